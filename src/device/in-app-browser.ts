@@ -1,0 +1,113 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { Observable, Subject } from 'rxjs';
+import { IS_NATIVE } from './platform';
+
+/** An open in-app browser: reports every finished page load with its URL and can be closed. */
+export interface BrowserHandle {
+  readonly pageLoads: Observable<string>;
+  /** Emits once when the browser has gone, closed by the app or by the user. */
+  readonly closed: Observable<void>;
+  close(): void;
+}
+
+/** Opens pages (the card checkout) inside the app. */
+@Injectable({ providedIn: 'root' })
+export class InAppBrowserService {
+  private readonly native = inject(IS_NATIVE);
+  private readonly document = inject(DOCUMENT);
+  private current: { close(): void } | null = null;
+
+  open(url: string): BrowserHandle {
+    this.current?.close();
+    const handle = this.native ? this.openNative(url) : this.openOverlay(url);
+    this.current = handle;
+    return handle;
+  }
+
+  private openNative(url: string): BrowserHandle {
+    const pageLoads = new Subject<string>();
+    const closed = new Subject<void>();
+    const listeners = [
+      InAppBrowser.addListener('browserPageNavigationCompleted', (event) => {
+        if (event.url) pageLoads.next(event.url);
+      }),
+      InAppBrowser.addListener('browserClosed', () => finish()),
+    ];
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      listeners.forEach((l) => l.then((h) => h.remove()));
+      pageLoads.complete();
+      closed.next();
+      closed.complete();
+    };
+    void InAppBrowser.openInWebView({ url: url.trim(), options: DefaultWebViewOptions });
+    return {
+      pageLoads: pageLoads.asObservable(),
+      closed: closed.asObservable(),
+      close: () => {
+        void InAppBrowser.close().catch(() => undefined);
+        finish();
+      },
+    };
+  }
+
+  // Browsers have no in-app browser: a full-screen overlay with an iframe stands in for it. Only
+  // same-origin pages (the sandbox checkout) can report their addresses back.
+  private openOverlay(url: string): BrowserHandle {
+    const doc = this.document;
+    const pageLoads = new Subject<string>();
+    const closed = new Subject<void>();
+    const overlay = doc.createElement('div');
+    overlay.className = 'in-app-browser';
+    overlay.setAttribute('role', 'dialog');
+    overlay.setAttribute('aria-modal', 'true');
+    overlay.setAttribute('aria-label', 'Card checkout');
+    Object.assign(overlay.style, {
+      position: 'fixed', inset: '0', zIndex: '99999', display: 'flex', flexDirection: 'column',
+      background: 'var(--ion-background-color, #fff)',
+    });
+    const bar = doc.createElement('div');
+    Object.assign(bar.style, {
+      display: 'flex', justifyContent: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 4px) 8px 4px',
+      background: 'var(--ion-toolbar-background, #f4f5f8)',
+    });
+    const closeButton = doc.createElement('button');
+    closeButton.type = 'button';
+    closeButton.textContent = 'Close';
+    closeButton.className = 'in-app-browser-close';
+    Object.assign(closeButton.style, {
+      font: 'inherit', padding: '8px 16px', border: '0', borderRadius: '8px', background: 'transparent',
+      color: 'var(--ion-color-primary, #0e8a5f)', fontWeight: '600', cursor: 'pointer',
+    });
+    const frame = doc.createElement('iframe');
+    frame.title = 'Card checkout';
+    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+    frame.addEventListener('load', () => {
+      let address: string | undefined;
+      try {
+        address = frame.contentWindow?.location.href;
+      } catch {
+        address = undefined; // another origin: its address cannot be read
+      }
+      if (address && address !== 'about:blank') pageLoads.next(address);
+    });
+    let done = false;
+    const close = () => {
+      if (done) return;
+      done = true;
+      overlay.remove();
+      pageLoads.complete();
+      closed.next();
+      closed.complete();
+    };
+    closeButton.addEventListener('click', close);
+    bar.appendChild(closeButton);
+    overlay.append(bar, frame);
+    doc.body.appendChild(overlay);
+    frame.src = new URL(url.trim(), doc.baseURI).href;
+    return { pageLoads: pageLoads.asObservable(), closed: closed.asObservable(), close };
+  }
+}

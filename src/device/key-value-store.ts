@@ -1,0 +1,60 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** The raw text store under the ordered store: Preferences natively and in the browser. */
+export interface TextStoreBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, text: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export const TEXT_STORE_BACKEND = new InjectionToken<TextStoreBackend>('TEXT_STORE_BACKEND', {
+  providedIn: 'root',
+  factory: () => ({
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+  }),
+});
+
+/**
+ * The app's persistent key-value store. Every operation joins one promise chain, so operations
+ * complete in the order they were issued even when callers do not wait for them: a read issued
+ * after a write always sees that write. Values are kept as JSON text, so structured values
+ * round-trip and strings stay strings.
+ */
+@Injectable({ providedIn: 'root' })
+export class KeyValueStore {
+  private readonly backend = inject(TEXT_STORE_BACKEND);
+  private tail: Promise<unknown> = Promise.resolve();
+
+  get<T = unknown>(key: string): Promise<T | null> {
+    return this.enqueue(async () => {
+      const text = await this.backend.get(key);
+      if (text === null || text === undefined) return null;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        // A value written by something other than this store: hand it back as the text it is.
+        return text as T;
+      }
+    });
+  }
+
+  set(key: string, value: unknown): Promise<void> {
+    if (value === undefined) return this.remove(key);
+    const text = JSON.stringify(value);
+    return this.enqueue(() => this.backend.set(key, text));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    // A failed operation must not stop the ones queued after it.
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
