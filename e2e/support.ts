@@ -1,0 +1,92 @@
+import { APIRequestContext, Page, expect } from '@playwright/test';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** The Authorization value the sandbox and the development build share. */
+export function sandboxAuth(): string {
+  if (process.env['SANDBOX_AUTH']) return process.env['SANDBOX_AUTH'];
+  return readFileSync(path.join(__dirname, '..', '.sandbox-data', 'authorization'), 'utf8').trim();
+}
+
+export const DEMO = {
+  verified: { phone: '08030000001', password: 'demo1234' },
+  unverified: { phone: '08030000002', password: 'demo1234' },
+  otp: '123456',
+};
+
+/** Calls the sandbox's bills API directly, as the app would. */
+export async function api(request: APIRequestContext, method: 'GET' | 'POST' | 'PUT', pathAfterBase: string, body?: unknown) {
+  const response = await request.fetch(`/api/v1/${pathAfterBase}`, {
+    method,
+    headers: { Authorization: sandboxAuth(), 'content-type': 'application/json', Accept: 'application/json' },
+    data: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+/** The user record of a demo account, fetched by logging in through the API. */
+export async function demoUser(request: APIRequestContext, account = DEMO.verified) {
+  const answer = await api(request, 'POST', 'auth/login', account);
+  expect(answer.success).toBe(true);
+  return answer.data as Record<string, unknown> & { uuid: string; balance: number | string };
+}
+
+/**
+ * Fills the app's device store before it starts: the web store keeps each value as JSON text
+ * under "CapacitorStorage.<key>", and the user record itself is stored as JSON text.
+ */
+export async function seedStorage(page: Page, values: { seenWelcome?: boolean; user?: object; loggedIn?: boolean; appSettings?: object }) {
+  const entries: Record<string, string> = {};
+  if (values.seenWelcome !== undefined) entries['seen_welcome_msg'] = JSON.stringify(values.seenWelcome);
+  if (values.loggedIn) entries['hasLoggedIn'] = 'true';
+  if (values.user) entries['user'] = JSON.stringify(JSON.stringify(values.user));
+  if (values.appSettings) entries['app_settings'] = JSON.stringify(values.appSettings);
+  await page.addInitScript((items) => {
+    // Only on the first load of the test: later reloads keep what the app stored meanwhile.
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, text] of Object.entries(items)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+  }, entries);
+}
+
+/** Opens the app as the verified demo user who has seen the tutorial. */
+export async function openAsDemoUser(page: Page, request: APIRequestContext, url = '/app/tabs/home') {
+  const user = await demoUser(request);
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await page.goto(url);
+  return user;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The requests the sandbox received, oldest first. */
+export async function sandboxRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const response = await request.get('/__sandbox/requests?limit=500');
+  return response.json();
+}
+
+export async function clearSandboxRequests(request: APIRequestContext): Promise<void> {
+  await request.delete('/__sandbox/requests');
+}
+
+/** Makes the next matching request fail in the given way. */
+export async function sandboxFault(
+  request: APIRequestContext,
+  fault: { method?: string; path: string; mode: 'json' | 'text' | 'drop' | 'delay'; status?: number; body?: object; delayMs?: number; times?: number },
+) {
+  const response = await request.post('/__sandbox/faults', { data: fault });
+  expect(response.ok()).toBe(true);
+}
+
+/** Keeps a screenshot of the current screen among the test artefacts. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  const dir = path.join(__dirname, '..', 'reports', 'screens');
+  if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
+  await page.waitForTimeout(350);
+  await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}

@@ -1,0 +1,32 @@
+import type { Db } from './db.ts';
+
+export type SandboxOptions = {
+  dbPath: string;
+  authorization: string;
+  fixedOtp?: string;
+  faults?: boolean;
+  wwwDir?: string;
+  autoReplyMs?: number;
+  logOtp?: (text: string) => void;
+};
+
+/** What every route module shares: the store, the settings and the timers to cancel on close. */
+export type Sandbox = {
+  db: Db;
+  authorization: string;
+  fixedOtp: string | undefined;
+  autoReplyMs: number;
+  logOtp: (text: string) => void;
+  timers: Set<ReturnType<typeof setTimeout>>;
+  closed: boolean;
+};
+
+/** Runs fn later unless the server closes first. */
+export function later(ctx: Sandbox, ms: number, fn: () => void): void {
+  const timer = setTimeout(() => {
+    ctx.timers.delete(timer);
+    if (!ctx.closed) fn();
+  }, ms);
+  timer.unref();
+  ctx.timers.add(timer);
+}

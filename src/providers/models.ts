@@ -1,0 +1,97 @@
+/** The user object of the login, sign-up, verification and profile answers, stored whole. */
+export interface UserRecord {
+  uuid: string;
+  /** Naira, a number or numeric text. */
+  balance: number | string;
+  /** 8 means the phone number is verified. */
+  verify: number | string;
+  phone: string;
+  email: string;
+  f_name: string;
+  l_name: string;
+  dob?: string | null;
+  gender?: string | null;
+  ref_code?: string | null;
+  [member: string]: unknown;
+}
+
+export interface AirtimeProvider {
+  name: string;
+  code: string;
+  discount: number | string;
+  [member: string]: unknown;
+}
+
+export interface DataProvider {
+  name: string;
+  code: string;
+  codename: string;
+  discount: number | string;
+  [member: string]: unknown;
+}
+
+export interface CableProvider {
+  name?: string;
+  code?: string;
+  codename: string;
+  [member: string]: unknown;
+}
+
+/** The "app-settings" answer's data; each screen reads the members it needs. */
+export interface AppSettings {
+  gen_settings: {
+    pubkey: string;
+    electricity_service_charge: number | string;
+    cable_service_charge: number | string;
+    [member: string]: unknown;
+  };
+  airtime_providers: AirtimeProvider[];
+  data_providers: DataProvider[];
+  cable_providers: CableProvider[];
+  cable_plans: unknown;
+  [member: string]: unknown;
+}
+
+/** The JSON envelope of every bills server answer. */
+export interface ApiResponse<T = unknown> {
+  success?: boolean;
+  data?: T;
+  message?: unknown;
+  error?: unknown;
+  errors?: Record<string, unknown>;
+  [member: string]: unknown;
+}
+
+/**
+ * What an operation hands its caller after a failed request: an empty list, which has no
+ * `success` and so reads like a refused answer.
+ */
+export type EmptyResult = readonly never[] & Partial<Record<keyof ApiResponse, undefined>>;
+
+export type ApiAnswer<T = unknown> = ApiResponse<T> | EmptyResult;
+
+/** One transaction as the bills server lists it. */
+export interface TransactionRecord {
+  type: 'credit' | 'debit' | string;
+  amount: number | string;
+  description: string;
+  date_created: string;
+  ref: string;
+  vendor: string;
+  beneficiary: string;
+  token_ref?: string | null;
+  [member: string]: unknown;
+}
+
+/** An entry of the packaged country list. */
+export interface Country {
+  name: string;
+  flag: string;
+  number: string;
+}
+
+/** A row of the packaged table of Nigerian mobile prefixes. */
+export interface OperatorPrefix {
+  prefix: string;
+  operator: string;
+}

@@ -1,0 +1,72 @@
+import { HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+import { Observable, tap } from 'rxjs';
+import { environment } from '../environments/environment';
+
+type Indicator = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * The pipeline under every request of the app's HTTP client: fixed headers and the shared loading
+ * indicator. One current indicator serves all requests; with overlapping requests the first
+ * answer dismisses whichever is current and the others close by their time limit.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestInterceptor {
+  private readonly loadingController = inject(LoadingController);
+  private readonly apiBase = environment.apiBase;
+  private readonly authorization = environment.authorization;
+
+  private current: Indicator | undefined;
+  private loading = false;
+
+  /** Whether a request is under way that has not yet answered. */
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
+    let headers = request.headers;
+    // The Authorization value is the bills API's own credential: other hosts (the card gateway,
+    // the packaged data file) never see it.
+    if (this.isBillsApi(request.url)) headers = headers.set('Authorization', this.authorization);
+    if (!headers.has('Content-Type')) headers = headers.set('content-type', 'application/json');
+    headers = headers.set('Accept', 'application/json');
+
+    this.loading = true;
+    void this.showIndicator();
+    return next(request.clone({ headers })).pipe(
+      tap({
+        next: (event) => {
+          if (event instanceof HttpResponse) this.hide();
+        },
+        error: () => {
+          if (this.loading) this.hide();
+        },
+      }),
+    );
+  }
+
+  private isBillsApi(url: string): boolean {
+    const base = globalThis.location?.href ?? 'http://localhost/';
+    return new URL(url, base).href.startsWith(this.apiBase);
+  }
+
+  private async showIndicator(): Promise<void> {
+    const indicator = await this.loadingController.create({
+      message: 'Loading, Please Wait...',
+      spinner: 'lines',
+      duration: 1000,
+    });
+    this.current = indicator;
+    await indicator.present();
+  }
+
+  private hide(): void {
+    void this.current?.dismiss();
+    this.loading = false;
+  }
+}
+
+export const requestInterceptor: HttpInterceptorFn = (request, next) =>
+  inject(RequestInterceptor).intercept(request, next);

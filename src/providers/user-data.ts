@@ -1,0 +1,85 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { EventBus } from '../device/event-bus';
+import { KeyValueStore } from '../device/key-value-store';
+import { AppSettings, UserRecord } from './models';
+import { StorageKeys } from './storage-keys';
+
+/** Who is logged in: the stored session values, three in-memory members and the session events. */
+@Injectable({ providedIn: 'root' })
+export class UserData {
+  private readonly store = inject(KeyValueStore);
+  private readonly events = inject(EventBus);
+
+  private readonly token = signal<string | undefined>(undefined);
+  private readonly details = signal<UserRecord | ''>('');
+  private readonly settings = signal<AppSettings | undefined>(undefined);
+
+  /** The current user's `uuid`, the last path piece of the per-user requests. */
+  readonly userToken = this.token.asReadonly();
+  /** The current user record; the empty text after `logout`. */
+  readonly userDetails = this.details.asReadonly();
+  /** The app settings held in memory for the purchase screens. */
+  readonly appSettings = this.settings.asReadonly();
+
+  setUserToken(token: string | undefined): void {
+    this.token.set(token);
+  }
+
+  setUserDetails(record: UserRecord | ''): void {
+    this.details.set(record);
+  }
+
+  setInMemoryAppSettings(settings: AppSettings | undefined): void {
+    this.settings.set(settings);
+  }
+
+  /** Stores the record as the logged-in user and announces "user:login". */
+  async login(record: UserRecord): Promise<void> {
+    await this.store.set(StorageKeys.hasLoggedIn, true);
+    // The store keeps issue order, so these writes land before any read issued after login.
+    void this.setUser(JSON.stringify(record));
+    this.details.set(record);
+    void this.setBalance(record.balance);
+    this.events.publish('user:login');
+  }
+
+  /** Forgets the logged-in user (the token and settings stay) and announces "user:logout". */
+  async logout(): Promise<void> {
+    await this.store.remove(StorageKeys.hasLoggedIn);
+    await this.store.remove(StorageKeys.user);
+    this.events.publish('user:logout');
+    this.details.set('');
+  }
+
+  setUser(text: string): Promise<void> {
+    return this.store.set(StorageKeys.user, text);
+  }
+
+  setAppSettings(settings: AppSettings): Promise<void> {
+    return this.store.set(StorageKeys.appSettings, settings);
+  }
+
+  setBalance(balance: unknown): Promise<void> {
+    return this.store.set(StorageKeys.balance, balance);
+  }
+
+  async getUser(): Promise<UserRecord | undefined> {
+    const text = await this.store.get<unknown>(StorageKeys.user);
+    if (text && typeof text === 'object') return text as UserRecord;
+    if (typeof text !== 'string') return undefined;
+    try {
+      const record = JSON.parse(text) as unknown;
+      return record && typeof record === 'object' ? (record as UserRecord) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getAppSettings(): Promise<AppSettings | undefined> {
+    return (await this.store.get<AppSettings>(StorageKeys.appSettings)) ?? undefined;
+  }
+
+  async isLoggedIn(): Promise<boolean> {
+    return (await this.store.get(StorageKeys.hasLoggedIn)) === true;
+  }
+}
