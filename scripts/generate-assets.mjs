@@ -209,13 +209,13 @@ const discos = [
   ['yola', ['Yola'], '#455a64'],
 ];
 
-/** @type {{out: string, svg: () => string, width: number, format: 'png'|'jpg', quality?: number}[]} */
+/** @type {{out: string, svg: () => string, width: number, format?: 'png'|'jpg'}[]} */
 const jobs = [
   { out: 'img/logo.png', svg: () => readSource('brand/logo.svg'), width: 208 },
-  { out: 'img/login-bg.png', svg: () => readSource('backgrounds/login-bg.svg'), width: 390, quality: 80 },
-  ...[1, 2, 3].map((n) => ({ out: `img/slide${n}.png`, svg: () => readSource(`slides/slide${n}.svg`), width: 360, quality: 85 })),
-  ...[1, 2, 3].map((n) => ({ out: `img/vendors/slider${n}.png`, svg: () => readSource(`offers/slider${n}.svg`), width: 360, quality: 85 })),
-  { out: 'img/shareandearn.png', svg: () => readSource('shareandearn.svg'), width: 320, quality: 85 },
+  { out: 'img/login-bg.png', svg: () => readSource('backgrounds/login-bg.svg'), width: 390 },
+  ...[1, 2, 3].map((n) => ({ out: `img/slide${n}.png`, svg: () => readSource(`slides/slide${n}.svg`), width: 360 })),
+  ...[1, 2, 3].map((n) => ({ out: `img/vendors/slider${n}.png`, svg: () => readSource(`offers/slider${n}.svg`), width: 360 })),
+  { out: 'img/shareandearn.png', svg: () => readSource('shareandearn.svg'), width: 320 },
   { out: 'img/credit.png', svg: () => roundBadge('credit', '#17874d'), width: 48 },
   { out: 'img/debit.png', svg: () => roundBadge('debit', C.red), width: 48 },
   ...tiles.map(([out, glyph, colour]) => ({ out, svg: () => tile(glyph, colour), width: 48 })),
@@ -233,12 +233,13 @@ const jobs = [
   { out: 'icon/favicon.png', svg: () => readSource('brand/mark.svg'), width: 48 },
 ];
 
-async function encode(png, { format = 'png', quality = 90 }) {
+// Palette PNGs keep flat vector art small with no visible loss; JPEG only where the path demands it.
+async function encode(png, format = 'png') {
   const img = sharp(png);
   if (format === 'jpg') {
     return img.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer();
   }
-  return img.png({ palette: true, quality, effort: 10, compressionLevel: 9, dither: 0.5 }).toBuffer();
+  return img.png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0.5 }).toBuffer();
 }
 
 async function main() {
@@ -247,7 +248,7 @@ async function main() {
   const tooBig = [];
   for (const job of jobs) {
     if (only.length && !only.some((o) => job.out.includes(o))) continue;
-    const buf = await encode(render(job.svg(), job.width * SCALE), job);
+    const buf = await encode(render(job.svg(), job.width * SCALE), job.format);
     const file = join(OUT, job.out);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, buf);

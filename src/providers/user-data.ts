@@ -35,11 +35,13 @@ export class UserData {
 
   /** Stores the record as the logged-in user and announces "user:login". */
   async login(record: UserRecord): Promise<void> {
-    await this.store.set(StorageKeys.hasLoggedIn, true);
-    // The store keeps issue order, so these writes land before any read issued after login.
+    // All three writes join the store's queue at once, so a read issued right after login (a
+    // screen that logs in and navigates) already sees the new user and flag.
+    const flag = this.store.set(StorageKeys.hasLoggedIn, true);
     void this.setUser(JSON.stringify(record));
-    this.details.set(record);
     void this.setBalance(record.balance);
+    await flag;
+    this.details.set(record);
     this.events.publish('user:login');
   }
 

@@ -1,0 +1,225 @@
+import type { FastifyInstance } from 'fastify';
+import type { Sandbox } from '../lib/context.ts';
+import { bodyRecord, hasControlChars, ok, refusal, refuse, textField } from '../lib/envelope.ts';
+import { inTransaction, isUniqueViolation } from '../lib/db.ts';
+import { nationalPhone, normalisePhone } from '../lib/phone.ts';
+import { burnPasswordCheck, hashPassword, referralCode, verifyPassword } from '../lib/secrets.ts';
+import { dateTimeText } from '../lib/time.ts';
+import { randomUUID } from 'node:crypto';
+import {
+  VERIFIED,
+  checkUserCode,
+  findResetCode,
+  findUserByPhone,
+  findUserByToken,
+  issueCode,
+  liveCode,
+  reloadUser,
+  userRecord,
+  type UserRow,
+} from './users.ts';
+
+export const MIN_PASSWORD = 6;
+export const MAX_PASSWORD = 128;
+const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[A-Za-z]{2,24}$/;
+
+/** Problem with a new password, or undefined when it is acceptable. */
+export function passwordProblem(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length === 0) return 'Password is required';
+  if (value.length < MIN_PASSWORD) return `Password must be at least ${MIN_PASSWORD} characters`;
+  if (value.length > MAX_PASSWORD) return `Password must be at most ${MAX_PASSWORD} characters`;
+  return undefined;
+}
+
+export function nameProblem(value: unknown, label: string): string | undefined {
+  const text = typeof value === 'string' ? value.trim() : '';
+  if (!text) return `${label} is required`;
+  if (text.length > 50) return `${label} must be at most 50 characters`;
+  if (hasControlChars(text)) return `${label} contains characters that are not allowed`;
+  return undefined;
+}
+
+function codeText(value: unknown): string | undefined {
+  const text = textField(value);
+  return text !== undefined && /^\d{6}$/.test(text) ? text : undefined;
+}
+
+export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
+  const { db } = ctx;
+
+  api.post('/auth/login', async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const password = body?.['password'];
+    const phone = normalisePhone(body?.['phone']);
+    if (!body || typeof password !== 'string' || password.length === 0 || body['phone'] == null || body['phone'] === '') {
+      return refuse(reply, 200, 'Phone number and password are required');
+    }
+    const user = phone ? findUserByPhone(db, phone) : undefined;
+    if (!user || password.length > MAX_PASSWORD) {
+      await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
+      return refuse(reply, 200, 'Invalid phone number or password', { error: 'Invalid phone number or password' });
+    }
+    if (!(await verifyPassword(password, user.password_hash))) {
+      return refuse(reply, 200, 'Invalid phone number or password', { error: 'Invalid phone number or password' });
+    }
+    if (user.verify !== VERIFIED && !liveCode(db, user.id, 'verify')) {
+      issueCode(ctx, user, 'verify');
+      return ok(userRecord(user), `Login successful. Enter the verification code sent to ${nationalPhone(user.phone)}`);
+    }
+    return ok(userRecord(user), 'Login successful');
+  });
+
+  api.post('/auth/signup', async (request, reply) => {
+    const body = bodyRecord(request.body);
+    if (!body) return refuse(reply, 200, 'There were some errors', { errors: { fName: 'First name is required' } });
+    const errors: Record<string, string> = {};
+
+    const fNameProblem = nameProblem(body['fName'], 'First name');
+    if (fNameProblem) errors['fName'] = fNameProblem;
+    const lNameProblem = nameProblem(body['lName'], 'Last name');
+    if (lNameProblem) errors['lName'] = lNameProblem;
+
+    const phone = normalisePhone(body['phone']);
+    if (body['phone'] === undefined || body['phone'] === '') errors['phone'] = 'Phone number is required';
+    else if (!phone) errors['phone'] = 'Enter a valid Nigerian mobile number';
+    else if (findUserByPhone(db, phone)) errors['phone'] = 'This phone number is already registered';
+
+    const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
+    if (!email) errors['email'] = 'Email is required';
+    else if (email.length > 254 || !EMAIL.test(email)) errors['email'] = 'Enter a valid email address';
+    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) errors['email'] = 'This email address is already registered';
+
+    const passwordIssue = passwordProblem(body['password']);
+    if (passwordIssue) errors['password'] = passwordIssue;
+    if (typeof body['password2'] !== 'string' || body['password2'].length === 0) errors['password2'] = 'Confirm your password';
+    else if (body['password2'] !== body['password']) errors['password2'] = 'Passwords do not match';
+
+    let refererId: number | null = null;
+    const referral = typeof body['referralCode'] === 'string' ? body['referralCode'].trim() : '';
+    if (body['referralCode'] !== undefined && body['referralCode'] !== null && typeof body['referralCode'] !== 'string') {
+      errors['referer'] = 'Enter the referral code as text';
+    } else if (referral) {
+      const referer = db.prepare('SELECT id FROM users WHERE ref_code = ?').get(referral) as { id: number } | undefined;
+      if (referer) refererId = referer.id;
+      else errors['referer'] = 'This referral code does not exist';
+    }
+
+    const country = typeof body['country'] === 'string' ? body['country'].trim().slice(0, 80) : '';
+    if (Object.keys(errors).length > 0 || !phone) return refuse(reply, 200, 'There were some errors', { errors });
+
+    const passwordHash = await hashPassword(body['password'] as string);
+    let user: UserRow;
+    try {
+      user = inTransaction(db, () => {
+        let code = referralCode();
+        while (db.prepare('SELECT 1 FROM users WHERE ref_code = ?').get(code)) code = referralCode();
+        const inserted = db
+          .prepare(
+            'INSERT INTO users (uuid, phone, email, f_name, l_name, country, password_hash, verify, ref_code, referer_id, created_at) ' +
+              'VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?)',
+          )
+          .run(
+            randomUUID(),
+            phone,
+            email,
+            (body['fName'] as string).trim(),
+            (body['lName'] as string).trim(),
+            hasControlChars(country) ? '' : country,
+            passwordHash,
+            code,
+            refererId,
+            dateTimeText(),
+          );
+        const row = reloadUser(db, Number(inserted.lastInsertRowid));
+        issueCode(ctx, row, 'verify');
+        return row;
+      });
+    } catch (err) {
+      // Another sign-up with the same number or address won the race while we hashed.
+      if (!isUniqueViolation(err)) throw err;
+      const field = /users\.phone/.test((err as Error).message) ? 'phone' : 'email';
+      const text = field === 'phone' ? 'This phone number is already registered' : 'This email address is already registered';
+      return refuse(reply, 200, 'There were some errors', { errors: { [field]: text } });
+    }
+    return ok(userRecord(user), `Account created. Enter the verification code sent to ${nationalPhone(user.phone)}`);
+  });
+
+  api.post<{ Params: { token: string } }>('/auth/verify/:token', async (request, reply) => {
+    const user = findUserByToken(db, request.params.token);
+    if (!user) return refuse(reply, 200, 'Unknown account. Please log in again.', { error: 'Unknown account. Please log in again.' });
+    if (user.verify === VERIFIED) return ok(userRecord(user), 'Your phone number is already verified');
+    const code = codeText(bodyRecord(request.body)?.['code']);
+    if (!code) return refuse(reply, 200, 'Invalid code', { errors: { code: 'Enter the 6-digit code we sent you' } });
+    const outcome = inTransaction(db, () => {
+      const result = checkUserCode(db, user.id, 'verify', code);
+      if (result === 'ok') db.prepare('UPDATE users SET verify = ? WHERE id = ?').run(VERIFIED, user.id);
+      return result;
+    });
+    if (outcome === 'ok') return ok(userRecord(reloadUser(db, user.id)), 'Phone number verified');
+    const text =
+      outcome === 'wrong'
+        ? 'The code is incorrect'
+        : outcome === 'exhausted'
+          ? 'Too many wrong attempts. Tap Resend to get a new code'
+          : 'This code has expired. Tap Resend to get a new code';
+    return refuse(reply, 200, text, { errors: { code: text } });
+  });
+
+  const resend = async (token: string | undefined) => {
+    const user = findUserByToken(db, token);
+    if (!user) {
+      return refusal('We could not tell which account to send a code to. Go back and request a new code from the login screen.');
+    }
+    if (liveCode(db, user.id, 'reset')) {
+      issueCode(ctx, user, 'reset');
+      return ok(null, `A new password reset PIN has been sent to ${nationalPhone(user.phone)}`);
+    }
+    if (user.verify !== VERIFIED) {
+      issueCode(ctx, user, 'verify');
+      return ok(null, `A new verification code has been sent to ${nationalPhone(user.phone)}`);
+    }
+    return refusal('Your phone number is already verified');
+  };
+  api.get('/auth/resend-otp', async () => resend(undefined));
+  api.get<{ Params: { token: string } }>('/auth/resend-otp/:token', async (request) => resend(request.params.token));
+
+  api.get<{ Params: { phone: string } }>('/auth/forgot-password/:phone', async (request, reply) => {
+    const phone = normalisePhone(request.params.phone);
+    if (!phone) return refuse(reply, 200, 'Enter a valid phone number', { error: 'Enter a valid Nigerian mobile number' });
+    const user = findUserByPhone(db, phone);
+    if (!user) {
+      return refuse(reply, 200, 'No account found', { error: 'No account is registered with this phone number' });
+    }
+    issueCode(ctx, user, 'reset');
+    return ok(null, `A password reset PIN has been sent to ${nationalPhone(user.phone)}`);
+  });
+
+  api.post('/auth/reset-password', async (request, reply) => {
+    const body = bodyRecord(request.body);
+    const errors: Record<string, string> = {};
+    const code = codeText(body?.['code']);
+    if (!code) errors['code'] = 'Enter the 6-digit reset PIN we sent you';
+    const passwordIssue = passwordProblem(body?.['password']);
+    if (passwordIssue) errors['password'] = passwordIssue;
+    if (Object.keys(errors).length > 0 || !code) return refuse(reply, 200, 'There were some errors', { errors });
+
+    const match = findResetCode(db, code);
+    if (!match) {
+      const text = 'This reset PIN is incorrect or has expired';
+      return refuse(reply, 200, text, { errors: { code: text } });
+    }
+    const passwordHash = await hashPassword(body?.['password'] as string);
+    const done = inTransaction(db, () => {
+      const marked = db.prepare('UPDATE one_time_codes SET used = 1 WHERE id = ? AND used = 0').run(match.id);
+      if (marked.changes !== 1) return false;
+      db.prepare("UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = 'reset'").run(match.user_id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, match.user_id);
+      return true;
+    });
+    if (!done) {
+      const text = 'This reset PIN has already been used';
+      return refuse(reply, 200, text, { errors: { code: text } });
+    }
+    return ok(null, 'Your password has been reset. Log in with your new password.');
+  });
+}

@@ -1,0 +1,128 @@
+import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../environments/environment';
+import { ionicFakes, IonicFakes } from '../testing/ionic-fakes';
+import { ApiService } from './api-service';
+import { requestInterceptor } from './request-interceptor';
+import { UserData } from './user-data';
+
+const base = environment.apiBase;
+
+describe('ApiService and the request pipeline', () => {
+  let api: ApiService;
+  let http: HttpTestingController;
+  let fakes: IonicFakes;
+
+  beforeEach(() => {
+    fakes = ionicFakes();
+    TestBed.configureTestingModule({
+      providers: [...fakes.providers, provideHttpClient(withInterceptors([requestInterceptor])), provideHttpClientTesting()],
+    });
+    api = TestBed.inject(ApiService);
+    http = TestBed.inject(HttpTestingController);
+    TestBed.inject(UserData).setUserToken('tok en/1');
+  });
+
+  afterEach(() => http.verify());
+
+  it('sends a GET with the three headers and yields the body', async () => {
+    const answer = api.getAppSettings();
+    const request = http.expectOne(`${base}app-settings`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('Authorization')).toBe(environment.authorization);
+    expect(request.request.headers.get('content-type')).toBe('application/json');
+    expect(request.request.headers.get('Accept')).toBe('application/json');
+    request.flush(JSON.stringify({ success: true, data: { gen_settings: {} } }));
+    expect(await answer).toEqual({ success: true, data: { gen_settings: {} } });
+  });
+
+  it('keeps one content type on a request that has its own, and sends no credential to other hosts', () => {
+    TestBed.inject(HttpClient)
+      .post('https://gateway.example/pay', { a: 1 }, { headers: { 'Content-Type': 'application/json' } })
+      .subscribe();
+    const request = http.expectOne('https://gateway.example/pay');
+    expect(request.request.headers.getAll('content-type')).toEqual(['application/json']);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    expect(request.request.headers.get('Accept')).toBe('application/json');
+    request.flush({});
+  });
+
+  it('shows the loading indicator for each request and dismisses it on the answer', async () => {
+    const answer = api.getAppSettings();
+    await vi.waitFor(() => expect(fakes.loading.created.length).toBe(1));
+    expect(fakes.loading.last().options).toEqual({ message: 'Loading, Please Wait...', spinner: 'lines', duration: 1000 });
+    http.expectOne(`${base}app-settings`).flush('{"success":true}');
+    await answer;
+    expect(fakes.loading.last().dismissed).toBe(true);
+  });
+
+  it('percent-encodes the token and the query values', () => {
+    void api.getServiceTypeRecentTransactions('airtime');
+    void api.confirmMeterNo('0123 45', 'ikeja-electric');
+    http.expectOne(`${base}recent-transactions/tok%20en%2F1/service/airtime`).flush('{}');
+    http.expectOne(`${base}confirm-meterno?vendor_codename=ikeja-electric&meterno=0123%2045`).flush('{}');
+  });
+
+  it('sends nothing for a per-user operation before a user is known', async () => {
+    TestBed.inject(UserData).setUserToken(undefined);
+    expect(await api.buyAirtime({ amount: 100 })).toEqual([]);
+    http.expectNone(() => true);
+  });
+
+  it.each([
+    ['message and data', { message: 'Low balance', data: 'Top up first', error: 'ignored' }, ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: Top up first']],
+    ['message and error', { message: 'Low balance', error: 'E42' }, ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: E42']],
+    ['only error', { error: { amount: ['Too much'] } }, ['Buy Airtime  failed: Too much']],
+    ['empty members', { message: '', data: [], error: null }, []],
+  ])('on a failure with %s shows those alerts in order and yields the empty list', async (_name, body, alerts) => {
+    const answer = api.buyData({ amount: 100 });
+    http.expectOne(`${base}buy-data/tok%20en%2F1`).flush(body, { status: 400, statusText: 'Bad Request' });
+    expect(await answer).toEqual([]);
+    expect(fakes.alerts.messages()).toEqual(alerts);
+    for (const alert of fakes.alerts.created) {
+      expect(alert.options['header']).toBe('An Error Occurred');
+      expect(alert.options['buttons']).toEqual(['Okay']);
+      expect(alert.presented).toBe(true);
+    }
+  });
+
+  it.each([
+    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
+    ['a failure whose body is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>502</html>', { status: 502, statusText: 'Bad Gateway' })],
+    ['a success whose body is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>ok</html>')],
+  ])('after %s shows no alert and yields the empty list', async (_name, fail) => {
+    const answer = api.getAppSettings();
+    fail(http.expectOne(`${base}app-settings`));
+    expect(await answer).toEqual([]);
+    expect(fakes.alerts.created).toEqual([]);
+  });
+
+  it('passes a refused answer with a success status on unchanged, without alerts', async () => {
+    const answer = api.login({ phone: 8030000001, password: 'x' });
+    http.expectOne(`${base}auth/login`).flush(JSON.stringify({ success: false, message: 'Invalid' }));
+    expect(await answer).toEqual({ success: false, message: 'Invalid' });
+    expect(fakes.alerts.created).toEqual([]);
+  });
+
+  it('asks for the electricity operators twice before it reports a failure; other requests once', async () => {
+    const operators = api.getElectricityOperators();
+    http.expectOne(`${base}electricity-providers`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() => http.expectOne(`${base}electricity-providers`).flush({ message: 'down' }, { status: 500, statusText: 'Error' }));
+    expect(await operators).toEqual([]);
+    expect(fakes.alerts.messages()).toEqual(['Get Electricity Providers failed: down']);
+
+    const settings = api.getAppSettings();
+    http.expectOne(`${base}app-settings`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    expect(await settings).toEqual([]);
+    http.expectNone(`${base}app-settings`);
+  });
+
+  it('addresses the support operations by the record, and renders server markup only as p and br', async () => {
+    void api.replySupportTicket({ userToken: 'u 1', support_msg_id: 7, msg: 'hi' });
+    const request = http.expectOne(`${base}reply-support/u%201/7`);
+    expect(request.request.body).toEqual({ userToken: 'u 1', support_msg_id: 7, msg: 'hi' });
+    request.flush({ message: 'No<br><img src=x onerror=alert(1)>' }, { status: 422, statusText: 'x' });
+    await vi.waitFor(() => expect(fakes.alerts.messages()).toEqual(['sendSupportTicket failed: No<br>&lt;img src=x onerror=alert(1)&gt;']));
+  });
+});
