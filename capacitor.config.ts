@@ -10,7 +10,7 @@ const config: CapacitorConfig = {
   loggingBehavior: production ? 'none' : 'debug',
   android: { allowMixedContent: false },
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#0e8a5f', androidScaleType: 'CENTER_CROP' },
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#0b7a54', androidScaleType: 'CENTER_CROP' },
   },
 };
 

@@ -51,6 +51,7 @@ const C = {
   teal: '#0b8793',
   coral: '#d4472f',
   red: '#c8322f',
+  success: '#17874d',
   slate: '#5b6472',
   ink: '#1a1d21',
   white: '#ffffff',
@@ -75,7 +76,9 @@ function textWidth100(text, bold) {
     const svg =
       `<svg xmlns="http://www.w3.org/2000/svg" width="4000" height="200">` +
       `<text x="10" y="150" font-family="DejaVu Sans" font-size="100"${bold ? ' font-weight="bold"' : ''}>${esc(text)}</text></svg>`;
-    const box = new Resvg(svg, { font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans' } }).getBBox();
+    const box = new Resvg(svg, {
+      font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'DejaVu Sans' },
+    }).getBBox();
     widthCache.set(key, box ? box.width : 0);
   }
   return widthCache.get(key);
@@ -91,9 +94,15 @@ function esc(text) {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
+const hexByte = (v) => Math.round(v).toString(16).padStart(2, '0');
+
+/** The colour moved `t` of the way towards white (the lighter end of the tiles' gradient). */
 function mixWhite(hex, t) {
-  const n = hex.slice(1).match(/../g).map((x) => parseInt(x, 16));
-  return '#' + n.map((v) => Math.round(v + (255 - v) * t).toString(16).padStart(2, '0')).join('');
+  const channels = hex
+    .slice(1)
+    .match(/../g)
+    .map((x) => parseInt(x, 16));
+  return '#' + channels.map((v) => hexByte(v + (255 - v) * t)).join('');
 }
 
 function readSource(path) {
@@ -213,10 +222,18 @@ const discos = [
 const jobs = [
   { out: 'img/logo.png', svg: () => readSource('brand/logo.svg'), width: 208 },
   { out: 'img/login-bg.png', svg: () => readSource('backgrounds/login-bg.svg'), width: 390 },
-  ...[1, 2, 3].map((n) => ({ out: `img/slide${n}.png`, svg: () => readSource(`slides/slide${n}.svg`), width: 360 })),
-  ...[1, 2, 3].map((n) => ({ out: `img/vendors/slider${n}.png`, svg: () => readSource(`offers/slider${n}.svg`), width: 360 })),
+  ...[1, 2, 3].map((n) => ({
+    out: `img/slide${n}.png`,
+    svg: () => readSource(`slides/slide${n}.svg`),
+    width: 360,
+  })),
+  ...[1, 2, 3].map((n) => ({
+    out: `img/vendors/slider${n}.png`,
+    svg: () => readSource(`offers/slider${n}.svg`),
+    width: 360,
+  })),
   { out: 'img/shareandearn.png', svg: () => readSource('shareandearn.svg'), width: 320 },
-  { out: 'img/credit.png', svg: () => roundBadge('credit', '#17874d'), width: 48 },
+  { out: 'img/credit.png', svg: () => roundBadge('credit', C.success), width: 48 },
   { out: 'img/debit.png', svg: () => roundBadge('debit', C.red), width: 48 },
   ...tiles.map(([out, glyph, colour]) => ({ out, svg: () => tile(glyph, colour), width: 48 })),
   ...operators.map(([name, lines, colour, text]) => ({
@@ -237,9 +254,14 @@ const jobs = [
 async function encode(png, format = 'png') {
   const img = sharp(png);
   if (format === 'jpg') {
-    return img.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true, chromaSubsampling: '4:4:4' }).toBuffer();
+    return img
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: 88, mozjpeg: true, chromaSubsampling: '4:4:4' })
+      .toBuffer();
   }
-  return img.png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0.5 }).toBuffer();
+  return img
+    .png({ palette: true, quality: 100, effort: 10, compressionLevel: 9, dither: 0.5 })
+    .toBuffer();
 }
 
 async function main() {

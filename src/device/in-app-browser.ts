@@ -80,7 +80,7 @@ export class InAppBrowserService {
     closeButton.className = 'in-app-browser-close';
     Object.assign(closeButton.style, {
       font: 'inherit', padding: '8px 16px', border: '0', borderRadius: '8px', background: 'transparent',
-      color: 'var(--ion-color-primary, #0e8a5f)', fontWeight: '600', cursor: 'pointer',
+      color: 'var(--ion-color-primary, #0b7a54)', fontWeight: '600', cursor: 'pointer',
     });
     const frame = doc.createElement('iframe');
     frame.title = 'Card checkout';
