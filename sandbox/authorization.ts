@@ -35,6 +35,7 @@ export function randomPhrase(): string {
     let length = -1;
     while (length < TARGET_LENGTH) {
       const word = WORDS[randomInt(0, WORDS.length)];
+      if (words.includes(word)) continue;
       words.push(word);
       length += word.length + 1;
     }

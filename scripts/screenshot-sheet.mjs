@@ -3,7 +3,7 @@
 // writes <out>/<light|dark>/<route>.png and <out>/report.json, and fails when a shot has a
 // broken picture, clipped text, a redirect away from its route, or did not load.
 //
-//   source scripts/node.sh && SANDBOX_AUTH=<value the sandbox printed> node scripts/screenshot-sheet.mjs [route …]
+//   source scripts/node.sh && node scripts/screenshot-sheet.mjs [route …]
 //
 // BASE_URL (default http://127.0.0.1:8100), SCREENSHOT_DIR (default reports/screenshots),
 // CHROMIUM_PATH (default: chromium on PATH), ROUTE_TIMEOUT_MS (default 30000).
@@ -71,11 +71,9 @@ function findChromium() {
 
 /** Logs the demo user in through the bills API and returns the user record, or throws. */
 async function demoUser() {
-  const auth = process.env.SANDBOX_AUTH;
-  if (!auth)
-    throw new Error(
-      'SANDBOX_AUTH is not set (the Authorization value the sandbox prints at start)',
-    );
+  // The sandbox and the development build share this value (see sandbox/authorization.ts).
+  const { sandboxAuthorization } = await import('../sandbox/authorization.ts');
+  const auth = sandboxAuthorization();
   const res = await fetch(`${BASE_URL}/api/v1/auth/login`, {
     method: 'POST',
     headers: {

@@ -11,12 +11,16 @@ const UNKNOWN_USER = 'Unknown account. Please log in again.';
 export function parseDob(value: unknown): { ok: true; value: string | null } | { ok: false } {
   if (value === undefined || value === null || value === '') return { ok: true, value: null };
   if (typeof value !== 'string') return { ok: false };
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(value.trim());
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][\d:.]+(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(
+    value.trim(),
+  );
   if (!match) return { ok: false };
   const [, y, m, d] = match;
   const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
   const valid =
-    date.getUTCFullYear() === Number(y) && date.getUTCMonth() === Number(m) - 1 && date.getUTCDate() === Number(d);
+    date.getUTCFullYear() === Number(y) &&
+    date.getUTCMonth() === Number(m) - 1 &&
+    date.getUTCDate() === Number(d);
   if (!valid || Number(y) < 1900 || date.getTime() > Date.now()) return { ok: false };
   return { ok: true, value: `${y}-${m}-${d}` };
 }
@@ -35,7 +39,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const user = findUserByToken(db, request.params.token);
     if (!user) return refuse(reply, 404, UNKNOWN_USER);
     const body = bodyRecord(request.body);
-    if (!body) return refuse(reply, 200, 'Send the profile as a JSON object', { error: 'Send the profile as a JSON object' });
+    if (!body)
+      return refuse(reply, 200, 'Send the profile as a JSON object', {
+        error: 'Send the profile as a JSON object',
+      });
 
     const fail = (text: string) => refuse(reply, 200, text, { error: text });
     const first = nameProblem(body['f_name'], 'First name');
@@ -69,7 +76,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const body = bodyRecord(request.body);
     const fail = (text: string) => refuse(reply, 200, text, { error: text });
     const current = body?.['currentPassword'];
-    if (typeof current !== 'string' || current.length === 0) return fail('Enter your current password');
+    if (typeof current !== 'string' || current.length === 0)
+      return fail('Enter your current password');
     const problem = passwordProblem(body?.['password1']);
     if (problem) return fail(problem.replace('Password', 'New password'));
     if (body?.['password'] !== body?.['password1']) return fail('Passwords do not match');

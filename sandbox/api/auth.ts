@@ -51,27 +51,43 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const body = bodyRecord(request.body);
     const password = body?.['password'];
     const phone = normalisePhone(body?.['phone']);
-    if (!body || typeof password !== 'string' || password.length === 0 || body['phone'] == null || body['phone'] === '') {
+    if (
+      !body ||
+      typeof password !== 'string' ||
+      password.length === 0 ||
+      body['phone'] == null ||
+      body['phone'] === ''
+    ) {
       return refuse(reply, 200, 'Phone number and password are required');
     }
     const user = phone ? findUserByPhone(db, phone) : undefined;
     if (!user || password.length > MAX_PASSWORD) {
       await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
-      return refuse(reply, 200, 'Invalid phone number or password', { error: 'Invalid phone number or password' });
+      return refuse(reply, 200, 'Invalid phone number or password', {
+        error: 'Invalid phone number or password',
+      });
     }
     if (!(await verifyPassword(password, user.password_hash))) {
-      return refuse(reply, 200, 'Invalid phone number or password', { error: 'Invalid phone number or password' });
+      return refuse(reply, 200, 'Invalid phone number or password', {
+        error: 'Invalid phone number or password',
+      });
     }
     if (user.verify !== VERIFIED && !liveCode(db, user.id, 'verify')) {
       issueCode(ctx, user, 'verify');
-      return ok(userRecord(user), `Login successful. Enter the verification code sent to ${nationalPhone(user.phone)}`);
+      return ok(
+        userRecord(user),
+        `Login successful. Enter the verification code sent to ${nationalPhone(user.phone)}`,
+      );
     }
     return ok(userRecord(user), 'Login successful');
   });
 
   api.post('/auth/signup', async (request, reply) => {
     const body = bodyRecord(request.body);
-    if (!body) return refuse(reply, 200, 'There were some errors', { errors: { fName: 'First name is required' } });
+    if (!body)
+      return refuse(reply, 200, 'There were some errors', {
+        errors: { fName: 'First name is required' },
+      });
     const errors: Record<string, string> = {};
 
     const fNameProblem = nameProblem(body['fName'], 'First name');
@@ -80,39 +96,51 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (lNameProblem) errors['lName'] = lNameProblem;
 
     const phone = normalisePhone(body['phone']);
-    if (body['phone'] === undefined || body['phone'] === '') errors['phone'] = 'Phone number is required';
+    if (body['phone'] === undefined || body['phone'] === '')
+      errors['phone'] = 'Phone number is required';
     else if (!phone) errors['phone'] = 'Enter a valid Nigerian mobile number';
-    else if (findUserByPhone(db, phone)) errors['phone'] = 'This phone number is already registered';
+    else if (findUserByPhone(db, phone))
+      errors['phone'] = 'This phone number is already registered';
 
     const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
     if (!email) errors['email'] = 'Email is required';
-    else if (email.length > 254 || !EMAIL.test(email)) errors['email'] = 'Enter a valid email address';
-    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email)) errors['email'] = 'This email address is already registered';
+    else if (email.length > 254 || !EMAIL.test(email))
+      errors['email'] = 'Enter a valid email address';
+    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+      errors['email'] = 'This email address is already registered';
 
     const passwordIssue = passwordProblem(body['password']);
     if (passwordIssue) errors['password'] = passwordIssue;
-    if (typeof body['password2'] !== 'string' || body['password2'].length === 0) errors['password2'] = 'Confirm your password';
+    if (typeof body['password2'] !== 'string' || body['password2'].length === 0)
+      errors['password2'] = 'Confirm your password';
     else if (body['password2'] !== body['password']) errors['password2'] = 'Passwords do not match';
 
     let refererId: number | null = null;
     const referral = typeof body['referralCode'] === 'string' ? body['referralCode'].trim() : '';
-    if (body['referralCode'] !== undefined && body['referralCode'] !== null && typeof body['referralCode'] !== 'string') {
+    if (
+      body['referralCode'] !== undefined &&
+      body['referralCode'] !== null &&
+      typeof body['referralCode'] !== 'string'
+    ) {
       errors['referer'] = 'Enter the referral code as text';
     } else if (referral) {
-      const referer = db.prepare('SELECT id FROM users WHERE ref_code = ?').get(referral) as { id: number } | undefined;
+      const referer = db.prepare('SELECT id FROM users WHERE ref_code = ?').get(referral) as
+        { id: number } | undefined;
       if (referer) refererId = referer.id;
       else errors['referer'] = 'This referral code does not exist';
     }
 
     const country = typeof body['country'] === 'string' ? body['country'].trim().slice(0, 80) : '';
-    if (Object.keys(errors).length > 0 || !phone) return refuse(reply, 200, 'There were some errors', { errors });
+    if (Object.keys(errors).length > 0 || !phone)
+      return refuse(reply, 200, 'There were some errors', { errors });
 
     const passwordHash = await hashPassword(body['password'] as string);
     let user: UserRow;
     try {
       user = inTransaction(db, () => {
         let code = referralCode();
-        while (db.prepare('SELECT 1 FROM users WHERE ref_code = ?').get(code)) code = referralCode();
+        while (db.prepare('SELECT 1 FROM users WHERE ref_code = ?').get(code))
+          code = referralCode();
         const inserted = db
           .prepare(
             'INSERT INTO users (uuid, phone, email, f_name, l_name, country, password_hash, verify, ref_code, referer_id, created_at) ' +
@@ -138,21 +166,35 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
       // Another sign-up with the same number or address won the race while we hashed.
       if (!isUniqueViolation(err)) throw err;
       const field = /users\.phone/.test((err as Error).message) ? 'phone' : 'email';
-      const text = field === 'phone' ? 'This phone number is already registered' : 'This email address is already registered';
+      const text =
+        field === 'phone'
+          ? 'This phone number is already registered'
+          : 'This email address is already registered';
       return refuse(reply, 200, 'There were some errors', { errors: { [field]: text } });
     }
-    return ok(userRecord(user), `Account created. Enter the verification code sent to ${nationalPhone(user.phone)}`);
+    return ok(
+      userRecord(user),
+      `Account created. Enter the verification code sent to ${nationalPhone(user.phone)}`,
+    );
   });
 
   api.post<{ Params: { token: string } }>('/auth/verify/:token', async (request, reply) => {
     const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 200, 'Unknown account. Please log in again.', { error: 'Unknown account. Please log in again.' });
-    if (user.verify === VERIFIED) return ok(userRecord(user), 'Your phone number is already verified');
+    if (!user)
+      return refuse(reply, 200, 'Unknown account. Please log in again.', {
+        error: 'Unknown account. Please log in again.',
+      });
+    if (user.verify === VERIFIED)
+      return ok(userRecord(user), 'Your phone number is already verified');
     const code = codeText(bodyRecord(request.body)?.['code']);
-    if (!code) return refuse(reply, 200, 'Invalid code', { errors: { code: 'Enter the 6-digit code we sent you' } });
+    if (!code)
+      return refuse(reply, 200, 'Invalid code', {
+        errors: { code: 'Enter the 6-digit code we sent you' },
+      });
     const outcome = inTransaction(db, () => {
       const result = checkUserCode(db, user.id, 'verify', code);
-      if (result === 'ok') db.prepare('UPDATE users SET verify = ? WHERE id = ?').run(VERIFIED, user.id);
+      if (result === 'ok')
+        db.prepare('UPDATE users SET verify = ? WHERE id = ?').run(VERIFIED, user.id);
       return result;
     });
     if (outcome === 'ok') return ok(userRecord(reloadUser(db, user.id)), 'Phone number verified');
@@ -168,7 +210,9 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const resend = async (token: string | undefined) => {
     const user = findUserByToken(db, token);
     if (!user) {
-      return refusal('We could not tell which account to send a code to. Go back and request a new code from the login screen.');
+      return refusal(
+        'We could not tell which account to send a code to. Go back and request a new code from the login screen.',
+      );
     }
     if (liveCode(db, user.id, 'reset')) {
       issueCode(ctx, user, 'reset');
@@ -181,14 +225,21 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     return refusal('Your phone number is already verified');
   };
   api.get('/auth/resend-otp', async () => resend(undefined));
-  api.get<{ Params: { token: string } }>('/auth/resend-otp/:token', async (request) => resend(request.params.token));
+  api.get<{ Params: { token: string } }>('/auth/resend-otp/:token', async (request) =>
+    resend(request.params.token),
+  );
 
   api.get<{ Params: { phone: string } }>('/auth/forgot-password/:phone', async (request, reply) => {
     const phone = normalisePhone(request.params.phone);
-    if (!phone) return refuse(reply, 200, 'Enter a valid phone number', { error: 'Enter a valid Nigerian mobile number' });
+    if (!phone)
+      return refuse(reply, 200, 'Enter a valid phone number', {
+        error: 'Enter a valid Nigerian mobile number',
+      });
     const user = findUserByPhone(db, phone);
     if (!user) {
-      return refuse(reply, 200, 'No account found', { error: 'No account is registered with this phone number' });
+      return refuse(reply, 200, 'No account found', {
+        error: 'No account is registered with this phone number',
+      });
     }
     issueCode(ctx, user, 'reset');
     return ok(null, `A password reset PIN has been sent to ${nationalPhone(user.phone)}`);
@@ -201,7 +252,8 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (!code) errors['code'] = 'Enter the 6-digit reset PIN we sent you';
     const passwordIssue = passwordProblem(body?.['password']);
     if (passwordIssue) errors['password'] = passwordIssue;
-    if (Object.keys(errors).length > 0 || !code) return refuse(reply, 200, 'There were some errors', { errors });
+    if (Object.keys(errors).length > 0 || !code)
+      return refuse(reply, 200, 'There were some errors', { errors });
 
     const match = findResetCode(db, code);
     if (!match) {
@@ -210,10 +262,17 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     }
     const passwordHash = await hashPassword(body?.['password'] as string);
     const done = inTransaction(db, () => {
-      const marked = db.prepare('UPDATE one_time_codes SET used = 1 WHERE id = ? AND used = 0').run(match.id);
+      const marked = db
+        .prepare('UPDATE one_time_codes SET used = 1 WHERE id = ? AND used = 0')
+        .run(match.id);
       if (marked.changes !== 1) return false;
-      db.prepare("UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = 'reset'").run(match.user_id);
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, match.user_id);
+      db.prepare("UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = 'reset'").run(
+        match.user_id,
+      );
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+        passwordHash,
+        match.user_id,
+      );
       return true;
     });
     if (!done) {

@@ -6,19 +6,47 @@ import { ok, refuse, textField } from '../lib/envelope.ts';
 import { toNaira } from '../lib/money.ts';
 
 export type AirtimeProvider = { id: number; name: string; code: string; discount: number };
-export type DataProvider = { id: number; name: string; code: string; codename: string; discount: number };
-export type DataPlan = { id: number; codename: string; data_amount: number; topup_kobo: number; validity: string };
+export type DataProvider = {
+  id: number;
+  name: string;
+  code: string;
+  codename: string;
+  discount: number;
+};
+export type DataPlan = {
+  id: number;
+  codename: string;
+  data_amount: number;
+  topup_kobo: number;
+  validity: string;
+};
 export type CableProvider = { id: number; name: string; code: string; codename: string };
 export type CablePlan = { id: number; codename: string; name: string; price_kobo: number };
 export type Operator = { id: number; product_id: string; name: string };
-export type Meter = { product_id: string; meterno: string; owner_name: string; meter_type: string; address: string };
-export type Smartcard = { codename: string; card_no: string; customer_name: string; invoice: string; customer_number: string };
+export type Meter = {
+  product_id: string;
+  meterno: string;
+  owner_name: string;
+  meter_type: string;
+  address: string;
+};
+export type Smartcard = {
+  codename: string;
+  card_no: string;
+  customer_name: string;
+  invoice: string;
+  customer_number: string;
+};
 
 export const METER_FOUND = 100;
 export const METER_NOT_FOUND = 101;
 export const METER_BAD_INPUT = 102;
 
-export function serviceCharges(db: Db): { electricityKobo: number; cableKobo: number; pubkey: string } {
+export function serviceCharges(db: Db): {
+  electricityKobo: number;
+  cableKobo: number;
+  pubkey: string;
+} {
   return {
     electricityKobo: Number(getSetting(db, 'electricity_service_charge_kobo') ?? 0),
     cableKobo: Number(getSetting(db, 'cable_service_charge_kobo') ?? 0),
@@ -27,37 +55,50 @@ export function serviceCharges(db: Db): { electricityKobo: number; cableKobo: nu
 }
 
 export const catalogue = {
-  airtimeProviders: (db: Db) => db.prepare('SELECT * FROM airtime_providers ORDER BY id').all() as AirtimeProvider[],
+  airtimeProviders: (db: Db) =>
+    db.prepare('SELECT * FROM airtime_providers ORDER BY id').all() as AirtimeProvider[],
   airtimeByCode: (db: Db, code: string) =>
-    db.prepare('SELECT * FROM airtime_providers WHERE code = ?').get(code) as AirtimeProvider | undefined,
-  dataProviders: (db: Db) => db.prepare('SELECT * FROM data_providers ORDER BY id').all() as DataProvider[],
+    db.prepare('SELECT * FROM airtime_providers WHERE code = ?').get(code) as
+      AirtimeProvider | undefined,
+  dataProviders: (db: Db) =>
+    db.prepare('SELECT * FROM data_providers ORDER BY id').all() as DataProvider[],
   dataByCode: (db: Db, code: string) =>
     db.prepare('SELECT * FROM data_providers WHERE code = ?').get(code) as DataProvider | undefined,
   dataByCodename: (db: Db, codename: string) =>
-    db.prepare('SELECT * FROM data_providers WHERE codename = ?').get(codename) as DataProvider | undefined,
+    db.prepare('SELECT * FROM data_providers WHERE codename = ?').get(codename) as
+      DataProvider | undefined,
   dataPlans: (db: Db, codename: string) =>
-    db.prepare('SELECT * FROM data_plans WHERE codename = ? ORDER BY topup_kobo, data_amount').all(codename) as DataPlan[],
+    db
+      .prepare('SELECT * FROM data_plans WHERE codename = ? ORDER BY topup_kobo, data_amount')
+      .all(codename) as DataPlan[],
   dataPlan: (db: Db, codename: string, dataAmount: number, topupKobo: number) =>
     db
       .prepare('SELECT * FROM data_plans WHERE codename = ? AND data_amount = ? AND topup_kobo = ?')
       .get(codename, dataAmount, topupKobo) as DataPlan | undefined,
-  cableProviders: (db: Db) => db.prepare('SELECT * FROM cable_providers ORDER BY id').all() as CableProvider[],
+  cableProviders: (db: Db) =>
+    db.prepare('SELECT * FROM cable_providers ORDER BY id').all() as CableProvider[],
   cableByCodename: (db: Db, codename: string) =>
-    db.prepare('SELECT * FROM cable_providers WHERE codename = ?').get(codename) as CableProvider | undefined,
-  cablePlans: (db: Db) => db.prepare('SELECT * FROM cable_plans ORDER BY codename, price_kobo').all() as CablePlan[],
+    db.prepare('SELECT * FROM cable_providers WHERE codename = ?').get(codename) as
+      CableProvider | undefined,
+  cablePlans: (db: Db) =>
+    db.prepare('SELECT * FROM cable_plans ORDER BY codename, price_kobo').all() as CablePlan[],
   cablePlan: (db: Db, codename: string, priceKobo: number) =>
-    db.prepare('SELECT * FROM cable_plans WHERE codename = ? AND price_kobo = ?').get(codename, priceKobo) as
-      | CablePlan
-      | undefined,
-  operators: (db: Db) => db.prepare('SELECT * FROM electricity_operators ORDER BY id').all() as Operator[],
+    db
+      .prepare('SELECT * FROM cable_plans WHERE codename = ? AND price_kobo = ?')
+      .get(codename, priceKobo) as CablePlan | undefined,
+  operators: (db: Db) =>
+    db.prepare('SELECT * FROM electricity_operators ORDER BY id').all() as Operator[],
   operator: (db: Db, productId: string) =>
-    db.prepare('SELECT * FROM electricity_operators WHERE product_id = ?').get(productId) as Operator | undefined,
+    db.prepare('SELECT * FROM electricity_operators WHERE product_id = ?').get(productId) as
+      Operator | undefined,
   meter: (db: Db, productId: string, meterno: string) =>
-    db.prepare('SELECT * FROM meters WHERE product_id = ? AND meterno = ?').get(productId, meterno) as Meter | undefined,
+    db
+      .prepare('SELECT * FROM meters WHERE product_id = ? AND meterno = ?')
+      .get(productId, meterno) as Meter | undefined,
   smartcard: (db: Db, codename: string, cardNo: string) =>
-    db.prepare('SELECT * FROM smartcards WHERE codename = ? AND card_no = ?').get(codename, cardNo) as
-      | Smartcard
-      | undefined,
+    db
+      .prepare('SELECT * FROM smartcards WHERE codename = ? AND card_no = ?')
+      .get(codename, cardNo) as Smartcard | undefined,
 };
 
 /** Meter and smartcard numbers: digits only; a number loses nothing but leading zeros. */
@@ -96,7 +137,10 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Sandbox): void {
   api.get('/app-settings', async () => ok(appSettings(db), 'App settings'));
 
   api.get('/electricity-providers', async () =>
-    ok({ result: catalogue.operators(db).map(({ product_id, name }) => ({ product_id, name })) }, 'Electricity providers'),
+    ok(
+      { result: catalogue.operators(db).map(({ product_id, name }) => ({ product_id, name })) },
+      'Electricity providers',
+    ),
   );
 
   api.get<{ Querystring: Record<string, unknown> }>('/confirm-meterno', async (request) => {
@@ -109,7 +153,8 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (!operator) return answer(METER_BAD_INPUT, 'Unknown electricity distribution company');
     if (!meterno) return answer(METER_BAD_INPUT, 'Enter a valid meter number (6 to 13 digits)');
     const meter = catalogue.meter(db, productId, meterno);
-    if (!meter) return answer(METER_NOT_FOUND, `Meter number ${meterno} was not found at ${operator.name}`);
+    if (!meter)
+      return answer(METER_NOT_FOUND, `Meter number ${meterno} was not found at ${operator.name}`);
     return answer(METER_FOUND, meter.owner_name, {
       meterno,
       vendor_codename: productId,
@@ -118,27 +163,31 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Sandbox): void {
     });
   });
 
-  api.get<{ Querystring: Record<string, unknown> }>('/cable-verify-details', async (request, reply) => {
-    const codename = textField(request.query['vendor_codename']) ?? '';
-    const cardNo = digitsField(request.query['card_no'], 8, 12);
-    if (!codename) return refuse(reply, 400, 'Choose your cable TV operator');
-    const provider = catalogue.cableByCodename(db, codename);
-    if (!provider) return refuse(reply, 400, 'Unknown cable TV operator');
-    if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number (8 to 12 digits)');
-    const card = catalogue.smartcard(db, codename, cardNo);
-    if (!card) return refuse(reply, 404, `Smartcard number ${cardNo} was not found on ${provider.name}`);
-    return ok(
-      {
-        customerName: card.customer_name,
-        invoice: card.invoice,
-        customerNumber: card.customer_number,
-        message: `Smartcard ${cardNo} belongs to ${card.customer_name}`,
-        card_no: cardNo,
-        vendor_codename: codename,
-      },
-      'Smartcard verified',
-    );
-  });
+  api.get<{ Querystring: Record<string, unknown> }>(
+    '/cable-verify-details',
+    async (request, reply) => {
+      const codename = textField(request.query['vendor_codename']) ?? '';
+      const cardNo = digitsField(request.query['card_no'], 8, 12);
+      if (!codename) return refuse(reply, 400, 'Choose your cable TV operator');
+      const provider = catalogue.cableByCodename(db, codename);
+      if (!provider) return refuse(reply, 400, 'Unknown cable TV operator');
+      if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number (8 to 12 digits)');
+      const card = catalogue.smartcard(db, codename, cardNo);
+      if (!card)
+        return refuse(reply, 404, `Smartcard number ${cardNo} was not found on ${provider.name}`);
+      return ok(
+        {
+          customerName: card.customer_name,
+          invoice: card.invoice,
+          customerNumber: card.customer_number,
+          message: `Smartcard ${cardNo} belongs to ${card.customer_name}`,
+          card_no: cardNo,
+          vendor_codename: codename,
+        },
+        'Smartcard verified',
+      );
+    },
+  );
 
   api.get<{ Querystring: Record<string, unknown> }>('/data-bundles', async (request, reply) => {
     const codename = textField(request.query['vendor_codename']) ?? '';

@@ -68,10 +68,14 @@ export function postEntry(db: Db, userId: number, entry: Entry): TransactionRow 
   const delta = entry.type === 'credit' ? entry.amountKobo : -entry.amountKobo;
   // The balance guard lives in the UPDATE itself, so no interleaving can take it below zero.
   const changed = db
-    .prepare('UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ? AND balance_kobo + ? >= 0')
+    .prepare(
+      'UPDATE users SET balance_kobo = balance_kobo + ? WHERE id = ? AND balance_kobo + ? >= 0',
+    )
     .run(delta, userId, delta);
   if (changed.changes !== 1) return undefined;
-  const { balance_kobo } = db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number };
+  const { balance_kobo } = db
+    .prepare('SELECT balance_kobo FROM users WHERE id = ?')
+    .get(userId) as { balance_kobo: number };
   const inserted = db
     .prepare(
       'INSERT INTO transactions (user_id, service, type, amount_kobo, description, ref, vendor, beneficiary, token_ref, balance_after_kobo, created_at) ' +
@@ -90,7 +94,9 @@ export function postEntry(db: Db, userId: number, entry: Entry): TransactionRow 
       balance_kobo,
       entry.createdAt ?? dateTimeText(),
     );
-  return db.prepare('SELECT * FROM transactions WHERE id = ?').get(Number(inserted.lastInsertRowid)) as TransactionRow;
+  return db
+    .prepare('SELECT * FROM transactions WHERE id = ?')
+    .get(Number(inserted.lastInsertRowid)) as TransactionRow;
 }
 
 export type Purchase = {
@@ -123,7 +129,9 @@ export function purchase(db: Db, userId: number, p: Purchase): PurchaseOutcome {
       tokenRef: p.tokenRef,
     });
     if (!debit) {
-      const { balance_kobo } = db.prepare('SELECT balance_kobo FROM users WHERE id = ?').get(userId) as { balance_kobo: number };
+      const { balance_kobo } = db
+        .prepare('SELECT balance_kobo FROM users WHERE id = ?')
+        .get(userId) as { balance_kobo: number };
       return { ok: false, balanceKobo: balance_kobo };
     }
     let cashback: TransactionRow | undefined;

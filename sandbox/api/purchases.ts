@@ -86,7 +86,11 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const amount = amountOf(body['amount']);
     if (amount === undefined || amount <= 0) return refuse(reply, 400, 'Enter the airtime amount');
     if (amount < LIMITS.airtime.min || amount > LIMITS.airtime.max) {
-      return refuse(reply, 400, `Airtime amounts go from ${formatNaira(LIMITS.airtime.min)} to ${formatNaira(LIMITS.airtime.max)}`);
+      return refuse(
+        reply,
+        400,
+        `Airtime amounts go from ${formatNaira(LIMITS.airtime.min)} to ${formatNaira(LIMITS.airtime.max)}`,
+      );
     }
     const beneficiary = nationalPhone(phone);
     const cashbackKobo = percentOf(amount, provider.discount);
@@ -116,9 +120,11 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (!phone) return refuse(reply, 400, 'Enter a valid Nigerian mobile number');
     const amount = amountOf(body['amount']);
     const size = Number(textField(body['data_size']) ?? NaN);
-    if (!amount || amount < 0 || !Number.isInteger(size) || size <= 0) return refuse(reply, 400, 'Choose a data plan');
+    if (!amount || amount < 0 || !Number.isInteger(size) || size <= 0)
+      return refuse(reply, 400, 'Choose a data plan');
     const plan = catalogue.dataPlan(db, provider.codename, size, amount);
-    if (!plan) return refuse(reply, 400, `The selected data plan is not available for ${provider.name}`);
+    if (!plan)
+      return refuse(reply, 400, `The selected data plan is not available for ${provider.name}`);
     const beneficiary = nationalPhone(phone);
     const sizeText = dataSizeText(plan.data_amount);
     const cashbackKobo = percentOf(plan.topup_kobo, provider.discount);
@@ -136,7 +142,9 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
       },
       (o) =>
         `You have bought ${sizeText} of ${provider.name} data for ${beneficiary} at ${formatNaira(plan.topup_kobo)}.` +
-        (o.cashback ? ` Cashback of ${formatNaira(o.cashback.amount_kobo)} added to your wallet.` : ''),
+        (o.cashback
+          ? ` Cashback of ${formatNaira(o.cashback.amount_kobo)} added to your wallet.`
+          : ''),
       () => ({ data_size: plan.data_amount, plan_id: plan.id }),
     );
   });
@@ -150,15 +158,23 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const meterno = digitsField(body['meterno'], 6, 13);
     if (!meterno) return refuse(reply, 400, 'Enter a valid meter number');
     const meter = catalogue.meter(db, operator.product_id, meterno);
-    if (!meter) return refuse(reply, 400, `Meter number ${meterno} was not found at ${operator.name}`);
+    if (!meter)
+      return refuse(reply, 400, `Meter number ${meterno} was not found at ${operator.name}`);
     const mtype = textField(body['mtype']);
-    if (mtype !== '1' && mtype !== '0') return refuse(reply, 400, 'Choose the meter type: Prepaid or Postpaid');
+    if (mtype !== '1' && mtype !== '0')
+      return refuse(reply, 400, 'Choose the meter type: Prepaid or Postpaid');
     const amount = amountOf(body['amount']);
-    if (amount === undefined || amount <= 0) return refuse(reply, 400, 'Enter the amount of units to buy');
+    if (amount === undefined || amount <= 0)
+      return refuse(reply, 400, 'Enter the amount of units to buy');
     if (amount < LIMITS.electricity.min || amount > LIMITS.electricity.max) {
-      return refuse(reply, 400, `Electricity amounts go from ${formatNaira(LIMITS.electricity.min)} to ${formatNaira(LIMITS.electricity.max)}`);
+      return refuse(
+        reply,
+        400,
+        `Electricity amounts go from ${formatNaira(LIMITS.electricity.min)} to ${formatNaira(LIMITS.electricity.max)}`,
+      );
     }
-    if (body['amt'] !== undefined && amountOf(body['amt']) !== amount) return refuse(reply, 400, 'The amount does not match amt');
+    if (body['amt'] !== undefined && amountOf(body['amt']) !== amount)
+      return refuse(reply, 400, 'The amount does not match amt');
     const chargeKobo = serviceCharges(db).electricityKobo;
     const pin = electricityToken();
     const kind = mtype === '1' ? 'prepaid' : 'postpaid';
@@ -175,46 +191,66 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
         beneficiary: meterno,
         tokenRef: pin,
       },
-      () => `Electricity units of ${formatNaira(amount)} bought for meter ${meterno}. Token: ${pin}`,
-      () => ({ Pin: pin, meterno, name: meter.owner_name, service_charge: toNaira(chargeKobo), units_amount: toNaira(amount) }),
+      () =>
+        `Electricity units of ${formatNaira(amount)} bought for meter ${meterno}. Token: ${pin}`,
+      () => ({
+        Pin: pin,
+        meterno,
+        name: meter.owner_name,
+        service_charge: toNaira(chargeKobo),
+        units_amount: toNaira(amount),
+      }),
     );
   });
 
-  const cable = (endpoint: 'multichoice' | 'startimes') => async (request: FastifyRequest<Params>, reply: FastifyReply) => {
-    const started = start(request.params.token, request.body, reply);
-    if (!started) return reply;
-    const { user, body } = started;
-    const provider = catalogue.cableByCodename(db, textField(body['billtype']) ?? '');
-    if (!provider) return refuse(reply, 400, 'Choose your cable TV operator');
-    const isStartimes = provider.codename === 'startimes';
-    if (endpoint === 'startimes' && !isStartimes) return refuse(reply, 400, `${provider.name} subscriptions are not sold on this endpoint`);
-    if (endpoint === 'multichoice' && isStartimes) return refuse(reply, 400, 'StarTimes subscriptions are not sold on this endpoint');
-    const cardNo = digitsField(body['smartno'], 8, 12);
-    if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number');
-    const card = catalogue.smartcard(db, provider.codename, cardNo);
-    if (!card) return refuse(reply, 400, `Smartcard number ${cardNo} was not found on ${provider.name}`);
-    const amount = amountOf(body['amount']);
-    if (!amount || amount < 0) return refuse(reply, 400, 'Choose a subscription plan');
-    const plan = catalogue.cablePlan(db, provider.codename, amount);
-    if (!plan) return refuse(reply, 400, `The selected plan is not available on ${provider.name}`);
-    if (body['amt'] !== undefined && amountOf(body['amt']) !== amount) return refuse(reply, 400, 'The amount does not match amt');
-    const chargeKobo = serviceCharges(db).cableKobo;
-    return settle(
-      reply,
-      user,
-      {
-        service: 'cable',
-        chargeKobo: plan.price_kobo + chargeKobo,
-        description:
-          `${provider.name} ${plan.name} renewal for smartcard ${cardNo}` +
-          (chargeKobo > 0 ? ` (incl. ${formatNaira(chargeKobo)} service charge)` : ''),
-        vendor: provider.name,
-        beneficiary: cardNo,
-      },
-      () => `${provider.name} ${plan.name} renewed for smartcard ${cardNo} (${card.customer_name})`,
-      (o) => ({ TransactionRef: o.debit.ref, plan: plan.name, customer: card.customer_name, service_charge: toNaira(chargeKobo) }),
-    );
-  };
+  const cable =
+    (endpoint: 'multichoice' | 'startimes') =>
+    async (request: FastifyRequest<Params>, reply: FastifyReply) => {
+      const started = start(request.params.token, request.body, reply);
+      if (!started) return reply;
+      const { user, body } = started;
+      const provider = catalogue.cableByCodename(db, textField(body['billtype']) ?? '');
+      if (!provider) return refuse(reply, 400, 'Choose your cable TV operator');
+      const isStartimes = provider.codename === 'startimes';
+      if (endpoint === 'startimes' && !isStartimes)
+        return refuse(reply, 400, `${provider.name} subscriptions are not sold on this endpoint`);
+      if (endpoint === 'multichoice' && isStartimes)
+        return refuse(reply, 400, 'StarTimes subscriptions are not sold on this endpoint');
+      const cardNo = digitsField(body['smartno'], 8, 12);
+      if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number');
+      const card = catalogue.smartcard(db, provider.codename, cardNo);
+      if (!card)
+        return refuse(reply, 400, `Smartcard number ${cardNo} was not found on ${provider.name}`);
+      const amount = amountOf(body['amount']);
+      if (!amount || amount < 0) return refuse(reply, 400, 'Choose a subscription plan');
+      const plan = catalogue.cablePlan(db, provider.codename, amount);
+      if (!plan)
+        return refuse(reply, 400, `The selected plan is not available on ${provider.name}`);
+      if (body['amt'] !== undefined && amountOf(body['amt']) !== amount)
+        return refuse(reply, 400, 'The amount does not match amt');
+      const chargeKobo = serviceCharges(db).cableKobo;
+      return settle(
+        reply,
+        user,
+        {
+          service: 'cable',
+          chargeKobo: plan.price_kobo + chargeKobo,
+          description:
+            `${provider.name} ${plan.name} renewal for smartcard ${cardNo}` +
+            (chargeKobo > 0 ? ` (incl. ${formatNaira(chargeKobo)} service charge)` : ''),
+          vendor: provider.name,
+          beneficiary: cardNo,
+        },
+        () =>
+          `${provider.name} ${plan.name} renewed for smartcard ${cardNo} (${card.customer_name})`,
+        (o) => ({
+          TransactionRef: o.debit.ref,
+          plan: plan.name,
+          customer: card.customer_name,
+          service_charge: toNaira(chargeKobo),
+        }),
+      );
+    };
 
   api.post<Params>('/buy-multichoice/:token', cable('multichoice'));
   api.post<Params>('/buy-startimes/:token', cable('startimes'));

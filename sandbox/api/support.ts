@@ -39,7 +39,13 @@ function ticketRecord(row: TicketRow) {
 }
 
 function replyRecord(row: ReplyRow) {
-  return { id: row.id, support_msg_id: row.ticket_id, user_id: row.user_id, msg: row.msg, date_created: row.created_at };
+  return {
+    id: row.id,
+    support_msg_id: row.ticket_id,
+    user_id: row.user_id,
+    msg: row.msg,
+    date_created: row.created_at,
+  };
 }
 
 function messageProblem(value: unknown, label: string, max: number): string | undefined {
@@ -54,20 +60,22 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
 
   const ticketOf = (user: UserRow, id: string) =>
     /^\d{1,12}$/.test(id)
-      ? (db.prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?').get(Number(id), user.id) as TicketRow | undefined)
+      ? (db
+          .prepare('SELECT * FROM tickets WHERE id = ? AND user_id = ?')
+          .get(Number(id), user.id) as TicketRow | undefined)
       : undefined;
 
   /** Support answers on its own a little later, as a stand-in for a human agent. */
   const scheduleAnswer = (ticketId: number, text: string) => {
     const answer = () => {
       const now = dateTimeText();
-      db.prepare('INSERT INTO ticket_replies (ticket_id, user_id, msg, created_at) VALUES (?, ?, ?, ?)').run(
-        ticketId,
-        SUPPORT_USER_ID,
-        text,
+      db.prepare(
+        'INSERT INTO ticket_replies (ticket_id, user_id, msg, created_at) VALUES (?, ?, ?, ?)',
+      ).run(ticketId, SUPPORT_USER_ID, text, now);
+      db.prepare("UPDATE tickets SET status = 'answered', updated_at = ? WHERE id = ?").run(
         now,
+        ticketId,
       );
-      db.prepare("UPDATE tickets SET status = 'answered', updated_at = ? WHERE id = ?").run(now, ticketId);
     };
     if (ctx.autoReplyMs <= 0) answer();
     else later(ctx, ctx.autoReplyMs, answer);
@@ -76,7 +84,9 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
   api.get<{ Params: { token: string } }>('/support-msgs/:token', async (request, reply) => {
     const user = findUserByToken(db, request.params.token);
     if (!user) return refuse(reply, 404, UNKNOWN_USER);
-    const rows = db.prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY id DESC').all(user.id) as TicketRow[];
+    const rows = db
+      .prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY id DESC')
+      .all(user.id) as TicketRow[];
     return ok(rows.map(ticketRecord), 'Support tickets');
   });
 
@@ -88,17 +98,29 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (body['userToken'] !== undefined && body['userToken'] !== request.params.token) {
       return refuse(reply, 400, 'The ticket belongs to another account');
     }
-    const problem = messageProblem(body['title'], 'Title', MAX_TITLE) ?? messageProblem(body['msg'], 'Support message', MAX_MSG);
+    const problem =
+      messageProblem(body['title'], 'Title', MAX_TITLE) ??
+      messageProblem(body['msg'], 'Support message', MAX_MSG);
     if (problem) return refuse(reply, 400, problem);
     const category = textField(body['category']) ?? '';
-    if (category && !CATEGORIES.includes(category)) return refuse(reply, 400, `Choose one of the categories: ${CATEGORIES.join(', ')}`);
+    if (category && !CATEGORIES.includes(category))
+      return refuse(reply, 400, `Choose one of the categories: ${CATEGORIES.join(', ')}`);
 
     const now = dateTimeText();
     const title = (body['title'] as string).trim();
     const inserted = db
-      .prepare("INSERT INTO tickets (user_id, title, msg, category, status, created_at, updated_at) VALUES (?, ?, ?, ?, 'open', ?, ?)")
+      .prepare(
+        "INSERT INTO tickets (user_id, title, msg, category, status, created_at, updated_at) VALUES (?, ?, ?, ?, 'open', ?, ?)",
+      )
       // The category is stored as sent ("Others " keeps its blank); only known values pass.
-      .run(user.id, title, (body['msg'] as string).trim(), typeof body['category'] === 'string' ? body['category'] : '', now, now);
+      .run(
+        user.id,
+        title,
+        (body['msg'] as string).trim(),
+        typeof body['category'] === 'string' ? body['category'] : '',
+        now,
+        now,
+      );
     const id = Number(inserted.lastInsertRowid);
     scheduleAnswer(
       id,
@@ -109,37 +131,59 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
     return ok(ticketRecord(row), `Ticket #${id} created. Our support team will reply shortly.`);
   });
 
-  api.get<{ Params: { token: string; id: string } }>('/view-support/:token/:id', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
-    const ticket = ticketOf(user, request.params.id);
-    if (!ticket) return refuse(reply, 404, 'Ticket not found');
-    const replies = db.prepare('SELECT * FROM ticket_replies WHERE ticket_id = ? ORDER BY id').all(ticket.id) as ReplyRow[];
-    return ok({ ...ticketRecord(ticket), replies: replies.map(replyRecord) }, 'Ticket');
-  });
+  api.get<{ Params: { token: string; id: string } }>(
+    '/view-support/:token/:id',
+    async (request, reply) => {
+      const user = findUserByToken(db, request.params.token);
+      if (!user) return refuse(reply, 404, UNKNOWN_USER);
+      const ticket = ticketOf(user, request.params.id);
+      if (!ticket) return refuse(reply, 404, 'Ticket not found');
+      const replies = db
+        .prepare('SELECT * FROM ticket_replies WHERE ticket_id = ? ORDER BY id')
+        .all(ticket.id) as ReplyRow[];
+      return ok({ ...ticketRecord(ticket), replies: replies.map(replyRecord) }, 'Ticket');
+    },
+  );
 
   // Refusals answer 200: the ticket sheet shows the message of any answer in its toast.
-  api.post<{ Params: { token: string; id: string } }>('/reply-support/:token/:id', async (request, reply) => {
-    const no = (text: string) => refuse(reply, 200, text, { error: text });
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return no(UNKNOWN_USER);
-    const ticket = ticketOf(user, request.params.id);
-    if (!ticket) return no('Ticket not found');
-    const body = bodyRecord(request.body);
-    if (!body) return no('Send the reply as a JSON object');
-    if (body['userToken'] !== undefined && body['userToken'] !== request.params.token) return no('The ticket belongs to another account');
-    if (body['support_msg_id'] !== undefined && textField(body['support_msg_id']) !== String(ticket.id)) {
-      return no('The reply names another ticket');
-    }
-    const problem = messageProblem(body['msg'], 'Reply', MAX_MSG);
-    if (problem) return no(problem);
-    const now = dateTimeText();
-    const inserted = db
-      .prepare('INSERT INTO ticket_replies (ticket_id, user_id, msg, created_at) VALUES (?, ?, ?, ?)')
-      .run(ticket.id, user.id, (body['msg'] as string).trim(), now);
-    db.prepare("UPDATE tickets SET status = 'open', updated_at = ? WHERE id = ?").run(now, ticket.id);
-    scheduleAnswer(ticket.id, 'Thank you for the update. A support agent will follow up on this ticket shortly.');
-    const row = db.prepare('SELECT * FROM ticket_replies WHERE id = ?').get(Number(inserted.lastInsertRowid)) as ReplyRow;
-    return ok(replyRecord(row), 'Your reply has been sent');
-  });
+  api.post<{ Params: { token: string; id: string } }>(
+    '/reply-support/:token/:id',
+    async (request, reply) => {
+      const no = (text: string) => refuse(reply, 200, text, { error: text });
+      const user = findUserByToken(db, request.params.token);
+      if (!user) return no(UNKNOWN_USER);
+      const ticket = ticketOf(user, request.params.id);
+      if (!ticket) return no('Ticket not found');
+      const body = bodyRecord(request.body);
+      if (!body) return no('Send the reply as a JSON object');
+      if (body['userToken'] !== undefined && body['userToken'] !== request.params.token)
+        return no('The ticket belongs to another account');
+      if (
+        body['support_msg_id'] !== undefined &&
+        textField(body['support_msg_id']) !== String(ticket.id)
+      ) {
+        return no('The reply names another ticket');
+      }
+      const problem = messageProblem(body['msg'], 'Reply', MAX_MSG);
+      if (problem) return no(problem);
+      const now = dateTimeText();
+      const inserted = db
+        .prepare(
+          'INSERT INTO ticket_replies (ticket_id, user_id, msg, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(ticket.id, user.id, (body['msg'] as string).trim(), now);
+      db.prepare("UPDATE tickets SET status = 'open', updated_at = ? WHERE id = ?").run(
+        now,
+        ticket.id,
+      );
+      scheduleAnswer(
+        ticket.id,
+        'Thank you for the update. A support agent will follow up on this ticket shortly.',
+      );
+      const row = db
+        .prepare('SELECT * FROM ticket_replies WHERE id = ?')
+        .get(Number(inserted.lastInsertRowid)) as ReplyRow;
+      return ok(replyRecord(row), 'Your reply has been sent');
+    },
+  );
 }

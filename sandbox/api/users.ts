@@ -30,11 +30,13 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 export function findUserByToken(db: Db, token: unknown): UserRow | undefined {
   if (typeof token !== 'string' || !UUID.test(token)) return undefined;
-  return db.prepare('SELECT * FROM users WHERE uuid = ?').get(token.toLowerCase()) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE uuid = ?').get(token.toLowerCase()) as
+    UserRow | undefined;
 }
 
 export function findUserByPhone(db: Db, canonicalPhone: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(canonicalPhone) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(canonicalPhone) as
+    UserRow | undefined;
 }
 
 export function reloadUser(db: Db, id: number): UserRow {
@@ -59,7 +61,14 @@ export function userRecord(row: UserRow) {
   };
 }
 
-type CodeRow = { id: number; user_id: number; salt: string; digest: string; expires_at: number; attempts: number };
+type CodeRow = {
+  id: number;
+  user_id: number;
+  salt: string;
+  digest: string;
+  expires_at: number;
+  attempts: number;
+};
 export type Purpose = 'verify' | 'reset';
 
 /** Makes a new one-time code (replacing any live one of the same purpose) and "texts" it. */
@@ -68,12 +77,16 @@ export function issueCode(ctx: Sandbox, user: UserRow, purpose: Purpose): void {
   const code = ctx.fixedOtp ?? randomDigits(6);
   const salt = randomHex(8);
   const now = Date.now();
-  db.prepare('UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0').run(user.id, purpose);
+  db.prepare(
+    'UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0',
+  ).run(user.id, purpose);
   db.prepare(
     'INSERT INTO one_time_codes (user_id, purpose, salt, digest, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(user.id, purpose, salt, codeDigest(code, salt), now + CODE_LIFETIME_MS, now);
   const what = purpose === 'verify' ? 'phone verification code' : 'password reset PIN';
-  ctx.logOtp(`[sandbox SMS] to ${nationalPhone(user.phone)}: your Zenpa ${what} is ${code} (valid for 10 minutes)`);
+  ctx.logOtp(
+    `[sandbox SMS] to ${nationalPhone(user.phone)}: your Zenpa ${what} is ${code} (valid for 10 minutes)`,
+  );
 }
 
 export function liveCode(db: Db, userId: number, purpose: Purpose): CodeRow | undefined {
@@ -96,7 +109,9 @@ export function checkUserCode(db: Db, userId: number, purpose: Purpose, code: st
     db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     return row.attempts + 1 >= MAX_CODE_ATTEMPTS ? 'exhausted' : 'wrong';
   }
-  const marked = db.prepare('UPDATE one_time_codes SET used = 1 WHERE id = ? AND used = 0').run(row.id);
+  const marked = db
+    .prepare('UPDATE one_time_codes SET used = 1 WHERE id = ? AND used = 0')
+    .run(row.id);
   return marked.changes === 1 ? 'ok' : 'expired';
 }
 

@@ -22,30 +22,45 @@ const SERVICES: Record<string, string[] | null> = {
   wallet: null,
 };
 
-type Attempt = { id: number; user_id: number; ref: string; amount_kobo: number; status: 'pending' | 'credited' };
-type Checkout = { status: 'pending' | 'successful' | 'failed' | 'cancelled'; amount_kobo: number; currency: string };
+type Attempt = {
+  id: number;
+  user_id: number;
+  ref: string;
+  amount_kobo: number;
+  status: 'pending' | 'credited';
+};
+type Checkout = {
+  status: 'pending' | 'successful' | 'failed' | 'cancelled';
+  amount_kobo: number;
+  currency: string;
+};
 
 export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
 
-  api.get<{ Params: { token: string; service: string } }>('/recent-transactions/:token/service/:service', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
-    const service = request.params.service;
-    if (!Object.hasOwn(SERVICES, service)) return refuse(reply, 400, 'Unknown service');
-    const services = SERVICES[service];
-    const rows = services
-      ? (db
-          .prepare(
-            `SELECT * FROM transactions WHERE user_id = ? AND service IN (${services.map(() => '?').join(',')}) ` +
-              'ORDER BY created_at DESC, id DESC LIMIT ?',
-          )
-          .all(user.id, ...services, RECENT_LIMIT.service) as TransactionRow[])
-      : (db
-          .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?')
-          .all(user.id, RECENT_LIMIT.wallet) as TransactionRow[]);
-    return ok(rows.map(transactionRecord), 'Recent transactions');
-  });
+  api.get<{ Params: { token: string; service: string } }>(
+    '/recent-transactions/:token/service/:service',
+    async (request, reply) => {
+      const user = findUserByToken(db, request.params.token);
+      if (!user) return refuse(reply, 404, UNKNOWN_USER);
+      const service = request.params.service;
+      if (!Object.hasOwn(SERVICES, service)) return refuse(reply, 400, 'Unknown service');
+      const services = SERVICES[service];
+      const rows = services
+        ? (db
+            .prepare(
+              `SELECT * FROM transactions WHERE user_id = ? AND service IN (${services.map(() => '?').join(',')}) ` +
+                'ORDER BY created_at DESC, id DESC LIMIT ?',
+            )
+            .all(user.id, ...services, RECENT_LIMIT.service) as TransactionRow[])
+        : (db
+            .prepare(
+              'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+            )
+            .all(user.id, RECENT_LIMIT.wallet) as TransactionRow[]);
+      return ok(rows.map(transactionRecord), 'Recent transactions');
+    },
+  );
 
   api.get<{ Params: { token: string } }>('/all-transactions/:token', async (request, reply) => {
     const user = findUserByToken(db, request.params.token);
@@ -59,74 +74,103 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
   api.post<{ Params: { token: string } }>('/wallet-topup/:token', async (request, reply) => {
     const user = findUserByToken(db, request.params.token);
     if (!user) return refuse(reply, 404, UNKNOWN_USER);
-    if (user.verify !== VERIFIED) return refuse(reply, 403, 'Verify your phone number before funding your wallet');
+    if (user.verify !== VERIFIED)
+      return refuse(reply, 403, 'Verify your phone number before funding your wallet');
     const body = bodyRecord(request.body);
     const ref = textField(body?.['ref']) ?? '';
     if (!ref) return refuse(reply, 400, 'A top-up reference is required');
-    if (!REF.test(ref)) return refuse(reply, 400, 'The top-up reference may hold only letters, digits, dots, dashes and underscores (64 at most)');
-    const amount = body?.['amount'] === undefined || body?.['amount'] === '' ? null : toKobo(body?.['amount']);
-    if (amount === null || amount <= 0) return refuse(reply, 400, 'Enter the amount to add to your wallet');
+    if (!REF.test(ref))
+      return refuse(
+        reply,
+        400,
+        'The top-up reference may hold only letters, digits, dots, dashes and underscores (64 at most)',
+      );
+    const amount =
+      body?.['amount'] === undefined || body?.['amount'] === '' ? null : toKobo(body?.['amount']);
+    if (amount === null || amount <= 0)
+      return refuse(reply, 400, 'Enter the amount to add to your wallet');
     if (amount < TOPUP.min || amount > TOPUP.max) {
-      return refuse(reply, 400, `Top-ups go from ${formatNaira(TOPUP.min)} to ${formatNaira(TOPUP.max)}`);
+      return refuse(
+        reply,
+        400,
+        `Top-ups go from ${formatNaira(TOPUP.min)} to ${formatNaira(TOPUP.max)}`,
+      );
     }
     try {
-      db.prepare('INSERT INTO topup_attempts (user_id, ref, amount_kobo, created_at) VALUES (?, ?, ?, ?)').run(
-        user.id,
-        ref,
-        amount,
-        dateTimeText(),
-      );
+      db.prepare(
+        'INSERT INTO topup_attempts (user_id, ref, amount_kobo, created_at) VALUES (?, ?, ?, ?)',
+      ).run(user.id, ref, amount, dateTimeText());
     } catch (err) {
-      if (isUniqueViolation(err)) return refuse(reply, 409, 'This top-up reference has already been used');
+      if (isUniqueViolation(err))
+        return refuse(reply, 409, 'This top-up reference has already been used');
       throw err;
     }
     return ok({ ref, amount: toNaira(amount), status: 'pending' }, 'Top-up attempt recorded');
   });
 
   // Refusals answer 200: the wallet screen shows the message of any answer in its alert.
-  api.post<{ Params: { token: string } }>('/confirm-wallet-topup/:token', async (request, reply) => {
-    const no = (text: string) => refuse(reply, 200, text, { error: text });
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return no(UNKNOWN_USER);
-    const body = bodyRecord(request.body);
-    const ref = textField(body?.['ref']) ?? '';
-    if (!ref || !REF.test(ref)) return no('A valid top-up reference is required');
-    const attempt = db.prepare('SELECT * FROM topup_attempts WHERE ref = ? AND user_id = ?').get(ref, user.id) as Attempt | undefined;
-    if (!attempt) return no('No top-up with this reference was found on your account');
-    if (attempt.status === 'credited') return no('This top-up has already been credited to your wallet');
-    if (body?.['amount'] !== undefined && toKobo(body['amount']) !== attempt.amount_kobo) {
-      return no('The amount does not match the recorded top-up');
-    }
-    const checkout = db.prepare('SELECT status, amount_kobo, currency FROM gateway_checkouts WHERE txref = ?').get(ref) as
-      | Checkout
-      | undefined;
-    if (!checkout) return no('No card payment has been received for this top-up. Your wallet was not credited.');
-    if (checkout.status === 'failed') return no('Your card payment was declined. Your wallet was not credited.');
-    if (checkout.status === 'cancelled') return no('The card payment was cancelled. Your wallet was not credited.');
-    if (checkout.status !== 'successful') return no('The card payment has not been completed yet. Your wallet was not credited.');
-    if (checkout.amount_kobo !== attempt.amount_kobo || checkout.currency !== 'NGN') {
-      return no('The amount paid does not match the top-up. Your wallet was not credited.');
-    }
+  api.post<{ Params: { token: string } }>(
+    '/confirm-wallet-topup/:token',
+    async (request, reply) => {
+      const no = (text: string) => refuse(reply, 200, text, { error: text });
+      const user = findUserByToken(db, request.params.token);
+      if (!user) return no(UNKNOWN_USER);
+      const body = bodyRecord(request.body);
+      const ref = textField(body?.['ref']) ?? '';
+      if (!ref || !REF.test(ref)) return no('A valid top-up reference is required');
+      const attempt = db
+        .prepare('SELECT * FROM topup_attempts WHERE ref = ? AND user_id = ?')
+        .get(ref, user.id) as Attempt | undefined;
+      if (!attempt) return no('No top-up with this reference was found on your account');
+      if (attempt.status === 'credited')
+        return no('This top-up has already been credited to your wallet');
+      if (body?.['amount'] !== undefined && toKobo(body['amount']) !== attempt.amount_kobo) {
+        return no('The amount does not match the recorded top-up');
+      }
+      const checkout = db
+        .prepare('SELECT status, amount_kobo, currency FROM gateway_checkouts WHERE txref = ?')
+        .get(ref) as Checkout | undefined;
+      if (!checkout)
+        return no(
+          'No card payment has been received for this top-up. Your wallet was not credited.',
+        );
+      if (checkout.status === 'failed')
+        return no('Your card payment was declined. Your wallet was not credited.');
+      if (checkout.status === 'cancelled')
+        return no('The card payment was cancelled. Your wallet was not credited.');
+      if (checkout.status !== 'successful')
+        return no('The card payment has not been completed yet. Your wallet was not credited.');
+      if (checkout.amount_kobo !== attempt.amount_kobo || checkout.currency !== 'NGN') {
+        return no('The amount paid does not match the top-up. Your wallet was not credited.');
+      }
 
-    const credited = inTransaction(db, () => {
-      const claimed = db
-        .prepare("UPDATE topup_attempts SET status = 'credited', credited_at = ? WHERE id = ? AND status = 'pending'")
-        .run(dateTimeText(), attempt.id);
-      if (claimed.changes !== 1) return undefined;
-      return postEntry(db, user.id, {
-        service: 'topup',
-        type: 'credit',
-        amountKobo: attempt.amount_kobo,
-        description: 'Wallet top-up by card',
-        ref: attempt.ref,
-        vendor: 'Card',
-        beneficiary: nationalPhone(user.phone),
+      const credited = inTransaction(db, () => {
+        const claimed = db
+          .prepare(
+            "UPDATE topup_attempts SET status = 'credited', credited_at = ? WHERE id = ? AND status = 'pending'",
+          )
+          .run(dateTimeText(), attempt.id);
+        if (claimed.changes !== 1) return undefined;
+        return postEntry(db, user.id, {
+          service: 'topup',
+          type: 'credit',
+          amountKobo: attempt.amount_kobo,
+          description: 'Wallet top-up by card',
+          ref: attempt.ref,
+          vendor: 'Card',
+          beneficiary: nationalPhone(user.phone),
+        });
       });
-    });
-    if (!credited) return no('This top-up has already been credited to your wallet');
-    return ok(
-      { ref: attempt.ref, amount: toNaira(attempt.amount_kobo), balance: toNaira(credited.balance_after_kobo), transaction: transactionRecord(credited) },
-      `Wallet funded successfully with ${formatNaira(attempt.amount_kobo)}`,
-    );
-  });
+      if (!credited) return no('This top-up has already been credited to your wallet');
+      return ok(
+        {
+          ref: attempt.ref,
+          amount: toNaira(attempt.amount_kobo),
+          balance: toNaira(credited.balance_after_kobo),
+          transaction: transactionRecord(credited),
+        },
+        `Wallet funded successfully with ${formatNaira(attempt.amount_kobo)}`,
+      );
+    },
+  );
 }

@@ -8,6 +8,8 @@ export type SandboxOptions = {
   wwwDir?: string;
   autoReplyMs?: number;
   logOtp?: (text: string) => void;
+  /** Adds the benchmark history to the verified demo user (once per database). */
+  benchSeed?: boolean;
 };
 
 /** What every route module shares: the store, the settings and the timers to cancel on close. */

@@ -13,8 +13,17 @@ export function ok(data: unknown, message: string): Envelope {
   return { success: true, data, message, error: null, errors: null };
 }
 
-export function refusal(message: string, extra: { error?: string; errors?: Record<string, string> } = {}): Envelope {
-  return { success: false, data: null, message, error: extra.error ?? null, errors: extra.errors ?? null };
+export function refusal(
+  message: string,
+  extra: { error?: string; errors?: Record<string, string> } = {},
+): Envelope {
+  return {
+    success: false,
+    data: null,
+    message,
+    error: extra.error ?? null,
+    errors: extra.errors ?? null,
+  };
 }
 
 /**

@@ -1,0 +1,188 @@
+// Test aids, mounted only when the fault switch is on: make chosen requests fail on purpose
+// and read back what the app sent.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { bodyRecord } from '../lib/envelope.ts';
+
+export type FaultMode = 'json' | 'text' | 'drop' | 'delay';
+type Fault = {
+  method: 'GET' | 'POST' | 'PUT' | null;
+  path: string;
+  mode: FaultMode;
+  status: number;
+  body: unknown;
+  delayMs: number;
+  remaining: number;
+};
+type LoggedRequest = {
+  id: number;
+  time: string;
+  method: string;
+  path: string;
+  headers: Record<string, unknown>;
+  body: unknown;
+  status: number | null;
+};
+
+const MODES: readonly FaultMode[] = ['json', 'text', 'drop', 'delay'];
+const LOG_SIZE = 500;
+const MAX_FAULTS = 100;
+
+const pathOf = (url: string) => url.split('?')[0];
+const logged = (path: string) => path.startsWith('/api/') || path.startsWith('/gateway/');
+
+function matches(fault: Fault, method: string, path: string): boolean {
+  if (fault.method && fault.method !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
+}
+
+export function parseFault(input: unknown): Fault | string {
+  const body = bodyRecord(input);
+  if (!body) return 'Send the fault as a JSON object';
+  const { method, path, mode, status, delayMs, times } = body;
+  if (method !== undefined && method !== 'GET' && method !== 'POST' && method !== 'PUT')
+    return 'method must be GET, POST or PUT';
+  if (
+    typeof path !== 'string' ||
+    !path.startsWith('/') ||
+    path.length > 300 ||
+    path.includes('?')
+  ) {
+    return 'path must be a path such as /api/v1/electricity-providers (no query), or a prefix ending in *';
+  }
+  if (typeof mode !== 'string' || !MODES.includes(mode as FaultMode))
+    return `mode must be one of ${MODES.join(', ')}`;
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+  ) {
+    return 'status must be an HTTP status from 200 to 599';
+  }
+  if (
+    delayMs !== undefined &&
+    (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > 60_000)
+  ) {
+    return 'delayMs must be from 0 to 60000';
+  }
+  if (
+    times !== undefined &&
+    (!Number.isInteger(times) || (times as number) < 1 || (times as number) > 1000)
+  ) {
+    return 'times must be from 1 to 1000';
+  }
+  const fallbackBody =
+    mode === 'text'
+      ? '<html><body><h1>502 Bad Gateway</h1></body></html>'
+      : { success: false, message: 'Simulated failure' };
+  if (
+    mode === 'json' &&
+    body['body'] !== undefined &&
+    (body['body'] === null || typeof body['body'] !== 'object')
+  ) {
+    return 'body must be a JSON object or list for mode json';
+  }
+  if (mode === 'text' && body['body'] !== undefined && typeof body['body'] !== 'string')
+    return 'body must be text for mode text';
+  return {
+    method: (method as Fault['method']) ?? null,
+    path,
+    mode: mode as FaultMode,
+    status: (status as number | undefined) ?? 500,
+    body: body['body'] ?? fallbackBody,
+    delayMs: (delayMs as number | undefined) ?? 1000,
+    remaining: (times as number | undefined) ?? 1,
+  };
+}
+
+export function installDevtools(app: FastifyInstance): void {
+  let faults: Fault[] = [];
+  let log: LoggedRequest[] = [];
+  let nextId = 1;
+  const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+
+  app.addHook('onRequest', async (request) => {
+    const path = pathOf(request.url);
+    if (!logged(path)) return;
+    const entry: LoggedRequest = {
+      id: nextId++,
+      time: new Date().toISOString(),
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers },
+      body: null,
+      status: null,
+    };
+    entries.set(request, entry);
+    log.push(entry);
+    if (log.length > LOG_SIZE) log = log.slice(-LOG_SIZE);
+  });
+
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    const entry = entries.get(request);
+    // Card details of the checkout form are never kept: only JSON bodies are logged.
+    if (entry && /application\/json/i.test(String(request.headers['content-type'] ?? '')))
+      entry.body = request.body ?? null;
+
+    const path = pathOf(request.url);
+    if (path.startsWith('/__sandbox/')) return;
+    const fault = faults.find((f) => matches(f, request.method, path));
+    if (!fault) return;
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) faults = faults.filter((f) => f !== fault);
+
+    switch (fault.mode) {
+      case 'delay':
+        await sleep(fault.delayMs);
+        return;
+      case 'json':
+        return reply
+          .code(fault.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(fault.body));
+      case 'text':
+        return reply.code(fault.status).type('text/html; charset=utf-8').send(String(fault.body));
+      case 'drop':
+        reply.hijack();
+        request.raw.socket?.destroy();
+        return reply;
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const entry = entries.get(request);
+    if (entry) entry.status = reply.statusCode;
+  });
+
+  app.post('/__sandbox/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ success: false, message: fault });
+    if (faults.length >= MAX_FAULTS)
+      return reply.code(400).send({ success: false, message: 'Too many faults queued' });
+    faults.push(fault);
+    return { success: true, message: 'Fault queued', data: { faults } };
+  });
+  app.get('/__sandbox/faults', async () => ({
+    success: true,
+    message: 'Queued faults',
+    data: { faults },
+  }));
+  app.delete('/__sandbox/faults', async () => {
+    faults = [];
+    return { success: true, message: 'Faults cleared', data: { faults } };
+  });
+
+  app.get<{ Querystring: { limit?: string } }>('/__sandbox/requests', async (request, reply) => {
+    const raw = request.query.limit;
+    const limit = raw === undefined ? 50 : Number(raw);
+    if (!Number.isInteger(limit) || limit < 1 || limit > LOG_SIZE) {
+      return reply
+        .code(400)
+        .send({ success: false, message: `limit must be from 1 to ${LOG_SIZE}` });
+    }
+    return { success: true, message: 'Recent requests, newest last', data: log.slice(-limit) };
+  });
+  app.delete('/__sandbox/requests', async () => {
+    log = [];
+    return { success: true, message: 'Request log cleared', data: [] };
+  });
+}

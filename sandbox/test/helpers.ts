@@ -1,0 +1,62 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, type SandboxOptions } from '../server.ts';
+
+export const AUTH = 'test-only-authorization';
+export const OTP = '246810';
+export const VERIFIED_PHONE = '08030000001';
+export const UNVERIFIED_PHONE = '08030000002';
+export const PASSWORD = 'demo1234';
+
+export type Answer = {
+  success: boolean;
+  data: any;
+  message: string;
+  error: string | null;
+  errors: any;
+};
+
+export type TestServer = {
+  app: FastifyInstance;
+  otps: string[];
+  /** A bills API call with the right Authorization; answers status and parsed body. */
+  api: (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    body?: unknown,
+  ) => Promise<{ status: number; body: Answer }>;
+  login: (phone?: string | number, password?: string) => Promise<Answer['data']>;
+};
+
+export async function startServer(options: Partial<SandboxOptions> = {}): Promise<TestServer> {
+  const otps: string[] = [];
+  const app = await buildServer({
+    dbPath: ':memory:',
+    authorization: AUTH,
+    fixedOtp: OTP,
+    autoReplyMs: 0,
+    logOtp: (text) => otps.push(text),
+    ...options,
+  });
+  const api: TestServer['api'] = async (method, path, body) => {
+    const request: InjectOptions = {
+      method,
+      url: `/api/v1/${path}`,
+      headers: {
+        authorization: AUTH,
+        'content-type': 'application/json',
+        accept: 'application/json',
+      },
+    };
+    if (body !== undefined) request.payload = JSON.stringify(body);
+    const response = await app.inject(request);
+    return { status: response.statusCode, body: response.json() };
+  };
+  const login: TestServer['login'] = async (phone = VERIFIED_PHONE, password = PASSWORD) => {
+    const { body } = await api('POST', 'auth/login', { phone, password });
+    if (!body.success) throw new Error(`login failed: ${body.message}`);
+    return body.data;
+  };
+  return { app, otps, api, login };
+}
+
+export const ENVELOPE_KEYS = ['data', 'error', 'errors', 'message', 'success'];
