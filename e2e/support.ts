@@ -67,7 +67,8 @@ export interface LoggedRequest {
 /** The requests the sandbox received, oldest first. */
 export async function sandboxRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
   const response = await request.get('/__sandbox/requests?limit=500');
-  return response.json();
+  const answer = await response.json();
+  return Array.isArray(answer) ? answer : answer.data;
 }
 
 export async function clearSandboxRequests(request: APIRequestContext): Promise<void> {

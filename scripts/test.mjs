@@ -44,7 +44,7 @@ const node = process.execPath;
 const stages = [
   ['configure', () => check(run(node, ['scripts/configure.mjs']))],
   ['lint', () => check(run(node, [bin('eslint', 'bin/eslint.js'), '--max-warnings=0', 'src', 'e2e', 'scripts']))],
-  ['types', () => check(run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.app.json']) && run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.spec.json']))],
+  ['types', () => check(run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.app.json']) && run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.spec.json']) && run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'sandbox/tsconfig.json']))],
   ['unit', () => {
     const file = path.join(reports, 'unit.json');
     const ok = run(node, [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${file}`]);
