@@ -1,11 +1,166 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { AlertController, IonButton, IonContent, ModalController, ToastController } from '@ionic/angular';
+import { ClipboardService } from '../../device/clipboard-service';
+import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
+import { ApiService } from '../../providers/api-service';
+import { ApiAnswer } from '../../providers/models';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 
-// Not built yet.
+interface PinAnswer {
+  Pin?: unknown;
+}
+
+interface RefAnswer {
+  TransactionRef?: unknown;
+}
+
+/** A text the user typed or the server sent, ready for an alert message. */
+const typed = (value: unknown): string => escapeText(String(value ?? ''));
+const served = (value: unknown): string => sanitizeServerText(String(value ?? ''));
+
+/**
+ * The sheet that every purchase ends in: it shows the purchase, sends it to the endpoint of its
+ * kind on " Confirm ", reports success in an alert and closes with true once the user has
+ * closed that alert (false on " Cancel ").
+ */
 @Component({
   selector: 'app-confirm-purchase-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>ConfirmPurchasePage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [IonContent, IonButton],
+  templateUrl: './confirm-purchase-page.html',
+  styleUrl: './confirm-purchase-page.scss',
+  // The sheet's own modal frame is transparent; that frame lies outside this component.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfirmPurchasePage {}
+export class ConfirmPurchasePage {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly clipboard = inject(ClipboardService);
+
+  /** The opener's own request object: what the sheet adds stays in it. */
+  readonly transaction = input<PurchaseRequest>();
+  /** Passed by every opener; the sheet has no use for it. */
+  readonly uuid = input<string>();
+  readonly description = input<PurchaseDescription>();
+
+  // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
+  // through: a second tap must never buy twice.
+  private sending = false;
+  private bought = false;
+
+  async confirmTransaction(): Promise<void> {
+    const request = this.transaction();
+    if (!request || this.sending || this.bought) return;
+    this.sending = true;
+    try {
+      this.bought = await this.send(request);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async closeModal(flag = false): Promise<void> {
+    try {
+      await this.modals.dismiss(flag);
+    } catch {
+      // Opened on its own route rather than as a sheet: there is nothing to close.
+    }
+  }
+
+  async showAlert(message: string, flag: boolean): Promise<void> {
+    await this.present('Operation Successful', message, [{ text: 'Okay', handler: () => void this.closeModal(flag) }]);
+  }
+
+  async showToken(message: string, pin: string, flag: boolean): Promise<void> {
+    await this.present('Recharge Operation Successful', message, [
+      { text: 'Copy PIN', handler: () => void this.copyPIN(pin) },
+      { text: 'Okay', handler: () => void this.closeModal(flag) },
+    ]);
+  }
+
+  async showTransactionRef(message: string, reference: string, flag: boolean): Promise<void> {
+    await this.present('Recharge Operation Successful', message, [
+      { text: 'Copy', handler: () => void this.copyPIN(reference) },
+      { text: 'Okay', handler: () => void this.closeModal(flag) },
+    ]);
+  }
+
+  async copyPIN(text: string): Promise<void> {
+    await this.clipboard.write(text);
+    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
+    await toast.present();
+    await this.closeModal(true);
+  }
+
+  /** Sends the purchase to the endpoint of its kind; true once the server has carried it out. */
+  private async send(request: PurchaseRequest): Promise<boolean> {
+    switch (request.type) {
+      case 'Airtime': {
+        const answer = await this.api.buyAirtime(request);
+        if (answer.success !== true) return false;
+        await this.showAlert(
+          'Airtime Recharge of ' + served(request.vendor) + ' N' + typed(request.amount) + ' was successfull',
+          true,
+        );
+        return true;
+      }
+      case 'Data': {
+        const answer = await this.api.buyData(request);
+        if (answer.success !== true) return false;
+        await this.showAlert(serverMessage(answer.message), true);
+        return true;
+      }
+      case 'Electricity': {
+        request.amt = request.amount;
+        const answer = await this.api.buyElectricity(request);
+        if (answer.success !== true) return false;
+        const pin = String((answer.data as PinAnswer | undefined)?.Pin ?? '');
+        await this.showToken(
+          "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
+            served(pin),
+          pin,
+          true,
+        );
+        return true;
+      }
+      case 'Cable': {
+        let answer: ApiAnswer;
+        if (request.billtype === 'startimes') {
+          request.amt = request.amount;
+          answer = await this.api.buyStartimes(request);
+        } else {
+          answer = await this.api.buyMultichoice(request);
+        }
+        if (answer.success !== true) return false;
+        const reference = String((answer.data as RefAnswer | undefined)?.TransactionRef ?? '');
+        // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
+        const renewed = request.vendor ? served(request.vendor) : 'subscription';
+        await this.showTransactionRef(
+          '<p>Renewal of your ' + renewed +
+            ' was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: ' +
+            served(reference),
+          reference,
+          true,
+        );
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  private async present(subHeader: string, message: string, buttons: { text: string; handler: () => void }[]): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Info',
+      subHeader,
+      message,
+      buttons,
+      // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
+      // so the sheet can never be left open for a second purchase.
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+}

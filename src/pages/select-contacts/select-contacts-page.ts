@@ -1,11 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { BehaviorSubject, Subscription, from, switchMap } from 'rxjs';
+import { ContactsService } from '../../device/contacts-service';
+import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
 
-// Not built yet.
+/** The contact fields in which the device looks for the typed text. */
+export const CONTACT_FIELDS: readonly string[] = [
+  'addresses', 'birthday', 'categories', 'country', 'department', 'displayName', 'emails',
+  'name.familyName', 'name.formatted', 'name.givenName', 'name.honorificPrefix', 'name.honorificSuffix',
+  'id', 'ims', 'locality', 'name.middleName', 'name', 'nickname', 'note', 'organizations',
+  'phoneNumbers', 'photos', 'postalCode', 'region', 'streetAddress', 'title', 'urls',
+];
+
+/** Lists the device's contacts with their first phone number, narrowed by a search text. */
 @Component({
   selector: 'app-select-contacts-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>SelectContactsPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent,
+    IonList, IonListHeader, IonItemDivider, IonItem, IonLabel,
+  ],
+  templateUrl: './select-contacts-page.html',
+  styleUrl: './select-contacts-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SelectContactsPage {}
+export class SelectContactsPage implements OnDestroy {
+  private readonly contacts = inject(ContactsService);
+  private readonly modals = inject(ModalController);
+  private source: Subscription | undefined;
+
+  readonly fields = CONTACT_FIELDS;
+  readonly options: ContactFindOptions = { filter: '', multiple: true };
+  /** Every text typed into the search bar; a new listener gets the current one at once. */
+  readonly searchSubscriber = new BehaviorSubject<string>('');
+  /** The result of the latest query. */
+  readonly contactResultSubscriber = new BehaviorSubject<DeviceContact[] | undefined>(undefined);
+  protected readonly result = toSignal(this.contactResultSubscriber, { requireSync: true });
+
+  constructor() {
+    addIcons({ close });
+    this.contactsSource();
+  }
+
+  /**
+   * Runs a query for the current text and for each text typed after it. An older answer that
+   * arrives after a newer text is dropped; a failed query ends the listening (the list keeps
+   * what it showed) until this runs again.
+   */
+  contactsSource(): void {
+    this.source?.unsubscribe();
+    this.source = this.searchSubscriber
+      .pipe(
+        switchMap((text) => {
+          this.options.filter = text;
+          return from(this.contacts.find(this.fields, { ...this.options }));
+        }),
+      )
+      .subscribe({ next: (list) => this.contactResultSubscriber.next(list), error: () => undefined });
+  }
+
+  searchText(text: string | null | undefined): void {
+    this.searchSubscriber.next(text ?? '');
+  }
+
+  async close(): Promise<void> {
+    try {
+      await this.modals.dismiss();
+    } catch {
+      // Opened on its own route rather than as a sheet: there is nothing to close.
+    }
+  }
+
+  /** Adding a contact is not offered yet. */
+  addContact(): void {
+    return;
+  }
+
+  ngOnDestroy(): void {
+    this.source?.unsubscribe();
+  }
+}

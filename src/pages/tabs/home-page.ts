@@ -1,11 +1,126 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { register as registerSwiper } from 'swiper/element/bundle';
+import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
+import { TabSession } from './tab-session';
 
-// Not built yet.
+registerSwiper();
+
+interface SwiperHost extends HTMLElement {
+  initialize(): void;
+}
+
+/** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>HomePage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent],
+  templateUrl: './home-page.html',
+  styleUrl: './home-page.scss',
+  providers: [TabSession],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {}
+export class HomePage {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly toasts = inject(ToastController);
+  private readonly session = inject(TabSession);
+  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+
+  protected readonly tiles = SERVICE_TILES;
+  protected readonly offers = OFFER_SLIDES;
+  readonly slideOpts = SLIDE_OPTS;
+  /** The stored user's `uuid`, taken each time after the screen has been shown. */
+  readonly uuid = this.session.uuid;
+
+  constructor() {
+    void this.menu.enable(true);
+    this.listenForEvents();
+    afterNextRender(() => this.startSlides());
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkLogin();
+  }
+
+  ionViewDidEnter(): void {
+    void this.shownBalance();
+  }
+
+  airtime(): Promise<boolean> {
+    return this.router.navigateByUrl('/app/tabs/airtime');
+  }
+
+  data(): Promise<boolean> {
+    return this.router.navigateByUrl('/app/tabs/data');
+  }
+
+  electricity(): Promise<boolean> {
+    return this.router.navigateByUrl('/app/tabs/electricity');
+  }
+
+  cable(): Promise<boolean> {
+    return this.router.navigateByUrl('/app/tabs/cable');
+  }
+
+  /** The logistics tile has no service behind it yet. */
+  mtnDataShare(): void {
+    return;
+  }
+
+  async notReady(): Promise<void> {
+    const toast = await this.toasts.create({
+      message: 'This Function is not available yet',
+      duration: 1000,
+      buttons: [{ text: 'Okay', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+
+  checkLogin(): Promise<void> {
+    return this.session.checkLogin();
+  }
+
+  shownBalance(): Promise<void> {
+    return this.session.shownBalance();
+  }
+
+  updateBalance(): Promise<void> {
+    return this.session.updateBalance();
+  }
+
+  listenForEvents(): void {
+    this.session.listenForEvents();
+  }
+
+  protected run(tile: ServiceTile): void {
+    void this[tile.action]();
+  }
+
+  private startSlides(): void {
+    const host = this.slides()?.nativeElement;
+    // The custom element is missing where it could not be registered (a test DOM, say).
+    if (!host || typeof host.initialize !== 'function') return;
+    Object.assign(host, structuredClone(this.slideOpts));
+    host.initialize();
+  }
+}

@@ -1,11 +1,98 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar, IonTabs } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs, MenuController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { help, home, list, person, wallet } from 'ionicons/icons';
+import { ApiService } from '../../providers/api-service';
+import { UserData } from '../../providers/user-data';
+import { TabSession } from './tab-session';
 
-// Not built yet.
+/** Tab-bar entries that leave the tab area for a screen of their own. */
+interface ExitTab {
+  icon: string;
+  label: string;
+  url: string;
+}
+
+const EXIT_TABS: readonly ExitTab[] = [
+  { icon: 'wallet', label: 'Wallet', url: '/wallet' },
+  { icon: 'list', label: 'Transactions', url: '/transactions' },
+  { icon: 'help', label: 'Support', url: '/support' },
+  { icon: 'person', label: 'Profile', url: '/account' },
+];
+
+/** The tab container: the bottom tab bar under the home screen and the purchase screens. */
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar, IonTabs],
-  template: `<ion-tabs />`,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  templateUrl: './tabs-page.html',
+  styleUrl: './tabs-page.scss',
+  providers: [TabSession],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {}
+export class TabsPage {
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly userData = inject(UserData);
+  private readonly api = inject(ApiService);
+  private readonly session = inject(TabSession);
+
+  protected readonly exitTabs = EXIT_TABS;
+  /** The stored user's `uuid`, taken each time after the screen has been shown. */
+  readonly uuid = this.session.uuid;
+
+  constructor() {
+    addIcons({ home, wallet, list, help, person });
+    void this.menu.enable(true);
+    this.listenForEvents();
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkLogin();
+  }
+
+  ionViewDidEnter(): void {
+    void this.afterShown();
+  }
+
+  checkLogin(): Promise<void> {
+    return this.session.checkLogin();
+  }
+
+  checkVerifiedUser(): Promise<void> {
+    return this.session.checkVerifiedUser();
+  }
+
+  /** Fetches the app settings only while none are stored; a refused answer stores nothing. */
+  async getSettings(): Promise<void> {
+    const stored = await this.userData.getAppSettings();
+    if (stored) {
+      if (!this.userData.appSettings()) this.userData.setInMemoryAppSettings(stored);
+      return;
+    }
+    const answer = await this.api.getAppSettings();
+    if (answer.success !== true || !answer.data) return;
+    await this.userData.setAppSettings(answer.data);
+    if (!this.userData.appSettings()) this.userData.setInMemoryAppSettings(answer.data);
+  }
+
+  shownBalance(): Promise<void> {
+    return this.session.shownBalance();
+  }
+
+  updateBalance(): Promise<void> {
+    return this.session.updateBalance();
+  }
+
+  listenForEvents(): void {
+    this.session.listenForEvents();
+  }
+
+  protected open(tab: ExitTab): void {
+    void this.nav.navigateForward(tab.url);
+  }
+
+  private async afterShown(): Promise<void> {
+    await this.getSettings();
+    await this.shownBalance();
+  }
+}

@@ -1,0 +1,43 @@
+/** The kinds of purchase; the kind selects the bills API endpoint the purchase goes to. */
+export type PurchaseType = 'Airtime' | 'Data' | 'Electricity' | 'Cable';
+
+/**
+ * One purchase as it is sent, whole, as the body of its request. A purchase screen creates it
+ * with only the members of its kind and keeps that one object for its lifetime; the
+ * confirmation sheet works on the same object, so what it adds (`amt`) stays in the screen's.
+ */
+export interface PurchaseRequest {
+  type: PurchaseType | string;
+  /** The number served: typed for airtime and data, fixed for electricity, the user's own for cable. */
+  phone?: string;
+  /** Naira: typed text, a tapped amount, a plan's price. */
+  amount?: number | string;
+  /** Provider or operator name (not on cable purchases). */
+  vendor?: string;
+  vendor_code?: string;
+  /** Bundle size in megabytes. */
+  data_size?: number | string;
+  meterno?: string;
+  /** 1 = prepaid, 0 = postpaid. */
+  mtype?: number | string;
+  /** The meter owner's name from the meter check. */
+  name?: string;
+  /** Fee in naira that the server adds on top. */
+  service_charge?: number | string;
+  smartno?: string;
+  customer?: string;
+  invoice?: string;
+  customernumber?: string;
+  /** The cable provider's code name; "startimes" has an endpoint of its own. */
+  billtype?: string;
+  /** Copy of `amount`, set by the confirmation sheet where the endpoint expects it. */
+  amt?: number | string;
+}
+
+/** The two lines the confirmation sheet shows. */
+export interface PurchaseDescription {
+  /** What is about to be bought, for whom, for how much. */
+  info: string;
+  /** The cashback to come or the service charge to be added; may be empty. */
+  discount: string;
+}
