@@ -1,11 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { DEMO, LoggedRequest, api, clearSandboxRequests, demoUser, keepScreenshot, sandboxRequests, seedStorage } from './support';
-
-/** The sandbox's request log, oldest first (it may come as the list or inside an answer envelope). */
-async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer: unknown = await sandboxRequests(request);
-  return Array.isArray(answer) ? answer : ((answer as { data?: LoggedRequest[] }).data ?? []);
-}
+import { DEMO, api, clearSandboxRequests, demoUser, keepScreenshot, sandboxRequests, seedStorage } from './support';
 
 /** The stored user record, as the app keeps it (JSON text inside the store's JSON text). */
 async function storedUser(page: Page): Promise<{ balance: number | string }> {
@@ -83,7 +77,7 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   expect(Number(serverBalance)).toBe(Number(user.balance) - 100 + 3);
   await expect.poll(async () => Number((await storedUser(page)).balance)).toBe(Number(serverBalance));
 
-  const log = await requestLog(request);
+  const log = await sandboxRequests(request);
   const paths = log.map((r) => `${r.method} ${r.path.replace(/\/api\/v1\//, '')}`);
   const bought = paths.indexOf(`POST buy-airtime/${user.uuid}`);
   expect(bought).toBeGreaterThanOrEqual(0);
@@ -138,7 +132,7 @@ test('a double tap on " Confirm " buys once', async ({ page, request }) => {
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Airtime Recharge of MTN N50 was successfull');
   // Give a second request every chance to arrive before counting.
   await page.waitForTimeout(1500);
-  const purchases = (await requestLog(request)).filter((r) => r.method === 'POST' && r.path.includes('/buy-airtime/'));
+  const purchases = (await sandboxRequests(request)).filter((r) => r.method === 'POST' && r.path.includes('/buy-airtime/'));
   expect(purchases).toHaveLength(1);
 });
 

@@ -1,10 +1,5 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { DEMO, LoggedRequest, api, clearSandboxRequests, demoUser, keepScreenshot, openAsDemoUser, sandboxRequests, seedStorage } from './support';
-
-async function requestLog(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const answer: unknown = await sandboxRequests(request);
-  return Array.isArray(answer) ? answer : ((answer as { data?: LoggedRequest[] }).data ?? []);
-}
+import { Page, expect, test } from '@playwright/test';
+import { DEMO, api, clearSandboxRequests, demoUser, keepScreenshot, openAsDemoUser, sandboxRequests, seedStorage } from './support';
 
 /** Records every Content-Security-Policy refusal of the page. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
@@ -118,5 +113,5 @@ test('the tab area fetches the app settings only while none are stored', async (
   await page.goto('/app/tabs/home');
   await expect(home(page).locator('.tile')).toHaveCount(12);
   await page.waitForTimeout(1000);
-  expect((await requestLog(request)).filter((r) => r.path.endsWith('/app-settings'))).toEqual([]);
+  expect((await sandboxRequests(request)).filter((r) => r.path.endsWith('/app-settings'))).toEqual([]);
 });

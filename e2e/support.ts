@@ -71,6 +71,13 @@ export async function sandboxRequests(request: APIRequestContext): Promise<Logge
   return Array.isArray(answer) ? answer : answer.data;
 }
 
+/** The bills API requests the sandbox received, oldest first, filtered by method and path. */
+export async function billsRequests(request: APIRequestContext, path = '', method?: string): Promise<LoggedRequest[]> {
+  return (await sandboxRequests(request)).filter(
+    (entry) => entry.path.startsWith(`/api/v1/${path}`) && (method === undefined || entry.method === method),
+  );
+}
+
 export async function clearSandboxRequests(request: APIRequestContext): Promise<void> {
   await request.delete('/__sandbox/requests');
 }

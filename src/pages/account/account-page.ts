@@ -1,11 +1,86 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { UserRecord } from '../../providers/models';
+import { UserData } from '../../providers/user-data';
+import { UpdateInfoPage, UpdateInfoForm } from '../update-info/update-info-page';
+import { fullName } from './account-rules';
 
-// Not built yet.
+/** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
   selector: 'app-account-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>AccountPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './account-page.html',
+  styleUrl: './account-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccountPage {}
+export class AccountPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly modals = inject(ModalController);
+  private readonly userData = inject(UserData);
+
+  protected readonly fullName = fullName;
+  /** The screen's own record; the profile sheet edits it in place, so the banner follows the typing. */
+  readonly user = signal<UserRecord | undefined>(undefined);
+
+  ngOnInit(): void {
+    void this.getUser();
+  }
+
+  ionViewWillEnter(): void {
+    void this.getUser();
+  }
+
+  async getUser(): Promise<void> {
+    this.user.set(await this.userData.getUser());
+  }
+
+  async updateUserInfo(description: UpdateInfoForm): Promise<void> {
+    const sheet = await this.modals.create({
+      component: UpdateInfoPage,
+      componentProps: { userDetails: this.user, description },
+    });
+    await sheet.present();
+  }
+
+  changePassword(): void {
+    void this.updateUserInfo('password');
+  }
+
+  updateProfile(): void {
+    void this.updateUserInfo('profile');
+  }
+
+  support(): void {
+    void this.router.navigateByUrl('/support');
+  }
+
+  logout(): void {
+    // The login screen's check reads the flag after its removal was issued, so no need to wait.
+    void this.userData.logout();
+    void this.router.navigateByUrl('/login');
+  }
+}

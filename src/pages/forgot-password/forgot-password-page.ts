@@ -1,11 +1,92 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { serverMessage } from '../../providers/alert-text';
+import { ApiService } from '../../providers/api-service';
+import { requiredNoteShows } from '../login/login-rules';
+import { answerFeedback, serverNote } from '../verify-otp/verify-otp-rules';
+import { resetIsComplete } from './forgot-password-rules';
 
-// Not built yet.
+const TEXTS = {
+  pinLabel: 'Enter Reset PIN ',
+  passwordLabel: 'Enter New Password ',
+  pinRequired: ' You must enter verification code ',
+  passwordRequired: ' You must enter Password ',
+  resend: " Didn't Get PIN? Click to Resend ",
+  login: ' I want to login ',
+};
+
+/** Sets a new password with the reset PIN that the login screen's reset request had sent. */
 @Component({
   selector: 'app-forgot-password-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>ForgotPasswordPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonNote, IonButton],
+  templateUrl: './forgot-password-page.html',
+  styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly api = inject(ApiService);
+
+  protected readonly texts = TEXTS;
+  protected readonly requiredNoteShows = requiredNoteShows;
+  protected readonly serverNote = serverNote;
+
+  readonly otpcode = signal({ code: '', password: '' });
+  readonly attempted = signal(false);
+  readonly errors = signal<unknown>(undefined);
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  async onVerify(): Promise<void> {
+    this.attempted.set(true);
+    const record = this.otpcode();
+    if (!resetIsComplete(record)) return;
+    const answer = await this.api.resetPassword(record);
+    if (answer.success === true) {
+      void this.showToast(answer.message);
+      void this.router.navigateByUrl('/login');
+    }
+    const feedback = answerFeedback(answer);
+    if ('alert' in feedback) void this.showToast(feedback.alert);
+    else this.errors.set(feedback.errors);
+  }
+
+  /**
+   * Nobody is logged in here, so a resend under the user token would reach no one (or the last
+   * user of this run): it repeats the login screen's reset request for the number typed there.
+   */
+  async onResend(): Promise<void> {
+    const phone = this.route.snapshot.queryParamMap.get('phone');
+    const answer = phone ? await this.api.forgotPassword(phone) : await this.api.resendOtp();
+    await this.showToast(answer.message);
+  }
+
+  onLogin(): void {
+    void this.router.navigateByUrl('/login');
+  }
+
+  async showToast(message: unknown): Promise<void> {
+    const alert = await this.alerts.create({ message: serverMessage(message), buttons: ['Okay'] });
+    await alert.present();
+  }
+
+  protected edit(field: 'code' | 'password', value: string | null | undefined): void {
+    this.otpcode.update((record) => ({ ...record, [field]: value ?? '' }));
+  }
+}

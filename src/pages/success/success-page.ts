@@ -1,11 +1,55 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, MenuController, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { UserData } from '../../providers/user-data';
 
-// Not built yet.
+/** What the sheet hands back when it closes; its openers ignore it. */
+export const WRAPPED_UP = 'Wrapped Up!';
+
+/** A full-screen sheet that celebrates a finished step; "Done" logs out and leads to the login screen. */
 @Component({
   selector: 'app-success-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>SuccessPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [IonContent, IonIcon, IonButton],
+  templateUrl: './success-page.html',
+  styleUrl: './success-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SuccessPage {}
+export class SuccessPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly userData = inject(UserData);
+
+  readonly msg = input('');
+  readonly routeTo = input('/');
+
+  constructor() {
+    addIcons({ 'checkmark-circle': checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  /**
+   * Started in this order without waiting for one another, but for the move to "/login", which
+   * waits for the logout: it is the last navigation issued, so the user always ends there,
+   * logged out, whatever the first navigation did in between.
+   */
+  doneAction(): void {
+    void this.router.navigateByUrl(this.routeTo());
+    this.closeModal();
+    void this.menu.enable(true);
+  }
+
+  closeModal(): void {
+    void this.userData.logout().then(() => this.router.navigateByUrl('/login'));
+    void this.modals.dismiss(WRAPPED_UP);
+  }
+}

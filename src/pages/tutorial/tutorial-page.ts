@@ -1,11 +1,76 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, MenuController } from '@ionic/angular';
+import Swiper from 'swiper';
+import { KeyValueStore } from '../../device/key-value-store';
+import { StorageKeys } from '../../providers/storage-keys';
+import { TUTORIAL_SLIDES, showSkipFor } from './tutorial-rules';
 
-// Not built yet.
+/** The three welcome slides a new user sees first, with a way out to the login screen. */
 @Component({
   selector: 'app-tutorial-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>TutorialPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [IonContent, IonButton],
+  templateUrl: './tutorial-page.html',
+  styleUrl: './tutorial-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TutorialPage {}
+export class TutorialPage implements AfterViewInit, OnDestroy {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly store = inject(KeyValueStore);
+  private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('slider');
+  private slider: Swiper | undefined;
+
+  protected readonly slides = TUTORIAL_SLIDES;
+  protected readonly texts = { skip: ' Skip Tour ', continue: ' Continue ' };
+  /** True while the current slide is not the last one. */
+  readonly showSkip = signal(true);
+
+  ngAfterViewInit(): void {
+    this.createSlides();
+  }
+
+  ionViewWillEnter(): void {
+    void this.leaveIfSeen();
+    void this.menu.enable(false);
+  }
+
+  ionViewDidLeave(): void {
+    void this.menu.enable(true);
+  }
+
+  ngOnDestroy(): void {
+    this.slider?.destroy(true, false);
+  }
+
+  async startApp(): Promise<void> {
+    await this.router.navigateByUrl('/login');
+    await this.store.set(StorageKeys.seenWelcomeMsg, true);
+  }
+
+  onSlideChangeStart(slider: Pick<Swiper, 'activeIndex' | 'slides'>): void {
+    this.showSkip.set(showSkipFor(slider.activeIndex, slider.slides.length));
+  }
+
+  /** Within a run the guard lets the tutorial through only once; this check covers later visits. */
+  private async leaveIfSeen(): Promise<void> {
+    if ((await this.store.get(StorageKeys.seenWelcomeMsg)) === true)
+      await this.router.navigateByUrl('/login');
+  }
+
+  private createSlides(): void {
+    this.slider = new Swiper(this.slidesElement().nativeElement, {
+      slidesPerView: 1,
+      on: { slideChangeTransitionStart: (slider) => this.onSlideChangeStart(slider) },
+    });
+  }
+}

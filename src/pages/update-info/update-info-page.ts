@@ -1,11 +1,169 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  WritableSignal,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonSelect,
+  IonSelectOption,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { EventBus } from '../../device/event-bus';
+import { escapeText, serverTexts } from '../../providers/alert-text';
+import { ApiService } from '../../providers/api-service';
+import { UserRecord } from '../../providers/models';
+import { UserData } from '../../providers/user-data';
+import {
+  EMPTY_PASSWORD_RECORD,
+  PasswordRecord,
+  passwordProblem,
+  profileProblem,
+} from './update-info-rules';
 
-// Not built yet.
+/** "profile" shows the profile form, "password" the password form; any other value neither. */
+export type UpdateInfoForm = 'profile' | 'password';
+
+export const PASSWORD_CHANGED = 'You changed your password';
+export const PROFILE_UPDATED = 'You update your profile';
+
+type ProfileField = 'f_name' | 'l_name' | 'dob' | 'gender';
+
+/** The account screen's sheet for editing the profile or changing the password. */
 @Component({
   selector: 'app-update-info-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>UpdateInfoPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonText,
+    IonSelect,
+    IonSelectOption,
+  ],
+  templateUrl: './update-info-page.html',
+  styleUrl: './update-info-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class UpdateInfoPage {}
+export class UpdateInfoPage {
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly events = inject(EventBus);
+  private readonly userData = inject(UserData);
+  private readonly api = inject(ApiService);
+
+  /** The account screen's own record: edits here show on that screen at once, unsaved. */
+  readonly userDetails = input<WritableSignal<UserRecord | undefined>>(signal(undefined));
+  readonly description = input<string>('');
+
+  readonly updateUser = computed(() => this.userDetails()());
+  /** The password form's record. */
+  readonly user = signal<PasswordRecord>(EMPTY_PASSWORD_RECORD);
+  /** The `error` text of the last refused answer. */
+  readonly errors = signal<unknown>(undefined);
+  protected readonly errorLine = computed(() => serverTexts(this.errors()).join(' '));
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  async savePassword(): Promise<void> {
+    const record = this.user();
+    const problem = passwordProblem(record);
+    if (problem) {
+      void this.showToast(problem);
+      return;
+    }
+    const answer = await this.api.changePassword({
+      currentPassword: record.currentPassword,
+      password: record.password,
+      password1: record.password1,
+    });
+    if (answer.success === true) void this.showAlert(PASSWORD_CHANGED, answer.success);
+    else this.errors.set(answer.error);
+  }
+
+  async saveProfile(): Promise<void> {
+    const record = this.updateUser();
+    const problem = profileProblem(record);
+    if (problem !== undefined) {
+      void this.showToast(problem);
+      return;
+    }
+    const answer = await this.api.updateProfile(record ?? {});
+    if (answer.success === true) {
+      void this.showAlert(PROFILE_UPDATED, answer.success);
+      // The record returned by this second, identical request is the one kept; the user may
+      // close the sheet before it arrives.
+      void this.updateProfile();
+    } else {
+      this.errors.set(answer.error);
+    }
+  }
+
+  async updateProfile(): Promise<void> {
+    const record = this.updateUser();
+    if (!record) return;
+    const answer = await this.api.updateProfile(record);
+    if (answer.success !== true || !answer.data) return;
+    this.userDetails().set(answer.data);
+    this.userData.setUserDetails(answer.data);
+    await this.userData.setUser(JSON.stringify(answer.data));
+  }
+
+  async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message: escapeText(message), duration: 2000 });
+    await toast.present();
+  }
+
+  async showAlert(message: string, result: unknown): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Info',
+      subHeader: 'Operation Successful',
+      message: escapeText(message),
+      buttons: [{ text: 'Okay', handler: () => void this.closeModal(result) }],
+    });
+    await alert.present();
+  }
+
+  /** Closing after a confirmed change asks the home screen to re-read the user's profile. */
+  async closeModal(result: unknown = false): Promise<void> {
+    await this.modals.dismiss(result);
+    this.events.publish('balance:update');
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+
+  protected editProfile(field: ProfileField, value: unknown): void {
+    this.userDetails().update(
+      (record) => ({ ...(record ?? {}), [field]: value ?? '' }) as UserRecord,
+    );
+  }
+
+  protected editPassword(field: keyof PasswordRecord, value: string | null | undefined): void {
+    this.user.update((record) => ({ ...record, [field]: value ?? '' }));
+  }
+}

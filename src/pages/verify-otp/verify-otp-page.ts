@@ -1,11 +1,99 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  IonInput,
+  IonNote,
+  MenuController,
+  ModalController,
+} from '@ionic/angular';
+import { serverMessage } from '../../providers/alert-text';
+import { ApiService } from '../../providers/api-service';
+import { UserData } from '../../providers/user-data';
+import { requiredNoteShows } from '../login/login-rules';
+import { SuccessPage } from '../success/success-page';
+import { answerFeedback, serverNote } from './verify-otp-rules';
 
-// Not built yet.
+/** What the success sheet says after a correct code, and where its "Done" leads first. */
+export const VERIFIED_SHEET = { msg: 'Successfully Verified Phone Number', routeTo: '/' } as const;
+
+const TEXTS = {
+  codeRequired: ' You must enter verification code ',
+  noOtp: " Didn't Get OTP? ",
+  resend: 'Resend',
+  notYou: ' Not you? ',
+  logout: 'Logout ',
+};
+
+/** Confirms the new user's phone number with the one-time code the server sent. */
 @Component({
   selector: 'app-verify-otp-page',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
-  template: `<ion-header><ion-toolbar><ion-title>VerifyOtpPage</ion-title></ion-toolbar></ion-header><ion-content />`,
+  imports: [IonContent, IonInput, IonNote, IonButton],
+  templateUrl: './verify-otp-page.html',
+  styleUrl: './verify-otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class VerifyOtpPage {}
+export class VerifyOtpPage {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly userData = inject(UserData);
+  private readonly api = inject(ApiService);
+
+  protected readonly texts = TEXTS;
+  protected readonly requiredNoteShows = requiredNoteShows;
+  protected readonly serverNote = serverNote;
+
+  readonly otpcode = signal({ code: '' });
+  readonly attempted = signal(false);
+  readonly errors = signal<unknown>(undefined);
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  async onVerify(): Promise<void> {
+    this.attempted.set(true);
+    const record = this.otpcode();
+    if (record.code === '') return;
+    const answer = await this.api.verifyOtp(record);
+    if (answer.success === true && answer.data) {
+      this.userData.setUserToken(answer.data.uuid);
+      void this.userData.login(answer.data);
+      void this.presentSuccessPage();
+    }
+    const feedback = answerFeedback(answer);
+    if ('alert' in feedback) void this.showToast(feedback.alert);
+    else this.errors.set(feedback.errors);
+  }
+
+  async onResend(): Promise<void> {
+    const answer = await this.api.resendOtp();
+    await this.showToast(answer.message);
+  }
+
+  async presentSuccessPage(): Promise<void> {
+    const sheet = await this.modals.create({
+      component: SuccessPage,
+      componentProps: { ...VERIFIED_SHEET },
+    });
+    await sheet.present();
+  }
+
+  async onLogout(): Promise<void> {
+    await this.userData.logout();
+    await this.router.navigateByUrl('/login');
+  }
+
+  async showToast(message: unknown): Promise<void> {
+    const alert = await this.alerts.create({ message: serverMessage(message), buttons: ['Okay'] });
+    await alert.present();
+  }
+
+  protected setCode(text: string | null | undefined): void {
+    this.otpcode.set({ code: text ?? '' });
+  }
+}

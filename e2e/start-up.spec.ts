@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, demoUser, keepScreenshot, seedStorage } from './support';
+
+test.describe('the first screen follows what the device has stored', () => {
+  test('a fresh install opens the tutorial', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tutorial$/);
+    await keepScreenshot(page, 'start-fresh-install');
+  });
+
+  test('a returning user who is not logged in lands on the login screen', async ({ page }) => {
+    await seedStorage(page, { seenWelcome: true });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a logged-in user whose phone is not verified is sent to verification', async ({ page, request }) => {
+    const user = await demoUser(request, DEMO.unverified);
+    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/verify-otp$/);
+  });
+
+  test('the side menu shows the logged-in list for a stored login, with Home highlighted', async ({ page, request }) => {
+    const user = await demoUser(request);
+    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await page.locator('ion-menu-button').first().click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByText('Transaction History')).toBeVisible();
+    await expect(menu.getByText('Signup')).toHaveCount(0);
+    await expect(menu.locator('ion-item.selected')).toHaveText(/Home/);
+    await keepScreenshot(page, 'side-menu-logged-in');
+  });
+});

@@ -1,0 +1,29 @@
+import { loginIsComplete, numericFieldValue, requiredNoteShows } from './login-rules';
+
+describe('login rules', () => {
+  it.each([
+    ['08030000001', 8030000001],
+    ['8030000001', 8030000001],
+    ['0', 0],
+    ['', null],
+    [' ', null],
+    [null, null],
+  ])('reads the numeric field %j as %j', (typed, value) => {
+    expect(numericFieldValue(typed)).toBe(value);
+  });
+
+  it('needs a phone value and a password; the number 0 is a value', () => {
+    expect(loginIsComplete({ phone: 8030000001, password: 'pw' })).toBe(true);
+    expect(loginIsComplete({ phone: 0, password: 'pw' })).toBe(true);
+    expect(loginIsComplete({ phone: null, password: 'pw' })).toBe(false);
+    expect(loginIsComplete({ phone: '', password: 'pw' })).toBe(false);
+    expect(loginIsComplete({ phone: 8030000001, password: '' })).toBe(false);
+  });
+
+  it('shows a required note only after an attempt and only while the field is empty', () => {
+    expect(requiredNoteShows(false, '')).toBe(false);
+    expect(requiredNoteShows(true, '')).toBe(true);
+    expect(requiredNoteShows(true, null)).toBe(true);
+    expect(requiredNoteShows(true, 'x')).toBe(false);
+  });
+});
