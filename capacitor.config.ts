@@ -1,6 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-const production = process.env['NODE_ENV'] === 'production' || process.env['CAP_PRODUCTION'] === '1';
+const production =
+  process.env['NODE_ENV'] === 'production' || process.env['CAP_PRODUCTION'] === '1';
 
 const config: CapacitorConfig = {
   appId: 'ng.zenpa.bills',
@@ -10,7 +11,11 @@ const config: CapacitorConfig = {
   loggingBehavior: production ? 'none' : 'debug',
   android: { allowMixedContent: false },
   plugins: {
-    SplashScreen: { launchAutoHide: false, backgroundColor: '#0b7a54', androidScaleType: 'CENTER_CROP' },
+    SplashScreen: {
+      launchAutoHide: false,
+      backgroundColor: '#0b7a54',
+      androidScaleType: 'CENTER_CROP',
+    },
   },
 };
 

@@ -6,18 +6,50 @@ import globals from 'globals';
 
 // Imports run one way only: pages → gateway, providers → device, environments. app/ wires it
 // all together and nothing imports it back; nothing below pages imports a page.
-const layer = (patterns) => ['error', { patterns: patterns.map((group) => ({ group: [group], message: 'Imports run downward only: pages → gateway, providers → device, environments.' })) }];
+const layer = (patterns) => [
+  'error',
+  {
+    patterns: patterns.map((group) => ({
+      group: [group],
+      message: 'Imports run downward only: pages → gateway, providers → device, environments.',
+    })),
+  },
+];
 
 export default tseslint.config(
-  { ignores: ['www/**', 'android/**', 'ios/**', 'node_modules/**', 'reports/**', 'test-results/**', '.angular/**', 'src/environments/deployment.ts'] },
+  {
+    ignores: [
+      'www/**',
+      'android/**',
+      'ios/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      '.angular/**',
+      'src/environments/deployment.ts',
+    ],
+  },
   {
     files: ['src/**/*.ts'],
-    extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...angular.configs.tsRecommended,
+    ],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
-      '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Page', 'Root', 'Component'] }],
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'attribute', prefix: 'app', style: 'camelCase' },
+      ],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@angular-eslint/component-class-suffix': [
+        'error',
+        { suffixes: ['Page', 'Root', 'Component'] },
+      ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
@@ -36,8 +68,33 @@ export default tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
   },
-  { files: ['src/pages/**/*.ts'], ignores: ['**/*.spec.ts'], rules: { 'no-restricted-imports': layer(['**/app/*']) } },
-  { files: ['src/providers/**/*.ts', 'src/gateway/**/*.ts'], ignores: ['**/*.spec.ts'], rules: { 'no-restricted-imports': layer(['**/app/*', '**/pages/*']) } },
-  { files: ['src/device/**/*.ts'], ignores: ['**/*.spec.ts'], rules: { 'no-restricted-imports': layer(['**/app/*', '**/pages/*', '**/providers/*', '**/gateway/*']) } },
-  { files: ['src/environments/**/*.ts'], rules: { 'no-restricted-imports': layer(['**/app/*', '**/pages/*', '**/providers/*', '**/gateway/*', '**/device/*']) } },
+  {
+    files: ['src/pages/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': layer(['**/app/*']) },
+  },
+  {
+    files: ['src/providers/**/*.ts', 'src/gateway/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': layer(['**/app/*', '**/pages/*']) },
+  },
+  {
+    files: ['src/device/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': layer(['**/app/*', '**/pages/*', '**/providers/*', '**/gateway/*']),
+    },
+  },
+  {
+    files: ['src/environments/**/*.ts'],
+    rules: {
+      'no-restricted-imports': layer([
+        '**/app/*',
+        '**/pages/*',
+        '**/providers/*',
+        '**/gateway/*',
+        '**/device/*',
+      ]),
+    },
+  },
 );

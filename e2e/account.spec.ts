@@ -35,7 +35,6 @@ async function freshUser(request: APIRequestContext, password = 'start123') {
   return { record: verified.data as Record<string, unknown> & { uuid: string }, phone, password };
 }
 
-
 const sheet = (page: Page) => page.locator('app-update-info-page');
 const sheetField = (page: Page, name: string) =>
   sheet(page).locator(`ion-input[name="${name}"] input`);

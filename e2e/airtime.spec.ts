@@ -1,9 +1,19 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
-import { DEMO, api, clearSandboxRequests, demoUser, keepScreenshot, sandboxRequests, seedStorage } from './support';
+import {
+  DEMO,
+  api,
+  clearSandboxRequests,
+  demoUser,
+  keepScreenshot,
+  sandboxRequests,
+  seedStorage,
+} from './support';
 
 /** The stored user record, as the app keeps it (JSON text inside the store's JSON text). */
 async function storedUser(page: Page): Promise<{ balance: number | string }> {
-  return page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '""')));
+  return page.evaluate(() =>
+    JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '""')),
+  );
 }
 
 /** A new verified account with an empty wallet, so that its purchases cannot change other tests. */
@@ -19,7 +29,9 @@ async function emptyWalletUser(request: APIRequestContext) {
     country: 'Nigeria',
   });
   expect(signup.success).toBe(true);
-  const verified = await api(request, 'POST', `auth/verify/${signup.data.uuid}`, { code: DEMO.otp });
+  const verified = await api(request, 'POST', `auth/verify/${signup.data.uuid}`, {
+    code: DEMO.otp,
+  });
   expect(verified.success).toBe(true);
   return verified.data as { uuid: string; balance: number | string };
 }
@@ -34,17 +46,25 @@ async function openAirtime(page: Page, user: object) {
 
 const phoneInput = (page: Page) => page.locator('app-airtime-page ion-input.phone-field input');
 const amountBox = (page: Page, amount: number) =>
-  page.locator('app-airtime-page .amount-box').filter({ has: page.locator('.face', { hasText: new RegExp(`^${amount}$`) }) });
+  page
+    .locator('app-airtime-page .amount-box')
+    .filter({ has: page.locator('.face', { hasText: new RegExp(`^${amount}$`) }) });
 const sheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
 const confirmButton = (page: Page) => sheet(page).locator('ion-button', { hasText: 'Confirm' });
 
 async function guessMtn(page: Page, phone: string) {
   await phoneInput(page).fill(phone);
   await phoneInput(page).blur();
-  await expect(page.locator('app-airtime-page .field-icon img')).toHaveAttribute('src', 'assets/img/vendors/mtn.png');
+  await expect(page.locator('app-airtime-page .field-icon img')).toHaveAttribute(
+    'src',
+    'assets/img/vendors/mtn.png',
+  );
 }
 
-test('a verified user buys MTN airtime for a +234 number and sees the balance and list refreshed', async ({ page, request }) => {
+test('a verified user buys MTN airtime for a +234 number and sees the balance and list refreshed', async ({
+  page,
+  request,
+}) => {
   const user = await demoUser(request);
   await openAirtime(page, user);
   await expect(amountBox(page, 50).locator('.pay')).toHaveText('Enjoy Up to 10% Discount');
@@ -60,14 +80,18 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await expect(sheet(page).locator('h2')).toHaveText(
     'You are about to  Top up ₦100 worth of MTN Airtime to the phone number +2348031234567',
   );
-  await expect(sheet(page).locator('h3')).toHaveText('You will get a cash back of ₦3 for this transaction');
+  await expect(sheet(page).locator('h3')).toHaveText(
+    'You will get a cash back of ₦3 for this transaction',
+  );
   await expect(page.locator('app-airtime-page ion-input.amount-field input')).toHaveValue('100');
   await keepScreenshot(page, 'airtime-confirm-sheet');
 
   await confirmButton(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Operation Successful');
-  await expect(alert.locator('.alert-message')).toHaveText('Airtime Recharge of MTN N100 was successfull');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'Airtime Recharge of MTN N100 was successfull',
+  );
   await keepScreenshot(page, 'airtime-success-alert');
 
   await alert.locator('button', { hasText: 'Okay' }).click();
@@ -75,13 +99,21 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
 
   const serverBalance = (await demoUser(request)).balance;
   expect(Number(serverBalance)).toBe(Number(user.balance) - 100 + 3);
-  await expect.poll(async () => Number((await storedUser(page)).balance)).toBe(Number(serverBalance));
+  await expect
+    .poll(async () => Number((await storedUser(page)).balance))
+    .toBe(Number(serverBalance));
 
   const log = await sandboxRequests(request);
   const paths = log.map((r) => `${r.method} ${r.path.replace(/\/api\/v1\//, '')}`);
   const bought = paths.indexOf(`POST buy-airtime/${user.uuid}`);
   expect(bought).toBeGreaterThanOrEqual(0);
-  expect(log[bought].body).toEqual({ type: 'Airtime', phone: '+2348031234567', amount: 100, vendor: 'MTN', vendor_code: 'mtn' });
+  expect(log[bought].body).toEqual({
+    type: 'Airtime',
+    phone: '+2348031234567',
+    amount: 100,
+    vendor: 'MTN',
+    vendor_code: 'mtn',
+  });
   const after = paths.slice(bought + 1);
   // The home screen and the tab container each refresh the balance.
   expect(after.filter((p) => p === `GET profile/${user.uuid}`)).toHaveLength(2);
@@ -96,7 +128,10 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await keepScreenshot(page, 'airtime-dark');
 });
 
-test('an empty wallet gets the server error alert and the sheet stays open', async ({ page, request }) => {
+test('an empty wallet gets the server error alert and the sheet stays open', async ({
+  page,
+  request,
+}) => {
   const user = await emptyWalletUser(request);
   await openAirtime(page, user);
   await guessMtn(page, '08031234567');
@@ -106,11 +141,16 @@ test('an empty wallet gets the server error alert and the sheet stays open', asy
   const errors = page.locator('ion-alert');
   await expect(errors).toHaveCount(2);
   await expect(errors.first().locator('.alert-title')).toHaveText('An Error Occurred');
-  await expect(errors.first().locator('.alert-message')).toHaveText('Buy Airtime  failed: Insufficient wallet balance');
-  await expect(errors.nth(1).locator('.alert-message')).toContainText('Buy Airtime  failed: Your wallet balance is');
+  await expect(errors.first().locator('.alert-message')).toHaveText(
+    'Buy Airtime  failed: Insufficient wallet balance',
+  );
+  await expect(errors.nth(1).locator('.alert-message')).toContainText(
+    'Buy Airtime  failed: Your wallet balance is',
+  );
   await keepScreenshot(page, 'airtime-insufficient-balance');
 
-  for (let i = 0; i < 2; i++) await page.locator('ion-alert button', { hasText: 'Okay' }).last().click();
+  for (let i = 0; i < 2; i++)
+    await page.locator('ion-alert button', { hasText: 'Okay' }).last().click();
   await expect(errors).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
   await expect(confirmButton(page)).toBeVisible();
@@ -129,10 +169,14 @@ test('a double tap on " Confirm " buys once', async ({ page, request }) => {
 
   await clearSandboxRequests(request);
   await confirmButton(page).dblclick();
-  await expect(page.locator('ion-alert .alert-message')).toHaveText('Airtime Recharge of MTN N50 was successfull');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'Airtime Recharge of MTN N50 was successfull',
+  );
   // Give a second request every chance to arrive before counting.
   await page.waitForTimeout(1500);
-  const purchases = (await sandboxRequests(request)).filter((r) => r.method === 'POST' && r.path.includes('/buy-airtime/'));
+  const purchases = (await sandboxRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.includes('/buy-airtime/'),
+  );
   expect(purchases).toHaveLength(1);
 });
 
@@ -140,13 +184,20 @@ test('the submit checks speak up before any sheet opens', async ({ page, request
   await openAirtime(page, await demoUser(request));
   await amountBox(page, 500).click();
   await expect(page.locator('app-airtime-page ion-input.amount-field input')).toHaveValue('500');
-  await expect(page.locator('ion-toast').filter({ hasText: 'Please input phone number' })).toHaveCount(1);
-  await expect(page.locator('ion-toast').filter({ hasText: 'Please Choose Operator' })).toHaveCount(1);
+  await expect(
+    page.locator('ion-toast').filter({ hasText: 'Please input phone number' }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-toast').filter({ hasText: 'Please Choose Operator' })).toHaveCount(
+    1,
+  );
   await expect(sheet(page)).toHaveCount(0);
   await keepScreenshot(page, 'airtime-submit-checks');
 });
 
-test('the contact picker lists the address book and narrows it as the user types', async ({ page, request }) => {
+test('the contact picker lists the address book and narrows it as the user types', async ({
+  page,
+  request,
+}) => {
   await openAirtime(page, await demoUser(request));
   await page.locator('app-airtime-page .contacts-link').click();
   const picker = page.locator('ion-modal app-select-contacts-page');

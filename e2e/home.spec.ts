@@ -1,12 +1,23 @@
 import { Page, expect, test } from '@playwright/test';
-import { DEMO, api, clearSandboxRequests, demoUser, keepScreenshot, openAsDemoUser, sandboxRequests, seedStorage } from './support';
+import {
+  DEMO,
+  api,
+  clearSandboxRequests,
+  demoUser,
+  keepScreenshot,
+  openAsDemoUser,
+  sandboxRequests,
+  seedStorage,
+} from './support';
 
 /** Records every Content-Security-Policy refusal of the page. */
 async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __policy: string[] }).__policy = seen;
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
   });
   return () => page.evaluate(() => (window as unknown as { __policy: string[] }).__policy);
 }
@@ -15,7 +26,10 @@ const home = (page: Page) => page.locator('app-home-page');
 const activeOffer = (page: Page) =>
   home(page).locator('swiper-slide.swiper-slide-active img').getAttribute('src');
 
-test('the home screen shows its tiles, promotions and sliding offers, in light and dark mode', async ({ page, request }) => {
+test('the home screen shows its tiles, promotions and sliding offers, in light and dark mode', async ({
+  page,
+  request,
+}) => {
   const violations = await watchPolicy(page);
   await openAsDemoUser(page, request);
   await expect(page).toHaveURL(/\/app\/tabs\/home$/);
@@ -25,7 +39,9 @@ test('the home screen shows its tiles, promotions and sliding offers, in light a
   await expect(tiles.nth(1)).toHaveText('DataBondules');
   await expect(home(page).locator('.promotion ion-button')).toHaveText(['Topup now', 'Recharge']);
   for (const img of await home(page).locator('img').all()) {
-    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0))
+      .toBe(true);
   }
 
   // In loop mode the slides are moved about in the page; their own index keeps the running order.
@@ -33,33 +49,54 @@ test('the home screen shows its tiles, promotions and sliding offers, in light a
   const order = () =>
     slides.evaluateAll((all) =>
       all
-        .map((s) => [Number(s.getAttribute('data-swiper-slide-index')), s.querySelector('img')?.getAttribute('src')] as const)
+        .map(
+          (s) =>
+            [
+              Number(s.getAttribute('data-swiper-slide-index')),
+              s.querySelector('img')?.getAttribute('src'),
+            ] as const,
+        )
         .sort((a, b) => a[0] - b[0])
         .map(([, src]) => src),
     );
-  await expect.poll(order).toEqual([
-    'assets/img/vendors/slider1.png',
-    'assets/img/vendors/slider3.png',
-    'assets/img/vendors/slider2.png',
-  ]);
+  await expect
+    .poll(order)
+    .toEqual([
+      'assets/img/vendors/slider1.png',
+      'assets/img/vendors/slider3.png',
+      'assets/img/vendors/slider2.png',
+    ]);
   const swiper = home(page).locator('swiper-container');
-  await expect.poll(() => swiper.evaluate((el) => el.shadowRoot?.querySelector('.swiper')?.className ?? '')).toContain('swiper-cube');
+  await expect
+    .poll(() => swiper.evaluate((el) => el.shadowRoot?.querySelector('.swiper')?.className ?? ''))
+    .toContain('swiper-cube');
   await expect.poll(() => activeOffer(page)).toBe('assets/img/vendors/slider1.png');
   await keepScreenshot(page, 'home-light');
 
   // The slides move on by themselves, in order, and come round again.
-  await expect.poll(() => activeOffer(page), { timeout: 9000 }).toBe('assets/img/vendors/slider3.png');
-  await expect.poll(() => activeOffer(page), { timeout: 9000 }).toBe('assets/img/vendors/slider2.png');
-  await expect.poll(() => activeOffer(page), { timeout: 9000 }).toBe('assets/img/vendors/slider1.png');
+  await expect
+    .poll(() => activeOffer(page), { timeout: 9000 })
+    .toBe('assets/img/vendors/slider3.png');
+  await expect
+    .poll(() => activeOffer(page), { timeout: 9000 })
+    .toBe('assets/img/vendors/slider2.png');
+  await expect
+    .poll(() => activeOffer(page), { timeout: 9000 })
+    .toBe('assets/img/vendors/slider1.png');
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await keepScreenshot(page, 'home-dark');
-  await home(page).locator('ion-content').evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
+  await home(page)
+    .locator('ion-content')
+    .evaluate((c: HTMLElement & { scrollToBottom(): Promise<void> }) => c.scrollToBottom());
   await keepScreenshot(page, 'home-dark-bottom');
   expect(await violations()).toEqual([]);
 });
 
-test('the tiles open the purchase screens or say that a service is not available yet', async ({ page, request }) => {
+test('the tiles open the purchase screens or say that a service is not available yet', async ({
+  page,
+  request,
+}) => {
   await openAsDemoUser(page, request);
   const tiles = home(page).locator('.tile');
   await tiles.filter({ hasText: 'Flights' }).click();
@@ -85,7 +122,13 @@ test('the tiles open the purchase screens or say that a service is not available
 
 test('the tab bar steps out to the wallet', async ({ page, request }) => {
   await openAsDemoUser(page, request);
-  await expect(page.locator('ion-tab-button')).toHaveText(['Home', 'Wallet', 'Transactions', 'Support', 'Profile']);
+  await expect(page.locator('ion-tab-button')).toHaveText([
+    'Home',
+    'Wallet',
+    'Transactions',
+    'Support',
+    'Profile',
+  ]);
   await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
 });
@@ -97,7 +140,10 @@ test.describe('the tab area lets in only a logged-in, verified user', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a user whose phone is not verified ends on the verification screen', async ({ page, request }) => {
+  test('a user whose phone is not verified ends on the verification screen', async ({
+    page,
+    request,
+  }) => {
     const user = await demoUser(request, DEMO.unverified);
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
     await page.goto('/app/tabs/home');
@@ -105,7 +151,10 @@ test.describe('the tab area lets in only a logged-in, verified user', () => {
   });
 });
 
-test('the tab area fetches the app settings only while none are stored', async ({ page, request }) => {
+test('the tab area fetches the app settings only while none are stored', async ({
+  page,
+  request,
+}) => {
   const settings = (await api(request, 'GET', 'app-settings')).data;
   const user = await demoUser(request);
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user, appSettings: settings });
@@ -113,5 +162,7 @@ test('the tab area fetches the app settings only while none are stored', async (
   await page.goto('/app/tabs/home');
   await expect(home(page).locator('.tile')).toHaveCount(12);
   await page.waitForTimeout(1000);
-  expect((await sandboxRequests(request)).filter((r) => r.path.endsWith('/app-settings'))).toEqual([]);
+  expect((await sandboxRequests(request)).filter((r) => r.path.endsWith('/app-settings'))).toEqual(
+    [],
+  );
 });

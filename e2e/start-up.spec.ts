@@ -14,14 +14,20 @@ test.describe('the first screen follows what the device has stored', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a logged-in user whose phone is not verified is sent to verification', async ({ page, request }) => {
+  test('a logged-in user whose phone is not verified is sent to verification', async ({
+    page,
+    request,
+  }) => {
     const user = await demoUser(request, DEMO.unverified);
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
     await page.goto('/');
     await expect(page).toHaveURL(/\/verify-otp$/);
   });
 
-  test('the side menu shows the logged-in list for a stored login, with Home highlighted', async ({ page, request }) => {
+  test('the side menu shows the logged-in list for a stored login, with Home highlighted', async ({
+    page,
+    request,
+  }) => {
     const user = await demoUser(request);
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
     await page.goto('/');

@@ -15,10 +15,19 @@ export const DEMO = {
 };
 
 /** Calls the sandbox's bills API directly, as the app would. */
-export async function api(request: APIRequestContext, method: 'GET' | 'POST' | 'PUT', pathAfterBase: string, body?: unknown) {
+export async function api(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'PUT',
+  pathAfterBase: string,
+  body?: unknown,
+) {
   const response = await request.fetch(`/api/v1/${pathAfterBase}`, {
     method,
-    headers: { Authorization: sandboxAuth(), 'content-type': 'application/json', Accept: 'application/json' },
+    headers: {
+      Authorization: sandboxAuth(),
+      'content-type': 'application/json',
+      Accept: 'application/json',
+    },
     data: body === undefined ? undefined : JSON.stringify(body),
   });
   return response.json();
@@ -35,9 +44,13 @@ export async function demoUser(request: APIRequestContext, account = DEMO.verifi
  * Fills the app's device store before it starts: the web store keeps each value as JSON text
  * under "CapacitorStorage.<key>", and the user record itself is stored as JSON text.
  */
-export async function seedStorage(page: Page, values: { seenWelcome?: boolean; user?: object; loggedIn?: boolean; appSettings?: object }) {
+export async function seedStorage(
+  page: Page,
+  values: { seenWelcome?: boolean; user?: object; loggedIn?: boolean; appSettings?: object },
+) {
   const entries: Record<string, string> = {};
-  if (values.seenWelcome !== undefined) entries['seen_welcome_msg'] = JSON.stringify(values.seenWelcome);
+  if (values.seenWelcome !== undefined)
+    entries['seen_welcome_msg'] = JSON.stringify(values.seenWelcome);
   if (values.loggedIn) entries['hasLoggedIn'] = 'true';
   if (values.user) entries['user'] = JSON.stringify(JSON.stringify(values.user));
   if (values.appSettings) entries['app_settings'] = JSON.stringify(values.appSettings);
@@ -45,12 +58,17 @@ export async function seedStorage(page: Page, values: { seenWelcome?: boolean; u
     // Only on the first load of the test: later reloads keep what the app stored meanwhile.
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [key, text] of Object.entries(items)) localStorage.setItem(`CapacitorStorage.${key}`, text);
+    for (const [key, text] of Object.entries(items))
+      localStorage.setItem(`CapacitorStorage.${key}`, text);
   }, entries);
 }
 
 /** Opens the app as the verified demo user who has seen the tutorial. */
-export async function openAsDemoUser(page: Page, request: APIRequestContext, url = '/app/tabs/home') {
+export async function openAsDemoUser(
+  page: Page,
+  request: APIRequestContext,
+  url = '/app/tabs/home',
+) {
   const user = await demoUser(request);
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
   await page.goto(url);
@@ -72,9 +90,14 @@ export async function sandboxRequests(request: APIRequestContext): Promise<Logge
 }
 
 /** The bills API requests the sandbox received, oldest first, filtered by method and path. */
-export async function billsRequests(request: APIRequestContext, path = '', method?: string): Promise<LoggedRequest[]> {
+export async function billsRequests(
+  request: APIRequestContext,
+  path = '',
+  method?: string,
+): Promise<LoggedRequest[]> {
   return (await sandboxRequests(request)).filter(
-    (entry) => entry.path.startsWith(`/api/v1/${path}`) && (method === undefined || entry.method === method),
+    (entry) =>
+      entry.path.startsWith(`/api/v1/${path}`) && (method === undefined || entry.method === method),
   );
 }
 
@@ -85,7 +108,15 @@ export async function clearSandboxRequests(request: APIRequestContext): Promise<
 /** Makes the next matching request fail in the given way. */
 export async function sandboxFault(
   request: APIRequestContext,
-  fault: { method?: string; path: string; mode: 'json' | 'text' | 'drop' | 'delay'; status?: number; body?: object; delayMs?: number; times?: number },
+  fault: {
+    method?: string;
+    path: string;
+    mode: 'json' | 'text' | 'drop' | 'delay';
+    status?: number;
+    body?: object;
+    delayMs?: number;
+    times?: number;
+  },
 ) {
   const response = await request.post('/__sandbox/faults', { data: fault });
   expect(response.ok()).toBe(true);

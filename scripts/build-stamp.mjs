@@ -23,11 +23,14 @@ function walk(file, hash) {
 
 export function sourceStamp(settings) {
   const hash = createHash('sha256').update(JSON.stringify(settings));
-  for (const input of inputs) if (existsSync(path.join(root, input))) walk(path.join(root, input), hash);
+  for (const input of inputs)
+    if (existsSync(path.join(root, input))) walk(path.join(root, input), hash);
   return hash.digest('hex');
 }
 
 export const buildIsCurrent = (stamp) =>
-  existsSync(stampFile) && existsSync(path.join(root, 'www/index.html')) && readFileSync(stampFile, 'utf8') === stamp;
+  existsSync(stampFile) &&
+  existsSync(path.join(root, 'www/index.html')) &&
+  readFileSync(stampFile, 'utf8') === stamp;
 
 export const writeStamp = (stamp) => writeFileSync(stampFile, stamp);

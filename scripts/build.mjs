@@ -13,8 +13,12 @@ const args = process.argv.slice(2);
 export function isProduction(argv) {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    const value = arg.startsWith('--configuration=') || arg.startsWith('-c=') ? arg.split('=')[1]
-      : arg === '--configuration' || arg === '-c' ? argv[i + 1] : undefined;
+    const value =
+      arg.startsWith('--configuration=') || arg.startsWith('-c=')
+        ? arg.split('=')[1]
+        : arg === '--configuration' || arg === '-c'
+          ? argv[i + 1]
+          : undefined;
     if (value !== undefined) return value.split(',').includes('production');
   }
   return false;
@@ -28,11 +32,20 @@ try {
   console.error(error.message);
   process.exit(1);
 }
-const ngArgs = args.some((a) => a === '-c' || a === '--configuration' || /^(-c|--configuration)=/.test(a))
-  ? args : [...args, '--configuration', 'development'];
-const ng = spawnSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...ngArgs], {
-  cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-});
+const ngArgs = args.some(
+  (a) => a === '-c' || a === '--configuration' || /^(-c|--configuration)=/.test(a),
+)
+  ? args
+  : [...args, '--configuration', 'development'];
+const ng = spawnSync(
+  process.execPath,
+  [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...ngArgs],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+  },
+);
 if (ng.status !== 0) process.exit(ng.status ?? 1);
 
 const index = path.join(root, 'www/index.html');

@@ -14,7 +14,11 @@ export const SETTINGS = [
   ['gatewayLive', 'GATEWAY_LIVE_URL', '/gateway/live/hosted/pay'],
   ['gatewaySandbox', 'GATEWAY_SANDBOX_URL', '/gateway/test/hosted/pay'],
   ['topupRedirectUrl', 'TOPUP_REDIRECT_URL', '/payment_successfull'],
-  ['referralStoreLink', 'REFERRAL_STORE_LINK', 'https://play.google.com/store/apps/details?id=ng.zenpa.bills'],
+  [
+    'referralStoreLink',
+    'REFERRAL_STORE_LINK',
+    'https://play.google.com/store/apps/details?id=ng.zenpa.bills',
+  ],
   ['electricityPhone', 'ELECTRICITY_PHONE', '08030000000'],
 ];
 
@@ -25,14 +29,17 @@ export async function resolveSettings(production, env = process.env) {
     values[key] = given || (production ? null : fallback);
   }
   if (!production && !values.authorization) {
-    const { sandboxAuthorization } = await import(pathToFileURL(path.join(root, 'sandbox/authorization.ts')).href);
+    const { sandboxAuthorization } = await import(
+      pathToFileURL(path.join(root, 'sandbox/authorization.ts')).href
+    );
     values.authorization = sandboxAuthorization();
   }
   const problems = [];
   const https = (key, variable) => {
     const value = values[key];
     if (!value) problems.push(`${variable} is not set`);
-    else if (!/^https:\/\/[^/\s]+/.test(value)) problems.push(`${variable} must be an https:// address (got "${value}")`);
+    else if (!/^https:\/\/[^/\s]+/.test(value))
+      problems.push(`${variable} must be an https:// address (got "${value}")`);
   };
   if (production) {
     https('apiBase', 'BILLS_API_BASE');
@@ -43,10 +50,15 @@ export async function resolveSettings(production, env = process.env) {
     https('referralStoreLink', 'REFERRAL_STORE_LINK');
     if (!values.electricityPhone) problems.push('ELECTRICITY_PHONE is not set');
   }
-  if (values.apiBase && !values.apiBase.endsWith('/api/v1/')) problems.push(`BILLS_API_BASE must end with "/api/v1/" (got "${values.apiBase}")`);
-  if (values.topupRedirectUrl && !/\/payment_successfull(?:[?#]|$)/.test(new URL(values.topupRedirectUrl, 'http://x/').pathname))
+  if (values.apiBase && !values.apiBase.endsWith('/api/v1/'))
+    problems.push(`BILLS_API_BASE must end with "/api/v1/" (got "${values.apiBase}")`);
+  if (
+    values.topupRedirectUrl &&
+    !/\/payment_successfull(?:[?#]|$)/.test(new URL(values.topupRedirectUrl, 'http://x/').pathname)
+  )
     problems.push('TOPUP_REDIRECT_URL must have the path "/payment_successfull"');
-  if (values.electricityPhone && !/^\+?\d{7,15}$/.test(values.electricityPhone)) problems.push('ELECTRICITY_PHONE must be a phone number');
+  if (values.electricityPhone && !/^\+?\d{7,15}$/.test(values.electricityPhone))
+    problems.push('ELECTRICITY_PHONE must be a phone number');
   return { values: { production, ...values, sampleContacts: !production }, problems };
 }
 
@@ -62,7 +74,9 @@ export function connectSources(values) {
 export async function configure(production) {
   const { values, problems } = await resolveSettings(production);
   if (problems.length) {
-    throw new Error(`Cannot build the ${production ? 'production' : 'development'} app:\n  - ${problems.join('\n  - ')}`);
+    throw new Error(
+      `Cannot build the ${production ? 'production' : 'development'} app:\n  - ${problems.join('\n  - ')}`,
+    );
   }
   const text =
     `// Written by scripts/configure.mjs from the build's environment; not committed.\n` +
@@ -75,7 +89,13 @@ export async function configure(production) {
 if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   const production = process.argv.includes('--production');
   configure(production).then(
-    () => console.log(`configure: wrote src/environments/deployment.ts (${production ? 'production' : 'development'})`),
-    (error) => { console.error(error.message); process.exit(1); },
+    () =>
+      console.log(
+        `configure: wrote src/environments/deployment.ts (${production ? 'production' : 'development'})`,
+      ),
+    (error) => {
+      console.error(error.message);
+      process.exit(1);
+    },
   );
 }

@@ -13,7 +13,10 @@ export async function ensureBuild() {
   const { values } = await resolveSettings(false);
   const stamp = sourceStamp(values);
   if (buildIsCurrent(stamp)) return values;
-  const build = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs')], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
   writeStamp(stamp);
   return values;
@@ -21,11 +24,15 @@ export async function ensureBuild() {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const values = await ensureBuild();
-  const server = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), ...process.argv.slice(2)], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, SANDBOX_AUTH: values.authorization },
-  });
+  const server = spawn(
+    process.execPath,
+    [path.join(root, 'sandbox/main.ts'), ...process.argv.slice(2)],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, SANDBOX_AUTH: values.authorization },
+    },
+  );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
   server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
 }

@@ -13,13 +13,21 @@ const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
 const only = process.argv.slice(2);
 
 function run(command, args, env = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   return result.status === 0;
 }
 
 function vitestCounts(file) {
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.success === false && !report.numFailedTests ? 1 : 0) };
+  return {
+    passed: report.numPassedTests ?? 0,
+    failed:
+      (report.numFailedTests ?? 0) + (report.success === false && !report.numFailedTests ? 1 : 0),
+  };
 }
 
 function playwrightCounts(file) {
@@ -43,31 +51,81 @@ function fromReport(ok, file, read) {
 const node = process.execPath;
 const stages = [
   ['configure', () => check(run(node, ['scripts/configure.mjs']))],
-  ['lint', () => check(run(node, [bin('eslint', 'bin/eslint.js'), '--max-warnings=0', 'src', 'e2e', 'scripts']))],
-  ['types', () => check(run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.app.json']) && run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.spec.json']) && run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'sandbox/tsconfig.json']))],
-  ['unit', () => {
-    const file = path.join(reports, 'unit.json');
-    const ok = run(node, [bin('@angular/cli', 'bin/ng.js'), 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${file}`]);
-    return fromReport(ok, file, vitestCounts);
-  }],
-  ['sandbox', () => {
-    const file = path.join(reports, 'sandbox.json');
-    const ok = run(node, [bin('vitest', 'vitest.mjs'), 'run', '--config', 'sandbox/vitest.config.ts']);
-    return fromReport(ok, file, vitestCounts);
-  }],
-  ['scripts', () => {
-    if (!existsSync(path.join(root, 'scripts/vitest.config.ts'))) return { passed: 0, failed: 0 };
-    const file = path.join(reports, 'scripts.json');
-    const ok = run(node, [bin('vitest', 'vitest.mjs'), 'run', '--config', 'scripts/vitest.config.ts']);
-    return fromReport(ok, file, vitestCounts);
-  }],
-  ['e2e', () => {
-    const chromium = spawnSync('bash', [path.join(root, 'scripts/chromium.sh')], { cwd: root, encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'] });
-    if (chromium.status !== 0) return check(false);
-    const file = path.join(reports, 'e2e.json');
-    const ok = run(node, [bin('@playwright/test', 'cli.js'), 'test'], { CHROMIUM_PATH: chromium.stdout.trim(), PLAYWRIGHT_JSON_OUTPUT_NAME: file });
-    return fromReport(ok, file, playwrightCounts);
-  }],
+  [
+    'lint',
+    () =>
+      check(
+        run(node, [bin('eslint', 'bin/eslint.js'), '--max-warnings=0', 'src', 'e2e', 'scripts']),
+      ),
+  ],
+  [
+    'types',
+    () =>
+      check(
+        run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.app.json']) &&
+          run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.spec.json']) &&
+          run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'sandbox/tsconfig.json']),
+      ),
+  ],
+  [
+    'unit',
+    () => {
+      const file = path.join(reports, 'unit.json');
+      const ok = run(node, [
+        bin('@angular/cli', 'bin/ng.js'),
+        'test',
+        '--watch=false',
+        '--reporters=default',
+        '--reporters=json',
+        `--output-file=${file}`,
+      ]);
+      return fromReport(ok, file, vitestCounts);
+    },
+  ],
+  [
+    'sandbox',
+    () => {
+      const file = path.join(reports, 'sandbox.json');
+      const ok = run(node, [
+        bin('vitest', 'vitest.mjs'),
+        'run',
+        '--config',
+        'sandbox/vitest.config.ts',
+      ]);
+      return fromReport(ok, file, vitestCounts);
+    },
+  ],
+  [
+    'scripts',
+    () => {
+      if (!existsSync(path.join(root, 'scripts/vitest.config.ts'))) return { passed: 0, failed: 0 };
+      const file = path.join(reports, 'scripts.json');
+      const ok = run(node, [
+        bin('vitest', 'vitest.mjs'),
+        'run',
+        '--config',
+        'scripts/vitest.config.ts',
+      ]);
+      return fromReport(ok, file, vitestCounts);
+    },
+  ],
+  [
+    'e2e',
+    () => {
+      const chromium = spawnSync('bash', [path.join(root, 'scripts/chromium.sh')], {
+        cwd: root,
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'inherit'],
+      });
+      if (chromium.status !== 0) return check(false);
+      const file = path.join(reports, 'e2e.json');
+      const ok = run(node, [bin('@playwright/test', 'cli.js'), 'test'], {
+        CHROMIUM_PATH: chromium.stdout.trim(),
+        PLAYWRIGHT_JSON_OUTPUT_NAME: file,
+      });
+      return fromReport(ok, file, playwrightCounts);
+    },
+  ],
 ];
 
 mkdirSync(reports, { recursive: true });
@@ -76,7 +134,8 @@ let failed = 0;
 const failures = [];
 for (const [name, stage] of stages) {
   if (only.length && name !== 'configure' && !only.includes(name)) continue;
-  for (const report of ['unit', 'sandbox', 'scripts', 'e2e']) if (report === name) rmSync(path.join(reports, `${name}.json`), { force: true });
+  for (const report of ['unit', 'sandbox', 'scripts', 'e2e'])
+    if (report === name) rmSync(path.join(reports, `${name}.json`), { force: true });
   console.log(`\n=== ${name} ===`);
   const counts = stage();
   passed += counts.passed;

@@ -13,7 +13,12 @@ import { FirstRunGuard } from './first-run-guard';
 function setUp(storage: Record<string, unknown> = {}) {
   const fakes = ionicFakes(storage);
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, provideRouter([]), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      ...fakes.providers,
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+    ],
   });
   const router = TestBed.inject(Router);
   const navigations: string[] = [];
@@ -63,7 +68,9 @@ describe('AppRoot', () => {
     const { root, http } = setUp({ hasLoggedIn: true, user: JSON.stringify(user) });
     root.ngOnInit();
     const settings = { gen_settings: { pubkey: 'pk' } };
-    await vi.waitFor(() => http.expectOne(`${environment.apiBase}app-settings`).flush({ success: true, data: settings }));
+    await vi.waitFor(() =>
+      http.expectOne(`${environment.apiBase}app-settings`).flush({ success: true, data: settings }),
+    );
     const userData = TestBed.inject(UserData);
     await vi.waitFor(() => expect(userData.userToken()).toBe('u-9'));
     expect(userData.userDetails()).toEqual(user);
@@ -83,7 +90,9 @@ describe('AppRoot', () => {
   it('stores nothing when the settings answer is refused', async () => {
     const { root, http } = setUp();
     const done = root.getSettings();
-    await vi.waitFor(() => http.expectOne(`${environment.apiBase}app-settings`).flush({ success: false }));
+    await vi.waitFor(() =>
+      http.expectOne(`${environment.apiBase}app-settings`).flush({ success: false }),
+    );
     await done;
     expect(await TestBed.inject(UserData).getAppSettings()).toBeUndefined();
   });
@@ -100,7 +109,9 @@ describe('AppRoot', () => {
     root.openTutorial();
     expect(fakes.menu.enabled).toEqual([false]);
     expect(navigations).toEqual(['/tutorial']);
-    expect(await TestBed.runInInjectionContext(() => FirstRunGuard({} as never, {} as never))).toBe(true);
+    expect(await TestBed.runInInjectionContext(() => FirstRunGuard({} as never, {} as never))).toBe(
+      true,
+    );
   });
 });
 

@@ -19,7 +19,18 @@ import {
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { cash, hammer, help, home, logIn, logOut, person, personAdd, statsChart, wallet } from 'ionicons/icons';
+import {
+  cash,
+  hammer,
+  help,
+  home,
+  logIn,
+  logOut,
+  person,
+  personAdd,
+  statsChart,
+  wallet,
+} from 'ionicons/icons';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
@@ -59,8 +70,22 @@ const LOGGED_OUT_MENU: readonly MenuEntry[] = [
 @Component({
   selector: 'app-root',
   imports: [
-    IonApp, IonSplitPane, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader,
-    IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterOutlet, RouterLink, RouterLinkActive,
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+    RouterLink,
+    RouterLinkActive,
   ],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
@@ -76,14 +101,27 @@ export class AppRoot implements OnInit {
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
 
-  protected readonly appPages: readonly AppPage[] = [{ title: 'Home', url: '/app/tabs/home', icon: 'home' }];
+  protected readonly appPages: readonly AppPage[] = [
+    { title: 'Home', url: '/app/tabs/home', icon: 'home' },
+  ];
   protected readonly loggedInMenu = LOGGED_IN_MENU;
   protected readonly loggedOutMenu = LOGGED_OUT_MENU;
   /** Chooses the menu form; changed only by `updateLoggedInStatus`, 300 ms after each call. */
   readonly loggedIn = signal(false);
 
   constructor() {
-    addIcons({ home, wallet, 'stats-chart': statsChart, cash, person, help, 'log-out': logOut, 'log-in': logIn, 'person-add': personAdd, hammer });
+    addIcons({
+      home,
+      wallet,
+      'stats-chart': statsChart,
+      cash,
+      person,
+      help,
+      'log-out': logOut,
+      'log-in': logIn,
+      'person-add': personAdd,
+      hammer,
+    });
     this.initializeApp();
   }
 

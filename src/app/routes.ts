@@ -2,14 +2,24 @@ import { Routes } from '@angular/router';
 import { FirstRunGuard } from './first-run-guard';
 
 // Screens of later releases open this empty page until they are built.
-const notBuiltYet = () => import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
+const notBuiltYet = () =>
+  import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tutorial', pathMatch: 'full' },
-  { path: 'account', loadComponent: () => import('../pages/account/account-page').then((m) => m.AccountPage) },
+  {
+    path: 'account',
+    loadComponent: () => import('../pages/account/account-page').then((m) => m.AccountPage),
+  },
   { path: 'support', loadComponent: notBuiltYet },
-  { path: 'login', loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage) },
-  { path: 'signup', loadComponent: () => import('../pages/signup/sign-up-page').then((m) => m.SignUpPage) },
+  {
+    path: 'login',
+    loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'signup',
+    loadComponent: () => import('../pages/signup/sign-up-page').then((m) => m.SignUpPage),
+  },
   {
     path: 'app',
     children: [
@@ -17,8 +27,14 @@ export const routes: Routes = [
         path: 'tabs',
         loadComponent: () => import('../pages/tabs/tabs-page').then((m) => m.TabsPage),
         children: [
-          { path: 'home', loadComponent: () => import('../pages/tabs/home-page').then((m) => m.HomePage) },
-          { path: 'airtime', loadComponent: () => import('../pages/airtime/airtime-page').then((m) => m.AirtimePage) },
+          {
+            path: 'home',
+            loadComponent: () => import('../pages/tabs/home-page').then((m) => m.HomePage),
+          },
+          {
+            path: 'airtime',
+            loadComponent: () => import('../pages/airtime/airtime-page').then((m) => m.AirtimePage),
+          },
           { path: 'data', loadComponent: notBuiltYet },
           { path: 'cable', loadComponent: notBuiltYet },
           { path: 'electricity', loadComponent: notBuiltYet },
@@ -35,28 +51,58 @@ export const routes: Routes = [
   { path: 'wallet', loadComponent: notBuiltYet },
   // The colon is part of these two paths; it does not start a parameter.
   { path: 'wallet:params', loadComponent: notBuiltYet },
-  { path: 'add-money', loadComponent: () => import('../pages/add-money/add-money-page').then((m) => m.AddMoneyPage) },
+  {
+    path: 'add-money',
+    loadComponent: () => import('../pages/add-money/add-money-page').then((m) => m.AddMoneyPage),
+  },
   { path: 'transactions', loadComponent: notBuiltYet },
   { path: 'referals', loadComponent: notBuiltYet },
   { path: 'withdraw', loadComponent: notBuiltYet },
-  { path: 'topup-status', loadComponent: () => import('../pages/topup-status/topup-status-page').then((m) => m.TopupStatusPage) },
-  { path: 'verify-otp', loadComponent: () => import('../pages/verify-otp/verify-otp-page').then((m) => m.VerifyOtpPage) },
-  { path: 'success:params', loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage) },
+  {
+    path: 'topup-status',
+    loadComponent: () =>
+      import('../pages/topup-status/topup-status-page').then((m) => m.TopupStatusPage),
+  },
+  {
+    path: 'verify-otp',
+    loadComponent: () => import('../pages/verify-otp/verify-otp-page').then((m) => m.VerifyOtpPage),
+  },
+  {
+    path: 'success:params',
+    loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage),
+  },
   { path: 'view-ticket', loadComponent: notBuiltYet },
   {
     path: 'confirm-purchase',
-    loadComponent: () => import('../pages/confirm-purchase/confirm-purchase-page').then((m) => m.ConfirmPurchasePage),
+    loadComponent: () =>
+      import('../pages/confirm-purchase/confirm-purchase-page').then((m) => m.ConfirmPurchasePage),
   },
   {
     path: 'forgot-password',
-    loadComponent: () => import('../pages/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
+    loadComponent: () =>
+      import('../pages/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
   },
-  { path: 'info-page', loadComponent: () => import('../pages/info-page/info-page-page').then((m) => m.InfoPagePage) },
-  { path: 'update-info', loadComponent: () => import('../pages/update-info/update-info-page').then((m) => m.UpdateInfoPage) },
-  { path: 'user-account', loadComponent: () => import('../pages/user-account/user-account-page').then((m) => m.UserAccountPage) },
-  { path: 'success', loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage) },
+  {
+    path: 'info-page',
+    loadComponent: () => import('../pages/info-page/info-page-page').then((m) => m.InfoPagePage),
+  },
+  {
+    path: 'update-info',
+    loadComponent: () =>
+      import('../pages/update-info/update-info-page').then((m) => m.UpdateInfoPage),
+  },
+  {
+    path: 'user-account',
+    loadComponent: () =>
+      import('../pages/user-account/user-account-page').then((m) => m.UserAccountPage),
+  },
+  {
+    path: 'success',
+    loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage),
+  },
   {
     path: 'select-contacts',
-    loadComponent: () => import('../pages/select-contacts/select-contacts-page').then((m) => m.SelectContactsPage),
+    loadComponent: () =>
+      import('../pages/select-contacts/select-contacts-page').then((m) => m.SelectContactsPage),
   },
 ];

@@ -21,7 +21,10 @@ describe('browser implementations of the device services', () => {
   });
 
   it('copies the invitation and says so when the browser has no share sheet', async () => {
-    const result = await TestBed.inject(ShareService).share({ text: 'Use my code ABC', url: 'https://store/app' });
+    const result = await TestBed.inject(ShareService).share({
+      text: 'Use my code ABC',
+      url: 'https://store/app',
+    });
     expect(result).toEqual({ via: 'clipboard' });
     expect(writeText).toHaveBeenCalledWith('Use my code ABC https://store/app');
   });
@@ -46,7 +49,10 @@ describe('browser implementations of the device services', () => {
     for (const native of [false, true]) {
       TestBed.resetTestingModule();
       TestBed.configureTestingModule({
-        providers: [{ provide: IS_NATIVE, useValue: native }, { provide: SYSTEM_UI_PLUGINS, useValue: plugins }],
+        providers: [
+          { provide: IS_NATIVE, useValue: native },
+          { provide: SYSTEM_UI_PLUGINS, useValue: plugins },
+        ],
       });
       const ui = TestBed.inject(SystemUi);
       await ui.setDefaultStatusBar();

@@ -14,13 +14,23 @@ function texts(value: unknown, into: string[]): string[] {
 
 /** The texts of one named field ("name.givenName", "phoneNumbers", "region"…) of a contact. */
 export function fieldTexts(contact: DeviceContact, field: string): string[] {
-  if (ADDRESS_PARTS.has(field)) return texts((contact.addresses ?? []).map((a) => a[field as keyof typeof a]), []);
+  if (ADDRESS_PARTS.has(field))
+    return texts(
+      (contact.addresses ?? []).map((a) => a[field as keyof typeof a]),
+      [],
+    );
   if (ORGANIZATION_PARTS.has(field))
-    return texts((contact.organizations ?? []).map((o) => o[field as keyof typeof o]), []);
+    return texts(
+      (contact.organizations ?? []).map((o) => o[field as keyof typeof o]),
+      [],
+    );
   const [head, tail] = field.split('.', 2);
   const value = (contact as unknown as Record<string, unknown>)[head];
   if (tail === undefined) return texts(value, []);
-  return texts(value && typeof value === 'object' ? (value as Record<string, unknown>)[tail] : undefined, []);
+  return texts(
+    value && typeof value === 'object' ? (value as Record<string, unknown>)[tail] : undefined,
+    [],
+  );
 }
 
 /** Contacts with the filter text (case-insensitive) in any of the given fields, in book order. */
@@ -31,7 +41,9 @@ export function searchContacts(
 ): DeviceContact[] {
   const needle = options.filter.trim().toLowerCase();
   const matches = needle
-    ? contacts.filter((c) => fields.some((f) => fieldTexts(c, f).some((t) => t.toLowerCase().includes(needle))))
+    ? contacts.filter((c) =>
+        fields.some((f) => fieldTexts(c, f).some((t) => t.toLowerCase().includes(needle))),
+      )
     : [...contacts];
   return options.multiple ? matches : matches.slice(0, 1);
 }

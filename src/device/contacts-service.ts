@@ -30,8 +30,12 @@ function fromPayload(c: ContactPayload): DeviceContact {
           honorificSuffix: name.suffix,
         }
       : null,
-    phoneNumbers: c.phones?.length ? c.phones.map((p) => ({ type: p.label ?? p.type, value: p.number })) : null,
-    emails: c.emails?.length ? c.emails.map((e) => ({ type: e.label ?? e.type, value: e.address })) : null,
+    phoneNumbers: c.phones?.length
+      ? c.phones.map((p) => ({ type: p.label ?? p.type, value: p.number }))
+      : null,
+    emails: c.emails?.length
+      ? c.emails.map((e) => ({ type: e.label ?? e.type, value: e.address }))
+      : null,
     addresses: c.postalAddresses?.length
       ? c.postalAddresses.map((a) => ({
           type: a.label ?? a.type,
@@ -44,12 +48,14 @@ function fromPayload(c: ContactPayload): DeviceContact {
         }))
       : null,
     ims: null,
-    organizations: org && (org.company || org.department || org.jobTitle)
-      ? [{ name: org.company, department: org.department, title: org.jobTitle }]
-      : null,
-    birthday: birthday?.month && birthday.day
-      ? [birthday.year, birthday.month, birthday.day].filter((v) => v != null).join('-')
-      : null,
+    organizations:
+      org && (org.company || org.department || org.jobTitle)
+        ? [{ name: org.company, department: org.department, title: org.jobTitle }]
+        : null,
+    birthday:
+      birthday?.month && birthday.day
+        ? [birthday.year, birthday.month, birthday.day].filter((v) => v != null).join('-')
+        : null,
     note: c.note ?? null,
     photos: null,
     categories: null,
@@ -75,7 +81,16 @@ export class ContactsService {
       throw new Error('Contacts access was refused');
     }
     const { contacts } = await Contacts.getContacts({
-      projection: { name: true, phones: true, emails: true, organization: true, birthday: true, note: true, urls: true, postalAddresses: true },
+      projection: {
+        name: true,
+        phones: true,
+        emails: true,
+        organization: true,
+        birthday: true,
+        note: true,
+        urls: true,
+        postalAddresses: true,
+      },
     });
     return contacts.map(fromPayload);
   }

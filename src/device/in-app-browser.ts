@@ -66,12 +66,18 @@ export class InAppBrowserService {
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Card checkout');
     Object.assign(overlay.style, {
-      position: 'fixed', inset: '0', zIndex: '99999', display: 'flex', flexDirection: 'column',
+      position: 'fixed',
+      inset: '0',
+      zIndex: '99999',
+      display: 'flex',
+      flexDirection: 'column',
       background: 'var(--ion-background-color, #fff)',
     });
     const bar = doc.createElement('div');
     Object.assign(bar.style, {
-      display: 'flex', justifyContent: 'flex-end', padding: 'calc(env(safe-area-inset-top) + 4px) 8px 4px',
+      display: 'flex',
+      justifyContent: 'flex-end',
+      padding: 'calc(env(safe-area-inset-top) + 4px) 8px 4px',
       background: 'var(--ion-toolbar-background, #f4f5f8)',
     });
     const closeButton = doc.createElement('button');
@@ -79,8 +85,14 @@ export class InAppBrowserService {
     closeButton.textContent = 'Close';
     closeButton.className = 'in-app-browser-close';
     Object.assign(closeButton.style, {
-      font: 'inherit', padding: '8px 16px', border: '0', borderRadius: '8px', background: 'transparent',
-      color: 'var(--ion-color-primary, #0b7a54)', fontWeight: '600', cursor: 'pointer',
+      font: 'inherit',
+      padding: '8px 16px',
+      border: '0',
+      borderRadius: '8px',
+      background: 'transparent',
+      color: 'var(--ion-color-primary, #0b7a54)',
+      fontWeight: '600',
+      cursor: 'pointer',
     });
     const frame = doc.createElement('iframe');
     frame.title = 'Card checkout';

@@ -21,7 +21,9 @@ describe('KeyValueStore', () => {
 
   beforeEach(() => {
     backend = slowBackend();
-    TestBed.configureTestingModule({ providers: [{ provide: TEXT_STORE_BACKEND, useValue: backend }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: TEXT_STORE_BACKEND, useValue: backend }],
+    });
     store = TestBed.inject(KeyValueStore);
   });
 
@@ -38,7 +40,10 @@ describe('KeyValueStore', () => {
   });
 
   it.each([
-    ['a structured value', { gen_settings: { pubkey: 'k' }, airtime_providers: [{ name: 'MTN', discount: 3 }] }],
+    [
+      'a structured value',
+      { gen_settings: { pubkey: 'k' }, airtime_providers: [{ name: 'MTN', discount: 3 }] },
+    ],
     ['a string that looks like JSON', '{"uuid":"u-1"}'],
     ['the text "true"', 'true'],
     ['a boolean', true],
@@ -50,7 +55,9 @@ describe('KeyValueStore', () => {
   it('keeps going after a failed operation', async () => {
     const failing = { ...backend, set: () => Promise.reject(new Error('disk full')) };
     TestBed.resetTestingModule();
-    TestBed.configureTestingModule({ providers: [{ provide: TEXT_STORE_BACKEND, useValue: failing }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: TEXT_STORE_BACKEND, useValue: failing }],
+    });
     const s = TestBed.inject(KeyValueStore);
     await expect(s.set('a', 1)).rejects.toThrow('disk full');
     expect(await s.get('a')).toBeNull();

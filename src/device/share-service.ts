@@ -23,7 +23,12 @@ export class ShareService {
 
   async share(content: ShareContent): Promise<ShareResult> {
     if (this.native) {
-      await Share.share({ text: content.text, title: content.title, url: content.url, dialogTitle: content.title });
+      await Share.share({
+        text: content.text,
+        title: content.title,
+        url: content.url,
+        dialogTitle: content.title,
+      });
       return { via: 'sheet' };
     }
     const navigator = this.document.defaultView?.navigator;

@@ -16,7 +16,11 @@ describe('server texts in alerts', () => {
     ['a text', 'Balance too low', 'Balance too low'],
     ['a number', 42, '42'],
     ['a list', ['Phone taken', 'E-mail taken'], 'Phone taken<br>E-mail taken'],
-    ['a record of lists', { phone: ['Phone taken'], email: 'Bad <b>e-mail</b>' }, 'Phone taken<br>Bad &lt;b&gt;e-mail&lt;/b&gt;'],
+    [
+      'a record of lists',
+      { phone: ['Phone taken'], email: 'Bad <b>e-mail</b>' },
+      'Phone taken<br>Bad &lt;b&gt;e-mail&lt;/b&gt;',
+    ],
   ])('joins the texts of %s, never "[object Object]"', (_name, member, shown) => {
     expect(serverMessage(member)).toBe(shown);
   });

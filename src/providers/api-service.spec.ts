@@ -17,7 +17,11 @@ describe('ApiService and the request pipeline', () => {
   beforeEach(() => {
     fakes = ionicFakes();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers, provideHttpClient(withInterceptors([requestInterceptor])), provideHttpClientTesting()],
+      providers: [
+        ...fakes.providers,
+        provideHttpClient(withInterceptors([requestInterceptor])),
+        provideHttpClientTesting(),
+      ],
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
@@ -39,7 +43,11 @@ describe('ApiService and the request pipeline', () => {
 
   it('keeps one content type on a request that has its own, and sends no credential to other hosts', () => {
     TestBed.inject(HttpClient)
-      .post('https://gateway.example/pay', { a: 1 }, { headers: { 'Content-Type': 'application/json' } })
+      .post(
+        'https://gateway.example/pay',
+        { a: 1 },
+        { headers: { 'Content-Type': 'application/json' } },
+      )
       .subscribe();
     const request = http.expectOne('https://gateway.example/pay');
     expect(request.request.headers.getAll('content-type')).toEqual(['application/json']);
@@ -51,7 +59,11 @@ describe('ApiService and the request pipeline', () => {
   it('shows the loading indicator for each request and dismisses it on the answer', async () => {
     const answer = api.getAppSettings();
     await vi.waitFor(() => expect(fakes.loading.created.length).toBe(1));
-    expect(fakes.loading.last().options).toEqual({ message: 'Loading, Please Wait...', spinner: 'lines', duration: 1000 });
+    expect(fakes.loading.last().options).toEqual({
+      message: 'Loading, Please Wait...',
+      spinner: 'lines',
+      duration: 1000,
+    });
     http.expectOne(`${base}app-settings`).flush('{"success":true}');
     await answer;
     expect(fakes.loading.last().dismissed).toBe(true);
@@ -61,7 +73,9 @@ describe('ApiService and the request pipeline', () => {
     void api.getServiceTypeRecentTransactions('airtime');
     void api.confirmMeterNo('0123 45', 'ikeja-electric');
     http.expectOne(`${base}recent-transactions/tok%20en%2F1/service/airtime`).flush('{}');
-    http.expectOne(`${base}confirm-meterno?vendor_codename=ikeja-electric&meterno=0123%2045`).flush('{}');
+    http
+      .expectOne(`${base}confirm-meterno?vendor_codename=ikeja-electric&meterno=0123%2045`)
+      .flush('{}');
   });
 
   it('sends nothing for a per-user operation before a user is known', async () => {
@@ -71,26 +85,49 @@ describe('ApiService and the request pipeline', () => {
   });
 
   it.each([
-    ['message and data', { message: 'Low balance', data: 'Top up first', error: 'ignored' }, ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: Top up first']],
-    ['message and error', { message: 'Low balance', error: 'E42' }, ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: E42']],
+    [
+      'message and data',
+      { message: 'Low balance', data: 'Top up first', error: 'ignored' },
+      ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: Top up first'],
+    ],
+    [
+      'message and error',
+      { message: 'Low balance', error: 'E42' },
+      ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: E42'],
+    ],
     ['only error', { error: { amount: ['Too much'] } }, ['Buy Airtime  failed: Too much']],
     ['empty members', { message: '', data: [], error: null }, []],
-  ])('on a failure with %s shows those alerts in order and yields the empty list', async (_name, body, alerts) => {
-    const answer = api.buyData({ amount: 100 });
-    http.expectOne(`${base}buy-data/tok%20en%2F1`).flush(body, { status: 400, statusText: 'Bad Request' });
-    expect(await answer).toEqual([]);
-    expect(fakes.alerts.messages()).toEqual(alerts);
-    for (const alert of fakes.alerts.created) {
-      expect(alert.options['header']).toBe('An Error Occurred');
-      expect(alert.options['buttons']).toEqual(['Okay']);
-      expect(alert.presented).toBe(true);
-    }
-  });
+  ])(
+    'on a failure with %s shows those alerts in order and yields the empty list',
+    async (_name, body, alerts) => {
+      const answer = api.buyData({ amount: 100 });
+      http
+        .expectOne(`${base}buy-data/tok%20en%2F1`)
+        .flush(body, { status: 400, statusText: 'Bad Request' });
+      expect(await answer).toEqual([]);
+      expect(fakes.alerts.messages()).toEqual(alerts);
+      for (const alert of fakes.alerts.created) {
+        expect(alert.options['header']).toBe('An Error Occurred');
+        expect(alert.options['buttons']).toEqual(['Okay']);
+        expect(alert.presented).toBe(true);
+      }
+    },
+  );
 
   it.each([
-    ['no connection', (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error'))],
-    ['a failure whose body is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>502</html>', { status: 502, statusText: 'Bad Gateway' })],
-    ['a success whose body is not JSON', (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>ok</html>')],
+    [
+      'no connection',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+    ],
+    [
+      'a failure whose body is not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) =>
+        r.flush('<html>502</html>', { status: 502, statusText: 'Bad Gateway' }),
+    ],
+    [
+      'a success whose body is not JSON',
+      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>ok</html>'),
+    ],
   ])('after %s shows no alert and yields the empty list', async (_name, fail) => {
     const answer = api.getAppSettings();
     fail(http.expectOne(`${base}app-settings`));
@@ -100,20 +137,30 @@ describe('ApiService and the request pipeline', () => {
 
   it('passes a refused answer with a success status on unchanged, without alerts', async () => {
     const answer = api.login({ phone: 8030000001, password: 'x' });
-    http.expectOne(`${base}auth/login`).flush(JSON.stringify({ success: false, message: 'Invalid' }));
+    http
+      .expectOne(`${base}auth/login`)
+      .flush(JSON.stringify({ success: false, message: 'Invalid' }));
     expect(await answer).toEqual({ success: false, message: 'Invalid' });
     expect(fakes.alerts.created).toEqual([]);
   });
 
   it('asks for the electricity operators twice before it reports a failure; other requests once', async () => {
     const operators = api.getElectricityOperators();
-    http.expectOne(`${base}electricity-providers`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
-    await vi.waitFor(() => http.expectOne(`${base}electricity-providers`).flush({ message: 'down' }, { status: 500, statusText: 'Error' }));
+    http
+      .expectOne(`${base}electricity-providers`)
+      .flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    await vi.waitFor(() =>
+      http
+        .expectOne(`${base}electricity-providers`)
+        .flush({ message: 'down' }, { status: 500, statusText: 'Error' }),
+    );
     expect(await operators).toEqual([]);
     expect(fakes.alerts.messages()).toEqual(['Get Electricity Providers failed: down']);
 
     const settings = api.getAppSettings();
-    http.expectOne(`${base}app-settings`).flush({ message: 'down' }, { status: 500, statusText: 'Error' });
+    http
+      .expectOne(`${base}app-settings`)
+      .flush({ message: 'down' }, { status: 500, statusText: 'Error' });
     expect(await settings).toEqual([]);
     http.expectNone(`${base}app-settings`);
   });
@@ -122,7 +169,14 @@ describe('ApiService and the request pipeline', () => {
     void api.replySupportTicket({ userToken: 'u 1', support_msg_id: 7, msg: 'hi' });
     const request = http.expectOne(`${base}reply-support/u%201/7`);
     expect(request.request.body).toEqual({ userToken: 'u 1', support_msg_id: 7, msg: 'hi' });
-    request.flush({ message: 'No<br><img src=x onerror=alert(1)>' }, { status: 422, statusText: 'x' });
-    await vi.waitFor(() => expect(fakes.alerts.messages()).toEqual(['sendSupportTicket failed: No<br>&lt;img src=x onerror=alert(1)&gt;']));
+    request.flush(
+      { message: 'No<br><img src=x onerror=alert(1)>' },
+      { status: 422, statusText: 'x' },
+    );
+    await vi.waitFor(() =>
+      expect(fakes.alerts.messages()).toEqual([
+        'sendSupportTicket failed: No<br>&lt;img src=x onerror=alert(1)&gt;',
+      ]),
+    );
   });
 });

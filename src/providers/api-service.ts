@@ -4,7 +4,14 @@ import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { serverMessage } from './alert-text';
-import { ApiAnswer, ApiResponse, AppSettings, EmptyResult, TransactionRecord, UserRecord } from './models';
+import {
+  ApiAnswer,
+  ApiResponse,
+  AppSettings,
+  EmptyResult,
+  TransactionRecord,
+  UserRecord,
+} from './models';
 import { UserData } from './user-data';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -59,7 +66,9 @@ export class ApiService {
   }
 
   changePassword(record: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('PUT', `update-password/${t}`, 'Change Password', record));
+    return this.perUser((t) =>
+      this.request('PUT', `update-password/${t}`, 'Change Password', record),
+    );
   }
 
   updateProfile(record: object): Promise<ApiAnswer<UserRecord>> {
@@ -83,15 +92,21 @@ export class ApiService {
   }
 
   buyElectricity(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `buy-electricity/${t}`, 'Buy Electricity ', purchase));
+    return this.perUser((t) =>
+      this.request('POST', `buy-electricity/${t}`, 'Buy Electricity ', purchase),
+    );
   }
 
   buyMultichoice(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `buy-multichoice/${t}`, 'Buy Cable Subscription', purchase));
+    return this.perUser((t) =>
+      this.request('POST', `buy-multichoice/${t}`, 'Buy Cable Subscription', purchase),
+    );
   }
 
   buyStartimes(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `buy-startimes/${t}`, 'Buy Cable Subscription', purchase));
+    return this.perUser((t) =>
+      this.request('POST', `buy-startimes/${t}`, 'Buy Cable Subscription', purchase),
+    );
   }
 
   /** The one operation that tries once more before it gives up. */
@@ -116,12 +131,20 @@ export class ApiService {
   }
 
   getDataPlans(codename: unknown): Promise<ApiAnswer> {
-    return this.request('GET', `data-bundles?vendor_codename=${segment(codename)}`, 'Get Data Plans');
+    return this.request(
+      'GET',
+      `data-bundles?vendor_codename=${segment(codename)}`,
+      'Get Data Plans',
+    );
   }
 
   getServiceTypeRecentTransactions(service: string): Promise<ApiAnswer<TransactionRecord[]>> {
     return this.perUser((t) =>
-      this.request('GET', `recent-transactions/${t}/service/${segment(service)}`, 'getAllTransactions'),
+      this.request(
+        'GET',
+        `recent-transactions/${t}/service/${segment(service)}`,
+        'getAllTransactions',
+      ),
     );
   }
 
@@ -130,11 +153,15 @@ export class ApiService {
   }
 
   recordTransactionAttempt(record: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `wallet-topup/${t}`, 'Record Transaction Token', record));
+    return this.perUser((t) =>
+      this.request('POST', `wallet-topup/${t}`, 'Record Transaction Token', record),
+    );
   }
 
   confirmTransactionAttempt(record: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `confirm-wallet-topup/${t}`, 'Verify Transaction', record));
+    return this.perUser((t) =>
+      this.request('POST', `confirm-wallet-topup/${t}`, 'Verify Transaction', record),
+    );
   }
 
   getAllSupportTickets(uuid: string): Promise<ApiAnswer> {
@@ -142,10 +169,19 @@ export class ApiService {
   }
 
   sendSupportTicket(ticket: { userToken: string; [member: string]: unknown }): Promise<ApiAnswer> {
-    return this.request('POST', `send-support/${segment(ticket.userToken)}`, 'sendSupportTicket', ticket);
+    return this.request(
+      'POST',
+      `send-support/${segment(ticket.userToken)}`,
+      'sendSupportTicket',
+      ticket,
+    );
   }
 
-  replySupportTicket(reply: { userToken: string; support_msg_id: unknown; [member: string]: unknown }): Promise<ApiAnswer> {
+  replySupportTicket(reply: {
+    userToken: string;
+    support_msg_id: unknown;
+    [member: string]: unknown;
+  }): Promise<ApiAnswer> {
     return this.request(
       'POST',
       `reply-support/${segment(reply.userToken)}/${segment(reply.support_msg_id)}`,
@@ -155,7 +191,11 @@ export class ApiService {
   }
 
   getSupportTicketReplies(ticketId: unknown, uuid: string): Promise<ApiAnswer> {
-    return this.request('GET', `view-support/${segment(uuid)}/${segment(ticketId)}`, 'getSupportTicketReplies');
+    return this.request(
+      'GET',
+      `view-support/${segment(uuid)}/${segment(ticketId)}`,
+      'getSupportTicketReplies',
+    );
   }
 
   // Operations addressed by the in-memory token send nothing before a user is known.
@@ -164,14 +204,25 @@ export class ApiService {
     return token ? send(segment(token)) : Promise.resolve(EMPTY_RESULT);
   }
 
-  private async request<T>(method: Method, path: string, label: string, body?: object, retries = 0): Promise<ApiAnswer<T>> {
+  private async request<T>(
+    method: Method,
+    path: string,
+    label: string,
+    body?: object,
+    retries = 0,
+  ): Promise<ApiAnswer<T>> {
     for (let attempt = 0; ; attempt++) {
       try {
         const response = await firstValueFrom(
-          this.http.request(method, this.base + path, { body, observe: 'response', responseType: 'text' }),
+          this.http.request(method, this.base + path, {
+            body,
+            observe: 'response',
+            responseType: 'text',
+          }),
         );
         const answer: unknown = JSON.parse(response.body ?? '');
-        if (answer === null || typeof answer !== 'object') throw new SyntaxError('The answer is not a JSON record');
+        if (answer === null || typeof answer !== 'object')
+          throw new SyntaxError('The answer is not a JSON record');
         return answer as ApiResponse<T>;
       } catch (failure) {
         if (attempt < retries) continue;
@@ -208,5 +259,7 @@ function parseBody(error: unknown): ApiResponse | undefined {
       return undefined;
     }
   }
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as ApiResponse) : undefined;
+  return body && typeof body === 'object' && !Array.isArray(body)
+    ? (body as ApiResponse)
+    : undefined;
 }

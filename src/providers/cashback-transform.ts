@@ -17,7 +17,10 @@ interface CashbackProvider {
  */
 @Pipe({ name: 'cashback' })
 export class CashbackTransform implements PipeTransform {
-  transform(record: CashbackRecord, providers: readonly CashbackProvider[] | null | undefined): number | null {
+  transform(
+    record: CashbackRecord,
+    providers: readonly CashbackProvider[] | null | undefined,
+  ): number | null {
     const provider = providers?.find((p) => p.name === record.vendor);
     if (!provider) return null;
     const cashback = (Number(record.amount) * Number(provider.discount)) / 100;

@@ -14,7 +14,11 @@ describe('ReferenceData', () => {
   beforeEach(() => {
     fakes = ionicFakes();
     TestBed.configureTestingModule({
-      providers: [...fakes.providers, provideHttpClient(withInterceptors([requestInterceptor])), provideHttpClientTesting()],
+      providers: [
+        ...fakes.providers,
+        provideHttpClient(withInterceptors([requestInterceptor])),
+        provideHttpClientTesting(),
+      ],
     });
     reference = TestBed.inject(ReferenceData);
     http = TestBed.inject(HttpTestingController);
@@ -43,7 +47,14 @@ describe('ReferenceData', () => {
 
 describe('the packaged data file', () => {
   it('has its six members in order', () => {
-    expect(Object.keys(dataFile)).toEqual(['schedule', 'speakers', 'map', 'tracks', 'countries', 'operatorCodes']);
+    expect(Object.keys(dataFile)).toEqual([
+      'schedule',
+      'speakers',
+      'map',
+      'tracks',
+      'countries',
+      'operatorCodes',
+    ]);
   });
 
   it('lists the 221 countries from Afghanistan to Zimbabwe with their codes and packaged flags', () => {

@@ -23,10 +23,12 @@ export class ReferenceData {
   load(): Promise<ReferenceFile | undefined> {
     if (this.data) return Promise.resolve(this.data);
     // Callers that ask while the file is being read share that one request.
-    this.reading ??= firstValueFrom(this.http.get<ReferenceFile>('assets/data/data.json')).then(
-      (file) => (this.data = file),
-      () => undefined,
-    ).finally(() => (this.reading = undefined));
+    this.reading ??= firstValueFrom(this.http.get<ReferenceFile>('assets/data/data.json'))
+      .then(
+        (file) => (this.data = file),
+        () => undefined,
+      )
+      .finally(() => (this.reading = undefined));
     return this.reading;
   }
 

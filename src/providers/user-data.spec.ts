@@ -6,7 +6,15 @@ import { UserRecord } from './models';
 import { UserData } from './user-data';
 
 const record = (uuid: string, balance: number | string = 100): UserRecord =>
-  ({ uuid, balance, verify: 8, phone: '08030000001', email: 'a@b.ng', f_name: 'Ada', l_name: 'Obi' }) as UserRecord;
+  ({
+    uuid,
+    balance,
+    verify: 8,
+    phone: '08030000001',
+    email: 'a@b.ng',
+    f_name: 'Ada',
+    l_name: 'Obi',
+  }) as UserRecord;
 
 // Each operation of this backend takes a random while, like a native bridge under load.
 function jitteryBackend(): TextStoreBackend & { data: Map<string, string> } {
@@ -15,7 +23,12 @@ function jitteryBackend(): TextStoreBackend & { data: Map<string, string> } {
     <A extends unknown[], R>(f: (...a: A) => Promise<R>) =>
     (...a: A) =>
       new Promise<R>((resolve) => setTimeout(() => resolve(f(...a)), Math.random() * 6));
-  return { data: inner.data, get: slow(inner.get), set: slow(inner.set), remove: slow(inner.remove) };
+  return {
+    data: inner.data,
+    get: slow(inner.get),
+    set: slow(inner.set),
+    remove: slow(inner.remove),
+  };
 }
 
 describe('UserData', () => {
@@ -25,7 +38,9 @@ describe('UserData', () => {
 
   beforeEach(() => {
     backend = jitteryBackend();
-    TestBed.configureTestingModule({ providers: [{ provide: TEXT_STORE_BACKEND, useValue: backend }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: TEXT_STORE_BACKEND, useValue: backend }],
+    });
     userData = TestBed.inject(UserData);
     events = [];
     const bus = TestBed.inject(EventBus);
@@ -70,7 +85,11 @@ describe('UserData', () => {
     expect(await userData.getUser()).toBeUndefined();
     expect(userData.userDetails()).toBe('');
     expect(userData.userToken()).toBe('u-1');
-    expect([...backend.data.keys()].sort()).toEqual(['app_settings', 'balance', 'seen_welcome_msg']);
+    expect([...backend.data.keys()].sort()).toEqual([
+      'app_settings',
+      'balance',
+      'seen_welcome_msg',
+    ]);
     expect(events).toEqual(['user:login', 'user:logout']);
   });
 

@@ -1,5 +1,11 @@
 import { Provider } from '@angular/core';
-import { AlertController, LoadingController, MenuController, ModalController, ToastController } from '@ionic/angular';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { IS_NATIVE } from '../device/platform';
 import { TEXT_STORE_BACKEND, TextStoreBackend } from '../device/key-value-store';
 
@@ -21,7 +27,9 @@ export class FakeOverlayController {
 
   create = async (options: Record<string, unknown> = {}) => {
     let settle!: (value: { data?: unknown; role?: string }) => void;
-    const dismissal = new Promise<{ data?: unknown; role?: string }>((resolve) => (settle = resolve));
+    const dismissal = new Promise<{ data?: unknown; role?: string }>(
+      (resolve) => (settle = resolve),
+    );
     const overlay: FakeOverlay & Record<string, unknown> = {
       options,
       presented: false,
@@ -37,13 +45,19 @@ export class FakeOverlayController {
       onDidDismiss: () => dismissal,
       onWillDismiss: () => dismissal,
       tap: async (text: string) => {
-        const buttons = (options['buttons'] as (string | { text?: string; handler?: () => unknown })[]) ?? [];
+        const buttons =
+          (options['buttons'] as (string | { text?: string; handler?: () => unknown })[]) ?? [];
         const button = buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
         if (!button) throw new Error(`No button "${text}" in ${JSON.stringify(buttons)}`);
         const keepOpen = typeof button === 'string' ? undefined : await button.handler?.();
-        if (keepOpen !== false) await (overlay['dismiss'] as (d?: unknown, r?: string) => Promise<boolean>)(undefined, 'button');
+        if (keepOpen !== false)
+          await (overlay['dismiss'] as (d?: unknown, r?: string) => Promise<boolean>)(
+            undefined,
+            'button',
+          );
       },
-      close: (data?: unknown, role?: string) => void (overlay['dismiss'] as (d?: unknown, r?: string) => Promise<boolean>)(data, role),
+      close: (data?: unknown, role?: string) =>
+        void (overlay['dismiss'] as (d?: unknown, r?: string) => Promise<boolean>)(data, role),
     };
     this.created.push(overlay);
     return overlay as never;
@@ -51,7 +65,8 @@ export class FakeOverlayController {
 
   getTop = async () => this.created.filter((o) => !o.dismissed).at(-1) as never;
   dismiss = async (data?: unknown, role?: string) => {
-    const top = this.created.filter((o) => !o.dismissed).at(-1) as (FakeOverlay & { dismiss?: (d?: unknown, r?: string) => Promise<boolean> }) | undefined;
+    const top = this.created.filter((o) => !o.dismissed).at(-1) as
+      (FakeOverlay & { dismiss?: (d?: unknown, r?: string) => Promise<boolean> }) | undefined;
     return top?.dismiss ? top.dismiss(data, role) : false;
   };
 
@@ -78,7 +93,9 @@ export class FakeMenuController {
 }
 
 /** An in-memory text store, for tests that look at what was stored. */
-export function memoryBackend(initial: Record<string, unknown> = {}): TextStoreBackend & { data: Map<string, string> } {
+export function memoryBackend(
+  initial: Record<string, unknown> = {},
+): TextStoreBackend & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
   return {
     data,
@@ -98,7 +115,9 @@ export interface IonicFakes {
 }
 
 /** Fakes of Ionic's controllers, the platform flag and the device store, ready for TestBed. */
-export function ionicFakes(storage: Record<string, unknown> = {}): IonicFakes & { storage: ReturnType<typeof memoryBackend> } {
+export function ionicFakes(
+  storage: Record<string, unknown> = {},
+): IonicFakes & { storage: ReturnType<typeof memoryBackend> } {
   const fakes = {
     alerts: new FakeOverlayController(),
     toasts: new FakeOverlayController(),

@@ -12,7 +12,15 @@ import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { AirtimePage } from './airtime-page';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001', email: 'a@b.ng', f_name: 'Ada', l_name: 'Obi' };
+const user = {
+  uuid: 'u-1',
+  balance: 25000,
+  verify: 8,
+  phone: '08030000001',
+  email: 'a@b.ng',
+  f_name: 'Ada',
+  l_name: 'Obi',
+};
 const settings = {
   gen_settings: { pubkey: 'pk', electricity_service_charge: 100, cable_service_charge: 100 },
   airtime_providers: [
@@ -43,7 +51,9 @@ async function setup(stored: Record<string, unknown> = loggedIn) {
   });
   TestBed.inject(UserData).setUserToken('u-1');
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+  const navigateBack = vi
+    .spyOn(TestBed.inject(NavController), 'navigateBack')
+    .mockResolvedValue(true);
   const published: string[] = [];
   TestBed.inject(EventBus).subscribe('balance:update', () => published.push('balance:update'));
   const fixture = TestBed.createComponent(AirtimePage);
@@ -57,7 +67,9 @@ async function setup(stored: Record<string, unknown> = loggedIn) {
     await fixture.whenStable();
   };
   const answerRecent = async (rows: unknown[]) => {
-    const request = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/airtime')));
+    const request = await vi.waitFor(() =>
+      http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/airtime')),
+    );
     request.flush({ success: true, data: rows });
     await vi.waitFor(() => expect(page.transactions()).toEqual(rows));
     await render();
@@ -79,21 +91,51 @@ async function setup(stored: Record<string, unknown> = loggedIn) {
   };
   const boxes = () => [...el.querySelectorAll<HTMLButtonElement>('.amount-box')];
   const submitButton = () => el.querySelector<HTMLElement>('ion-button.submit')!;
-  return { fakes, page, fixture, http, el, navigate, navigateBack, published, render, enter, answerRecent, typePhone, boxes, submitButton };
+  return {
+    fakes,
+    page,
+    fixture,
+    http,
+    el,
+    navigate,
+    navigateBack,
+    published,
+    render,
+    enter,
+    answerRecent,
+    typePhone,
+    boxes,
+    submitButton,
+  };
 }
 
 describe('AirtimePage', () => {
   it('guesses the operator when the number loses focus and prices the boxes after its cashback', async () => {
     const { page, el, enter, typePhone, boxes } = await setup();
     await enter();
-    expect(boxes().map((b) => b.querySelector('.pay')!.textContent)).toEqual(Array(6).fill(' Enjoy Up to 10% Discount '));
+    expect(boxes().map((b) => b.querySelector('.pay')!.textContent)).toEqual(
+      Array(6).fill(' Enjoy Up to 10% Discount '),
+    );
     expect(el.querySelector('.field-icon ion-icon[name="person-circle"]')).not.toBeNull();
 
     await typePhone('+2348031234567');
-    expect(page.transaction).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu', phone: '+2348031234567' });
+    expect(page.transaction).toMatchObject({
+      vendor: 'MTN',
+      vendor_code: 'mtn-vtu',
+      phone: '+2348031234567',
+    });
     expect(page.discountAmount()).toBeCloseTo(0.97);
-    expect(el.querySelector('.field-icon img')!.getAttribute('src')).toBe('assets/img/vendors/mtn.png');
-    expect(boxes().map((b) => b.querySelector('.face')!.textContent)).toEqual(['50', '100', '200', '500', '1000', '2000']);
+    expect(el.querySelector('.field-icon img')!.getAttribute('src')).toBe(
+      'assets/img/vendors/mtn.png',
+    );
+    expect(boxes().map((b) => b.querySelector('.face')!.textContent)).toEqual([
+      '50',
+      '100',
+      '200',
+      '500',
+      '1000',
+      '2000',
+    ]);
     expect(boxes()[0].querySelector('.pay')!.textContent).toBe(' Pay ₦48.5 ');
     expect(boxes()[5].querySelector('.pay')!.textContent).toBe(' Pay ₦1,940.0 ');
   });
@@ -117,9 +159,15 @@ describe('AirtimePage', () => {
     await vi.waitFor(() => expect(fakes.toasts.created).toHaveLength(2));
     await render();
     expect(page.transaction.amount).toBe(500);
-    expect((el.querySelector('ion-input.amount-field') as HTMLElement & { value: unknown }).value).toBe(500);
+    expect(
+      (el.querySelector('ion-input.amount-field') as HTMLElement & { value: unknown }).value,
+    ).toBe(500);
     expect(fakes.toasts.created.map((t) => t.options)).toEqual([
-      expect.objectContaining({ message: 'Please input phone number', duration: 1000, buttons: [expect.objectContaining({ text: 'Okay' })] }),
+      expect.objectContaining({
+        message: 'Please input phone number',
+        duration: 1000,
+        buttons: [expect.objectContaining({ text: 'Okay' })],
+      }),
       expect.objectContaining({ message: 'Please Choose Operator ', duration: 1000 }),
     ]);
     // The second toast does not hide the first.
@@ -140,14 +188,28 @@ describe('AirtimePage', () => {
     expect(props['transaction']).toBe(page.transaction);
     expect(props['description']).toBe(page.description);
     expect(props['uuid']).toBe('u-1');
-    expect(page.transaction).toEqual({ type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN', vendor_code: 'mtn-vtu' });
+    expect(page.transaction).toEqual({
+      type: 'Airtime',
+      phone: '08031234567',
+      amount: 200,
+      vendor: 'MTN',
+      vendor_code: 'mtn-vtu',
+    });
     expect(page.description).toEqual({
       info: 'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
       discount: 'You will get a cash back of ₦6 for this transaction',
     });
 
     sheet.close(true);
-    await answerRecent([{ vendor: 'MTN', amount: 200, description: 'MTN airtime', beneficiary: '08031234567', date_created: '2024-03-05 14:07:09' }]);
+    await answerRecent([
+      {
+        vendor: 'MTN',
+        amount: 200,
+        description: 'MTN airtime',
+        beneficiary: '08031234567',
+        date_created: '2024-03-05 14:07:09',
+      },
+    ]);
     expect(published).toEqual(['balance:update']);
     http.verify();
   });
@@ -187,8 +249,20 @@ describe('AirtimePage', () => {
   it('lists the recent transactions with their cashback, a dash for an unknown operator', async () => {
     const { el, enter } = await setup();
     await enter([
-      { vendor: 'MTN', amount: 100, description: 'MTN airtime of ₦100', beneficiary: '08031234567', date_created: '2024-03-05 14:07:09' },
-      { vendor: 'SMILE', amount: '200', description: 'Smile airtime', beneficiary: '07021234567', date_created: '2024-03-06 09:00:00' },
+      {
+        vendor: 'MTN',
+        amount: 100,
+        description: 'MTN airtime of ₦100',
+        beneficiary: '08031234567',
+        date_created: '2024-03-05 14:07:09',
+      },
+      {
+        vendor: 'SMILE',
+        amount: '200',
+        description: 'Smile airtime',
+        beneficiary: '07021234567',
+        date_created: '2024-03-06 09:00:00',
+      },
     ]);
     expect(el.querySelector('ion-list-header')!.textContent).toBe(' Recent Transactions ');
     const rows = [...el.querySelectorAll('.recent ion-item')];
@@ -208,19 +282,42 @@ describe('AirtimePage', () => {
 
   it('keeps the shown list when the server refuses the request', async () => {
     const { page, http, enter } = await setup();
-    const rows = [{ vendor: 'MTN', amount: 100, description: 'd', beneficiary: 'b', date_created: '2024-03-05 14:07:09' }];
+    const rows = [
+      {
+        vendor: 'MTN',
+        amount: 100,
+        description: 'd',
+        beneficiary: 'b',
+        date_created: '2024-03-05 14:07:09',
+      },
+    ];
     await enter(rows);
     page.ionViewDidEnter();
-    (await vi.waitFor(() => http.expectOne((r) => r.url.includes('recent-transactions')))).flush({ success: false, message: 'Try later' });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.includes('recent-transactions')))).flush({
+      success: false,
+      message: 'Try later',
+    });
     await new Promise((r) => setTimeout(r, 10));
     expect(page.transactions()).toEqual(rows);
   });
 
   it.each([
     ['a logged-out user', { user: JSON.stringify(user), app_settings: settings }, '/login'],
-    ['an unverified user', { ...loggedIn, user: JSON.stringify({ ...user, verify: 7 }) }, '/verify-otp'],
-    ['a user without verification state', { ...loggedIn, user: JSON.stringify({ ...user, verify: undefined }) }, '/verify-otp'],
-    ['a user verified as the text "8"', { ...loggedIn, user: JSON.stringify({ ...user, verify: '8' }) }, undefined],
+    [
+      'an unverified user',
+      { ...loggedIn, user: JSON.stringify({ ...user, verify: 7 }) },
+      '/verify-otp',
+    ],
+    [
+      'a user without verification state',
+      { ...loggedIn, user: JSON.stringify({ ...user, verify: undefined }) },
+      '/verify-otp',
+    ],
+    [
+      'a user verified as the text "8"',
+      { ...loggedIn, user: JSON.stringify({ ...user, verify: '8' }) },
+      undefined,
+    ],
   ])('sends %s to %s on every entry and switches the menu on', async (_case, stored, target) => {
     const { fakes, page, navigate } = await setup(stored);
     page.ionViewWillEnter();
@@ -237,9 +334,14 @@ describe('AirtimePage', () => {
     await enter();
     await typePhone('0803');
     el.querySelector<HTMLElement>('.field-icon')!.click();
-    [...el.querySelectorAll('button')].find((b) => b.textContent === 'Select from contacts')!.click();
+    [...el.querySelectorAll('button')]
+      .find((b) => b.textContent === 'Select from contacts')!
+      .click();
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(2));
-    expect(fakes.modals.created.map((m) => m.options)).toEqual([{ component: SelectContactsPage }, { component: SelectContactsPage }]);
+    expect(fakes.modals.created.map((m) => m.options)).toEqual([
+      { component: SelectContactsPage },
+      { component: SelectContactsPage },
+    ]);
     fakes.modals.created.forEach((m) => m.close({ phone: '0999' }));
     await render();
     expect(page.transaction.phone).toBe('0803');

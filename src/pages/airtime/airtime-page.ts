@@ -47,8 +47,20 @@ import {
 @Component({
   selector: 'app-airtime-page',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonList,
-    IonListHeader, IonItem, IonThumbnail, IonLabel, CashbackTransform,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    CashbackTransform,
   ],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -66,7 +78,13 @@ export class AirtimePage {
   private readonly nav = inject(NavController);
 
   /** The one request of this screen, handed by reference to the confirmation sheet. */
-  readonly transaction: PurchaseRequest = { phone: '', amount: '', vendor: '', vendor_code: '', type: 'Airtime' };
+  readonly transaction: PurchaseRequest = {
+    phone: '',
+    amount: '',
+    vendor: '',
+    vendor_code: '',
+    type: 'Airtime',
+  };
   readonly description: PurchaseDescription = { info: '', discount: '' };
   readonly amounts = AIRTIME_AMOUNTS;
   /** The airtime providers of the stored app settings. */
@@ -194,7 +212,11 @@ export class AirtimePage {
     try {
       const sheet = await this.modals.create({
         component: ConfirmPurchasePage,
-        componentProps: { transaction: this.transaction, uuid: this.uuid, description: this.description },
+        componentProps: {
+          transaction: this.transaction,
+          uuid: this.uuid,
+          description: this.description,
+        },
       });
       await sheet.present();
       const { data } = await sheet.onDidDismiss();

@@ -37,7 +37,10 @@ describe('operator guess', () => {
 
   it('guesses the same operator with 0, 234 or +234 in front', () => {
     for (const phone of ['08031234567', '2348031234567', '+2348031234567']) {
-      expect(providersForPhone(phone, prefixes, providers).map((p) => p.code)).toEqual(['mtn', 'mtn-promo']);
+      expect(providersForPhone(phone, prefixes, providers).map((p) => p.code)).toEqual([
+        'mtn',
+        'mtn-promo',
+      ]);
     }
   });
 
@@ -89,15 +92,51 @@ describe('amount boxes', () => {
 });
 
 describe('description texts', () => {
-  const request = (amount: number | string) => ({ type: 'Airtime', phone: '08031234567', amount, vendor: 'MTN', vendor_code: 'mtn' });
+  const request = (amount: number | string) => ({
+    type: 'Airtime',
+    phone: '08031234567',
+    amount,
+    vendor: 'MTN',
+    vendor_code: 'mtn',
+  });
 
   it.each([
-    [200, 3, 'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567', 'You will get a cash back of ₦6 for this transaction'],
-    [50, 3, 'You are about to  Top up ₦50 worth of MTN Airtime to the phone number 08031234567', 'You will get a cash back of ₦1.5 for this transaction'],
-    ['1000', 3, 'You are about to  Top up ₦1000 worth of MTN Airtime to the phone number 08031234567', 'You will get a cash back of ₦30 for this transaction'],
-    [150, 0.7, 'You are about to  Top up ₦150 worth of MTN Airtime to the phone number 08031234567', 'You will get a cash back of ₦1.05 for this transaction'],
-    [1000, 0, 'You are about to  Top up ₦1000 worth of MTN Airtime to the phone number 08031234567', ''],
-    ['', 3, 'You are about to  Top up ₦ worth of MTN Airtime to the phone number 08031234567', 'You will get a cash back of ₦0 for this transaction'],
+    [
+      200,
+      3,
+      'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
+      'You will get a cash back of ₦6 for this transaction',
+    ],
+    [
+      50,
+      3,
+      'You are about to  Top up ₦50 worth of MTN Airtime to the phone number 08031234567',
+      'You will get a cash back of ₦1.5 for this transaction',
+    ],
+    [
+      '1000',
+      3,
+      'You are about to  Top up ₦1000 worth of MTN Airtime to the phone number 08031234567',
+      'You will get a cash back of ₦30 for this transaction',
+    ],
+    [
+      150,
+      0.7,
+      'You are about to  Top up ₦150 worth of MTN Airtime to the phone number 08031234567',
+      'You will get a cash back of ₦1.05 for this transaction',
+    ],
+    [
+      1000,
+      0,
+      'You are about to  Top up ₦1000 worth of MTN Airtime to the phone number 08031234567',
+      '',
+    ],
+    [
+      '',
+      3,
+      'You are about to  Top up ₦ worth of MTN Airtime to the phone number 08031234567',
+      'You will get a cash back of ₦0 for this transaction',
+    ],
   ])('amount %j at %d %%', (amount, discount, info, line) => {
     expect(airtimeDescription(request(amount), discount)).toEqual({ info, discount: line });
   });

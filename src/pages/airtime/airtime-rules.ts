@@ -44,13 +44,23 @@ export function plainFigure(value: number): string {
 }
 
 /** The confirmation sheet's two lines for an airtime purchase; amounts as they are held. */
-export function airtimeDescription(request: PurchaseRequest, discount: number): PurchaseDescription {
+export function airtimeDescription(
+  request: PurchaseRequest,
+  discount: number,
+): PurchaseDescription {
   const amount = request.amount ?? '';
   const info =
-    'You are about to  Top up ₦' + String(amount) + ' worth of ' + (request.vendor ?? '') +
-    ' Airtime to the phone number ' + (request.phone ?? '');
+    'You are about to  Top up ₦' +
+    String(amount) +
+    ' worth of ' +
+    (request.vendor ?? '') +
+    ' Airtime to the phone number ' +
+    (request.phone ?? '');
   const cashback = ((Number(amount) || 0) * discount) / 100;
-  const line = discount > 0 ? 'You will get a cash back of ₦' + plainFigure(cashback) + ' for this transaction' : '';
+  const line =
+    discount > 0
+      ? 'You will get a cash back of ₦' + plainFigure(cashback) + ' for this transaction'
+      : '';
   return { info, discount: line };
 }
 

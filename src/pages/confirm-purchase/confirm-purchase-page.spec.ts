@@ -21,7 +21,10 @@ async function setup(transaction: PurchaseRequest) {
       ...fakes.providers,
       provideHttpClient(withInterceptors([requestInterceptor])),
       provideHttpClientTesting(),
-      { provide: ClipboardService, useValue: { write: async (text: string) => void copied.push(text) } },
+      {
+        provide: ClipboardService,
+        useValue: { write: async (text: string) => void copied.push(text) },
+      },
     ],
   });
   TestBed.inject(UserData).setUserToken('u-1');
@@ -37,22 +40,43 @@ async function setup(transaction: PurchaseRequest) {
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
   const el = fixture.nativeElement as HTMLElement;
-  const button = (text: string) => [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text)!;
+  const button = (text: string) =>
+    [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text)!;
   const answer = async (path: string, body: object) => {
     const request = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith(path)));
     request.flush(body);
     return request.request;
   };
-  return { fakes, fixture, http, el, button, answer, dismiss, copied, page: fixture.componentInstance };
+  return {
+    fakes,
+    fixture,
+    http,
+    el,
+    button,
+    answer,
+    dismiss,
+    copied,
+    page: fixture.componentInstance,
+  };
 }
 
-const airtime = (): PurchaseRequest => ({ type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN', vendor_code: 'mtn-vtu' });
+const airtime = (): PurchaseRequest => ({
+  type: 'Airtime',
+  phone: '08031234567',
+  amount: 200,
+  vendor: 'MTN',
+  vendor_code: 'mtn-vtu',
+});
 
 describe('ConfirmPurchasePage', () => {
   it('shows the purchase and its cashback on a bottom card', async () => {
     const { el, button } = await setup(airtime());
-    expect(el.querySelector('h2')!.textContent).toBe('You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567');
-    expect(el.querySelector('h3')!.textContent).toBe('You will get a cash back of ₦6 for this transaction');
+    expect(el.querySelector('h2')!.textContent).toBe(
+      'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
+    );
+    expect(el.querySelector('h3')!.textContent).toBe(
+      'You will get a cash back of ₦6 for this transaction',
+    );
     expect(button(' Confirm ')).toBeDefined();
     expect(button(' Cancel ')).toBeDefined();
   });
@@ -60,7 +84,11 @@ describe('ConfirmPurchasePage', () => {
   it('buys airtime with the request as it stands and closes with true after "Okay"', async () => {
     const { fakes, button, answer, dismiss } = await setup(airtime());
     button(' Confirm ').click();
-    const sent = await answer('buy-airtime/u-1', { success: true, message: 'MTN airtime sent', data: {} });
+    const sent = await answer('buy-airtime/u-1', {
+      success: true,
+      message: 'MTN airtime sent',
+      data: {},
+    });
     expect(sent.method).toBe('POST');
     expect(sent.body).toEqual(airtime());
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
@@ -76,35 +104,88 @@ describe('ConfirmPurchasePage', () => {
   it.each([
     [
       'data, with the server message made safe',
-      { type: 'Data', phone: '0803', amount: 500, vendor: 'MTN', vendor_code: 'mtn-data', data_size: 1024 },
+      {
+        type: 'Data',
+        phone: '0803',
+        amount: 500,
+        vendor: 'MTN',
+        vendor_code: 'mtn-data',
+        data_size: 1024,
+      },
       'buy-data/u-1',
       { success: true, message: '<p>1GB sent</p><img src=x onerror=alert(1)>' },
       {},
-      { subHeader: 'Operation Successful', message: '<p>1GB sent</p>&lt;img src=x onerror=alert(1)&gt;', buttons: ['Okay'] },
+      {
+        subHeader: 'Operation Successful',
+        message: '<p>1GB sent</p>&lt;img src=x onerror=alert(1)&gt;',
+        buttons: ['Okay'],
+      },
     ],
     [
       'electricity, with amt and the PIN',
-      { type: 'Electricity', phone: '08030000000', amount: 1000, vendor: 'Ikeja', vendor_code: 'ikedc', meterno: '0101', mtype: 1, name: 'A', service_charge: 100 },
+      {
+        type: 'Electricity',
+        phone: '08030000000',
+        amount: 1000,
+        vendor: 'Ikeja',
+        vendor_code: 'ikedc',
+        meterno: '0101',
+        mtype: 1,
+        name: 'A',
+        service_charge: 100,
+      },
       'buy-electricity/u-1',
       { success: true, data: { Pin: '1234-5678' } },
       { amt: 1000 },
-      { subHeader: 'Recharge Operation Successful', message: ELECTRICITY_TEXT + '1234-5678', buttons: ['Copy PIN', 'Okay'] },
+      {
+        subHeader: 'Recharge Operation Successful',
+        message: ELECTRICITY_TEXT + '1234-5678',
+        buttons: ['Copy PIN', 'Okay'],
+      },
     ],
     [
       'a Startimes renewal, with amt',
-      { type: 'Cable', phone: '0803', amount: 2500, service_charge: 100, smartno: '0123', customer: 'C', invoice: 'I', customernumber: 'N', billtype: 'startimes' },
+      {
+        type: 'Cable',
+        phone: '0803',
+        amount: 2500,
+        service_charge: 100,
+        smartno: '0123',
+        customer: 'C',
+        invoice: 'I',
+        customernumber: 'N',
+        billtype: 'startimes',
+      },
       'buy-startimes/u-1',
       { success: true, data: { TransactionRef: 'ZN-1' } },
       { amt: 2500 },
-      { subHeader: 'Recharge Operation Successful', message: CABLE_TEXT('subscription') + 'ZN-1', buttons: ['Copy', 'Okay'] },
+      {
+        subHeader: 'Recharge Operation Successful',
+        message: CABLE_TEXT('subscription') + 'ZN-1',
+        buttons: ['Copy', 'Okay'],
+      },
     ],
     [
       'another cable renewal, without amt',
-      { type: 'Cable', phone: '0803', amount: 2500, service_charge: 100, smartno: '0123', customer: 'C', invoice: 'I', customernumber: 'N', billtype: 'dstv' },
+      {
+        type: 'Cable',
+        phone: '0803',
+        amount: 2500,
+        service_charge: 100,
+        smartno: '0123',
+        customer: 'C',
+        invoice: 'I',
+        customernumber: 'N',
+        billtype: 'dstv',
+      },
       'buy-multichoice/u-1',
       { success: true, data: { TransactionRef: 'ZN-<b>2</b>' } },
       {},
-      { subHeader: 'Recharge Operation Successful', message: CABLE_TEXT('subscription') + 'ZN-&lt;b&gt;2&lt;/b&gt;', buttons: ['Copy', 'Okay'] },
+      {
+        subHeader: 'Recharge Operation Successful',
+        message: CABLE_TEXT('subscription') + 'ZN-&lt;b&gt;2&lt;/b&gt;',
+        buttons: ['Copy', 'Okay'],
+      },
     ],
   ])('sends %s to its endpoint', async (_case, request, path, reply, added, alert) => {
     const { fakes, page, answer } = await setup({ ...request });
@@ -113,27 +194,43 @@ describe('ConfirmPurchasePage', () => {
     expect(sent.body).toEqual({ ...request, ...added });
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
     const options = fakes.alerts.last().options;
-    expect(options).toMatchObject({ header: 'Info', subHeader: alert.subHeader, message: alert.message });
+    expect(options).toMatchObject({
+      header: 'Info',
+      subHeader: alert.subHeader,
+      message: alert.message,
+    });
     expect((options['buttons'] as { text: string }[]).map((b) => b.text)).toEqual(alert.buttons);
   });
 
   it('keeps a vendor text out of the markup', async () => {
-    const { fakes, page, answer } = await setup({ ...airtime(), vendor: 'MTN<img src=x>', amount: '<b>5</b>' });
+    const { fakes, page, answer } = await setup({
+      ...airtime(),
+      vendor: 'MTN<img src=x>',
+      amount: '<b>5</b>',
+    });
     void page.confirmTransaction();
     await answer('buy-airtime/u-1', { success: true });
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
-    expect(fakes.alerts.last().options['message']).toBe('Airtime Recharge of MTN&lt;img src=x&gt; N&lt;b&gt;5&lt;/b&gt; was successfull');
+    expect(fakes.alerts.last().options['message']).toBe(
+      'Airtime Recharge of MTN&lt;img src=x&gt; N&lt;b&gt;5&lt;/b&gt; was successfull',
+    );
   });
 
   it('copies exactly the PIN, says so and closes with true', async () => {
-    const { fakes, page, answer, dismiss, copied } = await setup({ type: 'Electricity', amount: 1000 });
+    const { fakes, page, answer, dismiss, copied } = await setup({
+      type: 'Electricity',
+      amount: 1000,
+    });
     void page.confirmTransaction();
     await answer('buy-electricity/u-1', { success: true, data: { Pin: '1111-2222-3333' } });
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
     await fakes.alerts.last().tap('Copy PIN');
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
     expect(copied).toEqual(['1111-2222-3333']);
-    expect(fakes.toasts.last().options).toMatchObject({ message: 'Copied to Clipboard', duration: 2000 });
+    expect(fakes.toasts.last().options).toMatchObject({
+      message: 'Copied to Clipboard',
+      duration: 2000,
+    });
     expect(fakes.alerts.last().options['backdropDismiss']).toBe(false);
   });
 

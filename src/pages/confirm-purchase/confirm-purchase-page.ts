@@ -1,5 +1,17 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { AlertController, IonButton, IonContent, ModalController, ToastController } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  inject,
+  input,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonContent,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
 import { ClipboardService } from '../../device/clipboard-service';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
@@ -70,7 +82,9 @@ export class ConfirmPurchasePage {
   }
 
   async showAlert(message: string, flag: boolean): Promise<void> {
-    await this.present('Operation Successful', message, [{ text: 'Okay', handler: () => void this.closeModal(flag) }]);
+    await this.present('Operation Successful', message, [
+      { text: 'Okay', handler: () => void this.closeModal(flag) },
+    ]);
   }
 
   async showToken(message: string, pin: string, flag: boolean): Promise<void> {
@@ -101,7 +115,11 @@ export class ConfirmPurchasePage {
         const answer = await this.api.buyAirtime(request);
         if (answer.success !== true) return false;
         await this.showAlert(
-          'Airtime Recharge of ' + served(request.vendor) + ' N' + typed(request.amount) + ' was successfull',
+          'Airtime Recharge of ' +
+            served(request.vendor) +
+            ' N' +
+            typed(request.amount) +
+            ' was successfull',
           true,
         );
         return true;
@@ -138,7 +156,8 @@ export class ConfirmPurchasePage {
         // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
         const renewed = request.vendor ? served(request.vendor) : 'subscription';
         await this.showTransactionRef(
-          '<p>Renewal of your ' + renewed +
+          '<p>Renewal of your ' +
+            renewed +
             ' was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: ' +
             served(reference),
           reference,
@@ -151,7 +170,11 @@ export class ConfirmPurchasePage {
     }
   }
 
-  private async present(subHeader: string, message: string, buttons: { text: string; handler: () => void }[]): Promise<void> {
+  private async present(
+    subHeader: string,
+    message: string,
+    buttons: { text: string; handler: () => void }[],
+  ): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Info',
       subHeader,

@@ -5,7 +5,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 @Component({
   selector: 'app-placeholder-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header><ion-toolbar><ion-title>Zenpa</ion-title></ion-toolbar></ion-header><ion-content />`,
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Zenpa</ion-title></ion-toolbar></ion-header
+    ><ion-content />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceholderPage {}

@@ -5,7 +5,11 @@ import { ionicFakes } from '../../testing/ionic-fakes';
 import { SelectContactsPage } from './select-contacts-page';
 
 const person = (displayName: string | null, phones: string[]): DeviceContact =>
-  ({ id: displayName ?? 'x', displayName, phoneNumbers: phones.length ? phones.map((value) => ({ type: 'mobile', value })) : null }) as DeviceContact;
+  ({
+    id: displayName ?? 'x',
+    displayName,
+    phoneNumbers: phones.length ? phones.map((value) => ({ type: 'mobile', value })) : null,
+  }) as DeviceContact;
 
 interface Query {
   fields: readonly string[];
@@ -18,8 +22,12 @@ async function setup() {
   const fakes = ionicFakes();
   const queries: Query[] = [];
   const find = (fields: readonly string[], options: ContactFindOptions) =>
-    new Promise<DeviceContact[]>((resolve, reject) => queries.push({ fields, options, resolve, reject: () => reject(new Error('refused')) }));
-  TestBed.configureTestingModule({ providers: [...fakes.providers, { provide: ContactsService, useValue: { find } }] });
+    new Promise<DeviceContact[]>((resolve, reject) =>
+      queries.push({ fields, options, resolve, reject: () => reject(new Error('refused')) }),
+    );
+  TestBed.configureTestingModule({
+    providers: [...fakes.providers, { provide: ContactsService, useValue: { find } }],
+  });
   const fixture = TestBed.createComponent(SelectContactsPage);
   const el = fixture.nativeElement as HTMLElement;
   const render = async () => {
@@ -28,10 +36,24 @@ async function setup() {
     await fixture.whenStable();
   };
   const type = (text: string) =>
-    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-  const lines = () => [...el.querySelectorAll('ion-item-divider, ion-item ion-label')].map((l) => l.textContent);
-  const button = (text: string) => [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text)!;
-  return { fakes, fixture, el, queries, render, type, lines, button, page: fixture.componentInstance };
+    el
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+  const lines = () =>
+    [...el.querySelectorAll('ion-item-divider, ion-item ion-label')].map((l) => l.textContent);
+  const button = (text: string) =>
+    [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text)!;
+  return {
+    fakes,
+    fixture,
+    el,
+    queries,
+    render,
+    type,
+    lines,
+    button,
+    page: fixture.componentInstance,
+  };
 }
 
 describe('SelectContactsPage', () => {
@@ -45,10 +67,20 @@ describe('SelectContactsPage', () => {
     await render();
     expect(lines()).toEqual([]);
 
-    queries[0].resolve([person('Ada Obi', ['0803 111 2222', '0705 000 0000']), person('No Phone', []), person(null, ['0706'])]);
+    queries[0].resolve([
+      person('Ada Obi', ['0803 111 2222', '0705 000 0000']),
+      person('No Phone', []),
+      person(null, ['0706']),
+    ]);
     await render();
     expect(el.querySelector('ion-list-header')!.textContent).toBe('Contacts');
-    expect(lines()).toEqual(['Name: Ada Obi', ' Phone: 0803 111 2222', 'Name: No Phone', 'Name: ', ' Phone: 0706']);
+    expect(lines()).toEqual([
+      'Name: Ada Obi',
+      ' Phone: 0803 111 2222',
+      'Name: No Phone',
+      'Name: ',
+      ' Phone: 0706',
+    ]);
   });
 
   it('shows only the result of the last text typed', async () => {

@@ -24,18 +24,52 @@ import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
 
 /** The contact fields in which the device looks for the typed text. */
 export const CONTACT_FIELDS: readonly string[] = [
-  'addresses', 'birthday', 'categories', 'country', 'department', 'displayName', 'emails',
-  'name.familyName', 'name.formatted', 'name.givenName', 'name.honorificPrefix', 'name.honorificSuffix',
-  'id', 'ims', 'locality', 'name.middleName', 'name', 'nickname', 'note', 'organizations',
-  'phoneNumbers', 'photos', 'postalCode', 'region', 'streetAddress', 'title', 'urls',
+  'addresses',
+  'birthday',
+  'categories',
+  'country',
+  'department',
+  'displayName',
+  'emails',
+  'name.familyName',
+  'name.formatted',
+  'name.givenName',
+  'name.honorificPrefix',
+  'name.honorificSuffix',
+  'id',
+  'ims',
+  'locality',
+  'name.middleName',
+  'name',
+  'nickname',
+  'note',
+  'organizations',
+  'phoneNumbers',
+  'photos',
+  'postalCode',
+  'region',
+  'streetAddress',
+  'title',
+  'urls',
 ];
 
 /** Lists the device's contacts with their first phone number, narrowed by a search text. */
 @Component({
   selector: 'app-select-contacts-page',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonSearchbar, IonContent,
-    IonList, IonListHeader, IonItemDivider, IonItem, IonLabel,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSearchbar,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
   ],
   templateUrl: './select-contacts-page.html',
   styleUrl: './select-contacts-page.scss',
@@ -73,7 +107,10 @@ export class SelectContactsPage implements OnDestroy {
           return from(this.contacts.find(this.fields, { ...this.options }));
         }),
       )
-      .subscribe({ next: (list) => this.contactResultSubscriber.next(list), error: () => undefined });
+      .subscribe({
+        next: (list) => this.contactResultSubscriber.next(list),
+        error: () => undefined,
+      });
   }
 
   searchText(text: string | null | undefined): void {

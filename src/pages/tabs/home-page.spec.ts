@@ -8,15 +8,28 @@ import { ionicFakes } from '../../testing/ionic-fakes';
 import { HomePage } from './home-page';
 import { TabsPage } from './tabs-page';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001', email: 'a@b.ng', f_name: 'Ada', l_name: 'Obi' };
-const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user), app_settings: { airtime_providers: [] } };
+const user = {
+  uuid: 'u-1',
+  balance: 25000,
+  verify: 8,
+  phone: '08030000001',
+  email: 'a@b.ng',
+  f_name: 'Ada',
+  l_name: 'Obi',
+};
+const loggedIn = {
+  hasLoggedIn: true,
+  user: JSON.stringify(user),
+  app_settings: { airtime_providers: [] },
+};
 
 /** The texts of an element, one per line break. */
 function lines(element: Element): string[] {
   const result = [''];
   element.childNodes.forEach((node) => {
     if (node.nodeName === 'BR') result.push('');
-    else if (node.nodeType !== Node.COMMENT_NODE) result[result.length - 1] += node.textContent ?? '';
+    else if (node.nodeType !== Node.COMMENT_NODE)
+      result[result.length - 1] += node.textContent ?? '';
   });
   return result;
 }
@@ -37,7 +50,15 @@ async function setup(stored: Record<string, unknown> = loggedIn) {
   await fixture.whenStable();
   const el = fixture.nativeElement as HTMLElement;
   const tiles = () => [...el.querySelectorAll<HTMLButtonElement>('.tile')];
-  return { fakes, fixture, el, tiles, navigate, http: TestBed.inject(HttpTestingController), page: fixture.componentInstance };
+  return {
+    fakes,
+    fixture,
+    el,
+    tiles,
+    navigate,
+    http: TestBed.inject(HttpTestingController),
+    page: fixture.componentInstance,
+  };
 }
 
 describe('HomePage', () => {
@@ -77,7 +98,9 @@ describe('HomePage', () => {
 
   it('opens the purchase screens from their tiles and the promotion buttons', async () => {
     const { tiles, el, navigate } = await setup();
-    tiles().slice(0, 4).forEach((t) => t.click());
+    tiles()
+      .slice(0, 4)
+      .forEach((t) => t.click());
     const buttons = [...el.querySelectorAll<HTMLElement>('.promotion ion-button')];
     expect(buttons.map((b) => b.textContent)).toEqual([' Topup now ', ' Recharge ']);
     buttons.forEach((b) => b.click());
@@ -91,7 +114,10 @@ describe('HomePage', () => {
     ]);
     const [first, second] = [...el.querySelectorAll('.promotion p')];
     expect(lines(first)).toEqual(['5% off', 'Data Topup']);
-    expect([...first.querySelectorAll('strong')].map((s) => s.textContent)).toEqual(['5', 'Data Topup']);
+    expect([...first.querySelectorAll('strong')].map((s) => s.textContent)).toEqual([
+      '5',
+      'Data Topup',
+    ]);
     expect(lines(second)).toEqual(['Up to 10% off', ' on mobile recharging ']);
     expect(second.querySelector('strong')!.textContent).toBe('Up to 10');
   });
@@ -101,7 +127,9 @@ describe('HomePage', () => {
     tiles()[4].click();
     await new Promise((r) => setTimeout(r));
     expect(fakes.toasts.created).toHaveLength(0);
-    tiles().slice(5).forEach((t) => t.click());
+    tiles()
+      .slice(5)
+      .forEach((t) => t.click());
     await vi.waitFor(() => expect(fakes.toasts.created).toHaveLength(7));
     for (const toast of fakes.toasts.created) {
       expect(toast.options).toEqual({
@@ -120,13 +148,27 @@ describe('HomePage', () => {
       'assets/img/vendors/slider3.png',
       'assets/img/vendors/slider2.png',
     ]);
-    expect(page.slideOpts).toMatchObject({ speed: 200, effect: 'cube', loop: true, autoplay: { delay: 5000 }, autoHeight: true });
+    expect(page.slideOpts).toMatchObject({
+      speed: 200,
+      effect: 'cube',
+      loop: true,
+      autoplay: { delay: 5000 },
+      autoHeight: true,
+    });
   });
 
   it.each([
     ['a logged-out user', { user: JSON.stringify(user) }, '/login'],
-    ['an unverified user', { ...loggedIn, user: JSON.stringify({ ...user, verify: 7 }) }, '/verify-otp'],
-    ['a user without verification state', { ...loggedIn, user: JSON.stringify({ ...user, verify: undefined }) }, '/verify-otp'],
+    [
+      'an unverified user',
+      { ...loggedIn, user: JSON.stringify({ ...user, verify: 7 }) },
+      '/verify-otp',
+    ],
+    [
+      'a user without verification state',
+      { ...loggedIn, user: JSON.stringify({ ...user, verify: undefined }) },
+      '/verify-otp',
+    ],
     ['a verified user', loggedIn, undefined],
   ])('sends %s to %s each time it is about to be shown', async (_case, stored, target) => {
     const { page, navigate } = await setup(stored);
@@ -142,7 +184,10 @@ describe('HomePage', () => {
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.uuid()).toBe('u-1'));
     TestBed.inject(EventBus).publish('balance:update');
-    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')))).flush({ message: 'Down' }, { status: 500, statusText: 'Error' });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')))).flush(
+      { message: 'Down' },
+      { status: 500, statusText: 'Error' },
+    );
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
     expect(JSON.parse(JSON.parse(fakes.storage.data.get('user')!))).toEqual(user);
   });

@@ -8,8 +8,19 @@ import { UserData } from '../../providers/user-data';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { TabsPage } from './tabs-page';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001', email: 'a@b.ng', f_name: 'Ada', l_name: 'Obi' };
-const settings = { gen_settings: { pubkey: 'pk' }, airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }] };
+const user = {
+  uuid: 'u-1',
+  balance: 25000,
+  verify: 8,
+  phone: '08030000001',
+  email: 'a@b.ng',
+  f_name: 'Ada',
+  l_name: 'Obi',
+};
+const settings = {
+  gen_settings: { pubkey: 'pk' },
+  airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],
+};
 
 async function setup(stored: Record<string, unknown>) {
   const fakes = ionicFakes(stored);
@@ -22,12 +33,22 @@ async function setup(stored: Record<string, unknown>) {
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const forward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
+  const forward = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
   const fixture = TestBed.createComponent(TabsPage);
   fixture.detectChanges();
   await fixture.whenStable();
   const http = TestBed.inject(HttpTestingController);
-  return { fakes, fixture, http, navigate, forward, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  return {
+    fakes,
+    fixture,
+    http,
+    navigate,
+    forward,
+    page: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 const stored = (key: string, fakes: { storage: { data: Map<string, string> } }) => {
@@ -39,7 +60,12 @@ describe('TabsPage', () => {
   it('shows the five tabs; all but Home step out of the tab area', async () => {
     const { el, forward, fakes } = await setup({ hasLoggedIn: true, user: JSON.stringify(user) });
     const buttons = [...el.querySelectorAll<HTMLElement>('ion-tab-button')];
-    expect(buttons.map((b) => [(b.querySelector('ion-icon') as HTMLElement & { name: string }).name, b.textContent])).toEqual([
+    expect(
+      buttons.map((b) => [
+        (b.querySelector('ion-icon') as HTMLElement & { name: string }).name,
+        b.textContent,
+      ]),
+    ).toEqual([
       ['home', 'Home'],
       ['wallet', 'Wallet'],
       ['list', 'Transactions'],
@@ -48,14 +74,22 @@ describe('TabsPage', () => {
     ]);
     expect(buttons[0].getAttribute('tab')).toBe('home');
     buttons.slice(1).forEach((b) => b.click());
-    expect(forward.mock.calls.map(([url]) => url)).toEqual(['/wallet', '/transactions', '/support', '/account']);
+    expect(forward.mock.calls.map(([url]) => url)).toEqual([
+      '/wallet',
+      '/transactions',
+      '/support',
+      '/account',
+    ]);
     expect(fakes.menu.enabled).toEqual([true]);
   });
 
   it('fetches the settings when none are stored, and then keeps them', async () => {
     const { fakes, page, http } = await setup({ hasLoggedIn: true, user: JSON.stringify(user) });
     page.ionViewDidEnter();
-    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('app-settings')))).flush({ success: true, data: settings });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('app-settings')))).flush({
+      success: true,
+      data: settings,
+    });
     await vi.waitFor(() => expect(page.uuid()).toBe('u-1'));
     expect(stored('app_settings', fakes)).toEqual(settings);
     expect(TestBed.inject(UserData).appSettings()).toEqual(settings);
@@ -66,7 +100,11 @@ describe('TabsPage', () => {
   });
 
   it('makes no settings request when settings are stored', async () => {
-    const { page, http } = await setup({ hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings });
+    const { page, http } = await setup({
+      hasLoggedIn: true,
+      user: JSON.stringify(user),
+      app_settings: settings,
+    });
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.uuid()).toBe('u-1'));
     http.expectNone((r) => r.url.endsWith('app-settings'));
@@ -75,7 +113,9 @@ describe('TabsPage', () => {
   it('stores nothing after a refused settings request and asks again the next time', async () => {
     const { fakes, page, http } = await setup({ hasLoggedIn: true, user: JSON.stringify(user) });
     page.ionViewDidEnter();
-    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('app-settings')))).flush({ success: false });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('app-settings')))).flush({
+      success: false,
+    });
     await vi.waitFor(() => expect(page.uuid()).toBe('u-1'));
     expect(stored('app_settings', fakes)).toBeUndefined();
     page.ionViewDidEnter();
@@ -84,7 +124,11 @@ describe('TabsPage', () => {
 
   it.each([
     ['a logged-out user', {}, '/login'],
-    ['an unverified user', { hasLoggedIn: true, user: JSON.stringify({ ...user, verify: 7 }) }, '/verify-otp'],
+    [
+      'an unverified user',
+      { hasLoggedIn: true, user: JSON.stringify({ ...user, verify: 7 }) },
+      '/verify-otp',
+    ],
     ['a verified user', { hasLoggedIn: true, user: JSON.stringify(user) }, undefined],
   ])('sends %s to %s when the tab area is entered', async (_case, storedValues, target) => {
     const { page, navigate } = await setup(storedValues);

@@ -15,7 +15,18 @@ import {
 /** A fixed card reached only by its address: it shows no balance or transaction data. */
 @Component({
   selector: 'app-topup-status-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonCard, IonCardHeader, IonCardSubtitle, IonCardTitle, IonCardContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
