@@ -13,8 +13,7 @@ import {
 } from '@ionic/angular';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { requiredNoteShows } from '../login/login-rules';
-import { answerFeedback, serverNote } from '../verify-otp/verify-otp-rules';
+import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/form-rules';
 import { resetIsComplete } from './forgot-password-rules';
 
 const TEXTS = {

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlTree, provideRouter } from '@angular/router';
+import { EventBus } from '../../device/event-bus';
 import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
 import { ionicFakes } from '../../testing/ionic-fakes';
@@ -68,13 +69,15 @@ async function setUp(stored: Record<string, unknown> = {}) {
 describe('LoginPage', () => {
   it('sends the typed number as a number, without its leading 0 or a dialling code, and goes home', async () => {
     const { http, navigations, type, submit } = await setUp();
+    TestBed.inject(EventBus).subscribe('user:login', () => navigations.push('user:login'));
     await type('phone', '08030000001');
     await type('password', 'demo1234');
     await submit();
     const request = http.expectOne((r) => r.url.endsWith('auth/login'));
     expect(request.request.body).toEqual({ phone: 8030000001, password: 'demo1234' });
     request.flush({ success: true, data: user, message: 'Login successful' });
-    await vi.waitFor(() => expect(navigations).toContain('/app/tabs/home'));
+    // Home is opened before the store has finished writing (the event comes after the writes).
+    await vi.waitFor(() => expect(navigations).toEqual(['/app/tabs/home', 'user:login']));
     const userData = TestBed.inject(UserData);
     expect(userData.userToken()).toBe('u-1');
     expect(await userData.isLoggedIn()).toBe(true);

@@ -10,14 +10,9 @@ import {
 } from '@ionic/angular';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
 import { UserData } from '../../providers/user-data';
-import {
-  LoginRecord,
-  isEmpty,
-  loginIsComplete,
-  numericFieldValue,
-  requiredNoteShows,
-} from './login-rules';
+import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
 
 export type LoginMode = 'login' | 'reset';
 

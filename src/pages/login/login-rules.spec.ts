@@ -1,4 +1,4 @@
-import { loginIsComplete, numericFieldValue, requiredNoteShows } from './login-rules';
+import { loginIsComplete, numericFieldValue } from './login-rules';
 
 describe('login rules', () => {
   it.each([
@@ -18,12 +18,5 @@ describe('login rules', () => {
     expect(loginIsComplete({ phone: null, password: 'pw' })).toBe(false);
     expect(loginIsComplete({ phone: '', password: 'pw' })).toBe(false);
     expect(loginIsComplete({ phone: 8030000001, password: '' })).toBe(false);
-  });
-
-  it('shows a required note only after an attempt and only while the field is empty', () => {
-    expect(requiredNoteShows(false, '')).toBe(false);
-    expect(requiredNoteShows(true, '')).toBe(true);
-    expect(requiredNoteShows(true, null)).toBe(true);
-    expect(requiredNoteShows(true, 'x')).toBe(false);
   });
 });

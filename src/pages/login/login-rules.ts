@@ -1,3 +1,5 @@
+import { isEmpty } from '../../providers/form-rules';
+
 /** The record the login request sends unchanged. */
 export interface LoginRecord {
   /** A number once typed in the numeric field; no value when the field is emptied. */
@@ -10,16 +12,6 @@ export function numericFieldValue(text: string | null | undefined): number | nul
   if (text === null || text === undefined || text.trim() === '') return null;
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
-}
-
-/** A required field counts as empty when it holds no value or the empty text. */
-export function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
-/** Required notes show only once the form has been attempted, and only under empty fields. */
-export function requiredNoteShows(attempted: boolean, value: unknown): boolean {
-  return attempted && isEmpty(value);
 }
 
 export function loginIsComplete(record: LoginRecord): boolean {

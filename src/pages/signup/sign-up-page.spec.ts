@@ -37,8 +37,13 @@ async function setUp() {
       { provide: ReferenceData, useValue: { getCountries } },
     ],
   });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const events: string[] = [];
+  const navigate = vi
+    .spyOn(TestBed.inject(Router), 'navigateByUrl')
+    .mockImplementation(async (url) => {
+      events.push(`navigate ${String(url)}`);
+      return true;
+    });
   TestBed.inject(EventBus).subscribe('user:login', () => events.push('user:login'));
   const fixture = TestBed.createComponent(SignUpPage);
   const page = fixture.componentInstance;
@@ -194,7 +199,8 @@ describe('SignUpPage', () => {
     expect(userData.userToken()).toBe('u-9');
     expect(await userData.isLoggedIn()).toBe(true);
     expect((await userData.getUser())?.uuid).toBe('u-9');
-    expect(events).toEqual(['user:login']);
+    // Verification is opened before the store has finished writing.
+    expect(events).toEqual(['navigate /verify-otp', 'user:login']);
     expect(page.attempted()).toBe(true);
   });
 

@@ -14,11 +14,10 @@ import {
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { ApiService } from '../../providers/api-service';
+import { requiredNoteShows, serverNote } from '../../providers/form-rules';
 import { Country } from '../../providers/models';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
-import { requiredNoteShows } from '../login/login-rules';
-import { serverNote } from '../verify-otp/verify-otp-rules';
 import { CountryPickerPage } from './country-picker-page';
 import {
   EMPTY_SIGN_UP,

@@ -51,8 +51,10 @@ async function setUp() {
 }
 
 describe('SuccessPage', () => {
-  it('shows the message under the heading with the menu off', async () => {
-    const { el, order } = await setUp();
+  it('shows the message under the heading and switches the menu off when about to be shown', async () => {
+    const { el, order, page } = await setUp();
+    expect(order).toEqual([]);
+    page.ionViewWillEnter();
     expect(el.querySelector('.heading')!.textContent).toBe('Success');
     expect(el.querySelector('.message')!.textContent).toBe('Successfully Verified Phone Number');
     expect(el.querySelectorAll('.fireworks .burst')).toHaveLength(2);

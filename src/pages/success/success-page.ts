@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon, MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -16,7 +16,7 @@ export const WRAPPED_UP = 'Wrapped Up!';
   styleUrl: './success-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SuccessPage implements OnInit {
+export class SuccessPage {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
@@ -27,10 +27,6 @@ export class SuccessPage implements OnInit {
 
   constructor() {
     addIcons({ 'checkmark-circle': checkmarkCircle });
-  }
-
-  ngOnInit(): void {
-    void this.menu.enable(false);
   }
 
   ionViewWillEnter(): void {

@@ -141,7 +141,7 @@ describe('UpdateInfoPage', () => {
   });
 
   it("edits the opener's record, sends it twice and keeps the record of the second answer", async () => {
-    const { fakes, http, record, type, submit } = await setUp('profile');
+    const { fakes, http, page, record, type, submit } = await setUp('profile');
     await type('f_name', '  ');
     expect(record()!.f_name).toBe('  ');
     await type('f_name', 'Adaeze');
@@ -161,7 +161,9 @@ describe('UpdateInfoPage', () => {
       expect(await userData.getUser()).toEqual({ ...sent, note: 'second' }),
     );
     expect(userData.userDetails()).toEqual({ ...sent, note: 'second' });
-    expect(record()).toEqual({ ...sent, note: 'second' });
+    // The sheet now holds the server's record; the account screen keeps the one it edited.
+    expect(page.updateUser()).toEqual({ ...sent, note: 'second' });
+    expect(record()).toEqual(sent);
   });
 
   it('sends a first name of blanks; an empty one gives a toast', async () => {

@@ -77,7 +77,13 @@ export class UpdateInfoPage {
   readonly userDetails = input<WritableSignal<UserRecord | undefined>>(signal(undefined));
   readonly description = input<string>('');
 
-  readonly updateUser = computed(() => this.userDetails()());
+  /** Set once a confirmed update hands back the server's record; the opener's stays as it was. */
+  private readonly returnedRecord = signal<WritableSignal<UserRecord | undefined> | undefined>(
+    undefined,
+  );
+  /** The record the profile form edits and sends: the opener's own, later the server's. */
+  private readonly heldRecord = computed(() => this.returnedRecord() ?? this.userDetails());
+  readonly updateUser = computed(() => this.heldRecord()());
   /** The password form's record. */
   readonly user = signal<PasswordRecord>(EMPTY_PASSWORD_RECORD);
   /** The `error` text of the last refused answer. */
@@ -127,7 +133,7 @@ export class UpdateInfoPage {
     if (!record) return;
     const answer = await this.api.updateProfile(record);
     if (answer.success !== true || !answer.data) return;
-    this.userDetails().set(answer.data);
+    this.returnedRecord.set(signal(answer.data));
     this.userData.setUserDetails(answer.data);
     await this.userData.setUser(JSON.stringify(answer.data));
   }
@@ -158,7 +164,7 @@ export class UpdateInfoPage {
   }
 
   protected editProfile(field: ProfileField, value: unknown): void {
-    this.userDetails().update(
+    this.heldRecord().update(
       (record) => ({ ...(record ?? {}), [field]: value ?? '' }) as UserRecord,
     );
   }

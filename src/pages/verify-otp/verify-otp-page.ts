@@ -11,10 +11,9 @@ import {
 } from '@ionic/angular';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/form-rules';
 import { UserData } from '../../providers/user-data';
-import { requiredNoteShows } from '../login/login-rules';
 import { SuccessPage } from '../success/success-page';
-import { answerFeedback, serverNote } from './verify-otp-rules';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
 export const VERIFIED_SHEET = { msg: 'Successfully Verified Phone Number', routeTo: '/' } as const;

@@ -1,5 +1,15 @@
-import { serverTexts } from '../../providers/alert-text';
-import { ApiAnswer } from '../../providers/models';
+import { serverTexts } from './alert-text';
+import { ApiAnswer } from './models';
+
+/** A required field counts as empty when it holds no value or the empty text. */
+export function isEmpty(value: unknown): boolean {
+  return value === null || value === undefined || value === '';
+}
+
+/** Required notes show only once the form has been attempted, and only under empty fields. */
+export function requiredNoteShows(attempted: boolean, value: unknown): boolean {
+  return attempted && isEmpty(value);
+}
 
 /** The server's text for one field of a refused form, or nothing when it has none. */
 export function serverNote(errors: unknown, field: string): string | undefined {
@@ -8,15 +18,11 @@ export function serverNote(errors: unknown, field: string): string | undefined {
   return texts.length > 0 ? texts.join(' ') : undefined;
 }
 
-export function hasText(value: unknown): boolean {
-  return serverTexts(value).length > 0;
-}
-
 /**
  * What a code screen shows after any answer, successful or not: an alert when the answer carries
  * an `error` text, otherwise the answer's per-field `errors` (none after a plain success, which
  * clears an earlier note).
  */
 export function answerFeedback(answer: ApiAnswer): { alert: unknown } | { errors: unknown } {
-  return hasText(answer.error) ? { alert: answer.error } : { errors: answer.errors };
+  return serverTexts(answer.error).length > 0 ? { alert: answer.error } : { errors: answer.errors };
 }
