@@ -141,6 +141,19 @@ describe('AirtimePage', () => {
   });
 
   it.each([
+    ['phone-field', 'Mobile Number'],
+    ['amount-field', 'Enter Amount'],
+  ])('offers the telephone keypad in the %s', async (field, placeholder) => {
+    const { el } = await setup();
+    const input = el.querySelector(`ion-input.${field}`)!;
+    expect(['type', 'inputmode', 'placeholder'].map((a) => input.getAttribute(a))).toEqual([
+      'tel',
+      'tel',
+      placeholder,
+    ]);
+  });
+
+  it.each([
     ['an empty number', ''],
     ['a prefix that is not in the table', '09991234567'],
     ['an operator without a provider', '08041234567'],

@@ -163,8 +163,12 @@ describe('recent transaction rows', () => {
     expect(cashbackText(cashback)).toBe(text);
   });
 
-  it('show dates in the medium form, and a text that is no date as it came', () => {
-    expect(mediumDate('2024-03-05 14:07:09')).toBe('Mar 5, 2024, 2:07:09 PM');
-    expect(mediumDate('yesterday')).toBe('yesterday');
+  it.each([
+    ['2024-03-05 14:07:09', 'Mar 5, 2024, 2:07:09 PM'],
+    ['yesterday', 'yesterday'],
+    [null, ''],
+    ['', ''],
+  ])('show the date %j as %j', (date, text) => {
+    expect(mediumDate(date)).toBe(text);
   });
 });
