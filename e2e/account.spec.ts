@@ -1,39 +1,11 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import {
-  DEMO,
-  api,
   billsRequests,
   clearSandboxRequests,
   keepScreenshot,
   seedStorage,
+  verifiedUser,
 } from './support';
-
-let serial = 0;
-function freshPhone(): string {
-  serial += 1;
-  return `081${String(Date.now() * 10 + serial).slice(-8)}`;
-}
-
-/** A registered, verified user of the shared sandbox store, made through the API. */
-async function freshUser(request: APIRequestContext, password = 'start123') {
-  const phone = freshPhone();
-  const signUp = await api(request, 'POST', 'auth/signup', {
-    fName: 'Kemi',
-    lName: 'Bello',
-    country: 'Nigeria',
-    phone: `+234${phone}`,
-    email: `kemi.${phone}@example.ng`,
-    password,
-    password2: password,
-    referralCode: '',
-  });
-  expect(signUp.success).toBe(true);
-  const verified = await api(request, 'POST', `auth/verify/${signUp.data.uuid}`, {
-    code: DEMO.otp,
-  });
-  expect(verified.success).toBe(true);
-  return { record: verified.data as Record<string, unknown> & { uuid: string }, phone, password };
-}
 
 const sheet = (page: Page) => page.locator('app-update-info-page');
 const sheetField = (page: Page, name: string) =>
@@ -54,7 +26,7 @@ test.describe('account', () => {
     page,
     request,
   }) => {
-    const { record, phone } = await freshUser(request);
+    const { record, phone } = await verifiedUser(request, { fName: 'Kemi', lName: 'Bello' });
     await openAccount(page, record);
     await expect(page.locator('app-account-page .name')).toHaveText('Kemi Bello');
     await expect(page.locator('app-account-page .line')).toHaveText([
@@ -115,7 +87,7 @@ test.describe('account', () => {
     page,
     request,
   }) => {
-    const { record } = await freshUser(request);
+    const { record } = await verifiedUser(request, { fName: 'Kemi', lName: 'Bello' });
     await openAccount(page, record);
     await clearSandboxRequests(request);
     await page.locator('app-account-page ion-item', { hasText: 'Edit Profile' }).click();
@@ -131,7 +103,10 @@ test.describe('account', () => {
     page,
     request,
   }) => {
-    const { record, phone, password } = await freshUser(request);
+    const { record, phone, password } = await verifiedUser(request, {
+      fName: 'Kemi',
+      lName: 'Bello',
+    });
     await openAccount(page, record);
     await page.locator('app-account-page ion-item', { hasText: 'Change Password' }).click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Update Password');

@@ -1,12 +1,11 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import {
-  DEMO,
-  api,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
   sandboxRequests,
   seedStorage,
+  verifiedUser,
 } from './support';
 
 /** The stored user record, as the app keeps it (JSON text inside the store's JSON text). */
@@ -14,26 +13,6 @@ async function storedUser(page: Page): Promise<{ balance: number | string }> {
   return page.evaluate(() =>
     JSON.parse(JSON.parse(localStorage.getItem('CapacitorStorage.user') ?? '""')),
   );
-}
-
-/** A new verified account with an empty wallet, so that its purchases cannot change other tests. */
-async function emptyWalletUser(request: APIRequestContext) {
-  const phone = `0813${String(Date.now()).slice(-7)}`;
-  const signup = await api(request, 'POST', 'auth/signup', {
-    fName: 'Tolu',
-    lName: 'Empty',
-    phone,
-    email: `tolu.${Date.now()}@example.com`,
-    password: 'secret123',
-    password2: 'secret123',
-    country: 'Nigeria',
-  });
-  expect(signup.success).toBe(true);
-  const verified = await api(request, 'POST', `auth/verify/${signup.data.uuid}`, {
-    code: DEMO.otp,
-  });
-  expect(verified.success).toBe(true);
-  return verified.data as { uuid: string; balance: number | string };
 }
 
 async function openAirtime(page: Page, user: object) {
@@ -132,7 +111,7 @@ test('an empty wallet gets the server error alert and the sheet stays open', asy
   page,
   request,
 }) => {
-  const user = await emptyWalletUser(request);
+  const { record: user } = await verifiedUser(request, { fName: 'Tolu', lName: 'Empty' });
   await openAirtime(page, user);
   await guessMtn(page, '08031234567');
   await amountBox(page, 500).click();

@@ -1,41 +1,14 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import {
   DEMO,
-  api,
   billsRequests,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
+  freshPhone,
   seedStorage,
+  verifiedUser,
 } from './support';
-
-let serial = 0;
-/** A Nigerian mobile number nobody in the shared sandbox store has used yet. */
-function freshPhone(): string {
-  serial += 1;
-  return `080${String(Date.now() * 10 + serial).slice(-8)}`;
-}
-
-/** A registered and verified user of the sandbox, made through the API. */
-async function freshUser(request: APIRequestContext, password = 'start123') {
-  const phone = freshPhone();
-  const signUp = await api(request, 'POST', 'auth/signup', {
-    fName: 'Tolu',
-    lName: 'Ade',
-    country: 'Nigeria',
-    phone: `+234${phone}`,
-    email: `tolu.${phone}@example.ng`,
-    password,
-    password2: password,
-    referralCode: '',
-  });
-  expect(signUp.success).toBe(true);
-  const verified = await api(request, 'POST', `auth/verify/${signUp.data.uuid}`, {
-    code: DEMO.otp,
-  });
-  expect(verified.success).toBe(true);
-  return { phone, password };
-}
 
 // Screens left behind stay in the page (hidden) until the navigation stack drops them, so each
 // field is looked up inside its own screen.
@@ -289,7 +262,7 @@ test.describe('onboarding', () => {
   });
 
   test('reset PIN, a new password, and a login with it', async ({ page, request }) => {
-    const user = await freshUser(request);
+    const user = await verifiedUser(request);
     await clearSandboxRequests(request);
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/login');

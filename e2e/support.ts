@@ -33,6 +33,39 @@ export async function api(
   return response.json();
 }
 
+let serial = 0;
+/** A Nigerian mobile number that nobody in the shared sandbox store has used yet. */
+export function freshPhone(prefix = '080'): string {
+  serial += 1;
+  return `${prefix}${String(Date.now() * 10 + serial).slice(-8)}`;
+}
+
+export type SandboxUser = Record<string, unknown> & { uuid: string; balance: number | string };
+
+/** A new, verified account with an empty wallet, made through the API. */
+export async function verifiedUser(
+  request: APIRequestContext,
+  { password = 'start123', fName = 'Tolu', lName = 'Ade' } = {},
+): Promise<{ record: SandboxUser; phone: string; password: string }> {
+  const phone = freshPhone();
+  const signUp = await api(request, 'POST', 'auth/signup', {
+    fName,
+    lName,
+    country: 'Nigeria',
+    phone: `+234${phone}`,
+    email: `${fName.toLowerCase()}.${phone}@example.ng`,
+    password,
+    password2: password,
+    referralCode: '',
+  });
+  expect(signUp.success).toBe(true);
+  const verified = await api(request, 'POST', `auth/verify/${signUp.data.uuid}`, {
+    code: DEMO.otp,
+  });
+  expect(verified.success).toBe(true);
+  return { record: verified.data, phone, password };
+}
+
 /** The user record of a demo account, fetched by logging in through the API. */
 export async function demoUser(request: APIRequestContext, account = DEMO.verified) {
   const answer = await api(request, 'POST', 'auth/login', account);
