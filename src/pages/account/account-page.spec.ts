@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { WritableSignal } from '@angular/core';
-import { Router, provideRouter } from '@angular/router';
 import { KeyValueStore } from '../../device/key-value-store';
 import { UserRecord } from '../../providers/models';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { UpdateInfoPage } from '../update-info/update-info-page';
 import { AccountPage } from './account-page';
 
@@ -22,25 +19,11 @@ const stored = {
 async function setUp(
   storage: Record<string, unknown> = { hasLoggedIn: true, user: JSON.stringify(stored) },
 ) {
-  const fakes = ionicFakes(storage);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
-  });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(AccountPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const { fakes, navigate } = configurePageTest({ storage });
+  const { page, el, render } = await mountPage(AccountPage);
   await vi.waitFor(() => expect(page.user()).toBeDefined());
   await render();
+  // Unlike the shared `tap`: every match, unclicked, so a test can pick one of the two profile rows.
   const tap = async (text: string) => {
     const target = [...el.querySelectorAll<HTMLElement>('ion-button, ion-item')].filter(
       (b) => b.textContent!.trim() === text,
@@ -109,19 +92,9 @@ describe('AccountPage', () => {
   });
 
   it('shows empty texts when no user is stored', async () => {
-    const fakes = ionicFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-      ],
-    });
-    const fixture = TestBed.createComponent(AccountPage);
-    await fixture.whenStable();
+    configurePageTest();
+    const { fixture, el } = await mountPage(AccountPage);
     fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.name')!.textContent).toBe(' ');
   });
 });

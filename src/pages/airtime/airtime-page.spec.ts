@@ -1,13 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { EventBus } from '../../device/event-bus';
 import { ReferenceData } from '../../providers/reference-data';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { AirtimePage } from './airtime-page';
@@ -39,33 +34,19 @@ const prefixes = [
 const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings };
 
 async function setup(stored: Record<string, unknown> = loggedIn) {
-  const fakes = ionicFakes(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-      { provide: ReferenceData, useValue: { getOperatorsCodes: async () => prefixes } },
-    ],
+  const { fakes, navigate } = configurePageTest({
+    storage: stored,
+    providers: [{ provide: ReferenceData, useValue: { getOperatorsCodes: async () => prefixes } }],
   });
   TestBed.inject(UserData).setUserToken('u-1');
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   const navigateBack = vi
     .spyOn(TestBed.inject(NavController), 'navigateBack')
     .mockResolvedValue(true);
   const published: string[] = [];
-  TestBed.inject(EventBus).subscribe('balance:update', () => published.push('balance:update'));
-  const fixture = TestBed.createComponent(AirtimePage);
-  const page = fixture.componentInstance;
-  const http = TestBed.inject(HttpTestingController);
-  const el = fixture.nativeElement as HTMLElement;
-  await fixture.whenStable();
+  recordEvents(published, 'balance:update');
+  const mounted = await mountPage(AirtimePage);
+  const { page, http, el, render } = mounted;
 
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
   const answerRecent = async (rows: unknown[]) => {
     const request = await vi.waitFor(() =>
       http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/airtime')),
@@ -92,15 +73,11 @@ async function setup(stored: Record<string, unknown> = loggedIn) {
   const boxes = () => [...el.querySelectorAll<HTMLButtonElement>('.amount-box')];
   const submitButton = () => el.querySelector<HTMLElement>('ion-button.submit')!;
   return {
+    ...mounted,
     fakes,
-    page,
-    fixture,
-    http,
-    el,
     navigate,
     navigateBack,
     published,
-    render,
     enter,
     answerRecent,
     typePhone,

@@ -1,11 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ClipboardService } from '../../device/clipboard-service';
 import { PurchaseRequest } from '../../providers/purchase';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
 
 const ELECTRICITY_TEXT =
@@ -14,13 +11,9 @@ const CABLE_TEXT = (vendor: string) =>
   `<p>Renewal of your ${vendor} was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: `;
 
 async function setup(transaction: PurchaseRequest) {
-  const fakes = ionicFakes();
   const copied: string[] = [];
-  TestBed.configureTestingModule({
+  const { fakes } = configurePageTest({
     providers: [
-      ...fakes.providers,
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
       {
         provide: ClipboardService,
         useValue: { write: async (text: string) => void copied.push(text) },
@@ -29,35 +22,20 @@ async function setup(transaction: PurchaseRequest) {
   });
   TestBed.inject(UserData).setUserToken('u-1');
   const dismiss = vi.spyOn(fakes.modals, 'dismiss');
-  const fixture = TestBed.createComponent(ConfirmPurchasePage);
-  fixture.componentRef.setInput('transaction', transaction);
-  fixture.componentRef.setInput('uuid', 'u-1');
-  fixture.componentRef.setInput('description', {
-    info: 'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
-    discount: 'You will get a cash back of ₦6 for this transaction',
+  const mounted = await mountPage(ConfirmPurchasePage, {
+    transaction,
+    uuid: 'u-1',
+    description: {
+      info: 'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
+      discount: 'You will get a cash back of ₦6 for this transaction',
+    },
   });
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const http = TestBed.inject(HttpTestingController);
-  const el = fixture.nativeElement as HTMLElement;
-  const button = (text: string) =>
-    [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text)!;
   const answer = async (path: string, body: object) => {
-    const request = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith(path)));
+    const request = await vi.waitFor(() => mounted.http.expectOne((r) => r.url.endsWith(path)));
     request.flush(body);
     return request.request;
   };
-  return {
-    fakes,
-    fixture,
-    http,
-    el,
-    button,
-    answer,
-    dismiss,
-    copied,
-    page: fixture.componentInstance,
-  };
+  return { ...mounted, fakes, answer, dismiss, copied };
 }
 
 const airtime = (): PurchaseRequest => ({

@@ -1,48 +1,19 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { requestInterceptor } from '../../providers/request-interceptor';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ForgotPasswordPage } from './forgot-password-page';
 
 async function setUp(query: Record<string, string> = { phone: '08030000001' }) {
-  const fakes = ionicFakes();
-  TestBed.configureTestingModule({
+  const { fakes, navigate } = configurePageTest({
     providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
       {
         provide: ActivatedRoute,
         useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
       },
     ],
   });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(ForgotPasswordPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
-  await fixture.whenStable();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const type = async (name: string, value: string) => {
-    el.querySelector(`ion-input[name="${name}"]`)!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value } }),
-    );
-    await render();
-  };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await render();
-  };
-  const notes = () => [...el.querySelectorAll('ion-note')].map((n) => n.textContent);
-  return { fakes, page, el, http, navigate, render, type, submit, notes };
+  return { ...(await mountPage(ForgotPasswordPage)), fakes, navigate };
 }
 
 describe('ForgotPasswordPage', () => {

@@ -1,11 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, UrlTree, provideRouter } from '@angular/router';
 import { EventBus } from '../../device/event-bus';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { LoginPage } from './login-page';
 
 const user = {
@@ -19,51 +15,10 @@ const user = {
 };
 
 async function setUp(stored: Record<string, unknown> = {}) {
-  const fakes = ionicFakes(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
-  const router = TestBed.inject(Router);
-  const navigations: string[] = [];
-  vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url: string | UrlTree) => {
-    navigations.push(typeof url === 'string' ? url : router.serializeUrl(url));
-    return true;
-  });
-  const fixture = TestBed.createComponent(LoginPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
-  await fixture.whenStable();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const type = async (name: string, value: string) => {
-    el.querySelector(`ion-input[name="${name}"]`)!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value } }),
-    );
-    await render();
-  };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await render();
-  };
-  const tap = async (text: string) => {
-    const target = [...el.querySelectorAll<HTMLElement>('ion-button, button')].find(
-      (b) => b.textContent === text,
-    );
-    if (!target) throw new Error(`Nothing to tap with "${text}"`);
-    target.click();
-    await render();
-  };
-  const notes = () => [...el.querySelectorAll('ion-note')].map((n) => n.textContent);
-  const errorLine = () => el.querySelector('.error-line')?.textContent;
-  return { fakes, page, el, http, navigations, render, type, submit, tap, notes, errorLine };
+  const { fakes, navigations } = configurePageTest({ storage: stored });
+  const mounted = await mountPage(LoginPage);
+  const errorLine = () => mounted.el.querySelector('.error-line')?.textContent;
+  return { ...mounted, fakes, navigations, errorLine };
 }
 
 describe('LoginPage', () => {

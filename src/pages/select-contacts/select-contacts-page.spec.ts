@@ -1,7 +1,6 @@
-import { TestBed } from '@angular/core/testing';
 import { ContactsService } from '../../device/contacts-service';
 import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { SelectContactsPage } from './select-contacts-page';
 
 const person = (displayName: string | null, phones: string[]): DeviceContact =>
@@ -19,21 +18,20 @@ interface Query {
 }
 
 async function setup() {
-  const fakes = ionicFakes();
   const queries: Query[] = [];
   const find = (fields: readonly string[], options: ContactFindOptions) =>
     new Promise<DeviceContact[]>((resolve, reject) =>
       queries.push({ fields, options, resolve, reject: () => reject(new Error('refused')) }),
     );
-  TestBed.configureTestingModule({
-    providers: [...fakes.providers, { provide: ContactsService, useValue: { find } }],
+  const { fakes } = configurePageTest({
+    providers: [{ provide: ContactsService, useValue: { find } }],
   });
-  const fixture = TestBed.createComponent(SelectContactsPage);
-  const el = fixture.nativeElement as HTMLElement;
+  const mounted = await mountPage(SelectContactsPage);
+  const { el } = mounted;
+  // The contact answers are plain promises, which whenStable does not wait for: give them a turn.
   const render = async () => {
     await new Promise((r) => setTimeout(r));
-    fixture.detectChanges();
-    await fixture.whenStable();
+    await mounted.render();
   };
   const type = (text: string) =>
     el
@@ -41,19 +39,7 @@ async function setup() {
       .dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
   const lines = () =>
     [...el.querySelectorAll('ion-item-divider, ion-item ion-label')].map((l) => l.textContent);
-  const button = (text: string) =>
-    [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent === text)!;
-  return {
-    fakes,
-    fixture,
-    el,
-    queries,
-    render,
-    type,
-    lines,
-    button,
-    page: fixture.componentInstance,
-  };
+  return { ...mounted, fakes, queries, render, type, lines };
 }
 
 describe('SelectContactsPage', () => {

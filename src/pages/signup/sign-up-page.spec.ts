@@ -1,13 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { EventBus } from '../../device/event-bus';
 import { Country } from '../../providers/models';
 import { ReferenceData } from '../../providers/reference-data';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { CountryPickerPage } from './country-picker-page';
 import { SignUpPage } from './sign-up-page';
 
@@ -26,41 +21,16 @@ const created = {
 };
 
 async function setUp() {
-  const fakes = ionicFakes();
   const getCountries = vi.fn(async () => countries);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-      { provide: ReferenceData, useValue: { getCountries } },
-    ],
-  });
   const events: string[] = [];
-  const navigate = vi
-    .spyOn(TestBed.inject(Router), 'navigateByUrl')
-    .mockImplementation(async (url) => {
-      events.push(`navigate ${String(url)}`);
-      return true;
-    });
-  TestBed.inject(EventBus).subscribe('user:login', () => events.push('user:login'));
-  const fixture = TestBed.createComponent(SignUpPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
-  await fixture.whenStable();
+  const { fakes, navigate } = configurePageTest({
+    providers: [{ provide: ReferenceData, useValue: { getCountries } }],
+    log: events,
+  });
+  recordEvents(events, 'user:login');
+  const mounted = await mountPage(SignUpPage);
+  const { page, el, render, type } = mounted;
 
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const type = async (name: string, value: string) => {
-    const input = el.querySelector(`ion-input[name="${name}"]`);
-    if (!input) throw new Error(`No input "${name}"`);
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-    await render();
-  };
   const fillAll = async () => {
     await type('fName', 'Ada');
     await type('lName', 'Obi');
@@ -79,26 +49,7 @@ async function setUp() {
     await vi.waitFor(() => expect(page.signUp().country).toBe(name));
     await render();
   };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await render();
-  };
-  const notes = () => [...el.querySelectorAll('ion-note')].map((n) => n.textContent);
-  return {
-    fakes,
-    page,
-    el,
-    http,
-    navigate,
-    events,
-    getCountries,
-    render,
-    type,
-    fillAll,
-    chooseCountry,
-    submit,
-    notes,
-  };
+  return { ...mounted, fakes, navigate, events, getCountries, fillAll, chooseCountry };
 }
 
 describe('SignUpPage', () => {

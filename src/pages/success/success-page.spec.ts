@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { EventBus } from '../../device/event-bus';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { SuccessPage } from './success-page';
 
 const user = {
@@ -16,18 +14,12 @@ const user = {
 };
 
 async function setUp() {
-  const fakes = ionicFakes({
-    hasLoggedIn: true,
-    user: JSON.stringify(user),
-    seen_welcome_msg: true,
-  });
-  TestBed.configureTestingModule({ providers: [...fakes.providers, provideRouter([])] });
   const order: string[] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-    order.push(`navigate ${String(url)}`);
-    return true;
+  const { fakes } = configurePageTest({
+    storage: { hasLoggedIn: true, user: JSON.stringify(user), seen_welcome_msg: true },
+    log: order,
   });
-  TestBed.inject(EventBus).subscribe('user:logout', () => order.push('user:logout'));
+  recordEvents(order, 'user:logout');
   const dismiss = fakes.modals.dismiss;
   fakes.modals.dismiss = async (data?: unknown, role?: string) => {
     order.push(`dismiss ${String(data)}`);
@@ -38,16 +30,11 @@ async function setUp() {
     order.push(`menu ${on}`);
     return enable(on);
   };
-  const fixture = TestBed.createComponent(SuccessPage);
-  fixture.componentRef.setInput('msg', 'Successfully Verified Phone Number');
-  fixture.componentRef.setInput('routeTo', '/');
-  await fixture.whenStable();
-  return {
-    fakes,
-    order,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-  };
+  const { page, el } = await mountPage(SuccessPage, {
+    msg: 'Successfully Verified Phone Number',
+    routeTo: '/',
+  });
+  return { fakes, order, page, el };
 }
 
 describe('SuccessPage', () => {

@@ -1,10 +1,6 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { EventBus } from '../../device/event-bus';
-import { requestInterceptor } from '../../providers/request-interceptor';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { HomePage } from './home-page';
 import { TabsPage } from './tabs-page';
 
@@ -35,30 +31,10 @@ function lines(element: Element): string[] {
 }
 
 async function setup(stored: Record<string, unknown> = loggedIn) {
-  const fakes = ionicFakes(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-  const fixture = TestBed.createComponent(HomePage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const el = fixture.nativeElement as HTMLElement;
-  const tiles = () => [...el.querySelectorAll<HTMLButtonElement>('.tile')];
-  return {
-    fakes,
-    fixture,
-    el,
-    tiles,
-    navigate,
-    http: TestBed.inject(HttpTestingController),
-    page: fixture.componentInstance,
-  };
+  const { fakes, navigate } = configurePageTest({ storage: stored });
+  const mounted = await mountPage(HomePage);
+  const tiles = () => [...mounted.el.querySelectorAll<HTMLButtonElement>('.tile')];
+  return { ...mounted, fakes, tiles, navigate };
 }
 
 describe('HomePage', () => {

@@ -1,11 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { TabsPage } from './tabs-page';
 
 const user = {
@@ -23,32 +19,11 @@ const settings = {
 };
 
 async function setup(stored: Record<string, unknown>) {
-  const fakes = ionicFakes(stored);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-    ],
-  });
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const { fakes, navigate } = configurePageTest({ storage: stored });
   const forward = vi
     .spyOn(TestBed.inject(NavController), 'navigateForward')
     .mockResolvedValue(true);
-  const fixture = TestBed.createComponent(TabsPage);
-  fixture.detectChanges();
-  await fixture.whenStable();
-  const http = TestBed.inject(HttpTestingController);
-  return {
-    fakes,
-    fixture,
-    http,
-    navigate,
-    forward,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-  };
+  return { ...(await mountPage(TabsPage)), fakes, navigate, forward };
 }
 
 const stored = (key: string, fakes: { storage: { data: Map<string, string> } }) => {

@@ -1,28 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { KeyValueStore } from '../../device/key-value-store';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { TutorialPage } from './tutorial-page';
 
 async function setUp(stored: Record<string, unknown> = {}) {
-  const fakes = ionicFakes(stored);
-  TestBed.configureTestingModule({ providers: [...fakes.providers, provideRouter([])] });
+  const { fakes, navigate } = configurePageTest({ storage: stored });
+  // The move to the login screen stays under way until the test calls `finish`.
   const order: string[] = [];
   let finishNavigation!: (done: boolean) => void;
-  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation((url) => {
+  navigate.mockImplementation((url) => {
     order.push(`navigate ${String(url)}`);
     return new Promise<boolean>(
       (resolve) => (finishNavigation = (done) => (order.push('navigated'), resolve(done))),
     );
   });
-  const fixture = TestBed.createComponent(TutorialPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  await fixture.whenStable();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const { page, el, render } = await mountPage(TutorialPage);
   const actions = () =>
     [...el.querySelectorAll('.tour-action ion-button')].map(
       (b) => `${b.className.split(' ')[0]}:${b.textContent}`,

@@ -1,13 +1,8 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { EventBus } from '../../device/event-bus';
 import { UserRecord } from '../../providers/models';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { UpdateInfoPage } from './update-info-page';
 
 const stored = {
@@ -23,18 +18,12 @@ const stored = {
 } as UserRecord;
 
 async function setUp(description: string) {
-  const fakes = ionicFakes({ hasLoggedIn: true, user: JSON.stringify(stored) });
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-    ],
+  const { fakes } = configurePageTest({
+    storage: { hasLoggedIn: true, user: JSON.stringify(stored) },
   });
   TestBed.inject(UserData).setUserToken('u-1');
   const order: string[] = [];
-  TestBed.inject(EventBus).subscribe('balance:update', () => order.push('balance:update'));
+  recordEvents(order, 'balance:update');
   const dismiss = fakes.modals.dismiss;
   fakes.modals.dismiss = async (data?: unknown, role?: string) => {
     order.push(`dismiss ${String(data)}`);
@@ -43,34 +32,8 @@ async function setUp(description: string) {
     return dismiss(data, role);
   };
   const record = signal<UserRecord | undefined>({ ...stored });
-  const fixture = TestBed.createComponent(UpdateInfoPage);
-  fixture.componentRef.setInput('userDetails', record);
-  fixture.componentRef.setInput('description', description);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
-  await fixture.whenStable();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const type = async (name: string, value: string) => {
-    el.querySelector(`ion-input[name="${name}"]`)!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value } }),
-    );
-    await render();
-  };
-  const tap = async (text: string) => {
-    [...el.querySelectorAll<HTMLElement>('ion-button')]
-      .find((b) => b.textContent === text)!
-      .click();
-    await render();
-  };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await render();
-  };
-  return { fakes, page, el, http, order, record, render, type, tap, submit };
+  const mounted = await mountPage(UpdateInfoPage, { userDetails: record, description });
+  return { ...mounted, fakes, order, record };
 }
 
 describe('UpdateInfoPage', () => {

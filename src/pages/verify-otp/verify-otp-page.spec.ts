@@ -1,12 +1,7 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { EventBus } from '../../device/event-bus';
 import { KeyValueStore } from '../../device/key-value-store';
-import { requestInterceptor } from '../../providers/request-interceptor';
 import { UserData } from '../../providers/user-data';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { SuccessPage } from '../success/success-page';
 import { VerifyOtpPage } from './verify-otp-page';
 
@@ -22,43 +17,16 @@ const unverified = {
 const verified = { ...unverified, verify: 8 };
 
 async function setUp() {
-  const fakes = ionicFakes({ hasLoggedIn: true, user: JSON.stringify(unverified) });
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(withInterceptors([requestInterceptor])),
-      provideHttpClientTesting(),
-    ],
+  const order: string[] = [];
+  const { fakes } = configurePageTest({
+    storage: { hasLoggedIn: true, user: JSON.stringify(unverified) },
+    log: order,
   });
   TestBed.inject(UserData).setUserToken('u-2');
-  const order: string[] = [];
-  vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockImplementation(async (url) => {
-    order.push(`navigate ${String(url)}`);
-    return true;
-  });
-  const bus = TestBed.inject(EventBus);
-  bus.subscribe('user:login', () => order.push('user:login'));
-  bus.subscribe('user:logout', () => order.push('user:logout'));
-  const fixture = TestBed.createComponent(VerifyOtpPage);
-  const page = fixture.componentInstance;
-  const el = fixture.nativeElement as HTMLElement;
-  const http = TestBed.inject(HttpTestingController);
-  await fixture.whenStable();
-  const render = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const typeCode = async (value: string) => {
-    el.querySelector('ion-input[name="code"]')!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value } }),
-    );
-    await render();
-  };
-  const submit = async () => {
-    el.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
-    await render();
-  };
+  recordEvents(order, 'user:login', 'user:logout');
+  const mounted = await mountPage(VerifyOtpPage);
+  const { http, render } = mounted;
+  const typeCode = (value: string) => mounted.type('code', value);
   const answerVerify = async (body: object) => {
     const request = http.expectOne((r) => r.url.endsWith('auth/verify/u-2'));
     expect(request.request.body).toEqual({ code: '123456' });
@@ -66,8 +34,7 @@ async function setUp() {
     await new Promise((r) => setTimeout(r));
     await render();
   };
-  const notes = () => [...el.querySelectorAll('ion-note')].map((n) => n.textContent);
-  return { fakes, page, el, http, order, render, typeCode, submit, answerVerify, notes };
+  return { ...mounted, fakes, order, typeCode, answerVerify };
 }
 
 describe('VerifyOtpPage', () => {
