@@ -30,7 +30,7 @@ import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
-import { entryRedirect } from '../tabs/entry-check';
+import { entryRedirect } from '../../providers/entry-check';
 import {
   AIRTIME_AMOUNTS,
   airtimeDescription,

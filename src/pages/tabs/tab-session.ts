@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
 import { UserData } from '../../providers/user-data';
-import { entryRedirect } from './entry-check';
+import { entryRedirect } from '../../providers/entry-check';
 
 /**
  * The session duties that the home screen and the tab container each carry: the entry check,

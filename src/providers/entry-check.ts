@@ -1,4 +1,4 @@
-import { UserRecord } from '../../providers/models';
+import { UserRecord } from './models';
 
 /**
  * Where a screen of the tab area sends a user it must not show: "/login" when logged out,
