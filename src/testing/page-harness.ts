@@ -13,7 +13,7 @@ export interface PageTestOptions {
   storage?: Record<string, unknown>;
   /** The spec's own providers (service fakes, an ActivatedRoute …); they win over the shared ones. */
   providers?: Provider[];
-  /** A log the spec shares with its other events: each navigation adds `navigate <url>`. */
+  /** A log the test shares with its other events: each navigation adds `navigate <url>`. */
   log?: string[];
 }
 
