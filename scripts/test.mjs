@@ -134,8 +134,8 @@ let failed = 0;
 const failures = [];
 for (const [name, stage] of stages) {
   if (only.length && name !== 'configure' && !only.includes(name)) continue;
-  for (const report of ['unit', 'sandbox', 'scripts', 'e2e'])
-    if (report === name) rmSync(path.join(reports, `${name}.json`), { force: true });
+  // A report left by an earlier run must not count for this one.
+  rmSync(path.join(reports, `${name}.json`), { force: true });
   console.log(`\n=== ${name} ===`);
   const counts = stage();
   passed += counts.passed;

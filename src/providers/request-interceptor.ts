@@ -26,11 +26,6 @@ export class RequestInterceptor {
   private current: Indicator | undefined;
   private loading = false;
 
-  /** Whether a request is under way that has not yet answered. */
-  get isLoading(): boolean {
-    return this.loading;
-  }
-
   intercept(request: HttpRequest<unknown>, next: HttpHandlerFn): Observable<HttpEvent<unknown>> {
     let headers = request.headers;
     // The Authorization value is the bills API's own credential: other hosts (the card gateway,
