@@ -34,20 +34,28 @@ async function seriousViolations(page: Page): Promise<string[]> {
     .map((v) => `${v.id} (${v.help}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-test.describe('screens meet WCAG A/AA for serious and critical faults', () => {
-  for (const url of ['/tutorial', '/login', '/signup', '/forgot-password']) {
-    test(`logged out: ${url}`, async ({ page }) => {
-      await seedStorage(page, { seenWelcome: url !== '/tutorial' });
-      await page.goto(url);
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-  }
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`screens meet WCAG A/AA for serious and critical faults (${colorScheme})`, () => {
+    test.use({ colorScheme });
 
-  for (const url of ['/app/tabs/home', '/app/tabs/airtime', '/account', '/verify-otp']) {
-    test(`logged in: ${url}`, async ({ page, request }) => {
-      await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
-      await page.goto(url);
-      expect(await seriousViolations(page)).toEqual([]);
-    });
-  }
-});
+    for (const url of ['/tutorial', '/login', '/signup', '/forgot-password']) {
+      test(`logged out: ${url}`, async ({ page }) => {
+        await seedStorage(page, { seenWelcome: url !== '/tutorial' });
+        await page.goto(url);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+
+    for (const url of ['/app/tabs/home', '/app/tabs/airtime', '/account', '/verify-otp']) {
+      test(`logged in: ${url}`, async ({ page, request }) => {
+        await seedStorage(page, {
+          seenWelcome: true,
+          loggedIn: true,
+          user: await demoUser(request),
+        });
+        await page.goto(url);
+        expect(await seriousViolations(page)).toEqual([]);
+      });
+    }
+  });
+}
