@@ -25,8 +25,7 @@ function sourceFiles(dir: string): string[] {
 
 const firstWord = (text: string) => text.replace(/ .*$/s, '');
 
-// What the sandbox seeds, as its issue fixes it; checked always, and joined by whatever the seed
-// module itself holds once it exists.
+// The names every deployment of the sandbox must cover; joined by what its seed module holds.
 const FIXED_BADGES = [
   ...['mtn', 'glo', 'airtel', '9mobile', 'ntel', 'smile', 'dstv', 'gotv', 'startimes'].map(
     (n) => `assets/img/vendors/${n}.png`,
@@ -112,10 +111,9 @@ function badgesFromSeed(value: unknown): Found[] {
 }
 
 async function seededBadges(): Promise<{ source: string; badges: Found[] }> {
-  const seed = join(ROOT, 'sandbox', 'seed.ts');
-  if (!existsSync(seed)) return { source: 'no sandbox/seed.ts', badges: [] };
+  const seed = join(ROOT, 'sandbox', 'lib', 'seed.ts');
   const mod = (await import(pathToFileURL(seed).href)) as Record<string, unknown>;
-  return { source: 'sandbox/seed.ts', badges: badgesFromSeed(mod) };
+  return { source: 'sandbox/lib/seed.ts', badges: badgesFromSeed(mod) };
 }
 
 const missing = (path: string) => !existsSync(join(SRC, path));
@@ -148,6 +146,8 @@ describe('asset references', () => {
 
   it('every operator badge the sandbox seeds has its picture', async () => {
     const { source, badges } = await seededBadges();
+    // The seed's operators and providers are found by shape; an empty find means the walk broke.
+    expect(badges.length).toBeGreaterThan(10);
     const all = [...FIXED_BADGES.map((path) => ({ path, from: 'seeded names' })), ...badges];
     const broken = all
       .filter((b) => missing(b.path))
