@@ -22,17 +22,16 @@ export async function ensureBuild() {
   return values;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+/** Builds when needed, then runs the sandbox in the foreground until it stops or is stopped. */
+export async function runSandbox(args = [], env = {}) {
   const values = await ensureBuild();
-  const server = spawn(
-    process.execPath,
-    [path.join(root, 'sandbox/main.ts'), ...process.argv.slice(2)],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, SANDBOX_AUTH: values.authorization },
-    },
-  );
+  const server = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), ...args], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, SANDBOX_AUTH: values.authorization, ...env },
+  });
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
   server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
 }
+
+if (import.meta.url === `file://${process.argv[1]}`) await runSandbox(process.argv.slice(2));

@@ -3,7 +3,7 @@
 // browser journeys. Every stage runs even when an earlier one failed; the last line sums the
 // runners' JSON reports as "N passed, N failed".
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -49,6 +49,13 @@ function fromReport(ok, file, read) {
 }
 
 const node = process.execPath;
+const vitest = (config) => [bin('vitest', 'vitest.mjs'), 'run', '--config', config];
+
+/** Runs a Vitest-based stage and counts its tests from the report it leaves. */
+function reportedStage(name, argsFor) {
+  const file = path.join(reports, `${name}.json`);
+  return fromReport(run(node, argsFor(file)), file, vitestCounts);
+}
 const stages = [
   ['configure', () => check(run(node, ['scripts/configure.mjs']))],
   [
@@ -62,53 +69,26 @@ const stages = [
     'types',
     () =>
       check(
-        run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.app.json']) &&
-          run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'tsconfig.spec.json']) &&
-          run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', 'sandbox/tsconfig.json']),
+        ['tsconfig.app.json', 'tsconfig.spec.json', 'sandbox/tsconfig.json'].every((project) =>
+          run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', project]),
+        ),
       ),
   ],
   [
     'unit',
-    () => {
-      const file = path.join(reports, 'unit.json');
-      const ok = run(node, [
+    () =>
+      reportedStage('unit', (file) => [
         bin('@angular/cli', 'bin/ng.js'),
         'test',
         '--watch=false',
         '--reporters=default',
         '--reporters=json',
         `--output-file=${file}`,
-      ]);
-      return fromReport(ok, file, vitestCounts);
-    },
+      ]),
   ],
-  [
-    'sandbox',
-    () => {
-      const file = path.join(reports, 'sandbox.json');
-      const ok = run(node, [
-        bin('vitest', 'vitest.mjs'),
-        'run',
-        '--config',
-        'sandbox/vitest.config.ts',
-      ]);
-      return fromReport(ok, file, vitestCounts);
-    },
-  ],
-  [
-    'scripts',
-    () => {
-      if (!existsSync(path.join(root, 'scripts/vitest.config.ts'))) return { passed: 0, failed: 0 };
-      const file = path.join(reports, 'scripts.json');
-      const ok = run(node, [
-        bin('vitest', 'vitest.mjs'),
-        'run',
-        '--config',
-        'scripts/vitest.config.ts',
-      ]);
-      return fromReport(ok, file, vitestCounts);
-    },
-  ],
+  // These two configs write their JSON reports to reports/<stage>.json themselves.
+  ['sandbox', () => reportedStage('sandbox', () => vitest('sandbox/vitest.config.ts'))],
+  ['scripts', () => reportedStage('scripts', () => vitest('scripts/vitest.config.ts'))],
   [
     'e2e',
     () => {

@@ -34,8 +34,8 @@ import {
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
-import { ApiService } from '../providers/api-service';
 import { StorageKeys } from '../providers/storage-keys';
+import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
 
 export interface AppPage {
@@ -99,7 +99,7 @@ export class AppRoot implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(StoredSettings);
 
   protected readonly appPages: readonly AppPage[] = [
     { title: 'Home', url: '/app/tabs/home', icon: 'home' },
@@ -153,18 +153,8 @@ export class AppRoot implements OnInit {
     this.events.subscribe('user:logout', () => this.updateLoggedInStatus(false));
   }
 
-  async getSettings(): Promise<void> {
-    const stored = await this.userData.getAppSettings();
-    if (stored) {
-      // Hold them in memory at once, so the purchase screens never find the settings empty.
-      if (!this.userData.appSettings()) this.userData.setInMemoryAppSettings(stored);
-      return;
-    }
-    const answer = await this.api.getAppSettings();
-    if (answer.success === true && answer.data) {
-      await this.userData.setAppSettings(answer.data);
-      if (!this.userData.appSettings()) this.userData.setInMemoryAppSettings(answer.data);
-    }
+  getSettings(): Promise<void> {
+    return this.settings.fetchWhenMissing();
   }
 
   async logout(): Promise<void> {

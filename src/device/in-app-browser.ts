@@ -11,6 +11,30 @@ export interface BrowserHandle {
   close(): void;
 }
 
+/**
+ * The streams of one open browser. `end` runs the platform's clean-up once, however often the
+ * browser is closed (by the app, by the user, or both).
+ */
+function browserSession(cleanUp: () => void) {
+  const pageLoads = new Subject<string>();
+  const closed = new Subject<void>();
+  let done = false;
+  const end = () => {
+    if (done) return;
+    done = true;
+    cleanUp();
+    pageLoads.complete();
+    closed.next();
+    closed.complete();
+  };
+  const handle = (close: () => void = end): BrowserHandle => ({
+    pageLoads: pageLoads.asObservable(),
+    closed: closed.asObservable(),
+    close,
+  });
+  return { pageLoads, end, handle };
+}
+
 /** Opens pages (the card checkout) inside the app. */
 @Injectable({ providedIn: 'root' })
 export class InAppBrowserService {
@@ -26,40 +50,24 @@ export class InAppBrowserService {
   }
 
   private openNative(url: string): BrowserHandle {
-    const pageLoads = new Subject<string>();
-    const closed = new Subject<void>();
     const listeners = [
       InAppBrowser.addListener('browserPageNavigationCompleted', (event) => {
-        if (event.url) pageLoads.next(event.url);
+        if (event.url) session.pageLoads.next(event.url);
       }),
-      InAppBrowser.addListener('browserClosed', () => finish()),
+      InAppBrowser.addListener('browserClosed', () => session.end()),
     ];
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      listeners.forEach((l) => l.then((h) => h.remove()));
-      pageLoads.complete();
-      closed.next();
-      closed.complete();
-    };
+    const session = browserSession(() => listeners.forEach((l) => l.then((h) => h.remove())));
     void InAppBrowser.openInWebView({ url: url.trim(), options: DefaultWebViewOptions });
-    return {
-      pageLoads: pageLoads.asObservable(),
-      closed: closed.asObservable(),
-      close: () => {
-        void InAppBrowser.close().catch(() => undefined);
-        finish();
-      },
-    };
+    return session.handle(() => {
+      void InAppBrowser.close().catch(() => undefined);
+      session.end();
+    });
   }
 
   // Browsers have no in-app browser: a full-screen overlay with an iframe stands in for it. Only
   // same-origin pages (the sandbox checkout) can report their addresses back.
   private openOverlay(url: string): BrowserHandle {
     const doc = this.document;
-    const pageLoads = new Subject<string>();
-    const closed = new Subject<void>();
     const overlay = doc.createElement('div');
     overlay.className = 'in-app-browser';
     overlay.setAttribute('role', 'dialog');
@@ -104,22 +112,14 @@ export class InAppBrowserService {
       } catch {
         address = undefined; // another origin: its address cannot be read
       }
-      if (address && address !== 'about:blank') pageLoads.next(address);
+      if (address && address !== 'about:blank') session.pageLoads.next(address);
     });
-    let done = false;
-    const close = () => {
-      if (done) return;
-      done = true;
-      overlay.remove();
-      pageLoads.complete();
-      closed.next();
-      closed.complete();
-    };
-    closeButton.addEventListener('click', close);
+    const session = browserSession(() => overlay.remove());
+    closeButton.addEventListener('click', session.end);
     bar.appendChild(closeButton);
     overlay.append(bar, frame);
     doc.body.appendChild(overlay);
     frame.src = new URL(url.trim(), doc.baseURI).href;
-    return { pageLoads: pageLoads.asObservable(), closed: closed.asObservable(), close };
+    return session.handle();
   }
 }

@@ -10,8 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { help, home, list, person, wallet } from 'ionicons/icons';
-import { ApiService } from '../../providers/api-service';
-import { UserData } from '../../providers/user-data';
+import { StoredSettings } from '../../providers/stored-settings';
 import { TabSession } from './tab-session';
 
 /** Tab-bar entries that leave the tab area for a screen of their own. */
@@ -40,8 +39,7 @@ const EXIT_TABS: readonly ExitTab[] = [
 export class TabsPage {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
-  private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly settings = inject(StoredSettings);
   private readonly session = inject(TabSession);
 
   protected readonly exitTabs = EXIT_TABS;
@@ -71,16 +69,8 @@ export class TabsPage {
   }
 
   /** Fetches the app settings only while none are stored; a refused answer stores nothing. */
-  async getSettings(): Promise<void> {
-    const stored = await this.userData.getAppSettings();
-    if (stored) {
-      if (!this.userData.appSettings()) this.userData.setInMemoryAppSettings(stored);
-      return;
-    }
-    const answer = await this.api.getAppSettings();
-    if (answer.success !== true || !answer.data) return;
-    await this.userData.setAppSettings(answer.data);
-    if (!this.userData.appSettings()) this.userData.setInMemoryAppSettings(answer.data);
+  getSettings(): Promise<void> {
+    return this.settings.fetchWhenMissing();
   }
 
   shownBalance(): Promise<void> {
