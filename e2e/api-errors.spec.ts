@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { demoUser, keepScreenshot, sandboxFault, seedStorage } from './support';
+import {
+  billsRequests,
+  clearSandboxRequests,
+  demoUser,
+  keepScreenshot,
+  sandboxFault,
+  seedStorage,
+} from './support';
 
 // The shell fetches the settings at start when none are stored: a failing answer shows what
 // its body explains, and a server's markup never runs.
@@ -43,10 +50,14 @@ test.describe('a failed request as the user sees it', () => {
   });
 
   test('a dropped connection shows no alert', async ({ page, request }) => {
+    await clearSandboxRequests(request);
     await sandboxFault(request, { method: 'GET', path: '/api/v1/app-settings', mode: 'drop' });
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
     await page.goto('/app/tabs/home');
-    await expect(page.getByRole('button', { name: 'Mobile Airtime' })).toBeVisible();
+    // The dropped request has been tried; give any alert time to appear.
+    await expect
+      .poll(async () => (await billsRequests(request, 'app-settings', 'GET')).length)
+      .toBeGreaterThan(0);
     await page.waitForTimeout(1500);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
