@@ -17,6 +17,15 @@ export const TEXT_STORE_BACKEND = new InjectionToken<TextStoreBackend>('TEXT_STO
   }),
 });
 
+/** A stored JSON text as its value; text written by something else comes back as it is. */
+export function storedValue<T>(text: string): T {
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return text as T;
+  }
+}
+
 /**
  * The app's persistent key-value store. Every operation joins one promise chain, so operations
  * complete in the order they were issued even when callers do not wait for them: a read issued
@@ -31,13 +40,7 @@ export class KeyValueStore {
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(async () => {
       const text = await this.backend.get(key);
-      if (text === null || text === undefined) return null;
-      try {
-        return JSON.parse(text) as T;
-      } catch {
-        // A value written by something other than this store: hand it back as the text it is.
-        return text as T;
-      }
+      return text === null || text === undefined ? null : storedValue<T>(text);
     });
   }
 

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
+import { SecureStore } from '../device/secure-store';
 import { AppSettings, UserRecord } from './models';
 import { StorageKeys } from './storage-keys';
 
@@ -8,6 +9,8 @@ import { StorageKeys } from './storage-keys';
 @Injectable({ providedIn: 'root' })
 export class UserData {
   private readonly store = inject(KeyValueStore);
+  // The session record carries the user's token: it alone lives in the platform's secure storage.
+  private readonly secure = inject(SecureStore);
   private readonly events = inject(EventBus);
 
   private readonly token = signal<string | undefined>(undefined);
@@ -35,7 +38,7 @@ export class UserData {
 
   /** Stores the record as the logged-in user and announces "user:login". */
   async login(record: UserRecord): Promise<void> {
-    // All three writes join the store's queue at once, so a read issued right after login (a
+    // All three writes join their store's queue at once, so a read issued right after login (a
     // screen that logs in and navigates) already sees the new user and flag.
     const flag = this.store.set(StorageKeys.hasLoggedIn, true);
     void this.setUser(JSON.stringify(record));
@@ -48,13 +51,13 @@ export class UserData {
   /** Forgets the logged-in user (the token and settings stay) and announces "user:logout". */
   async logout(): Promise<void> {
     await this.store.remove(StorageKeys.hasLoggedIn);
-    await this.store.remove(StorageKeys.user);
+    await this.secure.remove(StorageKeys.user);
     this.events.publish('user:logout');
     this.details.set('');
   }
 
   setUser(text: string): Promise<void> {
-    return this.store.set(StorageKeys.user, text);
+    return this.secure.set(StorageKeys.user, text);
   }
 
   setAppSettings(settings: AppSettings): Promise<void> {
@@ -66,7 +69,7 @@ export class UserData {
   }
 
   async getUser(): Promise<UserRecord | undefined> {
-    const text = await this.store.get<unknown>(StorageKeys.user);
+    const text = await this.secure.get<unknown>(StorageKeys.user);
     if (text && typeof text === 'object') return text as UserRecord;
     if (typeof text !== 'string') return undefined;
     try {
