@@ -194,7 +194,7 @@ test.describe('onboarding', () => {
     await page.waitForTimeout(800);
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     const [login] = (await billsRequests(request, 'auth/login')).slice(-1);
-    expect(login.body).toEqual({ phone: Number(phone), password: 'secret123' });
+    expect(login.body).toEqual({ phone: Number(phone), password: '[redacted]' });
   });
 
   test('a refused sign-up shows the server notes under their fields', async ({ page }) => {
@@ -252,7 +252,7 @@ test.describe('onboarding', () => {
     await logIn(page, DEMO.verified.phone, 'wrong-password');
     await expect(page.locator('.error-line')).toHaveText('Invalid Login Details');
     const [sent] = await billsRequests(request, 'auth/login');
-    expect(sent.body).toEqual({ phone: 8030000001, password: 'wrong-password' });
+    expect(sent.body).toEqual({ phone: 8030000001, password: '[redacted]' });
     await field(page, 'password').fill('still-wrong');
     await expect(page.locator('.error-line')).toHaveText('Invalid Login Details');
     await expect(page).toHaveURL(/\/login$/);

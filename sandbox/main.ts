@@ -11,7 +11,7 @@ const USAGE = `Usage: node sandbox/main.ts [--reset] [--bench-seed]
   --reset       wipe the sandbox database, seed it afresh, then exit
   --bench-seed  add 5,000 transactions to the verified demo user (once), then serve
 Environment: PORT (8100), SANDBOX_DB (a file, or :memory:), SANDBOX_AUTH, SANDBOX_FIXED_OTP, SANDBOX_FAULTS=1,
-  SANDBOX_AUTO_REPLY_MS (4000), WWW_DIR`;
+  SANDBOX_AUTO_REPLY_MS (4000), SANDBOX_LIMITS (on; off lifts the abuse limits), WWW_DIR`;
 
 function fail(message: string): never {
   console.error(`sandbox: ${message}`);
@@ -40,6 +40,10 @@ const fixedOtp = process.env['SANDBOX_FIXED_OTP'] || undefined;
 if (fixedOtp !== undefined && !/^\d{6}$/.test(fixedOtp))
   fail('SANDBOX_FIXED_OTP must be six digits');
 const faults = process.env['SANDBOX_FAULTS'] === '1';
+const limitsText = process.env['SANDBOX_LIMITS'];
+if (limitsText !== undefined && limitsText !== '' && limitsText !== 'on' && limitsText !== 'off')
+  fail('SANDBOX_LIMITS must be on or off');
+const limits = limitsText !== 'off';
 const autoReplyText = process.env['SANDBOX_AUTO_REPLY_MS'];
 const autoReplyMs =
   autoReplyText === undefined || autoReplyText === '' ? undefined : Number(autoReplyText);
@@ -71,6 +75,7 @@ const app = await buildServer({
   wwwDir,
   autoReplyMs,
   benchSeed: bench,
+  limits,
 });
 if (bench) {
   const added = app.sandbox.benchRowsAdded;
@@ -109,6 +114,7 @@ Zenpa sandbox running at ${origin}/
                  ${DEMO_USERS.unverified.display} / ${DEMO_PASSWORD}  phone not verified (code printed here)
   Test cards     4242 4242 4242 4242 approved, 4000 0000 0000 0002 declined (any future MM/YY, any CVV)
   One-time codes ${fixedOtp ? `fixed to ${fixedOtp}` : 'printed below as they are sent'}
+  Abuse limits   ${limits ? 'on (wrong guesses back off; codes and open top-ups capped)' : 'LIFTED (SANDBOX_LIMITS=off)'}
   Fault switch   ${faults ? `on: ${origin}/__sandbox/faults and /__sandbox/requests` : 'off (SANDBOX_FAULTS=1 turns it on)'}
 Press Ctrl-C to stop.
 `);

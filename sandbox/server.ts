@@ -8,10 +8,13 @@ import Fastify, {
 } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Sandbox, SandboxOptions } from './lib/context.ts';
 import { openDatabase } from './lib/db.ts';
 import { refusal } from './lib/envelope.ts';
+import { makeLimiters } from './lib/limits.ts';
 import { safeEqual } from './lib/secrets.ts';
 import { benchSeed, seed } from './lib/seed.ts';
 import { serviceCharges } from './api/catalogue.ts';
@@ -35,6 +38,8 @@ declare module 'fastify' {
 
 const JSON_LIMIT = 64 * 1024;
 const FORM_LIMIT = 8 * 1024;
+const MAX_PARAM_LENGTH = 200;
+const API_PREFIX = '/api/v1';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const NOT_BUILT =
   'The Zenpa app has not been built yet.\n\n' +
@@ -49,12 +54,45 @@ function gatewayError(message: string) {
   return { status: 'error', success: false, message, data: null };
 }
 
+const refusalFor = (path: string, message: string) =>
+  isGateway(path) ? gatewayError(message) : refusal(message);
+
+/** Which statuses answer, and with what text, when a request breaks the transport's rules. */
 function clientErrorMessage(err: FastifyError): string {
   if (err.statusCode === 413) return 'The request body is too large';
   if (err.statusCode === 415) return 'Unsupported content type: send JSON';
   if (err.name === 'SyntaxError' || /JSON/.test(err.code ?? ''))
     return 'The request body is not valid JSON';
+  if (err.statusCode === 414) return 'The address is too long';
+  if (err.code === 'FST_ERR_BAD_URL') return 'The address is not valid';
   return 'Bad request';
+}
+
+/**
+ * Node's own answers to requests it cannot parse (headers too large, a broken request line),
+ * written before any route runs: the envelope too, and nothing of what was sent echoed back.
+ */
+function answerClientError(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
+  if (err.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  let status = 400;
+  let message = 'Bad request';
+  if (err.code === 'HPE_HEADER_OVERFLOW') {
+    // Without the end of the request line, it is the address itself that is too long.
+    const head = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.toString('latin1') : '';
+    const lineEnd = head.indexOf('\r\n');
+    [status, message] =
+      lineEnd === -1 || lineEnd > 8 * 1024
+        ? [414, 'The address is too long']
+        : [431, 'The request headers are too large'];
+  }
+  const body = JSON.stringify(refusal(message));
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+  );
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
@@ -77,6 +115,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     fixedOtp: options.fixedOtp,
     autoReplyMs,
     logOtp: options.logOtp ?? ((text) => console.log(text)),
+    limits: makeLimiters(options.limits !== false),
     timers: new Set(),
     closed: false,
   };
@@ -84,7 +123,17 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_LIMIT,
-    routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true, maxParamLength: 200 },
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      maxParamLength: MAX_PARAM_LENGTH,
+    },
+    // Router refusals (an over-long path piece, a broken escape) go through the error handler.
+    frameworkErrors: (err, request, reply: FastifyReply) => {
+      const status = err.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+      void reply.code(status).send(refusalFor(pathOf(request), clientErrorMessage(err)));
+    },
+    clientErrorHandler: answerClientError,
   });
 
   app.decorate('sandbox', { gatewayPubkey: () => serviceCharges(db).pubkey, benchRowsAdded });
@@ -116,18 +165,16 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const path = pathOf(request);
     const status = typeof err.statusCode === 'number' ? err.statusCode : 500;
-    if (status >= 400 && status < 500) {
-      const message = clientErrorMessage(err);
-      return reply.code(status).send(isGateway(path) ? gatewayError(message) : refusal(message));
-    }
+    // The file server refuses odd paths (an empty piece) with 403: they are unknown paths.
+    if (status === 403 && request.routeOptions.url === '/*') return notFound(request, reply);
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(refusalFor(path, clientErrorMessage(err)));
     // The route pattern, not the URL: paths carry user tokens.
     console.error(
       `sandbox: unexpected error in ${request.method} ${request.routeOptions.url ?? '(no route)'}:`,
       err,
     );
-    return reply
-      .code(500)
-      .send(isGateway(path) ? gatewayError('Internal error') : refusal('Internal error'));
+    return reply.code(500).send(refusalFor(path, 'Internal error'));
   });
 
   // Cross-origin calls only from loopback pages (an app dev server on another port).
@@ -158,6 +205,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   await app.register(
     async (api) => {
       api.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+        // Unknown paths answer 404/405 alike with or without the header: nothing to guard there.
+        if (request.routeOptions.url === `${API_PREFIX}/*`) return;
         const given = request.headers.authorization;
         if (typeof given !== 'string' || !safeEqual(given, ctx.authorization)) {
           return reply
@@ -165,14 +214,48 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
             .send(refusal('Unauthorised: the Authorization header is missing or wrong'));
         }
       });
+      const routes: { method: string; pattern: RegExp }[] = [];
+      let collecting = true;
+      api.addHook('onRoute', (route) => {
+        if (!collecting) return;
+        const pattern = new RegExp(
+          `^${route.url.replace(/:[^/]+/g, '[^/]+').replace(/\*$/, '.*')}/?$`,
+        );
+        for (const method of [route.method].flat()) routes.push({ method, pattern });
+      });
       authRoutes(api, ctx);
       accountRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       purchaseRoutes(api, ctx);
       walletRoutes(api, ctx);
       supportRoutes(api, ctx);
+      collecting = false;
+      // Whatever no route takes, the file server included: the envelope, with 405 for a path
+      // that exists under another method.
+      api.route({
+        method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
+        url: '/*',
+        handler: async (request, reply) => {
+          const path = pathOf(request).replace(/\/{2,}/g, '/');
+          // The router hands over-long pieces to this catch-all rather than refusing them.
+          if (path.split('/').some((piece) => piece.length > MAX_PARAM_LENGTH))
+            return reply.code(414).send(refusal('The address is too long'));
+          const allowed = [
+            ...new Set(
+              routes
+                .filter((r) => r.method !== 'HEAD' && r.pattern.test(path))
+                .map((r) => r.method),
+            ),
+          ];
+          if (allowed.length === 0) return reply.code(404).send(refusal('Unknown endpoint'));
+          return reply
+            .code(405)
+            .header('allow', allowed.join(', '))
+            .send(refusal(`This endpoint answers ${allowed.join(' and ')} only`));
+        },
+      });
     },
-    { prefix: '/api/v1' },
+    { prefix: API_PREFIX },
   );
 
   gatewayRoutes(app, ctx);
@@ -197,7 +280,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     );
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  function notFound(request: FastifyRequest, reply: FastifyReply) {
     const path = pathOf(request);
     if (isApi(path)) return reply.code(404).send(refusal('Unknown endpoint'));
     if (isGateway(path)) return reply.code(404).send(gatewayError('Not found'));
@@ -209,7 +292,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       return reply.type('text/plain; charset=utf-8').send(NOT_BUILT);
     }
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
-  });
+  }
+  app.setNotFoundHandler(notFound);
 
   return app;
 }

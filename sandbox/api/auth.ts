@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Sandbox } from '../lib/context.ts';
 import { bodyRecord, hasControlChars, ok, refusal, refuse, textField } from '../lib/envelope.ts';
 import { inTransaction, isUniqueViolation } from '../lib/db.ts';
 import { nationalPhone, normalisePhone } from '../lib/phone.ts';
 import { burnPasswordCheck, hashPassword, referralCode, verifyPassword } from '../lib/secrets.ts';
 import { dateTimeText } from '../lib/time.ts';
+import { waitText, type Wait } from '../lib/limits.ts';
 import { randomUUID } from 'node:crypto';
 import {
   VERIFIED,
@@ -44,8 +45,20 @@ function codeText(value: unknown): string | undefined {
   return text !== undefined && /^\d{6}$/.test(text) ? text : undefined;
 }
 
+/** The longer of two waits, or undefined when neither key has to wait. */
+function longest(a: Wait | undefined, b: Wait | undefined): Wait | undefined {
+  if (!a || !b) return a ?? b;
+  return a.retryMs >= b.retryMs ? a : b;
+}
+
 export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
-  const { db } = ctx;
+  const { db, limits } = ctx;
+  const tooMany = (reply: FastifyReply, wait: Wait, message: string) =>
+    refuse(
+      reply.header('retry-after', String(Math.ceil(wait.retryMs / 1000))),
+      429,
+      `${message} Try again in ${waitText(wait.retryMs)}.`,
+    );
 
   api.post('/auth/login', async (request, reply) => {
     const body = bodyRecord(request.body);
@@ -60,23 +73,34 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     ) {
       return refuse(reply, 200, 'Phone number and password are required');
     }
+    // Unknown numbers back off like known ones, so the answers tell nothing apart.
+    const account = phone ?? `unparsed:${String(body['phone']).slice(0, 40)}`;
+    const wait = longest(
+      limits.loginPerAccount.check(account),
+      limits.loginPerAddress.check(request.ip),
+    );
+    if (wait) return tooMany(reply, wait, 'Too many failed logins.');
+    const refused = () => {
+      limits.loginPerAccount.fail(account);
+      limits.loginPerAddress.fail(request.ip);
+      return refuse(reply, 200, 'Invalid phone number or password', {
+        error: 'Invalid phone number or password',
+      });
+    };
     const user = phone ? findUserByPhone(db, phone) : undefined;
     if (!user || password.length > MAX_PASSWORD) {
       await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
-      return refuse(reply, 200, 'Invalid phone number or password', {
-        error: 'Invalid phone number or password',
-      });
+      return refused();
     }
-    if (!(await verifyPassword(password, user.password_hash))) {
-      return refuse(reply, 200, 'Invalid phone number or password', {
-        error: 'Invalid phone number or password',
-      });
-    }
+    if (!(await verifyPassword(password, user.password_hash))) return refused();
+    limits.loginPerAccount.clear(account);
     if (user.verify !== VERIFIED && !liveCode(db, user.id, 'verify')) {
-      issueCode(ctx, user, 'verify');
+      const sent = issueCode(ctx, user, 'verify');
       return ok(
         userRecord(user),
-        `Login successful. Enter the verification code sent to ${nationalPhone(user.phone)}`,
+        sent.sent
+          ? `Login successful. Enter the verification code sent to ${nationalPhone(user.phone)}`
+          : `Login successful. You can ask for a new verification code in ${waitText(sent.retryMs)}`,
       );
     }
     return ok(userRecord(user), 'Login successful');
@@ -191,15 +215,28 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
       return refuse(reply, 200, 'Invalid code', {
         errors: { code: 'Enter the 6-digit code we sent you' },
       });
+    // Wrong codes count per account, across resends: a new code brings no fresh tries.
+    const guesser = `verify:${user.id}`;
+    const locked = limits.codePerAccount.check(guesser);
+    if (locked) {
+      const text = `Too many wrong codes. Try again in ${waitText(locked.retryMs)}`;
+      return refuse(reply, 200, text, { errors: { code: text } });
+    }
     const outcome = inTransaction(db, () => {
       const result = checkUserCode(db, user.id, 'verify', code);
       if (result === 'ok')
         db.prepare('UPDATE users SET verify = ? WHERE id = ?').run(VERIFIED, user.id);
       return result;
     });
-    if (outcome === 'ok') return ok(userRecord(reloadUser(db, user.id)), 'Phone number verified');
-    const text =
-      outcome === 'wrong'
+    if (outcome === 'ok') {
+      limits.codePerAccount.clear(guesser);
+      return ok(userRecord(reloadUser(db, user.id)), 'Phone number verified');
+    }
+    if (outcome === 'wrong' || outcome === 'exhausted') limits.codePerAccount.fail(guesser);
+    const lockedNow = limits.codePerAccount.check(guesser);
+    const text = lockedNow
+      ? `Too many wrong codes. Try again in ${waitText(lockedNow.retryMs)}`
+      : outcome === 'wrong'
         ? 'The code is incorrect'
         : outcome === 'exhausted'
           ? 'Too many wrong attempts. Tap Resend to get a new code'
@@ -214,13 +251,17 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
         'We could not tell which account to send a code to. Go back and request a new code from the login screen.',
       );
     }
-    if (liveCode(db, user.id, 'reset')) {
-      issueCode(ctx, user, 'reset');
-      return ok(null, `A new password reset PIN has been sent to ${nationalPhone(user.phone)}`);
-    }
-    if (user.verify !== VERIFIED) {
-      issueCode(ctx, user, 'verify');
-      return ok(null, `A new verification code has been sent to ${nationalPhone(user.phone)}`);
+    const purpose = liveCode(db, user.id, 'reset')
+      ? 'reset'
+      : user.verify !== VERIFIED
+        ? 'verify'
+        : undefined;
+    if (purpose) {
+      const what = purpose === 'reset' ? 'password reset PIN' : 'verification code';
+      const sent = issueCode(ctx, user, purpose);
+      if (!sent.sent)
+        return refusal(`Please wait ${waitText(sent.retryMs)} before asking for another ${what}.`);
+      return ok(null, `A new ${what} has been sent to ${nationalPhone(user.phone)}`);
     }
     return refusal('Your phone number is already verified');
   };
@@ -241,7 +282,11 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
         error: 'No account is registered with this phone number',
       });
     }
-    issueCode(ctx, user, 'reset');
+    const sent = issueCode(ctx, user, 'reset');
+    if (!sent.sent) {
+      const text = `Please wait ${waitText(sent.retryMs)} before asking for another reset PIN.`;
+      return refuse(reply, 200, text, { error: text });
+    }
     return ok(null, `A password reset PIN has been sent to ${nationalPhone(user.phone)}`);
   });
 
@@ -255,8 +300,11 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (Object.keys(errors).length > 0 || !code)
       return refuse(reply, 200, 'There were some errors', { errors });
 
+    const wait = limits.resetPinPerAddress.check(request.ip);
+    if (wait) return tooMany(reply, wait, 'Too many wrong reset PINs from your network.');
     const match = findResetCode(db, code);
     if (!match) {
+      limits.resetPinPerAddress.fail(request.ip);
       const text = 'This reset PIN is incorrect or has expired';
       return refuse(reply, 200, text, { errors: { code: text } });
     }

@@ -4,6 +4,7 @@ import { nationalPhone } from '../lib/phone.ts';
 import { toNaira } from '../lib/money.ts';
 import { codeDigest, digestMatches, randomDigits, randomHex } from '../lib/secrets.ts';
 import { MINUTE_MS } from '../lib/time.ts';
+import { LIMITS } from '../lib/limits.ts';
 
 export type UserRow = {
   id: number;
@@ -71,10 +72,48 @@ type CodeRow = {
 };
 export type Purpose = 'verify' | 'reset';
 
-/** Makes a new one-time code (replacing any live one of the same purpose) and "texts" it. */
-export function issueCode(ctx: Sandbox, user: UserRow, purpose: Purpose): void {
+const codeMatches = (code: string, row: CodeRow) => digestMatches(code, row.salt, row.digest);
+
+/** Undefined when a code may go to this account now, else how long until one may. */
+function sendWait(ctx: Sandbox, userId: number, purpose: Purpose, now = Date.now()) {
+  if (!ctx.limits.enabled) return undefined;
+  const plan = LIMITS.codeSends;
+  const sent = ctx.db
+    .prepare(
+      'SELECT created_at FROM one_time_codes WHERE user_id = ? AND purpose = ? AND created_at > ? ORDER BY created_at',
+    )
+    .all(userId, purpose, now - plan.windowMs) as { created_at: number }[];
+  if (sent.length >= plan.perWindow)
+    return { retryMs: sent[sent.length - plan.perWindow].created_at + plan.windowMs - now };
+  const last = sent.at(-1)?.created_at;
+  if (sent.length >= plan.quick && last !== undefined && now - last < plan.gapMs)
+    return { retryMs: last + plan.gapMs - now };
+  return undefined;
+}
+
+/** Six random digits; a reset PIN also differs from every other live one, as it names the account. */
+function freshCode(ctx: Sandbox, purpose: Purpose): string {
+  if (ctx.fixedOtp) return ctx.fixedOtp;
+  for (;;) {
+    const code = randomDigits(6);
+    if (purpose !== 'reset' || !liveResetCodes(ctx.db).some((row) => codeMatches(code, row)))
+      return code;
+  }
+}
+
+/**
+ * Makes a new one-time code (replacing any live one of the same purpose) and "texts" it, unless
+ * the number has had its share of codes for now; then answers how long until the next one.
+ */
+export function issueCode(
+  ctx: Sandbox,
+  user: UserRow,
+  purpose: Purpose,
+): { sent: true } | { sent: false; retryMs: number } {
   const { db } = ctx;
-  const code = ctx.fixedOtp ?? randomDigits(6);
+  const wait = sendWait(ctx, user.id, purpose);
+  if (wait) return { sent: false, retryMs: wait.retryMs };
+  const code = freshCode(ctx, purpose);
   const salt = randomHex(8);
   const now = Date.now();
   db.prepare(
@@ -87,6 +126,7 @@ export function issueCode(ctx: Sandbox, user: UserRow, purpose: Purpose): void {
   ctx.logOtp(
     `[sandbox SMS] to ${nationalPhone(user.phone)}: your Zenpa ${what} is ${code} (valid for 10 minutes)`,
   );
+  return { sent: true };
 }
 
 export function liveCode(db: Db, userId: number, purpose: Purpose): CodeRow | undefined {
@@ -105,7 +145,7 @@ export function checkUserCode(db: Db, userId: number, purpose: Purpose, code: st
   const row = liveCode(db, userId, purpose);
   if (!row) return 'expired';
   if (row.attempts >= MAX_CODE_ATTEMPTS) return 'exhausted';
-  if (!digestMatches(code, row.salt, row.digest)) {
+  if (!codeMatches(code, row)) {
     db.prepare('UPDATE one_time_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     return row.attempts + 1 >= MAX_CODE_ATTEMPTS ? 'exhausted' : 'wrong';
   }
@@ -115,20 +155,31 @@ export function checkUserCode(db: Db, userId: number, purpose: Purpose, code: st
   return marked.changes === 1 ? 'ok' : 'expired';
 }
 
-/**
- * Reset PINs come back without a phone number, so the PIN itself names the account:
- * every live reset PIN is compared (in constant time), the newest match wins.
- */
-export function findResetCode(db: Db, code: string): CodeRow | undefined {
-  const rows = db
+/** Live reset PINs that have not died of misses, newest first. */
+function liveResetCodes(db: Db): CodeRow[] {
+  return db
     .prepare(
       "SELECT id, user_id, salt, digest, expires_at, attempts FROM one_time_codes WHERE purpose = 'reset' " +
-        'AND used = 0 AND expires_at > ? ORDER BY id DESC',
+        'AND used = 0 AND expires_at > ? AND attempts < ? ORDER BY id DESC',
     )
-    .all(Date.now()) as CodeRow[];
+    .all(Date.now(), LIMITS.resetPinMisses) as CodeRow[];
+}
+
+/**
+ * Reset PINs come back without a phone number, so the PIN itself names the account: every live
+ * reset PIN is compared (in constant time). A guess that matches none was tried on each of them,
+ * so each counts a miss and dies after a few: walking the space cannot reach anyone's PIN.
+ */
+export function findResetCode(db: Db, code: string): CodeRow | undefined {
+  const rows = liveResetCodes(db);
   let found: CodeRow | undefined;
   for (const row of rows) {
-    if (digestMatches(code, row.salt, row.digest) && !found) found = row;
+    if (codeMatches(code, row) && !found) found = row;
+  }
+  if (!found && rows.length > 0) {
+    db.prepare(
+      `UPDATE one_time_codes SET attempts = attempts + 1 WHERE id IN (${rows.map(() => '?').join(',')})`,
+    ).run(...rows.map((row) => row.id));
   }
   return found;
 }

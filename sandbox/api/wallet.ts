@@ -5,6 +5,7 @@ import { bodyRecord, ok, refuse, textField } from '../lib/envelope.ts';
 import { formatNaira, toKobo, toNaira } from '../lib/money.ts';
 import { nationalPhone } from '../lib/phone.ts';
 import { dateTimeText } from '../lib/time.ts';
+import { LIMITS, waitText } from '../lib/limits.ts';
 import { postEntry, transactionRecord, type TransactionRow } from './ledger.ts';
 import { VERIFIED, findUserByToken } from './users.ts';
 
@@ -96,6 +97,29 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
         `Top-ups go from ${formatNaira(TOPUP.min)} to ${formatNaira(TOPUP.max)}`,
       );
     }
+    if (ctx.limits.enabled) {
+      const { max, openMs } = LIMITS.openTopups;
+      // Open: recorded lately, not credited, and not ended at the gateway (declined, cancelled).
+      const { open, oldest } = db
+        .prepare(
+          "SELECT COUNT(*) AS open, MIN(a.created_at) AS oldest FROM topup_attempts a WHERE a.user_id = ? AND a.status = 'pending' " +
+            'AND a.created_at > ? AND NOT EXISTS (SELECT 1 FROM gateway_checkouts c ' +
+            "WHERE c.txref = a.ref AND c.status IN ('failed', 'cancelled'))",
+        )
+        .get(user.id, dateTimeText(new Date(Date.now() - openMs))) as {
+        open: number;
+        oldest: string | null;
+      };
+      if (open >= max) {
+        // Stored times are local "YYYY-MM-DD HH:MM:SS", which Date reads as local with a "T".
+        const since = Date.now() - new Date(String(oldest).replace(' ', 'T')).getTime();
+        return refuse(
+          reply,
+          429,
+          `You have ${open} top-ups waiting for payment. Finish one, or try again in ${waitText(openMs - since)}.`,
+        );
+      }
+    }
     try {
       db.prepare(
         'INSERT INTO topup_attempts (user_id, ref, amount_kobo, created_at) VALUES (?, ?, ?, ?)',
@@ -127,9 +151,12 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
       if (body?.['amount'] !== undefined && toKobo(body['amount']) !== attempt.amount_kobo) {
         return no('The amount does not match the recorded top-up');
       }
+      // References are unique per user only: the payment must be this user's own.
       const checkout = db
-        .prepare('SELECT status, amount_kobo, currency FROM gateway_checkouts WHERE txref = ?')
-        .get(ref) as Checkout | undefined;
+        .prepare(
+          'SELECT status, amount_kobo, currency FROM gateway_checkouts WHERE txref = ? AND lower(customer_email) = lower(?)',
+        )
+        .get(ref, user.email) as Checkout | undefined;
       if (!checkout)
         return no(
           'No card payment has been received for this top-up. Your wallet was not credited.',
@@ -147,7 +174,8 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
       const credited = inTransaction(db, () => {
         const claimed = db
           .prepare(
-            "UPDATE topup_attempts SET status = 'credited', credited_at = ? WHERE id = ? AND status = 'pending'",
+            "UPDATE topup_attempts SET status = 'credited', credited_at = ? WHERE id = ? AND status = 'pending' " +
+              "AND NOT EXISTS (SELECT 1 FROM topup_attempts o WHERE o.ref = topup_attempts.ref AND o.status = 'credited')",
           )
           .run(dateTimeText(), attempt.id);
         if (claimed.changes !== 1) return undefined;

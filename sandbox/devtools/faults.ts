@@ -29,6 +29,27 @@ const LOG_SIZE = 500;
 const MAX_FAULTS = 100;
 
 const pathOf = (url: string) => url.split('?')[0];
+
+// The log is readable by anything on the machine: secrets are kept out of it.
+const REDACTED = '[redacted]';
+const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+const SECRET_FIELD = /pass(word|wd)?|^(code|otp|pin|cvv|secret)$/i;
+
+/** A copy with secret values replaced; empty values stay, so tests still see what was left blank. */
+function redact(value: unknown, key = ''): unknown {
+  if (Array.isArray(value)) return value.map((item) => redact(item));
+  if (value !== null && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redact(v, k)]));
+  if (SECRET_FIELD.test(key) && value !== '' && value !== null && value !== undefined)
+    return REDACTED;
+  return value;
+}
+
+function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(headers).map(([k, v]) => [k, SECRET_HEADERS.has(k) ? REDACTED : v]),
+  );
+}
 const logged = (path: string) => path.startsWith('/api/') || path.startsWith('/gateway/');
 
 function matches(fault: Fault, method: string, path: string): boolean {
@@ -108,7 +129,7 @@ export function installDevtools(app: FastifyInstance): void {
       time: new Date().toISOString(),
       method: request.method,
       path: request.url,
-      headers: { ...request.headers },
+      headers: redactHeaders(request.headers),
       body: null,
       status: null,
     };
@@ -121,7 +142,7 @@ export function installDevtools(app: FastifyInstance): void {
     const entry = entries.get(request);
     // Card details of the checkout form are never kept: only JSON bodies are logged.
     if (entry && /application\/json/i.test(String(request.headers['content-type'] ?? '')))
-      entry.body = request.body ?? null;
+      entry.body = redact(request.body ?? null);
 
     const path = pathOf(request.url);
     if (path.startsWith('/__sandbox/')) return;

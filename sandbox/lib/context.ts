@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import type { Limiters } from './limits.ts';
 
 export type SandboxOptions = {
   dbPath: string;
@@ -10,6 +11,8 @@ export type SandboxOptions = {
   logOtp?: (text: string) => void;
   /** Adds the benchmark history to the verified demo user (once per database). */
   benchSeed?: boolean;
+  /** false lifts the abuse limits (guess back-off, code and top-up caps); on unless lifted. */
+  limits?: boolean;
 };
 
 /** What every route module shares: the store, the settings and the timers to cancel on close. */
@@ -19,6 +22,7 @@ export type Sandbox = {
   fixedOtp: string | undefined;
   autoReplyMs: number;
   logOtp: (text: string) => void;
+  limits: Limiters;
   timers: Set<ReturnType<typeof setTimeout>>;
   closed: boolean;
 };

@@ -151,4 +151,26 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 6,
+    name: 'top-up references per user',
+    // One user's references no longer block another's: unique per user, not across all users.
+    sql: `
+      CREATE TABLE topup_attempts_new (
+        id          INTEGER PRIMARY KEY,
+        user_id     INTEGER NOT NULL REFERENCES users(id),
+        ref         TEXT NOT NULL,
+        amount_kobo INTEGER NOT NULL CHECK (amount_kobo > 0),
+        status      TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'credited')),
+        created_at  TEXT NOT NULL,
+        credited_at TEXT,
+        UNIQUE (user_id, ref)
+      );
+      INSERT INTO topup_attempts_new SELECT id, user_id, ref, amount_kobo, status, created_at, credited_at FROM topup_attempts;
+      DROP TABLE topup_attempts;
+      ALTER TABLE topup_attempts_new RENAME TO topup_attempts;
+      CREATE INDEX topup_attempts_ref ON topup_attempts(ref);
+      CREATE INDEX topup_attempts_open ON topup_attempts(user_id, status, created_at);
+    `,
+  },
 ];

@@ -128,14 +128,38 @@ describe('request log', () => {
       'POST /api/v1/auth/login',
       'GET /api/v1/electricity-providers',
     ]);
-    expect(log[0].headers.authorization).toBe(AUTH);
-    expect(log[0].body).toEqual({ phone: 8030000001, password: 'demo1234' });
+    expect(log[0].body).toEqual({ phone: 8030000001, password: '[redacted]' });
     expect(log[1].status).toBe(200);
 
     await s.app.inject({ method: 'DELETE', url: '/__sandbox/requests' });
     expect((await s.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json().data).toEqual(
       [],
     );
+  });
+
+  it('keeps passwords, codes, PINs and the Authorization value out of the log', async () => {
+    s = await startServer({ faults: true });
+    const token = (await s.login()).uuid;
+    const sent: [string, string, Record<string, unknown>][] = [
+      ['POST', 'auth/signup', { fName: 'Ada', phone: '0803', password: 'p1', password2: 'p1' }],
+      ['POST', 'auth/reset-password', { code: '123456', password: 'new-secret' }],
+      ['POST', `auth/verify/${token}`, { code: '654321' }],
+      ['PUT', `update-password/${token}`, { currentPassword: 'a', password1: 'b', password: '' }],
+      ['POST', `buy-airtime/${token}`, { vendor_code: 'mtn', phone: '0803', amount: 100 }],
+    ];
+    for (const [method, path, body] of sent) await s.api(method as 'POST', path, body);
+    const log = (await s.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json().data;
+    const text = JSON.stringify(log);
+    for (const secret of [AUTH, 'p1', 'new-secret', '123456', '654321', '"a"', '"b"'])
+      expect(text).not.toContain(secret);
+    expect(log.slice(-5).map((entry: { body: unknown }) => entry.body)).toEqual([
+      { fName: 'Ada', phone: '0803', password: '[redacted]', password2: '[redacted]' },
+      { code: '[redacted]', password: '[redacted]' },
+      { code: '[redacted]' },
+      { currentPassword: '[redacted]', password1: '[redacted]', password: '' },
+      { vendor_code: 'mtn', phone: '0803', amount: 100 },
+    ]);
+    expect(log.at(-1).headers.authorization).toBe('[redacted]');
   });
 
   it('logs faulted requests too', async () => {
