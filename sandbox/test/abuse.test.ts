@@ -210,6 +210,37 @@ describe('codes sent to one number', () => {
   });
 });
 
+/** Runs the hosted checkout of a reference to its end: paid with the test card, or cancelled. */
+async function checkout(
+  server: TestServer,
+  ref: string,
+  amount: number,
+  email: string,
+  action: 'pay' | 'cancel',
+) {
+  const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
+  const host = '127.0.0.1:8100';
+  const link = await server.app.inject({
+    method: 'POST',
+    url: '/gateway/live/hosted/pay',
+    headers: { host, 'content-type': 'application/json' },
+    payload: JSON.stringify({
+      PBFPubKey: pubkey,
+      txref: ref,
+      amount,
+      currency: 'NGN',
+      customer_email: email,
+      redirect_url: `http://${host}/payment_successfull`,
+    }),
+  });
+  await server.app.inject({
+    method: 'POST',
+    url: new URL(link.json().data.link).pathname,
+    headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `card_number=4242424242424242&expiry=12%2F39&cvv=123&action=${action}`,
+  });
+}
+
 describe('top-up references', () => {
   const signUpVerified = async (server: TestServer, phone: string, email: string) => {
     const up = await server.api('POST', 'auth/signup', {
@@ -232,26 +263,7 @@ describe('top-up references', () => {
     for (const user of [ada, femi])
       expect((await s.api('POST', `wallet-topup/${user}`, { ref, amount: 1000 })).status).toBe(200);
 
-    const pubkey = (await s.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
-    const link = await s.app.inject({
-      method: 'POST',
-      url: '/gateway/live/hosted/pay',
-      headers: { host: '127.0.0.1:8100', 'content-type': 'application/json' },
-      payload: JSON.stringify({
-        PBFPubKey: pubkey,
-        txref: ref,
-        amount: 1000,
-        currency: 'NGN',
-        customer_email: 'ada.demo@example.com',
-        redirect_url: 'http://127.0.0.1:8100/payment_successfull',
-      }),
-    });
-    await s.app.inject({
-      method: 'POST',
-      url: new URL(link.json().data.link).pathname,
-      headers: { host: '127.0.0.1:8100', 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'card_number=4242424242424242&expiry=12%2F39&cvv=123&action=pay',
-    });
+    await checkout(s, ref, 1000, 'ada.demo@example.com', 'pay');
     const confirm = (user: string) => s!.api('POST', `confirm-wallet-topup/${user}`, { ref });
     expect((await confirm(femi)).body.success).toBe(false);
     expect((await confirm(ada)).body.success).toBe(true);
@@ -259,7 +271,7 @@ describe('top-up references', () => {
     expect((await s.api('GET', `profile/${ada}`)).body.data.balance).toBe(26000);
   });
 
-  it('may be held open ten at a time, and stop counting once old', async () => {
+  it('may be held open ten at a time; cancelled or old ones do not count', async () => {
     s = await startServer();
     const tick = clock();
     const ada = (await s.login()).uuid;
@@ -271,8 +283,12 @@ describe('top-up references', () => {
     expect(capped.body.message).toBe(
       'You have 10 top-ups waiting for payment. Finish one, or try again in 30 minutes.',
     );
-    tick(30 * MINUTE + SECOND);
+    // A checkout cancelled at the gateway frees its place at once.
+    await checkout(s, 'ZN-1714000000003', 500, 'ada.demo@example.com', 'cancel');
     expect((await take(11)).status).toBe(200);
+    expect((await take(12)).status).toBe(429);
+    tick(30 * MINUTE + SECOND);
+    expect((await take(13)).status).toBe(200);
   });
 });
 
