@@ -30,18 +30,29 @@ describe('built app', () => {
     ['/assets/data.json', '"countries"'],
     ['/app/tabs/home', 'app shell'],
     ['/verify-otp', 'app shell'],
+    ['/app//tabs/home', 'app shell'],
+    ['/assets//data', 'app shell'],
   ])('GET %s answers the file or the app page', async (url, text) => {
     const answer = await s.app.inject({ method: 'GET', url });
     expect(answer.statusCode).toBe(200);
     expect(answer.body).toContain(text);
   });
 
-  it.each([['/missing.js'], ['/.env'], ['/assets/nope.png']])('GET %s is a 404', async (url) => {
-    expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
-  });
+  it.each([['/missing.js'], ['/.env'], ['/assets/nope.png'], ['/assets//nope.png']])(
+    'GET %s is a 404',
+    async (url) => {
+      expect((await s.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    },
+  );
 
   it('keeps API, gateway and sandbox paths out of the fallback', async () => {
-    for (const url of ['/api/v1/nope', '/gateway/nope', '/__sandbox/requests']) {
+    for (const url of [
+      '/api/v1/nope',
+      '/api/v1//',
+      '/gateway/nope',
+      '/gateway//x',
+      '/__sandbox/requests',
+    ]) {
       const answer = await s.app.inject({ method: 'GET', url });
       expect(answer.statusCode).toBe(404);
       expect(answer.headers['content-type']).toMatch(/application\/json/);
