@@ -208,9 +208,10 @@ describe('ElectricityPage', () => {
     expect(page.transaction.name).toBe('');
   });
 
-  it('sends the check with an empty company code and does nothing on a refused answer', async () => {
+  it('sends one check, with an empty company code, for a double tap; a refusal does nothing', async () => {
     const { fakes, el, enter, flush } = await setup();
     await enter();
+    el.querySelector<HTMLElement>('ion-button.submit')!.click();
     el.querySelector<HTMLElement>('ion-button.submit')!.click();
     const sent = await flush('confirm-meterno', { success: false, message: 'Down' });
     expect(sent.url).toMatch(/confirm-meterno\?vendor_codename=&meterno=$/);
