@@ -7,11 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -23,19 +18,17 @@ import { addIcons } from 'ionicons';
 import { arrowBack, card, personCircle } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
-import { CashbackTransform } from '../../providers/cashback-transform';
 import { AirtimeProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
+import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { entryRedirect } from '../../providers/entry-check';
 import {
   AIRTIME_AMOUNTS,
   airtimeDescription,
-  cashbackText,
-  mediumDate,
   payLine,
   payShare,
   providersForPhone,
@@ -55,12 +48,7 @@ import {
     IonTitle,
     IonContent,
     IonInput,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    CashbackTransform,
+    RecentCashbackComponent,
   ],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -105,8 +93,6 @@ export class AirtimePage {
   protected readonly vendor = signal('');
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
-  protected readonly cashbackText = cashbackText;
-  protected readonly mediumDate = mediumDate;
   private sheetOpen = false;
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private toastQueue: Promise<void> = Promise.resolve();

@@ -7,13 +7,8 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
   IonSelect,
   IonSelectOption,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
   NavController,
@@ -24,12 +19,11 @@ import { arrowBack, personCircle } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { CashbackTransform } from '../../providers/cashback-transform';
 import { DataProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 import { UserData } from '../../providers/user-data';
-import { cashbackText, mediumDate, vendorPicture } from '../airtime/airtime-rules';
 import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
+import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
 import { WalletBlockComponent } from '../wallet-block/wallet-block-component';
 import {
   DataPlan,
@@ -55,12 +49,7 @@ import {
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    CashbackTransform,
+    RecentCashbackComponent,
     WalletBlockComponent,
   ],
   templateUrl: './data-page.html',
@@ -103,9 +92,6 @@ export class DataPage {
   protected readonly phone = signal('');
   protected readonly vendorCode = signal('');
   protected readonly planText = planText;
-  protected readonly vendorPicture = vendorPicture;
-  protected readonly cashbackText = cashbackText;
-  protected readonly mediumDate = mediumDate;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, 'person-circle': personCircle });
