@@ -23,7 +23,7 @@ import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
 import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
-import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
+import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { entryRedirect } from '../../providers/entry-check';
 import {
@@ -61,6 +61,7 @@ export class AirtimePage {
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
+  private readonly sheet = inject(PurchaseSheet);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -93,7 +94,6 @@ export class AirtimePage {
   protected readonly vendor = signal('');
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
-  private sheetOpen = false;
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private toastQueue: Promise<void> = Promise.resolve();
 
@@ -192,26 +192,9 @@ export class AirtimePage {
 
   /** Opens the sheet on this screen's own request; a confirmed purchase refreshes balance and list. */
   private async openConfirmation(): Promise<void> {
-    // A quick second tap on a box must not stack a second sheet on the same purchase.
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    try {
-      const sheet = await this.modals.create({
-        component: ConfirmPurchasePage,
-        componentProps: {
-          transaction: this.transaction,
-          uuid: this.uuid,
-          description: this.description,
-        },
-      });
-      await sheet.present();
-      const { data } = await sheet.onDidDismiss();
-      if (data === true) {
-        this.events.publish('balance:update');
-        void this.loadRecentTransactions();
-      }
-    } finally {
-      this.sheetOpen = false;
+    if (await this.sheet.confirm(this.transaction, this.uuid, this.description)) {
+      this.events.publish('balance:update');
+      void this.loadRecentTransactions();
     }
   }
 
