@@ -23,7 +23,7 @@ const mtnPlans = [
 const nineMobilePlans = [{ id: 21, data_amount: 1000, topup_amount: 1200 }];
 
 async function setup() {
-  const { fakes } = configurePageTest({
+  const { fakes, navigate } = configurePageTest({
     storage: { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings },
   });
   TestBed.inject(UserData).setUserToken('u-1');
@@ -77,6 +77,7 @@ async function setup() {
   return {
     ...mounted,
     fakes,
+    navigate,
     navigateBack,
     published,
     enter,
@@ -272,8 +273,11 @@ describe('DataPage', () => {
     ]);
   });
 
-  it('shows the wallet block and routes its back arrow home', async () => {
-    const { el, navigateBack } = await setup();
+  it('shows the wallet block, which leads to the wallet, and routes its back arrow home', async () => {
+    const { el, navigate, navigateBack } = await setup();
+    el.querySelector<HTMLElement>('ion-button.top-up')!.click();
+    expect(navigate).toHaveBeenCalledWith('/wallet');
+    expect(el.querySelector('ion-button.top-up')!.textContent).toBe('Top Up Now ');
     expect(el.querySelector('ion-checkbox')!.textContent).toBe(' Use My ZENPA Balance');
     expect([...el.querySelectorAll('.offer span')].map((s) => s.textContent)).toEqual([
       'Get upto 5% cashback ',
