@@ -4,6 +4,7 @@ import type { Sandbox } from '../lib/context.ts';
 import { getSetting } from '../lib/db.ts';
 import { ok, refuse, textField } from '../lib/envelope.ts';
 import { toNaira } from '../lib/money.ts';
+import { unlistedMeter } from './meters.ts';
 
 export type AirtimeProvider = { id: number; name: string; code: string; discount: number };
 export type DataProvider = {
@@ -152,7 +153,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const operator = catalogue.operator(db, productId);
     if (!operator) return answer(METER_BAD_INPUT, 'Unknown electricity distribution company');
     if (!meterno) return answer(METER_BAD_INPUT, 'Enter a valid meter number (6 to 13 digits)');
-    const meter = catalogue.meter(db, productId, meterno);
+    const meter = catalogue.meter(db, productId, meterno) ?? unlistedMeter(productId, meterno);
     if (!meter)
       return answer(METER_NOT_FOUND, `Meter number ${meterno} was not found at ${operator.name}`);
     return answer(METER_FOUND, meter.owner_name, {

@@ -5,6 +5,7 @@ import { dataSizeText, formatNaira, percentOf, toKobo, toNaira } from '../lib/mo
 import { nationalPhone, normalisePhone } from '../lib/phone.ts';
 import { randomDigits } from '../lib/secrets.ts';
 import { catalogue, digitsField, serviceCharges } from './catalogue.ts';
+import { unlistedMeter } from './meters.ts';
 import { purchase, transactionRecord, type Purchase, type PurchaseOutcome } from './ledger.ts';
 import { VERIFIED, findUserByToken, type UserRow } from './users.ts';
 
@@ -157,7 +158,9 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (!operator) return refuse(reply, 400, 'Choose your electricity distribution company');
     const meterno = digitsField(body['meterno'], 6, 13);
     if (!meterno) return refuse(reply, 400, 'Enter a valid meter number');
-    const meter = catalogue.meter(db, operator.product_id, meterno);
+    const meter =
+      catalogue.meter(db, operator.product_id, meterno) ??
+      unlistedMeter(operator.product_id, meterno);
     if (!meter)
       return refuse(reply, 400, `Meter number ${meterno} was not found at ${operator.name}`);
     const mtype = textField(body['mtype']);

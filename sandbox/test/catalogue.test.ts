@@ -80,7 +80,7 @@ describe('electricity', () => {
   it.each([
     ['IKEDC', '45012345678', 100, 'ADEBAYO OLUWASEUN'],
     ['EKEDC', '54150012345', 100, 'CHIOMA NWOSU'],
-    ['EKEDC', '45012345678', 101, /not found/],
+    ['EKEDC', '45012340000', 101, /not found/],
     ['IKEDC', '12', 102, /valid meter/],
     ['', '45012345678', 102, /Choose/],
     ['NOPE', '45012345678', 102, /Unknown/],

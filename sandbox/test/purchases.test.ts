@@ -198,7 +198,7 @@ describe('electricity', () => {
   });
 
   it.each([
-    [{ meterno: '54150012345' }, /not found/],
+    [{ meterno: '54150010000' }, /not found/],
     [{ vendor_code: '' }, /Choose your electricity/],
     [{ mtype: 2 }, /meter type/],
     [{ amt: 999 }, /amt/],

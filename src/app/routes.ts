@@ -35,9 +35,16 @@ export const routes: Routes = [
             path: 'airtime',
             loadComponent: () => import('../pages/airtime/airtime-page').then((m) => m.AirtimePage),
           },
-          { path: 'data', loadComponent: notBuiltYet },
+          {
+            path: 'data',
+            loadComponent: () => import('../pages/data/data-page').then((m) => m.DataPage),
+          },
           { path: 'cable', loadComponent: notBuiltYet },
-          { path: 'electricity', loadComponent: notBuiltYet },
+          {
+            path: 'electricity',
+            loadComponent: () =>
+              import('../pages/electricity/electricity-page').then((m) => m.ElectricityPage),
+          },
           { path: '', redirectTo: '/app/tabs/home', pathMatch: 'full' },
         ],
       },

@@ -7,11 +7,6 @@ import {
   IonHeader,
   IonIcon,
   IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonThumbnail,
   IonTitle,
   IonToolbar,
   MenuController,
@@ -23,19 +18,17 @@ import { addIcons } from 'ionicons';
 import { arrowBack, card, personCircle } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
-import { CashbackTransform } from '../../providers/cashback-transform';
 import { AirtimeProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
-import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
+import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
+import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { entryRedirect } from '../../providers/entry-check';
 import {
   AIRTIME_AMOUNTS,
   airtimeDescription,
-  cashbackText,
-  mediumDate,
   payLine,
   payShare,
   providersForPhone,
@@ -55,12 +48,7 @@ import {
     IonTitle,
     IonContent,
     IonInput,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    CashbackTransform,
+    RecentCashbackComponent,
   ],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -73,6 +61,7 @@ export class AirtimePage {
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
+  private readonly sheet = inject(PurchaseSheet);
   private readonly toasts = inject(ToastController);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -105,9 +94,6 @@ export class AirtimePage {
   protected readonly vendor = signal('');
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
-  protected readonly cashbackText = cashbackText;
-  protected readonly mediumDate = mediumDate;
-  private sheetOpen = false;
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private toastQueue: Promise<void> = Promise.resolve();
 
@@ -206,26 +192,9 @@ export class AirtimePage {
 
   /** Opens the sheet on this screen's own request; a confirmed purchase refreshes balance and list. */
   private async openConfirmation(): Promise<void> {
-    // A quick second tap on a box must not stack a second sheet on the same purchase.
-    if (this.sheetOpen) return;
-    this.sheetOpen = true;
-    try {
-      const sheet = await this.modals.create({
-        component: ConfirmPurchasePage,
-        componentProps: {
-          transaction: this.transaction,
-          uuid: this.uuid,
-          description: this.description,
-        },
-      });
-      await sheet.present();
-      const { data } = await sheet.onDidDismiss();
-      if (data === true) {
-        this.events.publish('balance:update');
-        void this.loadRecentTransactions();
-      }
-    } finally {
-      this.sheetOpen = false;
+    if (await this.sheet.confirm(this.transaction, this.uuid, this.description)) {
+      this.events.publish('balance:update');
+      void this.loadRecentTransactions();
     }
   }
 

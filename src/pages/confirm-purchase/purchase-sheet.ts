@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { ConfirmPurchasePage } from './confirm-purchase-page';
+
+/** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
+@Injectable({ providedIn: 'root' })
+export class PurchaseSheet {
+  private readonly modals = inject(ModalController);
+  private open = false;
+
+  /**
+   * Hands the sheet the screen's own request and description (not copies, so that what the sheet
+   * adds stays in the screen's request). Resolves true only when the sheet closed with true; a
+   * tap that comes while a sheet is open opens no second one and resolves false.
+   */
+  async confirm(
+    transaction: PurchaseRequest,
+    uuid: string | undefined,
+    description: PurchaseDescription,
+  ): Promise<boolean> {
+    if (this.open) return false;
+    this.open = true;
+    try {
+      const sheet = await this.modals.create({
+        component: ConfirmPurchasePage,
+        componentProps: { transaction, uuid, description },
+      });
+      await sheet.present();
+      const { data } = await sheet.onDidDismiss();
+      return data === true;
+    } finally {
+      this.open = false;
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonItem, IonLabel, IonList, IonListHeader, IonThumbnail } from '@ionic/angular';
+import { CashbackTransform } from '../../providers/cashback-transform';
+import { TransactionRecord } from '../../providers/models';
+import { cashbackText, mediumDate, vendorPicture } from '../airtime/airtime-rules';
+
+interface CashbackProvider {
+  name: string;
+  discount: number | string;
+}
+
+/** The recent purchases of a phone service, each with the cashback its operator gives. */
+@Component({
+  selector: 'app-recent-cashback',
+  imports: [IonList, IonListHeader, IonItem, IonThumbnail, IonLabel, CashbackTransform],
+  templateUrl: './recent-cashback-component.html',
+  styleUrl: './recent-cashback-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RecentCashbackComponent {
+  readonly rows = input.required<readonly TransactionRecord[]>();
+  /** The screen's providers, whose discounts give the cashback figures. */
+  readonly providers = input.required<readonly CashbackProvider[]>();
+
+  protected readonly vendorPicture = vendorPicture;
+  protected readonly cashbackText = cashbackText;
+  protected readonly mediumDate = mediumDate;
+}

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonCheckbox, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { basket } from 'ionicons/icons';
+
+/**
+ * The wallet offer under a purchase form: a pre-checked "use my balance" box (the purchase is
+ * always paid from the wallet, so its state is not read), the cashback note and the way to the
+ * wallet screen.
+ */
+@Component({
+  selector: 'app-wallet-block',
+  imports: [IonCheckbox, IonIcon, IonButton],
+  templateUrl: './wallet-block-component.html',
+  styleUrl: './wallet-block-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WalletBlockComponent {
+  private readonly router = inject(Router);
+
+  /** The checkbox's label, as the screen words it. */
+  readonly useLabel = input.required<string>();
+  /** The last line of the cashback note, as the screen words it. */
+  readonly balanceLine = input.required<string>();
+
+  constructor() {
+    addIcons({ basket });
+  }
+
+  protected topUp(): void {
+    void this.router.navigateByUrl('/wallet');
+  }
+}
