@@ -36,7 +36,10 @@ export const routes: Routes = [
             loadComponent: () => import('../pages/airtime/airtime-page').then((m) => m.AirtimePage),
           },
           { path: 'data', loadComponent: notBuiltYet },
-          { path: 'cable', loadComponent: notBuiltYet },
+          {
+            path: 'cable',
+            loadComponent: () => import('../pages/cable/cable-page').then((m) => m.CablePage),
+          },
           { path: 'electricity', loadComponent: notBuiltYet },
           { path: '', redirectTo: '/app/tabs/home', pathMatch: 'full' },
         ],
