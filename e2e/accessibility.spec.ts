@@ -46,7 +46,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
     }
 
-    for (const url of ['/app/tabs/home', '/app/tabs/airtime', '/account', '/verify-otp']) {
+    for (const url of [
+      '/app/tabs/home',
+      '/app/tabs/airtime',
+      '/app/tabs/cable',
+      '/account',
+      '/verify-otp',
+    ]) {
       test(`logged in: ${url}`, async ({ page, request }) => {
         await seedStorage(page, {
           seenWelcome: true,
