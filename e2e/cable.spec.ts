@@ -88,9 +88,9 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
   await confirmRenewal(page, 'cable-success-alert');
 
   const first = await billsRequests(request);
-  expect(first[0].path).toBe(
+  expect(first.filter((r) => r.path.includes('/cable-verify-details')).map((r) => r.path)).toEqual([
     '/api/v1/cable-verify-details?vendor_codename=startimes&card_no=02134567890',
-  );
+  ]);
   expect(renewals(first).map((r) => r.path)).toEqual([`/api/v1/buy-startimes/${user.uuid}`]);
   expect(renewals(first)[0].body).toEqual({
     smartno: '02134567890',
