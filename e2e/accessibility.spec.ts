@@ -51,6 +51,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/app/tabs/airtime',
       '/app/tabs/data',
       '/app/tabs/electricity',
+      '/app/tabs/cable',
       '/account',
       '/verify-otp',
     ]) {

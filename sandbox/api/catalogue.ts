@@ -4,6 +4,7 @@ import type { Sandbox } from '../lib/context.ts';
 import { getSetting } from '../lib/db.ts';
 import { ok, refuse, textField } from '../lib/envelope.ts';
 import { toNaira } from '../lib/money.ts';
+import { SMARTCARD_DIGITS, findSmartcard } from '../lib/smartcards.ts';
 import { unlistedMeter } from './meters.ts';
 
 export type AirtimeProvider = { id: number; name: string; code: string; discount: number };
@@ -30,13 +31,6 @@ export type Meter = {
   owner_name: string;
   meter_type: string;
   address: string;
-};
-export type Smartcard = {
-  codename: string;
-  card_no: string;
-  customer_name: string;
-  invoice: string;
-  customer_number: string;
 };
 
 export const METER_FOUND = 100;
@@ -96,10 +90,6 @@ export const catalogue = {
     db
       .prepare('SELECT * FROM meters WHERE product_id = ? AND meterno = ?')
       .get(productId, meterno) as Meter | undefined,
-  smartcard: (db: Db, codename: string, cardNo: string) =>
-    db
-      .prepare('SELECT * FROM smartcards WHERE codename = ? AND card_no = ?')
-      .get(codename, cardNo) as Smartcard | undefined,
 };
 
 /** Meter and smartcard numbers: digits only; a number loses nothing but leading zeros. */
@@ -168,12 +158,16 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Sandbox): void {
     '/cable-verify-details',
     async (request, reply) => {
       const codename = textField(request.query['vendor_codename']) ?? '';
-      const cardNo = digitsField(request.query['card_no'], 8, 12);
+      const cardNo = digitsField(
+        request.query['card_no'],
+        SMARTCARD_DIGITS.min,
+        SMARTCARD_DIGITS.max,
+      );
       if (!codename) return refuse(reply, 400, 'Choose your cable TV operator');
       const provider = catalogue.cableByCodename(db, codename);
       if (!provider) return refuse(reply, 400, 'Unknown cable TV operator');
-      if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number (8 to 12 digits)');
-      const card = catalogue.smartcard(db, codename, cardNo);
+      if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number (10 or 11 digits)');
+      const card = findSmartcard(db, codename, cardNo);
       if (!card)
         return refuse(reply, 404, `Smartcard number ${cardNo} was not found on ${provider.name}`);
       return ok(

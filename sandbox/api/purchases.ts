@@ -4,6 +4,7 @@ import { bodyRecord, ok, refuse, textField } from '../lib/envelope.ts';
 import { dataSizeText, formatNaira, percentOf, toKobo, toNaira } from '../lib/money.ts';
 import { nationalPhone, normalisePhone } from '../lib/phone.ts';
 import { randomDigits } from '../lib/secrets.ts';
+import { SMARTCARD_DIGITS, findSmartcard } from '../lib/smartcards.ts';
 import { catalogue, digitsField, serviceCharges } from './catalogue.ts';
 import { unlistedMeter } from './meters.ts';
 import { purchase, transactionRecord, type Purchase, type PurchaseOutcome } from './ledger.ts';
@@ -219,9 +220,9 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
         return refuse(reply, 400, `${provider.name} subscriptions are not sold on this endpoint`);
       if (endpoint === 'multichoice' && isStartimes)
         return refuse(reply, 400, 'StarTimes subscriptions are not sold on this endpoint');
-      const cardNo = digitsField(body['smartno'], 8, 12);
+      const cardNo = digitsField(body['smartno'], SMARTCARD_DIGITS.min, SMARTCARD_DIGITS.max);
       if (!cardNo) return refuse(reply, 400, 'Enter a valid smartcard number');
-      const card = catalogue.smartcard(db, provider.codename, cardNo);
+      const card = findSmartcard(db, provider.codename, cardNo);
       if (!card)
         return refuse(reply, 400, `Smartcard number ${cardNo} was not found on ${provider.name}`);
       const amount = amountOf(body['amount']);

@@ -173,4 +173,23 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX topup_attempts_open ON topup_attempts(user_id, status, created_at);
     `,
   },
+  {
+    version: 7,
+    name: 'cable plans may share a name',
+    sql: `
+      CREATE TABLE cable_plans_named (
+        id INTEGER PRIMARY KEY, codename TEXT NOT NULL REFERENCES cable_providers(codename),
+        name TEXT NOT NULL, price_kobo INTEGER NOT NULL,
+        UNIQUE (codename, price_kobo)
+      );
+      INSERT INTO cable_plans_named (id, codename, name, price_kobo)
+        SELECT id, codename, name, price_kobo FROM cable_plans;
+      DROP TABLE cable_plans;
+      ALTER TABLE cable_plans_named RENAME TO cable_plans;
+      -- A store seeded before this step gets the second plan of the name (a new one is seeded
+      -- with it).
+      INSERT OR IGNORE INTO cable_plans (codename, name, price_kobo)
+        SELECT 'gotv', 'Jolli', 485000 FROM cable_providers WHERE codename = 'gotv';
+    `,
+  },
 ];

@@ -74,9 +74,11 @@ const CABLE_PLANS: Record<string, Array<[string, number]>> = {
     ['Compact', 19000],
     ['Premium', 44500],
   ],
+  // Two plans of one name, as operators' lists sometimes carry an old price beside the new one.
   gotv: [
     ['Smallie', 1900],
     ['Jinja', 3900],
+    ['Jolli', 4850],
     ['Jolli', 5800],
     ['Max', 8500],
   ],

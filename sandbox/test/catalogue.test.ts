@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DatabaseSync } from 'node:sqlite';
+import { migrate } from '../lib/db.ts';
+import { MIGRATIONS } from '../lib/migrations.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -97,40 +100,90 @@ describe('electricity', () => {
   });
 });
 
+describe('cable plans', () => {
+  it('gives every operator at least three plans and one operator two plans of one name', async () => {
+    const settings = (await s.api('GET', 'app-settings')).body.data;
+    const repeated: string[] = [];
+    for (const { codename } of settings.cable_providers as Array<{ codename: string }>) {
+      const names = settings.cable_plans
+        .filter((p: { codename: string }) => p.codename === codename)
+        .map((p: { name: string }) => p.name);
+      expect(names.length).toBeGreaterThanOrEqual(3);
+      if (new Set(names).size < names.length) repeated.push(codename);
+    }
+    expect(repeated).toEqual(['gotv']);
+  });
+
+  it('adds the second plan of the name to a store seeded before plans could share names', () => {
+    const db = new DatabaseSync(':memory:');
+    db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL)');
+    for (const step of MIGRATIONS.filter((m) => m.version <= 5)) {
+      db.exec(step.sql);
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(step.version);
+    }
+    db.exec(`INSERT INTO cable_providers (name, code, codename) VALUES ('GOtv', 'GOTV', 'gotv');
+      INSERT INTO cable_plans (codename, name, price_kobo) VALUES ('gotv', 'Jolli', 580000);`);
+    migrate(db);
+    expect(
+      db
+        .prepare("SELECT name, price_kobo FROM cable_plans WHERE codename = 'gotv' ORDER BY id")
+        .all(),
+    ).toEqual([
+      { name: 'Jolli', price_kobo: 580000 },
+      { name: 'Jolli', price_kobo: 485000 },
+    ]);
+  });
+});
+
 describe('cable smartcards', () => {
-  it('answers the customer, invoice and customer number of a known card', async () => {
-    const { body } = await s.api(
-      'GET',
-      'cable-verify-details?vendor_codename=dstv&card_no=7023456789',
-    );
+  const verify = (codename: string, card: string) =>
+    s.api('GET', `cable-verify-details?vendor_codename=${codename}&card_no=${card}`);
+
+  it.each([
+    ['dstv', '7023456789', 'EMEKA OBI'],
+    ['startimes', '02134567890', 'NGOZI EZE'],
+    ['gotv', '7530067890', 'GRACE ETIM'],
+  ])('answers the seeded customer of %s card %s', async (codename, card, customer) => {
+    const { body } = await verify(codename, card);
     expect(body.success).toBe(true);
     expect(body.data).toMatchObject({
-      customerName: 'EMEKA OBI',
+      customerName: customer,
       invoice: expect.any(String),
       customerNumber: expect.any(String),
-      message: expect.any(String),
+      message: expect.stringContaining(customer),
     });
   });
 
-  it('keeps the leading zero of a StarTimes card', async () => {
-    const { body } = await s.api(
-      'GET',
-      'cable-verify-details?vendor_codename=startimes&card_no=02134567890',
-    );
-    expect(body.data.customerName).toBe('NGOZI EZE');
-  });
+  it.each([
+    ['dstv', '8012345678'],
+    ['startimes', '01234567891'],
+    ['gotv', '7023456789'],
+  ])(
+    'knows any other card of 10 or 11 digits: %s %s, the same customer each time',
+    async (codename, card) => {
+      const first = (await verify(codename, card)).body;
+      expect(first.success).toBe(true);
+      expect(first.data).toMatchObject({
+        customerName: expect.stringMatching(/^[A-Z]+ [A-Z]+$/),
+        invoice: expect.stringContaining(card.slice(-6)),
+        customerNumber: expect.stringMatching(/^\d{8}$/),
+      });
+      expect((await verify(codename, card)).body.data).toEqual(first.data);
+    },
+  );
 
   it.each([
-    ['gotv', '7023456789', 404],
-    ['dstv', 'abc', 400],
-    ['cinema', '7023456789', 400],
-  ])('refuses %s %s with status %i and a message', async (codename, card, status) => {
-    const answer = await s.api(
-      'GET',
-      `cable-verify-details?vendor_codename=${codename}&card_no=${card}`,
-    );
+    ['dstv', '7023450000', 404, /not found/],
+    ['startimes', '02134560000', 404, /not found/],
+    ['dstv', '702345678', 400, /10 or 11 digits/],
+    ['dstv', '702345678901', 400, /10 or 11 digits/],
+    ['dstv', 'abc', 400, /10 or 11 digits/],
+    ['cinema', '7023456789', 400, /Unknown/],
+  ])('refuses %s %s with status %i and a message', async (codename, card, status, message) => {
+    const answer = await verify(codename, card);
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ success: false, message: expect.any(String), data: null });
+    expect(answer.body).toMatchObject({ success: false, data: null });
+    expect(answer.body.message).toMatch(message);
   });
 });
 

@@ -263,10 +263,29 @@ describe('cable', () => {
     ).toBe(400);
   });
 
+  it('renews a card the sandbox derived, for the customer its check named, at either plan of a shared name', async () => {
+    const card = '8012345678';
+    const { customerName } = (
+      await s.api('GET', `cable-verify-details?vendor_codename=gotv&card_no=${card}`)
+    ).body.data;
+    for (const amount of [4850, 5800]) {
+      const { body } = await s.api(
+        'POST',
+        `buy-multichoice/${token}`,
+        request({ smartno: card, billtype: 'gotv', amount }),
+      );
+      expect(body).toMatchObject({
+        success: true,
+        data: { plan: 'Jolli', customer: customerName },
+      });
+    }
+  });
+
   it.each([
     [{ smartno: '7023456789', billtype: 'dstv', amount: 0 }, 'Choose a subscription plan'],
     [{ smartno: '7023456789', billtype: 'dstv', amount: 1234 }, /not available/],
-    [{ smartno: '7530012345', billtype: 'dstv', amount: 4400 }, /not found/],
+    [{ smartno: '7530010000', billtype: 'dstv', amount: 4400 }, /not found/],
+    [{ smartno: '75300123', billtype: 'dstv', amount: 4400 }, /valid smartcard/],
     [{ smartno: '7023456789', billtype: '', amount: 4400 }, /Choose your cable/],
   ])('refuses %j', async (change, message) => {
     const { status, body } = await s.api('POST', `buy-multichoice/${token}`, request(change));

@@ -39,7 +39,10 @@ export const routes: Routes = [
             path: 'data',
             loadComponent: () => import('../pages/data/data-page').then((m) => m.DataPage),
           },
-          { path: 'cable', loadComponent: notBuiltYet },
+          {
+            path: 'cable',
+            loadComponent: () => import('../pages/cable/cable-page').then((m) => m.CablePage),
+          },
           {
             path: 'electricity',
             loadComponent: () =>

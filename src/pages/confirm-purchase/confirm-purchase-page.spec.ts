@@ -180,6 +180,31 @@ describe('ConfirmPurchasePage', () => {
     expect((options['buttons'] as { text: string }[]).map((b) => b.text)).toEqual(alert.buttons);
   });
 
+  it('drops the amt of an earlier Startimes renewal from a renewal on the other endpoint', async () => {
+    const renewal: PurchaseRequest = {
+      type: 'Cable',
+      amount: 1900,
+      billtype: 'startimes',
+      smartno: '02134567890',
+    };
+    const { page, answer } = await setup(renewal);
+    void page.confirmTransaction();
+    expect((await answer('buy-startimes/u-1', { success: false })).body).toMatchObject({
+      amt: 1900,
+    });
+    await new Promise((r) => setTimeout(r));
+    Object.assign(renewal, { amount: 4400, billtype: 'dstv', smartno: '7023456789' });
+    void page.confirmTransaction();
+    const sent = await answer('buy-multichoice/u-1', { success: false });
+    expect(sent.body).toEqual({
+      type: 'Cable',
+      amount: 4400,
+      billtype: 'dstv',
+      smartno: '7023456789',
+    });
+    expect(renewal).not.toHaveProperty('amt');
+  });
+
   it('keeps a vendor text out of the markup', async () => {
     const { fakes, page, answer } = await setup({
       ...airtime(),

@@ -149,6 +149,9 @@ export class ConfirmPurchasePage {
           request.amt = request.amount;
           answer = await this.api.buyStartimes(request);
         } else {
+          // The copy belongs to the Startimes endpoint; one left by an earlier Startimes renewal
+          // on the same screen would contradict this renewal's amount.
+          delete request.amt;
           answer = await this.api.buyMultichoice(request);
         }
         if (answer.success !== true) return false;
