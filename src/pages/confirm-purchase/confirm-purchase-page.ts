@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -16,7 +17,8 @@ import { ClipboardService } from '../../device/clipboard-service';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { ApiAnswer } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { amountDisplay } from '../../providers/amount-typing';
+import { PurchaseDescription, PurchaseRequest, chargeSummary } from '../../providers/purchase';
 
 interface PinAnswer {
   Pin?: unknown;
@@ -56,6 +58,15 @@ export class ConfirmPurchasePage {
   /** Passed by every opener; the sheet has no use for it. */
   readonly uuid = input<string>();
   readonly description = input<PurchaseDescription>();
+
+  /** The operator and the whole amount, fee included, stated before the user confirms. */
+  protected readonly summary = computed(() => {
+    const request = this.transaction();
+    return request ? chargeSummary(request) : undefined;
+  });
+  protected totalText(total: number): string {
+    return amountDisplay(total) || '₦0';
+  }
 
   // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
   // through: a second tap must never buy twice.
