@@ -85,3 +85,49 @@ test('a recent number is filled, with its operator, by one tap and never before'
   await expect(airtime(page).locator('.operators .chip[aria-pressed="true"]')).toHaveCount(1);
   await keepScreenshot(page, 'airtime-recent-number');
 });
+
+test('with a transaction PIN set, a wrong PIN buys nothing and the right one buys once', async ({
+  page,
+  request,
+}) => {
+  const user = await openAsDemoUser(page, request, '/account');
+  await page.locator('app-account-page ion-item', { hasText: 'Set Transaction PIN' }).click();
+  const dialog = page.locator('ion-alert');
+  await dialog.locator('input').nth(0).fill('4821');
+  await dialog.locator('input').nth(1).fill('4812');
+  await dialog.locator('button', { hasText: 'Save' }).click();
+  await expect(dialog.locator('.alert-message')).toHaveText('The two PINs do not match');
+  await dialog.locator('input').nth(0).fill('4821');
+  await dialog.locator('input').nth(1).fill('4821');
+  await keepScreenshot(page, 'pin-set');
+  await dialog.locator('button', { hasText: 'Save' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Transaction PIN set');
+  await expect(
+    page.locator('app-account-page ion-item', { hasText: 'Change Transaction PIN' }),
+  ).toBeVisible();
+  // Nothing of the PIN is stored as typed.
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toContain('4821');
+
+  await page.goto('/app/tabs/airtime');
+  await phoneInput(page).fill('08031234567');
+  await phoneInput(page).blur();
+  await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
+  await clearSandboxRequests(request);
+  await airtime(page)
+    .locator('.amount-box', { hasText: /^\s*100\b/ })
+    .first()
+    .click();
+  await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
+  await expect(dialog.locator('.alert-message')).toHaveText('Enter your 4-digit transaction PIN');
+  await dialog.locator('input').fill('1111');
+  await dialog.locator('button', { hasText: 'Continue' }).click();
+  await expect(dialog.locator('.alert-message')).toHaveText('Wrong PIN. 4 tries left.');
+  await keepScreenshot(page, 'pin-wrong');
+  expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
+
+  await dialog.locator('input').fill('4821');
+  await dialog.locator('button', { hasText: 'Continue' }).click();
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
+  expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
+});

@@ -16,6 +16,7 @@ import {
 import { ClipboardService } from '../../device/clipboard-service';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { PinGate } from '../../providers/pin-gate';
 import { ApiAnswer } from '../../providers/models';
 import { amountDisplay } from '../../providers/amount-typing';
 import { PurchaseDescription, PurchaseRequest, chargeSummary } from '../../providers/purchase';
@@ -52,6 +53,7 @@ export class ConfirmPurchasePage {
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(ClipboardService);
+  private readonly pinGate = inject(PinGate);
 
   /** The opener's own request object: what the sheet adds stays in it. */
   readonly transaction = input<PurchaseRequest>();
@@ -78,6 +80,7 @@ export class ConfirmPurchasePage {
     if (!request || this.sending || this.bought) return;
     this.sending = true;
     try {
+      if (!(await this.pinGate.allow())) return;
       this.bought = await this.send(request);
     } finally {
       this.sending = false;
