@@ -41,3 +41,24 @@ export interface PurchaseDescription {
   /** The cashback to come or the service charge to be added; may be empty. */
   discount: string;
 }
+
+/** What the confirmation sheet states plainly before anything is charged. */
+export interface ChargeSummary {
+  /** The operator or provider the purchase goes to, as the request names it. */
+  operator: string;
+  /** The amount plus any service charge, in naira. */
+  total: number;
+}
+
+/** The operator to be charged and the whole amount that leaves the wallet, fee included. */
+export function chargeSummary(request: PurchaseRequest): ChargeSummary {
+  const naira = (value: unknown) => {
+    const figure = Number(String(value ?? '').trim());
+    return Number.isFinite(figure) ? figure : 0;
+  };
+  const total = naira(request.amount) + naira(request.service_charge);
+  return {
+    operator: String(request.vendor || request.billtype || ''),
+    total: Math.round(total * 100) / 100,
+  };
+}

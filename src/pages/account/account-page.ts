@@ -14,6 +14,7 @@ import {
   ModalController,
 } from '@ionic/angular';
 import { UserRecord } from '../../providers/models';
+import { PinSetup } from '../../providers/pin-setup';
 import { UserData } from '../../providers/user-data';
 import { UpdateInfoPage, UpdateInfoForm } from '../update-info/update-info-page';
 import { fullName } from './account-rules';
@@ -41,10 +42,13 @@ export class AccountPage implements OnInit {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
   private readonly userData = inject(UserData);
+  private readonly pinSetup = inject(PinSetup);
 
   protected readonly fullName = fullName;
   /** The screen's own record; the profile sheet edits it in place, so the banner follows the typing. */
   readonly user = signal<UserRecord | undefined>(undefined);
+  /** Whether a transaction PIN is asked before payments on this device. */
+  protected readonly pinSet = signal(false);
 
   ngOnInit(): void {
     void this.getUser();
@@ -56,6 +60,19 @@ export class AccountPage implements OnInit {
 
   async getUser(): Promise<void> {
     this.user.set(await this.userData.getUser());
+    this.pinSet.set(await this.pinSetup.isSet());
+  }
+
+  protected async setPin(): Promise<void> {
+    if (await this.pinSetup.setPin()) this.pinSet.set(true);
+  }
+
+  protected changePin(): Promise<void> {
+    return this.pinSetup.changePin();
+  }
+
+  protected async removePin(): Promise<void> {
+    if (await this.pinSetup.removePin()) this.pinSet.set(false);
   }
 
   async updateUserInfo(description: UpdateInfoForm): Promise<void> {

@@ -151,7 +151,7 @@ describe('AirtimePage', () => {
     expect(page.transaction.amount).toBe(500);
     expect(
       (el.querySelector('ion-input.amount-field') as HTMLElement & { value: unknown }).value,
-    ).toBe(500);
+    ).toBe('₦500');
     expect(fakes.toasts.created.map((t) => t.options)).toEqual([
       expect.objectContaining({
         message: 'Please input phone number',
@@ -319,7 +319,7 @@ describe('AirtimePage', () => {
     expect(fakes.menu.enabled).toEqual([true, true]);
   });
 
-  it('opens the contact picker from the icon and the line, and leaves the number as it was', async () => {
+  it('opens the contact picker from the icon and the line; a picked number fills the field and is guessed', async () => {
     const { fakes, page, el, enter, typePhone, render } = await setup();
     await enter();
     await typePhone('0803');
@@ -332,9 +332,54 @@ describe('AirtimePage', () => {
       { component: SelectContactsPage },
       { component: SelectContactsPage },
     ]);
-    fakes.modals.created.forEach((m) => m.close({ phone: '0999' }));
+    // Closed without a pick: the number stays as it was.
+    fakes.modals.created[0]!.close();
     await render();
     expect(page.transaction.phone).toBe('0803');
+
+    fakes.modals.created[1]!.close({ phone: '08051234567' });
+    await vi.waitFor(() => expect(page.transaction.vendor).toBe('GLO'));
+    await render();
+    expect(page.transaction).toMatchObject({ phone: '08051234567', vendor_code: 'glo-vtu' });
+    expect(
+      (el.querySelector('ion-input.phone-field') as HTMLElement & { value: unknown }).value,
+    ).toBe('08051234567');
+  });
+
+  it('lets the user pick the operator of a ported number, and no later guess undoes it', async () => {
+    const { fakes, page, el, enter, typePhone } = await setup();
+    await enter();
+    await typePhone('08031234567');
+    const chips = () => [...el.querySelectorAll<HTMLButtonElement>('.operators .chip')];
+    expect(chips().map((c) => [c.textContent!.trim(), c.getAttribute('aria-pressed')])).toEqual([
+      ['MTN', 'true'],
+      ['GLO', 'false'],
+    ]);
+    chips()[1]!.click();
+    await typePhone('08031234568');
+    expect(page.transaction).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
+    expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
+    void page.submit();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    expect(page.description.info).toContain('worth of GLO Airtime');
+  });
+
+  it('offers recent numbers, each filled with its operator by one tap only', async () => {
+    const { page, el, enter, render } = await setup();
+    const row = (beneficiary: string, vendor: string) => ({
+      vendor,
+      beneficiary,
+      description: '',
+      amount: '100',
+      date_created: '',
+    });
+    await enter([row('08051112222', 'GLO'), row('08031112222', 'MTN'), row('08051112222', 'GLO')]);
+    const recent = [...el.querySelectorAll<HTMLButtonElement>('.recent-numbers .chip')];
+    expect(recent.map((c) => c.textContent!.trim())).toEqual(['08051112222', '08031112222']);
+    expect(page.transaction.phone).toBe('');
+    recent[1]!.click();
+    await render();
+    expect(page.transaction).toMatchObject({ phone: '08031112222', vendor: 'MTN' });
   });
 
   it('routes its back arrow to the home screen', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -17,14 +17,16 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, card, personCircle } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
+import { AmountField } from '../../providers/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { AirtimeProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
 import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
 import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
-import { SelectContactsPage } from '../select-contacts/select-contacts-page';
+import { ContactChoice, SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { entryRedirect } from '../../providers/entry-check';
 import {
   AIRTIME_AMOUNTS,
@@ -49,6 +51,7 @@ import {
     IonContent,
     IonInput,
     RecentCashbackComponent,
+    AmountField,
   ],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -92,8 +95,13 @@ export class AirtimePage {
   protected readonly phone = signal('');
   protected readonly amount = signal<number | string>('');
   protected readonly vendor = signal('');
+  protected readonly vendorCode = signal('');
+  /** Numbers bought for before, a tap away; never filled in without one. */
+  protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
+  // A ported number keeps its old prefix: once the user picks an operator, no guess replaces it.
+  private operatorChosen = false;
   private readonly openToasts = new Set<HTMLIonToastElement>();
   private toastQueue: Promise<void> = Promise.resolve();
 
@@ -138,15 +146,28 @@ export class AirtimePage {
   /** Guesses the operator from the number's prefix; an unknown prefix changes nothing. */
   async guessOperator(): Promise<void> {
     const phone = this.transaction.phone ?? '';
+    if (this.operatorChosen) return;
     const prefixes = await this.referenceData.getOperatorsCodes();
     if (!prefixes) return;
     const matches = providersForPhone(phone, prefixes, this.operators());
     const provider = matches[0];
     if (!provider) return;
-    this.operatorSelected = matches;
-    this.transaction.vendor_code = provider.code;
-    this.setVendor(provider.name);
-    this.discountAmount.set(payShare(provider.discount));
+    if (this.operatorChosen) return;
+    this.useProvider(provider, matches);
+  }
+
+  /** The user's own choice of operator, which later guesses leave alone. */
+  chooseOperator(provider: AirtimeProvider): void {
+    this.operatorChosen = true;
+    this.useProvider(provider, [provider]);
+  }
+
+  /** One tap on a recent number fills it with the operator it was last bought on. */
+  chooseBeneficiary(beneficiary: Beneficiary): void {
+    this.setPhone(beneficiary.number);
+    const provider = this.operators().find((p) => p.name === beneficiary.vendor);
+    if (provider) this.chooseOperator(provider);
+    else void this.guessOperator();
   }
 
   /** A box's amount goes into the request and straight on to the submit checks. */
@@ -166,9 +187,14 @@ export class AirtimePage {
     await this.openConfirmation();
   }
 
+  /** A contact picked in the sheet fills the number and runs the operator guess. */
   async selectContacts(): Promise<void> {
     const sheet = await this.modals.create({ component: SelectContactsPage });
     await sheet.present();
+    const { data } = await sheet.onDidDismiss<ContactChoice>();
+    if (!data?.phone) return;
+    this.setPhone(data.phone);
+    await this.guessOperator();
   }
 
   protected goHome(): void {
@@ -183,6 +209,14 @@ export class AirtimePage {
   protected setAmount(value: number | string | null | undefined): void {
     this.transaction.amount = value ?? '';
     this.amount.set(this.transaction.amount);
+  }
+
+  private useProvider(provider: AirtimeProvider, matches: AirtimeProvider[]): void {
+    this.operatorSelected = matches;
+    this.transaction.vendor_code = provider.code;
+    this.vendorCode.set(provider.code);
+    this.setVendor(provider.name);
+    this.discountAmount.set(payShare(provider.discount));
   }
 
   private setVendor(name: string): void {

@@ -59,6 +59,19 @@ describe('ConfirmPurchasePage', () => {
     expect(button(' Cancel ')).toBeDefined();
   });
 
+  it.each([
+    [airtime(), 'MTN', '₦200'],
+    [
+      { type: 'Electricity', amount: '1000000', service_charge: 100, vendor: 'IKEDC' },
+      'IKEDC',
+      '₦1,000,100',
+    ],
+  ])('names the operator charged and the total with any fee', async (request, operator, total) => {
+    const { el } = await setup(request);
+    expect(el.querySelector('.confirm-purchase-operator')!.textContent).toBe(operator);
+    expect(el.querySelector('.confirm-purchase-total')!.textContent).toBe(total);
+  });
+
   it('buys airtime with the request as it stands and closes with true after "Okay"', async () => {
     const { fakes, button, answer, dismiss } = await setup(airtime());
     button(' Confirm ').click();

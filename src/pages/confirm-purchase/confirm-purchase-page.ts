@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewEncapsulation,
+  computed,
   inject,
   input,
 } from '@angular/core';
@@ -15,8 +16,10 @@ import {
 import { ClipboardService } from '../../device/clipboard-service';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { PinGate } from '../../providers/pin-gate';
 import { ApiAnswer } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { amountDisplay } from '../../providers/amount-typing';
+import { PurchaseDescription, PurchaseRequest, chargeSummary } from '../../providers/purchase';
 
 interface PinAnswer {
   Pin?: unknown;
@@ -50,12 +53,22 @@ export class ConfirmPurchasePage {
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(ClipboardService);
+  private readonly pinGate = inject(PinGate);
 
   /** The opener's own request object: what the sheet adds stays in it. */
   readonly transaction = input<PurchaseRequest>();
   /** Passed by every opener; the sheet has no use for it. */
   readonly uuid = input<string>();
   readonly description = input<PurchaseDescription>();
+
+  /** The operator and the whole amount, fee included, stated before the user confirms. */
+  protected readonly summary = computed(() => {
+    const request = this.transaction();
+    return request ? chargeSummary(request) : undefined;
+  });
+  protected totalText(total: number): string {
+    return amountDisplay(total) || '₦0';
+  }
 
   // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
   // through: a second tap must never buy twice.
@@ -67,6 +80,7 @@ export class ConfirmPurchasePage {
     if (!request || this.sending || this.bought) return;
     this.sending = true;
     try {
+      if (!(await this.pinGate.allow())) return;
       this.bought = await this.send(request);
     } finally {
       this.sending = false;

@@ -43,7 +43,7 @@ async function setup() {
 }
 
 describe('SelectContactsPage', () => {
-  it('asks for every contact over the 27 fields at once and lists names with their first number', async () => {
+  it('asks for every contact over the 27 fields at once and lists names with each number', async () => {
     const { queries, render, lines, el } = await setup();
     expect(queries).toHaveLength(1);
     expect(queries[0].fields).toHaveLength(27);
@@ -63,6 +63,7 @@ describe('SelectContactsPage', () => {
     expect(lines()).toEqual([
       'Name: Ada Obi',
       ' Phone: 0803 111 2222',
+      ' Phone: 0705 000 0000',
       'Name: No Phone',
       'Name: ',
       ' Phone: 0706',
@@ -100,6 +101,27 @@ describe('SelectContactsPage', () => {
     type('x');
     expect(queries).toHaveLength(4);
   });
+
+  it.each([
+    ['+234 803 111 2222', { data: { phone: '08031112222' }, role: 'select' }, 0],
+    ['0705 000 0000', { data: { phone: '07050000000' }, role: 'select' }, 0],
+    ['+44 20 7946 0958', undefined, 1],
+  ])(
+    'a tap on %s closes the sheet with its national form, or says why not',
+    async (number, dismissal, toasts) => {
+      const { fakes, queries, render, el } = await setup();
+      await fakes.modals.create({ component: SelectContactsPage });
+      const sheet = fakes.modals.created[0]!;
+      queries[0].resolve([person('Ada Obi', ['0000', number])]);
+      await render();
+      el.querySelectorAll<HTMLElement>('ion-item')[1]!.click();
+      await vi.waitFor(() => expect(fakes.toasts.created.length + Number(sheet.dismissed)).toBe(1));
+      expect(sheet.dismissedWith).toEqual(dismissal);
+      expect(fakes.toasts.created.map((t) => t.options['message'])).toEqual(
+        toasts ? ['This is not a Nigerian mobile number'] : [],
+      );
+    },
+  );
 
   it('closes without data from its close icon', async () => {
     const { fakes, el } = await setup();

@@ -15,12 +15,21 @@ import {
   IonTitle,
   IonToolbar,
   ModalController,
+  ToastController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BehaviorSubject, Subscription, from, switchMap } from 'rxjs';
 import { ContactsService } from '../../device/contacts-service';
 import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
+import { nationalPhone } from '../../providers/phone-number';
+
+/** What the sheet hands back when the user taps a number: its national form. */
+export interface ContactChoice {
+  phone: string;
+}
+
+export const NOT_A_MOBILE = 'This is not a Nigerian mobile number';
 
 /** The contact fields in which the device looks for the typed text. */
 export const CONTACT_FIELDS: readonly string[] = [
@@ -53,7 +62,10 @@ export const CONTACT_FIELDS: readonly string[] = [
   'urls',
 ];
 
-/** Lists the device's contacts with their first phone number, narrowed by a search text. */
+/**
+ * Lists the device's contacts with their phone numbers, narrowed by a search text; tapping a
+ * number closes the sheet with it.
+ */
 @Component({
   selector: 'app-select-contacts-page',
   imports: [
@@ -78,6 +90,7 @@ export const CONTACT_FIELDS: readonly string[] = [
 export class SelectContactsPage implements OnDestroy {
   private readonly contacts = inject(ContactsService);
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
   private source: Subscription | undefined;
 
   readonly fields = CONTACT_FIELDS;
@@ -122,6 +135,26 @@ export class SelectContactsPage implements OnDestroy {
       await this.modals.dismiss();
     } catch {
       // Opened on its own route rather than as a sheet: there is nothing to close.
+    }
+  }
+
+  /** Closes the sheet with the tapped number in its national form; other numbers are refused. */
+  async pick(written: string | null | undefined): Promise<void> {
+    const phone = nationalPhone(written);
+    if (!phone) {
+      const toast = await this.toasts.create({
+        message: NOT_A_MOBILE,
+        duration: 2000,
+        buttons: [{ text: 'Okay', role: 'cancel' }],
+      });
+      await toast.present();
+      return;
+    }
+    const choice: ContactChoice = { phone };
+    try {
+      await this.modals.dismiss(choice, 'select');
+    } catch {
+      // Opened on its own route: there is no screen to hand the number to.
     }
   }
 

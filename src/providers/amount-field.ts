@@ -1,0 +1,52 @@
+import { Directive, ElementRef, effect, inject, input, output } from '@angular/core';
+import { amountDisplay, editAmount, figureOf } from './amount-typing';
+
+/**
+ * Makes an `ion-input` show its amount with the naira sign and thousands separators while the
+ * user types, keeping the caret where it was; the screen holds and sends the plain figure.
+ */
+@Directive({
+  selector: 'ion-input[appAmountField]',
+  host: { '(ionInput)': 'edited($event)' },
+})
+export class AmountField {
+  private readonly host: ElementRef<HTMLIonInputElement> = inject(ElementRef);
+
+  /** The amount the screen holds: typed text or a tapped box's number. */
+  readonly amount = input<number | string | null | undefined>(undefined, {
+    alias: 'appAmountField',
+  });
+  /** The plain figure after each edit ("1000000" for "₦1,000,000"). */
+  readonly amountChange = output<string>();
+
+  private shown = '';
+
+  constructor() {
+    // An amount set by the screen (a tapped box) replaces the text unless it is the same figure.
+    effect(() => {
+      const display = amountDisplay(this.amount());
+      if (figureOf(display) !== figureOf(this.shown)) this.show(display);
+    });
+  }
+
+  protected edited(event: CustomEvent<{ event?: Event }>): void {
+    const field = event.detail.event?.target;
+    if (!(field instanceof HTMLInputElement)) return;
+    const inputType = event.detail.event instanceof InputEvent ? event.detail.event.inputType : '';
+    const edit = editAmount(
+      this.shown,
+      field.value,
+      field.selectionStart ?? field.value.length,
+      inputType,
+    );
+    this.show(edit.display, field);
+    field.setSelectionRange(edit.caret, edit.caret);
+    this.amountChange.emit(edit.value);
+  }
+
+  private show(display: string, field?: HTMLInputElement): void {
+    this.shown = display;
+    this.host.nativeElement.value = display;
+    if (field) field.value = display;
+  }
+}

@@ -1,0 +1,117 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { pinLocked, pinWrong } from './pin-gate';
+import { PinCheck, TransactionPin } from './transaction-pin';
+import { newPinProblem } from './transaction-pin-rules';
+
+type Values = Record<string, string | undefined>;
+
+const pinInput = (name: string, placeholder: string) => ({
+  name,
+  type: 'password' as const,
+  placeholder,
+  attributes: { inputmode: 'numeric', maxlength: 4, autocomplete: 'off' },
+});
+
+/** The account screen's dialogs that set, change and remove the transaction PIN. */
+@Injectable({ providedIn: 'root' })
+export class PinSetup {
+  private readonly pin = inject(TransactionPin);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+
+  isSet(): Promise<boolean> {
+    return this.pin.isSet();
+  }
+
+  async setPin(): Promise<boolean> {
+    let note = 'Choose 4 digits that you will type before each payment.';
+    for (;;) {
+      const values = await this.ask('Set Transaction PIN', note, [
+        pinInput('pin', 'New PIN'),
+        pinInput('again', 'New PIN again'),
+      ]);
+      if (!values) return false;
+      const problem = newPinProblem(values['pin'] ?? '', values['again'] ?? '');
+      if (!problem && (await this.pin.set(values['pin']!))) {
+        await this.toast('Transaction PIN set');
+        return true;
+      }
+      note = problem ?? 'A PIN is set already.';
+    }
+  }
+
+  async changePin(): Promise<void> {
+    let note = 'Type your current PIN, then the new one twice.';
+    for (;;) {
+      const values = await this.ask('Change Transaction PIN', note, [
+        pinInput('current', 'Current PIN'),
+        pinInput('pin', 'New PIN'),
+        pinInput('again', 'New PIN again'),
+      ]);
+      if (!values) return;
+      const problem = newPinProblem(values['pin'] ?? '', values['again'] ?? '');
+      if (problem) {
+        note = problem;
+        continue;
+      }
+      const check = await this.pin.change(values['current'] ?? '', values['pin']!);
+      if (check.result === 'right') return this.toast('Transaction PIN changed');
+      note = this.refusal(check);
+      if (check.result === 'locked') return this.toast(note);
+    }
+  }
+
+  async removePin(): Promise<boolean> {
+    let note = 'Type your current PIN to stop asking for it before payments.';
+    for (;;) {
+      const values = await this.ask('Remove Transaction PIN', note, [
+        pinInput('current', 'Current PIN'),
+      ]);
+      if (!values) return false;
+      const check = await this.pin.remove(values['current'] ?? '');
+      if (check.result === 'right') {
+        await this.toast('Transaction PIN removed');
+        return true;
+      }
+      note = this.refusal(check);
+      if (check.result === 'locked') {
+        await this.toast(note);
+        return false;
+      }
+    }
+  }
+
+  private refusal(check: Exclude<PinCheck, { result: 'right' }>): string {
+    return check.result === 'locked' ? pinLocked(check.remainingMs) : pinWrong(check.triesLeft);
+  }
+
+  private async ask(
+    header: string,
+    message: string,
+    inputs: ReturnType<typeof pinInput>[],
+  ): Promise<Values | null> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      backdropDismiss: false,
+      inputs,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Save', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: Values }>();
+    return role === 'confirm' ? (data?.values ?? {}) : null;
+  }
+
+  private async toast(message: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message,
+      duration: 2000,
+      buttons: [{ text: 'Okay', role: 'cancel' }],
+    });
+    await toast.present();
+  }
+}
