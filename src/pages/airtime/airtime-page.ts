@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -108,6 +116,13 @@ export class AirtimePage {
   constructor() {
     addIcons({ 'arrow-back': arrowBack, card, 'person-circle': personCircle });
     void this.readUser();
+    // On a first start the shell's settings fetch may answer after this screen read the store:
+    // providers that arrive later still fill the screen.
+    effect(() => {
+      const providers = this.userData.appSettings()?.airtime_providers;
+      if (providers?.length && untracked(this.operators).length === 0)
+        untracked(() => this.operators.set(providers));
+    });
   }
 
   ionViewWillEnter(): void {
