@@ -13,6 +13,23 @@ const figure = (text: string | null) => Number((text ?? '').replace(/[₦,]/g, '
 const sum = (list: Listed[], type: string) =>
   list.filter((t) => t.type === type).reduce((total, t) => total + Number(t.amount), 0);
 
+/**
+ * Only the rows near the screen exist: those shown must be the list's first ones, in order, and
+ * fill at least the screen's first few.
+ */
+async function expectListStart(page: Page, expected: Listed[]) {
+  const shown = () => rows(page).locator('.description').allTextContents();
+  await expect
+    .poll(async () => {
+      const texts = await shown();
+      return (
+        texts.length >= Math.min(expected.length, 4) &&
+        texts.every((text, i) => text === expected[i]?.description)
+      );
+    })
+    .toBe(true);
+}
+
 /** Whether the chart's canvas holds pixels close to this colour. */
 function paints(canvas: Locator, [r, g, b]: [number, number, number]) {
   return canvas.evaluate(
@@ -40,8 +57,7 @@ test('the history from the tab bar lists, filters and sums the demo user’s tra
   await page.locator('ion-tab-button', { hasText: 'Transactions' }).click();
   await expect(page).toHaveURL(/\/transactions$/);
   await expect(screen(page).locator('ion-title')).toHaveText('Transactions');
-  await expect(rows(page)).toHaveCount(list.length);
-  await expect(rows(page).locator('.description')).toHaveText(list.map((t) => t.description));
+  await expectListStart(page, list);
 
   // The totals are the server's amounts by type, and the wallet's balance is what they leave.
   const totals = screen(page).locator('.totals dd');
@@ -65,17 +81,26 @@ test('the history from the tab bar lists, filters and sums the demo user’s tra
     await filters.nth(index).click();
     await expect(filters.nth(index)).toHaveClass(/segment-button-checked/);
     const expected = list.filter((t) => t.type === type);
-    await expect(rows(page)).toHaveCount(expected.length);
-    await expect(rows(page).locator('.description')).toHaveText(expected.map((t) => t.description));
-    await expect(rows(page).locator(`ion-icon[name="${icon}"]`)).toHaveCount(expected.length);
+    await expectListStart(page, expected);
+    await expect(rows(page).locator(`ion-icon[name="${icon}"]`)).toHaveCount(
+      await rows(page).count(),
+    );
     await keepScreenshot(page, `transactions-${type}-light`);
   }
 
   await page.emulateMedia({ colorScheme: 'dark' });
   await keepScreenshot(page, 'transactions-debit-dark');
   await filters.nth(0).click();
-  await expect(rows(page)).toHaveCount(list.length);
+  await expectListStart(page, list);
   await keepScreenshot(page, 'transactions-dark');
+
+  // At the far end the last rows are drawn.
+  await screen(page)
+    .locator('.scroller')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(rows(page).last().locator('.description')).toHaveText(list.at(-1)!.description);
+  await expect(rows(page).last()).toBeInViewport();
+  await keepScreenshot(page, 'transactions-end-dark');
 });
 
 test('the side menu’s transaction history opens the same screen', async ({ page, request }) => {

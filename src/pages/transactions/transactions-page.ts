@@ -44,6 +44,7 @@ import {
   TransactionFilter,
   debitAndCreditSums,
   isTransactionFilter,
+  listedRecords,
   nairaAmount,
   recordsOfType,
   summaryChart,
@@ -145,7 +146,7 @@ export class TransactionsPage {
     if (!user) return;
     const answer = await this.api.getAllTransactions(user.uuid);
     if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    this.transactions.set(listedRecords(answer.data));
     this.calculateDebitAndCreditSum();
   }
 

@@ -3,6 +3,7 @@ import {
   amountValue,
   debitAndCreditSums,
   isTransactionFilter,
+  listedRecords,
   nairaAmount,
   recordsOfType,
   rowIcon,
@@ -83,6 +84,21 @@ describe('recordsOfType', () => {
 
   it('finds nothing before a list has arrived', () => {
     expect(recordsOfType(undefined, 'credit')).toEqual([]);
+  });
+});
+
+describe('listedRecords', () => {
+  const [a, b] = [record('debit', 1), record('credit', 2)];
+  it.each<[unknown, TransactionRecord[]]>([
+    [
+      [a, null, 'x', 7, b],
+      [a, b],
+    ],
+    [[], []],
+    [{ rows: [a] }, []],
+    [undefined, []],
+  ])('keeps the records of %j', (data, kept) => {
+    expect(listedRecords(data)).toEqual(kept);
   });
 });
 

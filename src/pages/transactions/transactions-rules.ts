@@ -60,6 +60,14 @@ export function debitAndCreditSums(records: readonly TransactionRecord[]): Trans
   return { totalDebits, totalCredits };
 }
 
+/** The records of a server list; anything in it that is no record is left out, not shown. */
+export function listedRecords(data: unknown): TransactionRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (entry): entry is TransactionRecord => typeof entry === 'object' && entry !== null,
+  );
+}
+
 /** The records whose `type` equals the filter exactly; none before a list has arrived. */
 export function recordsOfType(
   records: readonly TransactionRecord[] | undefined,
