@@ -31,11 +31,12 @@ const LIST = [
   row('reversal', 40, 'Reversed'),
 ];
 
-async function setup(stored: Record<string, unknown> = loggedIn) {
+async function setup(stored: Record<string, unknown> = loggedIn, { chartFails = false } = {}) {
   const charts: { canvas: HTMLCanvasElement; config: SummaryChartConfig }[] = [];
   const destroyed: SummaryChartConfig[] = [];
   const drawer: SummaryChartDrawer = async (canvas, config) => {
     charts.push({ canvas, config });
+    if (chartFails) throw new Error('Failed to fetch dynamically imported module');
     return { destroy: () => destroyed.push(config) };
   };
   configurePageTest({ storage: stored, providers: [{ provide: SUMMARY_CHART, useValue: drawer }] });
@@ -165,6 +166,14 @@ describe('TransactionsPage', () => {
     await answer({ success: false });
     expect(el.querySelector('.summary')).toBeNull();
     expect(charts).toEqual([]);
+  });
+
+  it('still shows the totals when the chart cannot be drawn', async () => {
+    const { answer, charts, totals, descriptions } = await setup(loggedIn, { chartFails: true });
+    await answer({ success: true, data: LIST });
+    expect(charts).toHaveLength(1);
+    expect(totals()).toEqual(['₦1,000.00', '₦400.50']);
+    expect(descriptions()).toHaveLength(LIST.length);
   });
 
   it('frees the chart when the screen goes', async () => {
