@@ -54,6 +54,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/app/tabs/cable',
       '/account',
       '/verify-otp',
+      '/transactions',
     ]) {
       test(`logged in: ${url}`, async ({ page, request }) => {
         await seedStorage(page, {

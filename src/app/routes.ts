@@ -65,7 +65,11 @@ export const routes: Routes = [
     path: 'add-money',
     loadComponent: () => import('../pages/add-money/add-money-page').then((m) => m.AddMoneyPage),
   },
-  { path: 'transactions', loadComponent: notBuiltYet },
+  {
+    path: 'transactions',
+    loadComponent: () =>
+      import('../pages/transactions/transactions-page').then((m) => m.TransactionsPage),
+  },
   { path: 'referals', loadComponent: notBuiltYet },
   { path: 'withdraw', loadComponent: notBuiltYet },
   {

@@ -1,0 +1,192 @@
+import { configurePageTest, mountPage } from '../../testing/page-harness';
+import { SUMMARY_CHART, SummaryChartDrawer } from './summary-chart';
+import { TransactionsPage } from './transactions-page';
+import { SummaryChartConfig } from './transactions-rules';
+
+const user = {
+  uuid: 'u-9',
+  balance: 25000,
+  verify: 8,
+  phone: '08030000001',
+  email: 'a@b.ng',
+  f_name: 'Ada',
+  l_name: 'Obi',
+};
+const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user) };
+
+const row = (type: string, amount: number | string, description: string) => ({
+  type,
+  amount,
+  description,
+  date_created: '2026-12-20 09:30:15',
+  ref: `R-${description}`,
+  vendor: 'MTN',
+  beneficiary: '08030000001',
+});
+const LIST = [
+  row('debit', '1000', 'MTN airtime'),
+  row('credit', '150', 'Cashback'),
+  row('Credit', 999, 'Odd case'),
+  row('credit', '250.50', 'Wallet top-up by card'),
+  row('reversal', 40, 'Reversed'),
+];
+
+async function setup(stored: Record<string, unknown> = loggedIn, { chartFails = false } = {}) {
+  const charts: { canvas: HTMLCanvasElement; config: SummaryChartConfig }[] = [];
+  const destroyed: SummaryChartConfig[] = [];
+  const drawer: SummaryChartDrawer = async (canvas, config) => {
+    charts.push({ canvas, config });
+    if (chartFails) throw new Error('Failed to fetch dynamically imported module');
+    return { destroy: () => destroyed.push(config) };
+  };
+  configurePageTest({ storage: stored, providers: [{ provide: SUMMARY_CHART, useValue: drawer }] });
+  const mounted = await mountPage(TransactionsPage);
+  const { el, http, render } = mounted;
+
+  const answer = async (body: object) => {
+    const request = await vi.waitFor(() =>
+      http.expectOne((r) => r.method === 'GET' && r.url.endsWith('all-transactions/u-9')),
+    );
+    request.flush(body);
+    await new Promise((r) => setTimeout(r));
+    await render();
+  };
+  const choose = async (value: string) => {
+    el.querySelector('ion-segment')!.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value } }),
+    );
+    await render();
+  };
+  const rows = () =>
+    [...el.querySelectorAll('ion-item.row')].map((item) => {
+      const icon = item.querySelector<HTMLElement & { color?: string }>('ion-icon');
+      return {
+        icon: icon?.getAttribute('name') ?? null,
+        colour: icon?.color ?? null,
+        lines: [...item.querySelectorAll('ion-label > *')].map((line) => line.textContent),
+      };
+    });
+  const descriptions = () => rows().map((r) => r.lines[1]);
+  const emptyText = () => el.querySelector('.empty-text')?.textContent ?? null;
+  const totals = () => [...el.querySelectorAll('.totals dd')].map((dd) => dd.textContent);
+  return { ...mounted, charts, destroyed, answer, choose, rows, descriptions, emptyText, totals };
+}
+
+describe('TransactionsPage', () => {
+  it('lists every record with its icon, amount, description and date, and sums the totals', async () => {
+    const { el, page, answer, rows, totals, charts } = await setup();
+    expect(el.querySelector('ion-title')!.textContent).toBe('Transactions');
+    expect(el.querySelector('.heading')!.textContent).toBe('Recent Transactions');
+    expect([...el.querySelectorAll('ion-segment-button')].map((b) => b.textContent)).toEqual([
+      ' All ',
+      ' Credit ',
+      ' Debit ',
+    ]);
+
+    await answer({ success: true, data: LIST });
+
+    expect(rows()).toEqual([
+      {
+        icon: 'arrow-up',
+        colour: 'danger',
+        lines: ['₦1,000.00', 'MTN airtime', 'Dec 20, 2026, 9:30:15 AM'],
+      },
+      {
+        icon: 'arrow-down',
+        colour: 'success',
+        lines: ['₦150.00', 'Cashback', 'Dec 20, 2026, 9:30:15 AM'],
+      },
+      { icon: null, colour: null, lines: ['₦999.00', 'Odd case', 'Dec 20, 2026, 9:30:15 AM'] },
+      {
+        icon: 'arrow-down',
+        colour: 'success',
+        lines: ['₦250.50', 'Wallet top-up by card', 'Dec 20, 2026, 9:30:15 AM'],
+      },
+      { icon: null, colour: null, lines: ['₦40.00', 'Reversed', 'Dec 20, 2026, 9:30:15 AM'] },
+    ]);
+    expect([page.totalDebits(), page.totalCredits()]).toEqual([1000, 400.5]);
+    expect(totals()).toEqual(['₦1,000.00', '₦400.50']);
+    // Drawn once, on the canvas of the summary, with the totals in their order.
+    expect(charts).toHaveLength(1);
+    expect(charts[0].canvas).toBe(el.querySelector('.summary canvas'));
+    expect(charts[0].config.data.datasets[0].data).toEqual([1000, 400.5]);
+  });
+
+  it.each([
+    ['credit', ['Cashback', 'Wallet top-up by card'], ['arrow-down', 'arrow-down']],
+    ['debit', ['MTN airtime'], ['arrow-up']],
+  ])('the %s filter shows only the rows of exactly that type', async (filter, shown, icons) => {
+    const { answer, choose, descriptions, rows, emptyText } = await setup();
+    await answer({ success: true, data: LIST });
+    await choose(filter);
+    expect(descriptions()).toEqual(shown);
+    expect(rows().map((r) => r.icon)).toEqual(icons);
+    expect(emptyText()).toBeNull();
+    await choose('all');
+    expect(descriptions()).toHaveLength(LIST.length);
+  });
+
+  it.each([
+    ['credit', 'No Credit Transactions Found'],
+    ['debit', 'No Debit Transactions Found'],
+  ])('with no %s record the filter says so', async (filter, text) => {
+    const { answer, choose, rows, emptyText } = await setup();
+    await answer({ success: true, data: [row(filter === 'credit' ? 'debit' : 'credit', 5, 'x')] });
+    await choose(filter);
+    expect(rows()).toEqual([]);
+    expect(emptyText()).toBe(text);
+  });
+
+  it('shows the empty texts while the list is on its way, and the rows once it has come', async () => {
+    const { choose, answer, descriptions, emptyText } = await setup();
+    await choose('debit');
+    expect(emptyText()).toBe('No Debit Transactions Found');
+    await answer({ success: true, data: LIST });
+    expect(descriptions()).toEqual(['MTN airtime']);
+    expect(emptyText()).toBeNull();
+  });
+
+  it.each([
+    ['a refused answer', { success: false, message: 'Unknown user' }],
+    ['an empty list', { success: true, data: [] }],
+  ])('after %s: nothing under All, the empty texts, totals 0', async (_, body) => {
+    const { page, answer, choose, rows, emptyText } = await setup();
+    await answer(body);
+    expect(rows()).toEqual([]);
+    expect(emptyText()).toBeNull();
+    await choose('credit');
+    expect(emptyText()).toBe('No Credit Transactions Found');
+    await choose('debit');
+    expect(emptyText()).toBe('No Debit Transactions Found');
+    expect([page.totalDebits(), page.totalCredits()]).toEqual([0, 0]);
+  });
+
+  it('draws no chart and shows no totals when the list did not come', async () => {
+    const { el, answer, charts } = await setup();
+    await answer({ success: false });
+    expect(el.querySelector('.summary')).toBeNull();
+    expect(charts).toEqual([]);
+  });
+
+  it('still shows the totals when the chart cannot be drawn', async () => {
+    const { answer, charts, totals, descriptions } = await setup(loggedIn, { chartFails: true });
+    await answer({ success: true, data: LIST });
+    expect(charts).toHaveLength(1);
+    expect(totals()).toEqual(['₦1,000.00', '₦400.50']);
+    expect(descriptions()).toHaveLength(LIST.length);
+  });
+
+  it('frees the chart when the screen goes', async () => {
+    const { fixture, answer, charts, destroyed } = await setup();
+    await answer({ success: true, data: LIST });
+    fixture.destroy();
+    expect(destroyed).toEqual([charts[0].config]);
+  });
+
+  it('asks for nothing without a stored user', async () => {
+    const { http, rows } = await setup({});
+    await new Promise((r) => setTimeout(r));
+    http.expectNone(() => true);
+    expect(rows()).toEqual([]);
+  });
+});

@@ -1,0 +1,158 @@
+import { formatCurrency } from '@angular/common';
+import type { ChartConfiguration } from 'chart.js';
+import { TransactionRecord } from '../../providers/models';
+import { mediumDate } from '../airtime/airtime-rules';
+
+export type TransactionFilter = 'all' | 'credit' | 'debit';
+
+export const TRANSACTION_FILTERS: readonly { value: TransactionFilter; label: string }[] = [
+  { value: 'all', label: ' All ' },
+  { value: 'credit', label: ' Credit ' },
+  { value: 'debit', label: ' Debit ' },
+];
+
+export function isTransactionFilter(value: unknown): value is TransactionFilter {
+  return TRANSACTION_FILTERS.some((filter) => filter.value === value);
+}
+
+/** What a filtered list shows while it holds no row. */
+export const EMPTY_TEXTS: Readonly<Record<Exclude<TransactionFilter, 'all'>, string>> = {
+  credit: 'No Credit Transactions Found',
+  debit: 'No Debit Transactions Found',
+};
+
+// Plain decimal numbers only: "0x1F", "Infinity" or "1,000" are no naira amounts.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * The numeric value of an amount as the server sends it, a number or numeric text; an empty or
+ * missing amount is 0, and anything else that is no number is `null`.
+ */
+export function amountValue(amount: unknown): number | null {
+  if (amount === null || amount === undefined) return 0;
+  if (typeof amount === 'number') return Number.isFinite(amount) ? amount : null;
+  if (typeof amount !== 'string') return null;
+  const text = amount.trim();
+  if (text === '') return 0;
+  if (!DECIMAL.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+export interface TransactionTotals {
+  totalDebits: number;
+  totalCredits: number;
+}
+
+/**
+ * Sums the amounts of the records whose `type` is exactly "debit" or "credit", in list order.
+ * An amount that is no number adds nothing, so one odd row cannot turn a total into NaN.
+ */
+export function debitAndCreditSums(records: readonly TransactionRecord[]): TransactionTotals {
+  let totalDebits = 0;
+  let totalCredits = 0;
+  for (const record of records) {
+    if (record.type !== 'debit' && record.type !== 'credit') continue;
+    const value = amountValue(record.amount) ?? 0;
+    if (record.type === 'debit') totalDebits += value;
+    else totalCredits += value;
+  }
+  return { totalDebits, totalCredits };
+}
+
+/** The records of a server list; anything in it that is no record is left out, not shown. */
+export function listedRecords(data: unknown): TransactionRecord[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(
+    (entry): entry is TransactionRecord => typeof entry === 'object' && entry !== null,
+  );
+}
+
+/** The records whose `type` equals the filter exactly; none before a list has arrived. */
+export function recordsOfType(
+  records: readonly TransactionRecord[] | undefined,
+  type: TransactionFilter,
+): TransactionRecord[] {
+  return (records ?? []).filter((record) => record.type === type);
+}
+
+/** "₦1,234.50"; an amount that is no number is shown as it came, a missing one not at all. */
+export function nairaAmount(amount: unknown): string {
+  if (amount === null || amount === undefined || amount === '') return '';
+  const value = amountValue(amount);
+  if (value === null) return String(amount);
+  return formatCurrency(value, 'en-US', '₦', 'NGN', '1.2-2');
+}
+
+export interface RowIcon {
+  name: 'arrow-down' | 'arrow-up';
+  color: 'success' | 'danger';
+  /** What the icon says to a screen reader. */
+  label: 'Credit' | 'Debit';
+}
+
+const ICONS: Readonly<Record<string, RowIcon>> = {
+  credit: { name: 'arrow-down', color: 'success', label: 'Credit' },
+  debit: { name: 'arrow-up', color: 'danger', label: 'Debit' },
+};
+
+/** The round icon at the start of a row: down for credits, up for debits, none otherwise. */
+export function rowIcon(type: unknown): RowIcon | null {
+  return typeof type === 'string' && Object.hasOwn(ICONS, type) ? ICONS[type] : null;
+}
+
+/** What one row of the history shows. */
+export interface TransactionRow {
+  amount: string;
+  description: string;
+  date: string;
+  icon: RowIcon | null;
+}
+
+export function transactionRow(record: TransactionRecord): TransactionRow {
+  return {
+    amount: nairaAmount(record.amount),
+    description: String(record.description ?? ''),
+    date: mediumDate(record.date_created),
+    icon: rowIcon(record.type),
+  };
+}
+
+export const SUMMARY_COLOURS = {
+  debits: 'rgba(255, 99, 132, 0.92)',
+  credits: 'rgba(75, 192, 192, 0.92)',
+} as const;
+
+export type SummaryChartConfig = ChartConfiguration<'doughnut', number[], string>;
+
+/** The doughnut of the two totals: debits first, then credits, without a legend. */
+export function summaryChart(totals: TransactionTotals): SummaryChartConfig {
+  return {
+    type: 'doughnut',
+    data: {
+      labels: ['Debits', 'Credits'],
+      datasets: [
+        {
+          label: 'Total Transactions',
+          data: [totals.totalDebits, totals.totalCredits],
+          backgroundColor: [SUMMARY_COLOURS.debits, SUMMARY_COLOURS.credits],
+          // Gaps instead of borders, so that the rings look right on light and dark cards.
+          borderWidth: 0,
+          spacing: 2,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      cutout: '62%',
+      animation: false,
+      plugins: {
+        legend: { display: false },
+        tooltip: {
+          callbacks: { label: (item) => ` ${nairaAmount(item.raw)}` },
+        },
+      },
+    },
+  };
+}
