@@ -54,6 +54,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/app/tabs/cable',
       '/account',
       '/verify-otp',
+      '/support',
+      '/referals',
     ]) {
       test(`logged in: ${url}`, async ({ page, request }) => {
         await seedStorage(page, {

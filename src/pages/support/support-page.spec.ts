@@ -87,7 +87,7 @@ describe('SupportPage', () => {
       status.map((b) => [b.textContent, b.getAttribute('color'), b.classList.contains('outlined')]),
     ).toEqual([
       ['Answered', 'primary', false],
-      ['Open', 'tertiary', true],
+      ['Open', null, true],
     ]);
   });
 
@@ -157,7 +157,7 @@ describe('SupportPage', () => {
   ])(
     'sends nothing with %s; the note shows only under an empty message',
     async (_c, title, msg, note) => {
-      const { enter, fab, typeIn, submit, notes, http, render } = await setup();
+      const { enter, fab, typeIn, submit, notes, http, render, textarea } = await setup();
       await enter();
       fab().click();
       await render();
@@ -166,6 +166,11 @@ describe('SupportPage', () => {
       expect(notes()).toEqual([]);
       await submit();
       expect(notes()).toEqual(note ? [' Support message is required '] : []);
+      // An empty title has no note of its own, but its field is marked.
+      expect(['title', 'msg'].map((n) => textarea(n).classList.contains('ion-invalid'))).toEqual([
+        title === '',
+        msg === '',
+      ]);
       await typeIn('msg', 'typed');
       expect(notes()).toEqual([]);
       http.verify();

@@ -33,7 +33,7 @@ import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
-import { WRAPPED_UP } from '../success/success-page';
+import { WRAPPED_UP } from '../../providers/sheet-result';
 import { isAdminReply, replyBadge, stickyToast, threadOf } from './view-ticket-rules';
 
 /** The reply form, sent as it stands. */
