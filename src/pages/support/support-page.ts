@@ -148,10 +148,11 @@ export class SupportPage {
       this.support.set(sent);
       const answer = await this.api.sendSupportTicket(sent);
       if (answer.success !== true) return;
-      void this.showToast(serverMessage(answer.message));
+      // The notice goes up once the server's message is up, so that it always lies on top.
+      const first = this.showToast(serverMessage(answer.message));
       this.support.update((f) => ({ ...f, msg: '', title: '' }));
       this.submitted.set(false);
-      void this.showToast(SENT_NOTICE);
+      void first.then(() => this.showToast(SENT_NOTICE));
       this.addTicket.set('');
     } finally {
       this.sending = false;
