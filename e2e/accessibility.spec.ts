@@ -55,6 +55,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/account',
       '/verify-otp',
       '/transactions',
+      '/support',
+      '/referals',
     ]) {
       test(`logged in: ${url}`, async ({ page, request }) => {
         await seedStorage(page, {

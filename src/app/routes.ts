@@ -11,7 +11,10 @@ export const routes: Routes = [
     path: 'account',
     loadComponent: () => import('../pages/account/account-page').then((m) => m.AccountPage),
   },
-  { path: 'support', loadComponent: notBuiltYet },
+  {
+    path: 'support',
+    loadComponent: () => import('../pages/support/support-page').then((m) => m.SupportPage),
+  },
   {
     path: 'login',
     loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage),
@@ -70,7 +73,10 @@ export const routes: Routes = [
     loadComponent: () =>
       import('../pages/transactions/transactions-page').then((m) => m.TransactionsPage),
   },
-  { path: 'referals', loadComponent: notBuiltYet },
+  {
+    path: 'referals',
+    loadComponent: () => import('../pages/referals/referals-page').then((m) => m.ReferalsPage),
+  },
   { path: 'withdraw', loadComponent: notBuiltYet },
   {
     path: 'topup-status',
@@ -85,7 +91,11 @@ export const routes: Routes = [
     path: 'success:params',
     loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage),
   },
-  { path: 'view-ticket', loadComponent: notBuiltYet },
+  {
+    path: 'view-ticket',
+    loadComponent: () =>
+      import('../pages/view-ticket/view-ticket-page').then((m) => m.ViewTicketPage),
+  },
   {
     path: 'confirm-purchase',
     loadComponent: () =>

@@ -95,3 +95,30 @@ export interface OperatorPrefix {
   prefix: string;
   operator: string;
 }
+
+/** One support ticket as the bills server lists it. */
+export interface SupportTicket {
+  id: number | string;
+  title: string;
+  /** The ticket's first message. */
+  msg: string;
+  /** "answered" once support has answered. */
+  status: string;
+  /** Present and non-empty when the ticket carries an attachment. */
+  attachment?: string | null;
+  [member: string]: unknown;
+}
+
+/** One message of a ticket's thread; `user_id` 0 (or "0") marks support's own. */
+export interface TicketReply {
+  user_id: number | string;
+  msg: string;
+  date_created: string;
+  [member: string]: unknown;
+}
+
+/** A ticket's thread as the bills server returns it. */
+export interface TicketThread {
+  replies: TicketReply[];
+  [member: string]: unknown;
+}

@@ -3,10 +3,8 @@ import { Router } from '@angular/router';
 import { IonButton, IonContent, IonIcon, MenuController, ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
+import { WRAPPED_UP } from '../../providers/sheet-result';
 import { UserData } from '../../providers/user-data';
-
-/** What the sheet hands back when it closes; its openers ignore it. */
-export const WRAPPED_UP = 'Wrapped Up!';
 
 /** A full-screen sheet that celebrates a finished step; "Done" logs out and leads to the login screen. */
 @Component({
