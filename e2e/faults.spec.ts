@@ -1,0 +1,415 @@
+import { Browser, Page, Route, expect, test } from '@playwright/test';
+import { DEMO, chooseOption, demoUser, seedStorage, verifiedUser } from './support';
+
+// Every screen's representative request, answered in every way a server or a network can
+// fail. The app must show exactly the alerts its client promises (none where the answer has no
+// JSON body), stay usable, keep the stored session, and throw nothing uncaught.
+
+interface FaultKind {
+  name: string;
+  answer(route: Route): Promise<void>;
+  /** The alert messages in the order they appear, for an operation with this label. */
+  alerts(label: string): string[];
+}
+
+const json = (status: number, body: object) => (route: Route) =>
+  route.fulfill({ status, contentType: 'application/json', body: JSON.stringify(body) });
+const text = (status: number) => (route: Route) =>
+  route.fulfill({ status, contentType: 'text/html', body: '<html><b>Bad gateway</b></html>' });
+const none = () => [];
+
+const KINDS: FaultKind[] = [
+  {
+    name: 'failure status with message and data',
+    answer: json(503, { success: false, message: 'Service busy', data: 'Try again later' }),
+    alerts: (label) => [`${label} failed: Service busy`, `${label} failed: Try again later`],
+  },
+  {
+    name: 'failure status with message and error',
+    answer: json(400, { success: false, message: 'Refused', error: 'Code 17' }),
+    alerts: (label) => [`${label} failed: Refused`, `${label} failed: Code 17`],
+  },
+  { name: 'failure status without members', answer: json(500, {}), alerts: none },
+  { name: 'failure status with a non-JSON body', answer: text(502), alerts: none },
+  { name: 'success status with a non-JSON body', answer: text(200), alerts: none },
+  ...['connectionreset', 'connectionrefused', 'aborted', 'internetdisconnected'].map(
+    (code): FaultKind => ({
+      name: `network failure: ${code}`,
+      answer: (route) => route.abort(code),
+      alerts: none,
+    }),
+  ),
+];
+const SLOW_MS = 10_000;
+
+type Account = 'none' | 'demo' | 'unverified';
+
+interface ScreenCase {
+  name: string;
+  account: Account;
+  url: string;
+  method: string;
+  /** The request's path after /api/v1/, as a pattern. */
+  path: RegExp;
+  label: string;
+  /** How many tries of the request to fail (the electricity operators are asked twice). */
+  times?: number;
+  /** Settings are left out of the store, so that the shell asks for them at start. */
+  noSettings?: boolean;
+  /** Fires the request once the screen is up; without it, opening the screen fires it. */
+  act?(page: Page): Promise<void>;
+  /** Alerts of the screen's own after the client's, for a failed answer (which carries nothing). */
+  screenAlerts?: string[];
+  /** Proves the screen still answers the user after the fault. */
+  usable(page: Page): Promise<void>;
+}
+
+const input = (page: Page, screen: string, name: string) =>
+  page.locator(`${screen} ion-input[name="${name}"] input`);
+const typeable = (page: Page, selector: string) => async () => {
+  const field = page.locator(selector);
+  await field.fill('0803');
+  await expect(field).toHaveValue('0803');
+};
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: 'login',
+    account: 'none',
+    url: '/login',
+    method: 'POST',
+    path: /^auth\/login$/,
+    label: 'Login',
+    async act(page) {
+      await input(page, 'app-login-page', 'phone').fill(DEMO.verified.phone);
+      await input(page, 'app-login-page', 'password').fill('wrong-one');
+      await page.locator('app-login-page ion-button', { hasText: 'Login' }).first().click();
+    },
+    usable: (page) => typeable(page, 'app-login-page ion-input[name="phone"] input')(),
+  },
+  {
+    // The shell asks for the settings at start while none are stored; a failed answer stores none.
+    name: 'home',
+    account: 'demo',
+    url: '/app/tabs/home',
+    method: 'GET',
+    path: /^app-settings$/,
+    label: 'getAllTransactions',
+    noSettings: true,
+    async usable(page) {
+      await page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/airtime$/);
+    },
+  },
+  {
+    name: 'airtime',
+    account: 'demo',
+    url: '/app/tabs/airtime',
+    method: 'GET',
+    path: /^recent-transactions\/.+\/service\/airtime$/,
+    label: 'getAllTransactions',
+    usable: (page) => typeable(page, 'app-airtime-page ion-input.phone-field input')(),
+  },
+  {
+    name: 'purchase confirmation',
+    account: 'demo',
+    url: '/app/tabs/airtime',
+    method: 'POST',
+    path: /^buy-airtime\//,
+    label: 'Buy Airtime ',
+    async act(page) {
+      const phone = page.locator('app-airtime-page ion-input.phone-field input');
+      await phone.fill('08031234567');
+      await phone.blur();
+      await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
+      await page.locator('app-airtime-page .amount-box').first().click();
+      await page
+        .locator('ion-modal app-confirm-purchase-page ion-button', { hasText: 'Confirm' })
+        .click();
+    },
+    async usable(page) {
+      const sheet = page.locator('ion-modal app-confirm-purchase-page');
+      await sheet.locator('ion-button', { hasText: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+  },
+  {
+    name: 'data',
+    account: 'demo',
+    url: '/app/tabs/data',
+    method: 'GET',
+    path: /^data-bundles\?/,
+    label: 'Get Data Plans',
+    // The plan list's own alert shows the answer's message, which a failed answer lacks.
+    screenAlerts: [''],
+    act: (page) => chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN'),
+    usable: (page) => typeable(page, 'app-data-page ion-input.phone-field input')(),
+  },
+  {
+    name: 'electricity',
+    account: 'demo',
+    url: '/app/tabs/electricity',
+    method: 'GET',
+    path: /^electricity-providers$/,
+    label: 'Get Electricity Providers',
+    times: 2,
+    usable: (page) => typeable(page, 'app-electricity-page ion-input.meter-field input')(),
+  },
+  {
+    name: 'cable',
+    account: 'demo',
+    url: '/app/tabs/cable',
+    method: 'GET',
+    path: /^cable-verify-details\?/,
+    label: 'Confirm Smartcard Number',
+    async act(page) {
+      await page.locator('app-cable-page ion-input.smartcard-field input').fill('7023456789');
+      await chooseOption(page, 'app-cable-page ion-select.operator-select', 'DStv');
+      await page.locator('app-cable-page ion-button.submit').click();
+    },
+    usable: (page) => typeable(page, 'app-cable-page ion-input.smartcard-field input')(),
+  },
+  {
+    name: 'transactions',
+    account: 'demo',
+    url: '/transactions',
+    method: 'GET',
+    path: /^all-transactions\//,
+    label: 'getAllTransactions',
+    async usable(page) {
+      const credit = page.locator('app-transactions-page ion-segment-button').nth(1);
+      await credit.click();
+      await expect(credit).toHaveClass(/segment-button-checked/);
+    },
+  },
+  {
+    name: 'support',
+    account: 'demo',
+    url: '/support',
+    method: 'GET',
+    path: /^support-msgs\//,
+    label: 'get All Support Tickets',
+    async usable(page) {
+      await page.locator('app-support-page ion-fab-button').click();
+      await expect(page.locator('app-support-page form h2')).toHaveText('Create a support Ticket');
+    },
+  },
+  {
+    name: 'ticket thread',
+    account: 'demo',
+    url: '/support',
+    method: 'GET',
+    path: /^view-support\//,
+    label: 'getSupportTicketReplies',
+    act: (page) => page.locator('app-support-page .tickets ion-item').first().click(),
+    async usable(page) {
+      const sheet = page.locator('ion-modal app-view-ticket-page');
+      await expect(sheet.locator('ion-card-title')).toBeVisible();
+      await page.keyboard.press('Escape');
+      await expect(sheet).toHaveCount(0);
+    },
+  },
+  {
+    name: 'account profile',
+    account: 'demo',
+    url: '/account',
+    method: 'PUT',
+    path: /^profile\//,
+    label: 'Update Profile',
+    async act(page) {
+      await page
+        .locator('app-account-page .banner ion-button', { hasText: 'Edit Profile' })
+        .click();
+      await page.locator('app-update-info-page ion-button', { hasText: 'UPDATE' }).click();
+    },
+    async usable(page) {
+      const sheet = page.locator('ion-modal app-update-info-page');
+      await sheet.locator('ion-button', { hasText: 'Cancel' }).click();
+      await expect(sheet).toHaveCount(0);
+    },
+  },
+];
+
+/** What the app keeps of the session, read straight from the device store. */
+const session = (page: Page) =>
+  page.evaluate(() => {
+    const read = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+    const user = read('user');
+    let uuid: unknown = null;
+    try {
+      uuid = user ? JSON.parse(JSON.parse(user)).uuid : null;
+    } catch {
+      uuid = 'unreadable';
+    }
+    return { hasLoggedIn: read('hasLoggedIn'), uuid, seen: read('seen_welcome_msg') };
+  });
+
+const tally = { cases: 0, uncaught: 0, lost: 0 };
+
+async function openAs(page: Page, screen: ScreenCase, request: Parameters<typeof demoUser>[0]) {
+  if (screen.account === 'demo') {
+    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
+  } else if (screen.account === 'unverified') {
+    const { record } = await verifiedUser(request);
+    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: { ...record, verify: 0 } });
+  } else {
+    await seedStorage(page, { seenWelcome: true });
+  }
+}
+
+/** Answers the screen's request with the given fault and resolves once the app has had it. */
+async function failNext(page: Page, screen: ScreenCase, answer: (route: Route) => Promise<void>) {
+  let tries = 0;
+  let done!: () => void;
+  const answered = new Promise<void>((resolve, reject) => {
+    done = resolve;
+    setTimeout(() => reject(new Error(`no ${screen.method} ${screen.path} was made`)), 10_000);
+  });
+  const times = screen.times ?? 1;
+  await page.route(
+    (url) =>
+      url.pathname.startsWith('/api/v1/') && screen.path.test(url.pathname.slice(8) + url.search),
+    async (route) => {
+      if (route.request().method() !== screen.method || tries >= times) return route.fallback();
+      tries += 1;
+      await answer(route);
+      if (tries === times) done();
+    },
+  );
+  return { answered };
+}
+
+/** Opens the screen afresh and waits until its own requests are done. */
+async function settle(page: Page, screen: ScreenCase) {
+  await page.goto(screen.url);
+  await page.waitForLoadState('networkidle');
+  await expectAccessible(page);
+}
+
+async function fire(page: Page, screen: ScreenCase) {
+  if (screen.noSettings)
+    await page.evaluate(() => localStorage.removeItem('CapacitorStorage.app_settings'));
+  if (screen.act) await screen.act(page);
+  else await page.goto(screen.url);
+}
+
+/** The main content is left to assistive technology once no overlay is shown. */
+async function expectAccessible(page: Page) {
+  await expect(page.locator('ion-alert, ion-loading, ion-toast')).toHaveCount(0, {
+    timeout: 5_000,
+  });
+  await expect(page.locator('ion-router-outlet#main-content')).not.toHaveAttribute(
+    'aria-hidden',
+    'true',
+  );
+}
+
+async function checkAlerts(page: Page, expected: string[]) {
+  const alerts = page.locator('ion-alert');
+  if (expected.length === 0) {
+    // Nothing is to come: give a wrong alert the time it would take to appear.
+    await page.waitForTimeout(600);
+    await expect(alerts).toHaveCount(0);
+    return;
+  }
+  await expect(alerts).toHaveCount(expected.length);
+  await expect(alerts.locator('.alert-message')).toHaveText(expected);
+  await expect(alerts.locator('.alert-title')).toHaveText(expected.map(() => 'An Error Occurred'));
+  // The newest sits on top; each closes with its single "Okay".
+  for (let i = expected.length - 1; i >= 0; i--) {
+    await alerts.nth(i).locator('button', { hasText: 'Okay' }).click();
+    await expect(alerts).toHaveCount(i);
+  }
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test.describe('every screen under every kind of failed answer', () => {
+  test.afterAll(() => {
+    console.log(
+      `fault suite: ${KINDS.length + 1} fault kinds × ${SCREENS.length} screens = ${tally.cases} cases tried, ` +
+        `${tally.uncaught} uncaught errors, ${tally.lost} stored values lost`,
+    );
+  });
+
+  for (const screen of SCREENS) {
+    test(`${screen.name}: ${screen.method} ${screen.path.source}`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const errors = watchErrors(page);
+      await openAs(page, screen, request);
+      await settle(page, screen);
+      const before = await session(page);
+
+      for (const kind of KINDS) {
+        await test.step(kind.name, async () => {
+          await settle(page, screen);
+          const { answered } = await failNext(page, screen, kind.answer);
+          await fire(page, screen);
+          await expect(answered, 'the request was made').resolves.toBeUndefined();
+          await checkAlerts(page, [...kind.alerts(screen.label), ...(screen.screenAlerts ?? [])]);
+          await expectAccessible(page);
+          await screen.usable(page);
+          const after = await session(page);
+          if (JSON.stringify(after) !== JSON.stringify(before)) tally.lost += 1;
+          expect(after, 'the stored session').toEqual(before);
+          tally.uncaught += errors.length;
+          expect(errors, 'uncaught errors').toEqual([]);
+          tally.cases += 1;
+          await page.unrouteAll({ behavior: 'wait' });
+        });
+      }
+    });
+  }
+
+  test(`a ${SLOW_MS / 1000} s answer on every screen: usable meanwhile, no error after`, async ({
+    browser,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    await Promise.all(SCREENS.map((screen) => slowAnswer(browser, screen, request)));
+  });
+});
+
+async function slowAnswer(
+  browser: Browser,
+  screen: ScreenCase,
+  request: Parameters<typeof demoUser>[0],
+) {
+  const context = await browser.newContext({
+    baseURL: test.info().project.use.baseURL,
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  try {
+    const errors = watchErrors(page);
+    await openAs(page, screen, request);
+    await settle(page, screen);
+    const before = await session(page);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { answered } = await failNext(page, screen, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const started = Date.now();
+    await fire(page, screen);
+    // The loading indicator closes by itself; the screen answers while the request is out.
+    await expectAccessible(page);
+    setTimeout(release, Math.max(0, SLOW_MS - (Date.now() - started)));
+    await answered;
+    // The real answer arrives late: whatever it says, it is no error alert.
+    await page.waitForTimeout(600);
+    await expect(
+      page.locator('ion-alert .alert-title', { hasText: 'An Error Occurred' }),
+    ).toHaveCount(0);
+    expect(await session(page)).toEqual(before);
+    expect(errors).toEqual([]);
+    tally.cases += 1;
+  } finally {
+    await context.close();
+  }
+}
