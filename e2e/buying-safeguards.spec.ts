@@ -131,3 +131,29 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
   expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });
+
+test('electricity: a recent meter is filled by one tap, and the sheet shows the total with the fee', async ({
+  page,
+  request,
+}) => {
+  await openAsDemoUser(page, request, '/app/tabs/electricity');
+  const screen = page.locator('app-electricity-page');
+  const meter = screen.locator('ion-input.meter-field input');
+  const recent = screen.locator('.recent-meters .chip').first();
+  await expect(recent).toBeVisible();
+  await expect(meter).toHaveValue('');
+  const number = (await recent.locator('.chip-number').textContent())!.trim();
+  await recent.click();
+  await expect(meter).toHaveValue(number);
+  await expect(screen.locator('ion-select.operator-select')).toHaveText(/EDC|Electric/);
+
+  const amount = screen.locator('ion-input.amount-field input');
+  await amount.fill('');
+  await amount.pressSequentially('1000000');
+  await expect(amount).toHaveValue('₦1,000,000');
+  await keepScreenshot(page, 'electricity-recent-meter');
+  await screen.locator('ion-button.submit').click();
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,100');
+  await expect(sheet(page).locator('h2')).toContainText('₦1000000');
+  await keepScreenshot(page, 'electricity-total-with-fee');
+});

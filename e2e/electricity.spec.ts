@@ -51,11 +51,11 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
 
   await fillForm(page, meterno);
   const amount = screen(page).locator('ion-input.amount-field input');
-  await expect(amount).toHaveValue('1000');
+  await expect(amount).toHaveValue('₦1,000');
   await screen(page).locator('ion-button.step.plus').click();
   await screen(page).locator('ion-button.step.plus').click();
   await screen(page).locator('ion-button.step.minus').click();
-  await expect(amount).toHaveValue('1100');
+  await expect(amount).toHaveValue('₦1,100');
   await keepScreenshot(page, 'electricity-filled');
 
   await clearSandboxRequests(request);

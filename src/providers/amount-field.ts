@@ -29,18 +29,14 @@ export class AmountField {
     });
   }
 
-  protected edited(event: CustomEvent<{ event?: Event }>): void {
-    const field = event.detail.event?.target;
-    if (!(field instanceof HTMLInputElement)) return;
+  protected edited(event: CustomEvent<{ value?: string | null; event?: Event }>): void {
+    const target = event.detail.event?.target;
+    const field = target instanceof HTMLInputElement ? target : undefined;
+    const text = field?.value ?? String(event.detail.value ?? '');
     const inputType = event.detail.event instanceof InputEvent ? event.detail.event.inputType : '';
-    const edit = editAmount(
-      this.shown,
-      field.value,
-      field.selectionStart ?? field.value.length,
-      inputType,
-    );
+    const edit = editAmount(this.shown, text, field?.selectionStart ?? text.length, inputType);
     this.show(edit.display, field);
-    field.setSelectionRange(edit.caret, edit.caret);
+    field?.setSelectionRange(edit.caret, edit.caret);
     this.amountChange.emit(edit.value);
   }
 

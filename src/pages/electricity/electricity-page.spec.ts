@@ -152,13 +152,36 @@ describe('ElectricityPage', () => {
     await tap('plus');
     await tap('plus');
     expect(page.transaction.amount).toBe(1100);
-    expect(shownAmount()).toBe(1100);
+    expect(shownAmount()).toBe('₦1,100');
     await type('amount-field', '');
     expect(page.transaction.amount).toBeUndefined();
     await tap('minus');
     expect(page.transaction.amount).toBe(50);
     await type('amount-field', '2500');
     expect(page.transaction.amount).toBe(2500);
+  });
+
+  it('offers recent meters with the owner named at verification, filled by one tap only', async () => {
+    const { fakes, page, el, type, enter, verify, render } = await setup();
+    await enter([row, { ...row, beneficiary: '45012345678' }, row]);
+    const chips = () =>
+      [...el.querySelectorAll<HTMLButtonElement>('.recent-meters .chip')].map((c) =>
+        [...c.querySelectorAll('span')].map((part) => part.textContent).join(' '),
+      );
+    expect(chips()).toEqual(['0450123456', '45012345678']);
+    expect(page.transaction.meterno).toBe('');
+
+    el.querySelector<HTMLButtonElement>('.recent-meters .chip')!.click();
+    await render();
+    expect(page.transaction).toMatchObject({ meterno: '0450123456', vendor_code: 'IKEDC' });
+
+    await type('meter-field', '45012345678');
+    await verify({ code: 100, message: 'ADA OBI' });
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    await vi.waitFor(async () => {
+      await render();
+      expect(chips()).toEqual(['0450123456', '45012345678 ADA OBI']);
+    });
   });
 
   it('verifies the meter with its leading zero and opens the sheet for a known meter', async () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonButtons,
@@ -26,7 +26,10 @@ import { EventBus } from '../../device/event-bus';
 import { environment } from '../../environments/environment';
 import { serverMessage } from '../../providers/alert-text';
 import { AmountCounter } from '../../providers/amount-counter';
+import { AmountField } from '../../providers/amount-field';
 import { ApiService } from '../../providers/api-service';
+import { BeneficiaryNames } from '../../providers/beneficiary-names';
+import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
 import { EdcNameTransform } from '../../providers/edc-name-transform';
 import { AppSettings, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
@@ -69,6 +72,7 @@ import {
     IonLabel,
     EdcNameTransform,
     WalletBlockComponent,
+    AmountField,
   ],
   templateUrl: './electricity-page.html',
   styleUrl: './electricity-page.scss',
@@ -83,6 +87,7 @@ export class ElectricityPage {
   private readonly sheet = inject(PurchaseSheet);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
+  private readonly names = inject(BeneficiaryNames);
 
   /** The one request of this screen, handed by reference to the confirmation sheet. */
   readonly transaction: PurchaseRequest = {
@@ -112,6 +117,12 @@ export class ElectricityPage {
   protected readonly amount = signal<number | string | undefined>(1000);
   protected readonly mtype = signal('1');
   protected readonly vendorCode = signal('');
+  /** Owners' names learnt at verification, for the recent meters. */
+  private readonly meterNames = signal<Record<string, string>>({});
+  /** Meters bought for before, a tap away; never filled in without one. */
+  protected readonly beneficiaries = computed(() =>
+    recentBeneficiaries(this.transactions(), this.meterNames()),
+  );
   protected readonly companyPicture = companyPicture;
   protected readonly mediumDate = mediumDate;
   private verifying = false;
@@ -152,6 +163,7 @@ export class ElectricityPage {
     const user = await this.userData.getUser();
     if (!user) return;
     this.uuid = user.uuid;
+    void this.names.names(user.uuid, 'electricity').then((names) => this.meterNames.set(names));
     const answer = await this.api.getServiceTypeRecentTransactions('electricity');
     if (answer.success !== true) return;
     this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
@@ -196,11 +208,21 @@ export class ElectricityPage {
       return;
     }
     this.transaction.name = String(check?.message ?? '');
+    void this.names
+      .remember(this.uuid, 'electricity', this.transaction.meterno, this.transaction.name)
+      .then((names) => this.meterNames.set(names));
     Object.assign(this.description, electricityDescription(this.transaction));
     if (await this.sheet.confirm(this.transaction, this.uuid, this.description)) {
       this.events.publish('balance:update');
       void this.loadRecentTransactions();
     }
+  }
+
+  /** One tap on a recent meter fills its number and the company it was last bought from. */
+  chooseBeneficiary(beneficiary: Beneficiary): void {
+    this.setMeterno(beneficiary.number);
+    const operator = this.operators().find((o) => o.name === beneficiary.vendor);
+    if (operator) this.chooseOperator(operator.product_id);
   }
 
   /** Copies a recent purchase's PIN; a row without one has nothing to copy. */
