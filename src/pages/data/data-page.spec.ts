@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
+import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
+import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { DataPage } from './data-page';
 
 const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001' };
@@ -25,6 +27,17 @@ const nineMobilePlans = [{ id: 21, data_amount: 1000, topup_amount: 1200 }];
 async function setup() {
   const { fakes, navigate } = configurePageTest({
     storage: { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings },
+    providers: [
+      {
+        provide: ReferenceData,
+        useValue: {
+          getOperatorsCodes: async () => [
+            { prefix: '0803', operator: 'MTN' },
+            { prefix: '0809', operator: '9MOBILE' },
+          ],
+        },
+      },
+    ],
   });
   TestBed.inject(UserData).setUserToken('u-1');
   const navigateBack = vi
@@ -91,6 +104,25 @@ async function setup() {
 }
 
 describe('DataPage', () => {
+  it('fills a picked contact and preselects the operator its prefix names, never over a choice', async () => {
+    const { fakes, page, el, enter, select, answerPlans, typePhone, render } = await setup();
+    await enter();
+    el.querySelector<HTMLElement>('.contacts-button')!.click();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    expect(fakes.modals.last().options).toEqual({ component: SelectContactsPage });
+    fakes.modals.last().close({ phone: '08031234567' });
+    await answerPlans('mtn', { success: true, data: mtnPlans });
+    expect(page.transaction).toMatchObject({ phone: '08031234567', vendor_code: 'mtn-data' });
+
+    await select('operator-select', '9mobile-data');
+    await answerPlans('9mobile', { success: true, data: nineMobilePlans });
+    await typePhone('08031234568');
+    el.querySelector('ion-input.phone-field')!.dispatchEvent(new CustomEvent('ionBlur'));
+    await new Promise((r) => setTimeout(r));
+    await render();
+    expect(page.transaction.vendor_code).toBe('9mobile-data');
+  });
+
   it('offers the data providers of the settings and, once one is chosen, its plans', async () => {
     const { page, el, enter, select, answerPlans, options } = await setup();
     await enter();

@@ -11,6 +11,7 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
+  ModalController,
   NavController,
   ToastController,
 } from '@ionic/angular';
@@ -19,10 +20,13 @@ import { arrowBack, personCircle } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { ReferenceData } from '../../providers/reference-data';
 import { DataProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 import { UserData } from '../../providers/user-data';
+import { providersForPhone } from '../airtime/airtime-rules';
 import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
+import { ContactChoice, SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
 import { WalletBlockComponent } from '../wallet-block/wallet-block-component';
 import {
@@ -64,6 +68,8 @@ export class DataPage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly nav = inject(NavController);
+  private readonly modals = inject(ModalController);
+  private readonly referenceData = inject(ReferenceData);
 
   /** The one request of this screen, handed by reference to the confirmation sheet. */
   readonly transaction: PurchaseRequest = {
@@ -92,6 +98,8 @@ export class DataPage {
   protected readonly phone = signal('');
   protected readonly vendorCode = signal('');
   protected readonly planText = planText;
+  // Once the user picks an operator, no guess from the number replaces it (ported numbers).
+  private operatorChosen = false;
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack, 'person-circle': personCircle });
@@ -131,6 +139,31 @@ export class DataPage {
     }
     this.dataPlans.set([]);
     await this.showAlert(serverMessage(answer.message));
+  }
+
+  /** The user's own choice in the operator select. */
+  pickOperator(code: string): Promise<void> {
+    this.operatorChosen = true;
+    return this.chooseOperator(code);
+  }
+
+  /** Preselects the operator the number's prefix names, unless the user has chosen one. */
+  async guessOperator(): Promise<void> {
+    if (this.operatorChosen || !this.transaction.phone) return;
+    const prefixes = await this.referenceData.getOperatorsCodes();
+    const [provider] = providersForPhone(this.transaction.phone, prefixes ?? [], this.operators());
+    if (!provider || this.operatorChosen || provider.code === this.transaction.vendor_code) return;
+    await this.chooseOperator(provider.code);
+  }
+
+  /** A contact picked in the sheet fills the number and runs the operator guess. */
+  async selectContacts(): Promise<void> {
+    const sheet = await this.modals.create({ component: SelectContactsPage });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<ContactChoice>();
+    if (!data?.phone) return;
+    this.setPhone(data.phone);
+    await this.guessOperator();
   }
 
   /** The plan select: size and price go into the request; the plan stays until another is chosen. */
