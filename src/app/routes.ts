@@ -61,9 +61,15 @@ export const routes: Routes = [
     canActivate: [FirstRunGuard],
     loadComponent: () => import('../pages/tutorial/tutorial-page').then((m) => m.TutorialPage),
   },
-  { path: 'wallet', loadComponent: notBuiltYet },
+  {
+    path: 'wallet',
+    loadComponent: () => import('../pages/wallet/wallet-page').then((m) => m.WalletPage),
+  },
   // The colon is part of these two paths; it does not start a parameter.
-  { path: 'wallet:params', loadComponent: notBuiltYet },
+  {
+    path: 'wallet:params',
+    loadComponent: () => import('../pages/wallet/wallet-page').then((m) => m.WalletPage),
+  },
   {
     path: 'add-money',
     loadComponent: () => import('../pages/add-money/add-money-page').then((m) => m.AddMoneyPage),
@@ -77,7 +83,10 @@ export const routes: Routes = [
     path: 'referals',
     loadComponent: () => import('../pages/referals/referals-page').then((m) => m.ReferalsPage),
   },
-  { path: 'withdraw', loadComponent: notBuiltYet },
+  {
+    path: 'withdraw',
+    loadComponent: () => import('../pages/withdraw/withdraw-page').then((m) => m.WithdrawPage),
+  },
   {
     path: 'topup-status',
     loadComponent: () =>

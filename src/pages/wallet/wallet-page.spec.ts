@@ -1,0 +1,394 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
+import { environment } from '../../environments/environment';
+import { UserData } from '../../providers/user-data';
+import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
+import { WithdrawPage } from '../withdraw/withdraw-page';
+import { WalletPage } from './wallet-page';
+
+const user = {
+  uuid: 'u-1',
+  balance: '1500',
+  verify: 8,
+  phone: '08030000001',
+  email: 'ada@example.ng',
+  f_name: 'Ada',
+  l_name: 'Obi',
+};
+const settings = {
+  gen_settings: { pubkey: 'pk-live', electricity_service_charge: 100, cable_service_charge: 100 },
+  airtime_providers: [],
+  data_providers: [],
+  cable_providers: [],
+  cable_plans: [],
+};
+const rows = [
+  {
+    type: 'credit',
+    amount: 2500,
+    description: 'Wallet top-up by card',
+    date_created: '2024-03-05 14:07:09',
+    ref: 'ZN-1709647629000',
+    vendor: 'Card',
+    beneficiary: '08030000001',
+  },
+  {
+    type: 'debit',
+    amount: '1200.5',
+    description: 'MTN airtime',
+    date_created: '2024-11-20 09:03:00',
+    ref: 'AT-77',
+    vendor: 'MTN',
+    beneficiary: '08031234567',
+  },
+  {
+    type: 'reversal',
+    amount: 10,
+    description: 'Adjustment',
+    date_created: '2024-12-01 00:00:00',
+    ref: 'X-1',
+    vendor: '',
+    beneficiary: '',
+  },
+];
+const redirect = environment.topupRedirectUrl;
+const redirectLoad = `${redirect}?response=${encodeURIComponent('{"status":"successful"}')}`;
+
+/** A stand-in for the in-app browser: each open gives a handle whose page loads the test drives. */
+class FakeBrowser {
+  readonly opened: { url: string; loads: Subject<string>; closed: boolean }[] = [];
+  open = (url: string): BrowserHandle => {
+    const entry = { url, loads: new Subject<string>(), closed: false };
+    this.opened.push(entry);
+    return {
+      pageLoads: entry.loads.asObservable(),
+      closed: new Subject<void>(),
+      close: () => {
+        entry.closed = true;
+        entry.loads.complete();
+      },
+    };
+  };
+}
+
+async function setup(stored: Record<string, unknown> = { user: JSON.stringify(user) }) {
+  const browser = new FakeBrowser();
+  const { fakes, navigations } = configurePageTest({
+    storage: stored,
+    providers: [{ provide: InAppBrowserService, useValue: browser }],
+  });
+  const userData = TestBed.inject(UserData);
+  userData.setUserToken('u-1');
+  userData.setUserDetails(user);
+  const published: string[] = [];
+  recordEvents(published, 'balance:update');
+  const mounted = await mountPage(WalletPage);
+  const { http, page, el, render } = mounted;
+
+  const answer = async (path: string, body: object, method = 'GET') => {
+    const request = await vi.waitFor(() =>
+      http.expectOne((r) => r.method === method && r.url.endsWith(path)),
+    );
+    request.flush(body);
+    await new Promise((r) => setTimeout(r));
+    await render();
+    return request.request;
+  };
+  const gateway = async (body: object) => {
+    const request = await vi.waitFor(() => http.expectOne(environment.gatewayLive));
+    request.flush(body);
+    await new Promise((r) => setTimeout(r));
+    return request.request;
+  };
+  /** The screen shown: its list and settings answered. */
+  const enter = async (list: object = { success: true, data: rows }) => {
+    await answer('recent-transactions/u-1/service/wallet', list);
+    page.ionViewDidEnter();
+    await answer('app-settings', { success: true, data: settings });
+  };
+  const addMoney = async () => {
+    el.querySelector<HTMLElement>('ion-button.add-money')!.click();
+    await render();
+  };
+  /** One top-up up to the open checkout; yields the reference it was recorded under. */
+  const checkout = async (link = 'http://127.0.0.1/gateway/checkout/1') => {
+    await addMoney();
+    const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
+    await gateway({ status: 'success', data: { link } });
+    await vi.waitFor(() => expect(browser.opened.at(-1)?.url).toBe(link + ' '));
+    return (attempt.body as { ref: string }).ref;
+  };
+  const noRequestsLeft = async () => {
+    await new Promise((r) => setTimeout(r, 5));
+    http.verify();
+  };
+  return {
+    ...mounted,
+    fakes,
+    navigations,
+    browser,
+    published,
+    userData,
+    answer,
+    gateway,
+    enter,
+    addMoney,
+    checkout,
+    noRequestsLeft,
+  };
+}
+
+describe('WalletPage', () => {
+  it('shows the stored balance and keeps the fetched settings for the other screens', async () => {
+    const { el, enter, userData } = await setup();
+    await enter();
+    expect(el.querySelector('.balance')!.textContent).toBe('₦1,500.00');
+    expect(userData.appSettings()).toEqual(settings);
+  });
+
+  it('records the attempt, opens the checkout and confirms it at the redirect address', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_500_000_123);
+    const { fakes, browser, http, navigations, published, enter, checkout, answer } = await setup();
+    await enter();
+    const ref = await checkout();
+    expect(ref).toBe('ZN-1766500000123');
+
+    const open = browser.opened[0];
+    // Loads elsewhere, even with the redirect address inside them, are ignored.
+    for (const url of [
+      'http://127.0.0.1/gateway/checkout/1',
+      `http://evil.example/successful?next=${redirect}`,
+      `http://evil.example/${redirect}`,
+      `${redirect}x?successful`,
+    ])
+      open.loads.next(url);
+    await new Promise((r) => setTimeout(r));
+    http.expectNone((r) => r.url.includes('confirm-wallet-topup'));
+    expect(open.closed).toBe(false);
+
+    open.loads.next(redirectLoad);
+    open.loads.next(redirectLoad);
+    const confirm = await answer(
+      'confirm-wallet-topup/u-1',
+      { success: true, message: 'Wallet funded successfully with ₦500.00' },
+      'POST',
+    );
+    expect(confirm.body).toEqual({ ref, amount: 500 });
+    expect(open.closed).toBe(true);
+    expect(published).toEqual(['balance:update']);
+    const alert = fakes.alerts.last();
+    expect(alert.options).toMatchObject({
+      subHeader: 'Message',
+      message: 'Wallet funded successfully with ₦500.00',
+    });
+    expect(alert.options['header']).toBeUndefined();
+    await alert.tap('Okay');
+    expect(navigations).toEqual(['/app/tabs/home']);
+    http.verify();
+  });
+
+  it('sends the gateway the payment request of the attempt', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1_766_500_000_123);
+    const { enter, addMoney, answer, gateway, el, render } = await setup();
+    await enter();
+    const input = el.querySelector('ion-input.amount-field')!;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '2500' } }));
+    await render();
+    await addMoney();
+    const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
+    expect(attempt.body).toEqual({ ref: 'ZN-1766500000123', amount: 2500 });
+    const post = await gateway({ status: 'success', data: { link: 'http://gw/1' } });
+    expect(post.body).toEqual({
+      customer_email: 'ada@example.ng',
+      amount: 2500,
+      customer_phone: '08030000001',
+      currency: 'NGN',
+      txref: 'ZN-1766500000123',
+      redirect_url: redirect,
+      meta: [{ metaname: 'TopUp', metavalue: 'OGTopUPZN-1766500000123' }],
+      PBFPubKey: 'pk-live',
+      validated: true,
+    });
+  });
+
+  it('confirms each checkout with the reference it was opened with', async () => {
+    const now = vi.spyOn(Date, 'now').mockReturnValue(1_766_500_000_001);
+    const { browser, enter, checkout, answer } = await setup();
+    await enter();
+    const first = await checkout('http://gw/1');
+    now.mockReturnValue(1_766_500_000_002);
+    const second = await checkout('http://gw/2');
+    expect(first).not.toBe(second);
+
+    browser.opened[0].loads.next(redirectLoad);
+    const confirm = await answer('confirm-wallet-topup/u-1', { success: false }, 'POST');
+    expect(confirm.body).toEqual({ ref: first, amount: 500 });
+    expect(browser.opened[1].closed).toBe(false);
+  });
+
+  it('ignores taps on " Add Money " while an attempt is being set up', async () => {
+    const { http, enter, addMoney, noRequestsLeft } = await setup();
+    await enter();
+    await addMoney();
+    await addMoney();
+    const attempts = http.match((r) => r.url.endsWith('wallet-topup/u-1'));
+    expect(attempts).toHaveLength(1);
+    attempts[0].flush({ success: false });
+    await new Promise((r) => setTimeout(r));
+    await addMoney();
+    expect(http.match((r) => r.url.endsWith('wallet-topup/u-1'))).toHaveLength(1);
+    await noRequestsLeft();
+  });
+
+  // Each stop leaves the screen as it was: no alert, no browser, and nothing more sent.
+  it.each<[string, (t: Awaited<ReturnType<typeof setup>>) => Promise<void>]>([
+    [
+      'the attempt refused',
+      async ({ enter, addMoney, answer }) => {
+        await enter();
+        await addMoney();
+        await answer('wallet-topup/u-1', { success: false, message: 'No' }, 'POST');
+      },
+    ],
+    [
+      'no public key yet',
+      async ({ answer, addMoney }) => {
+        await answer('recent-transactions/u-1/service/wallet', { success: true, data: [] });
+        await addMoney();
+        await answer('wallet-topup/u-1', { success: true }, 'POST');
+      },
+    ],
+    [
+      'an emptied amount',
+      async ({ enter, addMoney, answer, el, render }) => {
+        await enter();
+        const input = el.querySelector('ion-input.amount-field')!;
+        input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
+        await render();
+        await addMoney();
+        const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
+        expect(attempt.body).toEqual({ ref: expect.stringMatching(/^ZN-\d{13}$/), amount: null });
+      },
+    ],
+    [
+      'a stored user whose phone is no text',
+      async ({ enter, addMoney, answer, userData }) => {
+        userData.setUserDetails({ ...user, phone: 8030000001 as unknown as string });
+        await enter();
+        await addMoney();
+        await answer('wallet-topup/u-1', { success: true }, 'POST');
+      },
+    ],
+    [
+      'the gateway refusing',
+      async ({ enter, addMoney, answer, gateway }) => {
+        await enter();
+        await addMoney();
+        await answer('wallet-topup/u-1', { success: true }, 'POST');
+        await gateway({ status: 'error', message: 'Invalid merchant public key' });
+      },
+    ],
+  ])('stops without a word on %s', async (_name, run) => {
+    const t = await setup();
+    await run(t);
+    await t.noRequestsLeft();
+    expect(t.browser.opened).toEqual([]);
+    expect(t.fakes.alerts.created).toEqual([]);
+  });
+
+  it('shows a refused confirmation and still leads home, without a balance refresh', async () => {
+    const { fakes, browser, navigations, published, enter, checkout, answer } = await setup();
+    await enter();
+    await checkout();
+    browser.opened[0].loads.next(redirectLoad);
+    await answer(
+      'confirm-wallet-topup/u-1',
+      { success: false, message: 'Your card payment was declined. Your wallet was not credited.' },
+      'POST',
+    );
+    expect(published).toEqual([]);
+    expect(fakes.alerts.last().options['message']).toBe(
+      'Your card payment was declined. Your wallet was not credited.',
+    );
+    await fakes.alerts.last().tap('Okay');
+    expect(navigations).toEqual(['/app/tabs/home']);
+  });
+
+  it('confirms nothing when the checkout is closed by hand', async () => {
+    const { browser, enter, checkout, noRequestsLeft } = await setup();
+    await enter();
+    await checkout();
+    browser.opened[0].loads.next('http://127.0.0.1/gateway/checkout/1');
+    browser.opened[0].loads.complete();
+    await noRequestsLeft();
+  });
+
+  it('lists the rows with their day, badge, reference, time and amount, and filters them', async () => {
+    const { page, el, enter, render } = await setup();
+    const texts = () =>
+      [...el.querySelectorAll('.rows .row')].map((row) => [
+        ...[...row.querySelectorAll('.row-grid > span')].map((s) =>
+          s.classList.contains('badge')
+            ? s.querySelector('img')!.getAttribute('src')
+            : s.textContent,
+        ),
+      ]);
+    const empty = () => el.querySelector('.rows .empty')?.textContent;
+
+    // A filter chosen before the list has come shows its empty text.
+    page.transactionType('credit');
+    await render();
+    expect(empty()).toBe('No Credit Transactions Found');
+
+    await enter();
+    expect(texts()).toEqual([
+      [
+        'Mar 5, 2024',
+        'assets/img/credit.png',
+        'Wallet top-up by card',
+        '# ZN-1709647629000',
+        '2:07 PM',
+        '₦2,500.00',
+      ],
+    ]);
+    page.transactionType('debit');
+    await render();
+    expect(texts()).toEqual([
+      ['Nov 20, 2024', 'assets/img/debit.png', 'MTN airtime', '# AT-77', '9:03 AM', '₦1,200.50'],
+    ]);
+    page.transactionType('all');
+    await render();
+    expect(texts().map((row) => row.length)).toEqual([6, 6, 5]);
+    expect(texts()[2]).toEqual(['Dec 1, 2024', 'Adjustment', '# X-1', '12:00 AM', '₦10.00']);
+    expect(empty()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an empty list',
+      { success: true, data: [{ ...rows[1] }] },
+      'credit',
+      'No Credit Transactions Found',
+    ],
+    ['a refused list', { success: false }, 'debit', 'No Debit Transactions Found'],
+  ])('shows the empty text of the filter for %s', async (_name, list, filter, text) => {
+    const { page, el, enter, render } = await setup();
+    await enter(list);
+    page.transactionType(filter as 'credit' | 'debit');
+    await render();
+    expect(el.querySelector('.rows .empty')!.textContent).toBe(text);
+    expect(el.querySelectorAll('.rows .row')).toHaveLength(0);
+  });
+
+  it('opens the withdraw sheet with the top-up amount and the balance', async () => {
+    const { fakes, page, enter } = await setup();
+    await enter();
+    await page.WithdrawMoney();
+    expect(fakes.modals.last().options).toMatchObject({
+      component: WithdrawPage,
+      componentProps: { amount: 500, balance: 1500 },
+    });
+    expect(fakes.modals.last().presented).toBe(true);
+  });
+});

@@ -1,0 +1,237 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ModalController,
+} from '@ionic/angular';
+import { filter, take } from 'rxjs';
+import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
+import { EventBus } from '../../device/event-bus';
+import { environment } from '../../environments/environment';
+import { RaveClient } from '../../gateway/rave-client';
+import { RavePayment } from '../../gateway/rave-payment';
+import { serverMessage } from '../../providers/alert-text';
+import { ApiService } from '../../providers/api-service';
+import { TransactionRecord } from '../../providers/models';
+import { UserData } from '../../providers/user-data';
+import { WithdrawPage } from '../withdraw/withdraw-page';
+import {
+  TopUpAttempt,
+  TransactionFilter,
+  badgePicture,
+  isRedirectLoad,
+  naira,
+  nairaValue,
+  ofType,
+  rowDay,
+  rowTime,
+  topupPaymentRequest,
+  topupReference,
+} from './wallet-rules';
+
+const EMPTY_TEXTS: Record<TransactionFilter, string> = {
+  all: '',
+  credit: 'No Credit Transactions Found',
+  debit: 'No Debit Transactions Found',
+};
+const LIST_LABELS: Record<TransactionFilter, string> = {
+  all: 'All transactions',
+  credit: 'Credit transactions',
+  debit: 'Debit transactions',
+};
+
+/** "Fund Wallet": the balance, the card top-up through the hosted checkout, recent transactions. */
+@Component({
+  selector: 'app-wallet-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonList,
+    IonItem,
+  ],
+  templateUrl: './wallet-page.html',
+  styleUrl: './wallet-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WalletPage {
+  private readonly userData = inject(UserData);
+  private readonly api = inject(ApiService);
+  private readonly raveClient = inject(RaveClient);
+  private readonly ravePayment = inject(RavePayment);
+  private readonly browser = inject(InAppBrowserService);
+  private readonly events = inject(EventBus);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(Router);
+  private readonly redirectUrl = environment.topupRedirectUrl;
+
+  /** The current top-up attempt: a new reference for each " Add Money ", the typed amount. */
+  readonly transactionData: TopUpAttempt = { ref: '', amount: 500 };
+  readonly balance = signal(0);
+  /** The gateway's public key, from the app settings fetched after each showing. */
+  publicKey: string | undefined;
+  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
+  /** The chosen filter. */
+  readonly transaction = signal<TransactionFilter>('all');
+  // Follows both the filter and the list, so a list that arrives after a filter was chosen shows.
+  readonly filteredTransactions = computed(() => ofType(this.transactions(), this.transaction()));
+
+  /** The All list shows every record; the Credit and Debit lists their filtered records. */
+  protected readonly shownRows = computed(() =>
+    this.transaction() === 'all' ? (this.transactions() ?? []) : this.filteredTransactions(),
+  );
+  protected readonly emptyText = computed(() => EMPTY_TEXTS[this.transaction()]);
+  protected readonly listLabel = computed(() => LIST_LABELS[this.transaction()]);
+  protected readonly amount = signal<number | null>(this.transactionData.amount);
+  protected readonly naira = naira;
+  protected readonly rowDay = rowDay;
+  protected readonly rowTime = rowTime;
+  protected readonly badgePicture = badgePicture;
+  // From a tap on " Add Money " until the checkout opens or the attempt stops.
+  private settingUp = false;
+
+  constructor() {
+    void this.getAllTransactions();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+  }
+
+  ionViewDidEnter(): void {
+    void this.fetchSettings();
+  }
+
+  transactionType(type: TransactionFilter): void {
+    this.transaction.set(type);
+  }
+
+  async getAllTransactions(): Promise<void> {
+    const user = await this.userData.getUser();
+    this.balance.set(nairaValue(user?.balance));
+    const answer = await this.api.getServiceTypeRecentTransactions('wallet');
+    if (answer.success !== true) return;
+    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  /** Keeps the settings in memory for the purchase screens, and the gateway key for the top-up. */
+  async fetchSettings(): Promise<void> {
+    const answer = await this.api.getAppSettings();
+    if (answer.success !== true || !answer.data) return;
+    this.userData.setInMemoryAppSettings(answer.data);
+    this.publicKey = answer.data.gen_settings?.pubkey;
+  }
+
+  /** Records the attempt, gets a checkout link and opens it; every refusal stops quietly. */
+  async addMoney(): Promise<void> {
+    if (this.settingUp) return;
+    this.settingUp = true;
+    try {
+      this.transactionData.ref = topupReference(Date.now());
+      // What this checkout records, charges and confirms, whatever is typed meanwhile.
+      const attempt = { ...this.transactionData };
+      const browser = await this.openCheckout(attempt);
+      if (browser) this.watchForRedirect(browser, attempt);
+    } finally {
+      this.settingUp = false;
+    }
+  }
+
+  /** Confirms the attempt of a checkout that reached the redirect address, then says how it went. */
+  async confirmTransaction(attempt: TopUpAttempt = { ...this.transactionData }): Promise<void> {
+    const answer = await this.api.confirmTransactionAttempt(attempt);
+    if (answer.success === true) this.events.publish('balance:update');
+    await this.presentAlert('Message', serverMessage(answer.message));
+  }
+
+  /** Opens the withdraw sheet with the top-up amount and the balance; what it returns is unused. */
+  async WithdrawMoney(): Promise<void> {
+    const sheet = await this.modals.create({
+      component: WithdrawPage,
+      componentProps: { amount: this.transactionData.amount, balance: this.balance() },
+    });
+    await sheet.present();
+  }
+
+  async presentAlert(subHeader: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      subHeader,
+      message,
+      buttons: [{ text: 'Okay', handler: () => void this.router.navigateByUrl('/app/tabs/home') }],
+      // The top-up has ended either way: "Okay" is the one way on, and it leads home.
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+
+  protected setAmount(value: string | number | null | undefined): void {
+    const figure = value === null || value === undefined || value === '' ? null : Number(value);
+    this.transactionData.amount = figure === null || Number.isNaN(figure) ? null : figure;
+    this.amount.set(this.transactionData.amount);
+  }
+
+  private async openCheckout(attempt: TopUpAttempt): Promise<BrowserHandle | undefined> {
+    const recorded = await this.api.recordTransactionAttempt(attempt);
+    if (recorded.success !== true) return undefined;
+    try {
+      await this.raveClient.init(true, this.publicKey);
+    } catch {
+      return undefined;
+    }
+    const request = this.ravePayment.create(
+      topupPaymentRequest(this.userData.userDetails(), attempt, this.redirectUrl),
+    );
+    let link: string;
+    try {
+      link = await this.raveClient.preRender(request);
+    } catch {
+      return undefined;
+    }
+    return this.raveClient.render(link + ' ', this.browser);
+  }
+
+  // Each checkout confirms the attempt it was opened for, once, and only at the redirect address.
+  private watchForRedirect(browser: BrowserHandle, attempt: TopUpAttempt): void {
+    browser.pageLoads
+      .pipe(
+        filter((url) => isRedirectLoad(url, this.redirectUrl)),
+        take(1),
+      )
+      .subscribe(() => {
+        browser.close();
+        void this.confirmTransaction(attempt);
+      });
+  }
+}
