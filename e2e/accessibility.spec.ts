@@ -57,6 +57,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       '/transactions',
       '/support',
       '/referals',
+      '/wallet',
+      '/withdraw',
     ]) {
       test(`logged in: ${url}`, async ({ page, request }) => {
         await seedStorage(page, {

@@ -92,6 +92,11 @@ describe('RaveClient', () => {
       (post) => post.flush({ status: 'success', data: {} }),
       new Error('No checkout link'),
     ],
+    [
+      'a link that is no web address',
+      (post) => post.flush({ status: 'success', data: { link: 'javascript:alert(1)' } }),
+      new Error('No checkout link'),
+    ],
   ])('fails on %s', async (_name, answer, failure) => {
     await client.init(false, 'pk-test');
     const link = client.preRender(request());

@@ -14,6 +14,15 @@ interface GatewayAnswer {
   data?: { link?: unknown } | null;
 }
 
+function isWebAddress(link: unknown): link is string {
+  if (typeof link !== 'string') return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(link.trim()).protocol);
+  } catch {
+    return false;
+  }
+}
+
 /** The gateway client: choose the endpoint, get a checkout link, open it in the app. */
 @Injectable({ providedIn: 'root' })
 export class RaveClient {
@@ -57,8 +66,8 @@ export class RaveClient {
     }
     if (answer?.status === 'error') throw answer.message;
     const link = answer?.data?.link;
-    // An answer without a link has no page to open.
-    if (typeof link !== 'string' || link.trim() === '') throw new Error('No checkout link');
+    // Only a web page is opened inside the app: no link, or a link of another scheme, is refused.
+    if (!isWebAddress(link)) throw new Error('No checkout link');
     return link;
   }
 
