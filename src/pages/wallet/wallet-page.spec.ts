@@ -140,6 +140,8 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
 }
 
 describe('WalletPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('shows the stored balance and keeps the fetched settings for the other screens', async () => {
     const { el, enter, userData } = await setup();
     await enter();
