@@ -45,7 +45,9 @@ async function openWallet(page: Page, user: object) {
 
 /** Types an amount, starts the top-up and waits for the hosted checkout to show. */
 async function startTopUp(page: Page, amount: string) {
-  await wallet(page).locator('ion-input.amount-field input').fill(amount);
+  const field = wallet(page).locator('ion-input.amount-field input');
+  await field.fill(amount);
+  await expect(field).toHaveValue('₦' + Number(amount).toLocaleString('en-US'));
   await wallet(page).locator('ion-button.add-money').click();
   await expect(checkoutFrame(page).locator('button', { hasText: 'Pay' })).toBeVisible();
 }
@@ -74,7 +76,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   const shown = (value: number) =>
     '₦' + value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   await expect(wallet(page).locator('.balance')).toHaveText(shown(before));
-  await expect(wallet(page).locator('ion-input.amount-field input')).toHaveValue('500');
+  await expect(wallet(page).locator('ion-input.amount-field input')).toHaveValue('₦500');
   await expect(wallet(page).locator('.rows .row').first()).toBeVisible();
   await shot(page, 'wallet');
 

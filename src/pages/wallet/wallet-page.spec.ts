@@ -119,6 +119,15 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
     await vi.waitFor(() => expect(browser.opened.at(-1)?.url).toBe(link + ' '));
     return (attempt.body as { ref: string }).ref;
   };
+  /** Types into the amount field the way the browser reports it. */
+  const typeAmount = async (text: string) => {
+    const field = document.createElement('input');
+    field.value = text;
+    el.querySelector('ion-input.amount-field')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value: text, event: { target: field } } }),
+    );
+    await render();
+  };
   const noRequestsLeft = async () => {
     await new Promise((r) => setTimeout(r, 5));
     http.verify();
@@ -135,6 +144,7 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
     enter,
     addMoney,
     checkout,
+    typeAmount,
     noRequestsLeft,
   };
 }
@@ -192,11 +202,12 @@ describe('WalletPage', () => {
 
   it('sends the gateway the payment request of the attempt', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_500_000_123);
-    const { enter, addMoney, answer, gateway, el, render } = await setup();
+    const { enter, addMoney, answer, gateway, el, typeAmount } = await setup();
     await enter();
-    const input = el.querySelector('ion-input.amount-field')!;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '2500' } }));
-    await render();
+    const field = el.querySelector<HTMLIonInputElement>('ion-input.amount-field')!;
+    expect(field.value).toBe('₦500');
+    await typeAmount('2500');
+    expect(field.value).toBe('₦2,500');
     await addMoney();
     const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
     expect(attempt.body).toEqual({ ref: 'ZN-1766500000123', amount: 2500 });
@@ -263,11 +274,9 @@ describe('WalletPage', () => {
     ],
     [
       'an emptied amount',
-      async ({ enter, addMoney, answer, el, render }) => {
+      async ({ enter, addMoney, answer, typeAmount }) => {
         await enter();
-        const input = el.querySelector('ion-input.amount-field')!;
-        input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-        await render();
+        await typeAmount('');
         await addMoney();
         const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
         expect(attempt.body).toEqual({ ref: expect.stringMatching(/^ZN-\d{13}$/), amount: null });

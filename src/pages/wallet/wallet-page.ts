@@ -29,6 +29,7 @@ import { environment } from '../../environments/environment';
 import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
 import { serverMessage } from '../../providers/alert-text';
+import { AmountField } from '../../providers/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
@@ -79,6 +80,7 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
     IonSegmentButton,
     IonList,
     IonItem,
+    AmountField,
   ],
   templateUrl: './wallet-page.html',
   styleUrl: './wallet-page.scss',
@@ -196,9 +198,10 @@ export class WalletPage {
     await alert.present();
   }
 
-  protected setAmount(value: string | number | null | undefined): void {
-    const figure = value === null || value === undefined || value === '' ? null : Number(value);
-    this.transactionData.amount = figure === null || Number.isNaN(figure) ? null : figure;
+  /** The typed figure as a number; an emptied field leaves no amount. */
+  protected setAmount(figure: string): void {
+    const value = figure === '' ? null : Number(figure);
+    this.transactionData.amount = value === null || Number.isNaN(value) ? null : value;
     this.amount.set(this.transactionData.amount);
   }
 
