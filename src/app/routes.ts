@@ -1,10 +1,6 @@
 import { Routes } from '@angular/router';
 import { FirstRunGuard } from './first-run-guard';
 
-// Screens of later releases open this empty page until they are built.
-const notBuiltYet = () =>
-  import('../pages/placeholder/placeholder-page').then((m) => m.PlaceholderPage);
-
 export const routes: Routes = [
   { path: '', redirectTo: '/tutorial', pathMatch: 'full' },
   {
