@@ -170,6 +170,25 @@ const SCREENS: ScreenCase[] = [
     usable: (page) => typeable(page, 'app-cable-page ion-input.smartcard-field input')(),
   },
   {
+    // A refused attempt stops quietly: only the client's own alerts may show.
+    name: 'wallet top-up',
+    account: 'demo',
+    url: '/wallet',
+    method: 'POST',
+    path: /^wallet-topup\//,
+    label: 'Record Transaction Token',
+    async act(page) {
+      await page.locator('app-wallet-page ion-input.amount-field input').fill('500');
+      await page.locator('app-wallet-page ion-button.add-money').click();
+    },
+    async usable(page) {
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+      const amount = page.locator('app-wallet-page ion-input.amount-field input');
+      await amount.fill('803');
+      await expect(amount).toHaveValue('₦803');
+    },
+  },
+  {
     name: 'transactions',
     account: 'demo',
     url: '/transactions',

@@ -245,12 +245,19 @@ describe('WalletPage', () => {
     await enter();
     await addMoney();
     await addMoney();
-    const attempts = http.match((r) => r.url.endsWith('wallet-topup/u-1'));
-    expect(attempts).toHaveLength(1);
-    attempts[0].flush({ success: false });
+    // The attempt leaves after the payment checks (the transaction PIN among them) have run.
+    const attempts = () => http.match((r) => r.url.endsWith('wallet-topup/u-1'));
+    const sent = await vi.waitFor(() => {
+      const found = attempts();
+      expect(found).toHaveLength(1);
+      return found;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(attempts()).toHaveLength(0);
+    sent[0]!.flush({ success: false });
     await new Promise((r) => setTimeout(r));
     await addMoney();
-    expect(http.match((r) => r.url.endsWith('wallet-topup/u-1'))).toHaveLength(1);
+    await vi.waitFor(() => expect(attempts()).toHaveLength(1));
     await noRequestsLeft();
   });
 

@@ -32,6 +32,7 @@ import { serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../providers/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
+import { PinGate } from '../../providers/pin-gate';
 import { UserData } from '../../providers/user-data';
 import { WithdrawPage } from '../withdraw/withdraw-page';
 import {
@@ -97,6 +98,7 @@ export class WalletPage {
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
+  private readonly pinGate = inject(PinGate);
   private readonly redirectUrl = environment.topupRedirectUrl;
 
   /** The current top-up attempt: a new reference for each " Add Money ", the typed amount. */
@@ -161,6 +163,7 @@ export class WalletPage {
     if (this.settingUp) return;
     this.settingUp = true;
     try {
+      if (!(await this.pinGate.allow())) return;
       this.transactionData.ref = topupReference(Date.now());
       // What this checkout records, charges and confirms, whatever is typed meanwhile.
       const attempt = { ...this.transactionData };
