@@ -277,25 +277,33 @@ async function openAs(page: Page, screen: ScreenCase, request: Parameters<typeof
 }
 
 /** Answers the screen's request with the given fault and resolves once the app has had it. */
-async function failNext(page: Page, screen: ScreenCase, answer: (route: Route) => Promise<void>) {
+async function failNext(
+  page: Page,
+  screen: ScreenCase,
+  answer: (route: Route) => Promise<void>,
+  times = screen.times ?? 1,
+) {
   let tries = 0;
+  let arrived!: () => void;
   let done!: () => void;
-  const answered = new Promise<void>((resolve, reject) => {
-    done = resolve;
+  // The request must come within 10 s; its answer may take as long as the fault wants.
+  const seen = new Promise<void>((resolve, reject) => {
+    arrived = resolve;
     setTimeout(() => reject(new Error(`no ${screen.method} ${screen.path} was made`)), 10_000);
   });
-  const times = screen.times ?? 1;
+  const answered = new Promise<void>((resolve) => (done = resolve));
   await page.route(
     (url) =>
       url.pathname.startsWith('/api/v1/') && screen.path.test(url.pathname.slice(8) + url.search),
     async (route) => {
       if (route.request().method() !== screen.method || tries >= times) return route.fallback();
       tries += 1;
+      arrived();
       await answer(route);
       if (tries === times) done();
     },
   );
-  return { answered };
+  return { seen, answered: seen.then(() => answered) };
 }
 
 /** Opens the screen afresh and waits until its own requests are done. */
@@ -312,15 +320,18 @@ async function fire(page: Page, screen: ScreenCase) {
   else await page.goto(screen.url);
 }
 
-/** The main content is left to assistive technology once no overlay is shown. */
+/**
+ * No alert, indicator or toast is left, and assistive technology reaches the screen: the page
+ * content once no sheet is open, or else the sheet on top.
+ */
 async function expectAccessible(page: Page) {
   await expect(page.locator('ion-alert, ion-loading, ion-toast')).toHaveCount(0, {
     timeout: 5_000,
   });
-  await expect(page.locator('ion-router-outlet#main-content')).not.toHaveAttribute(
-    'aria-hidden',
-    'true',
-  );
+  const sheets = page.locator('ion-modal');
+  const reachable =
+    (await sheets.count()) === 0 ? page.locator('ion-router-outlet#main-content') : sheets.last();
+  await expect(reachable).not.toHaveAttribute('aria-hidden', 'true');
 }
 
 async function checkAlerts(page: Page, expected: string[]) {
@@ -410,12 +421,19 @@ async function slowAnswer(
     const before = await session(page);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const { answered } = await failNext(page, screen, async (route) => {
-      await held;
-      await route.continue();
-    });
+    // One slow answer: a real one, so no second try follows it.
+    const { seen, answered } = await failNext(
+      page,
+      screen,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      1,
+    );
     const started = Date.now();
     await fire(page, screen);
+    await seen;
     // The loading indicator closes by itself; the screen answers while the request is out.
     await expectAccessible(page);
     setTimeout(release, Math.max(0, SLOW_MS - (Date.now() - started)));

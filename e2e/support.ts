@@ -166,7 +166,7 @@ export async function keepScreenshot(page: Page, name: string): Promise<void> {
 /** Picks an option of an ion-select in the select's own dialog. */
 export async function chooseOption(page: Page, select: string, option: string): Promise<void> {
   await page.locator(select).click();
-  const dialog = page.locator('ion-alert');
+  const dialog = page.locator('ion-alert.select-alert');
   await dialog.locator('button.alert-radio-button', { hasText: option }).first().click();
   await dialog.locator('button', { hasText: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
