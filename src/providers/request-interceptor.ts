@@ -6,9 +6,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, tap } from 'rxjs';
 import { environment } from '../environments/environment';
+import { lazyController } from './lazy-controller';
 
 type Indicator = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -19,7 +20,9 @@ type Indicator = Awaited<ReturnType<LoadingController['create']>>;
  */
 @Injectable({ providedIn: 'root' })
 export class RequestInterceptor {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly apiBase = environment.apiBase;
   private readonly authorization = environment.authorization;
 
@@ -35,7 +38,7 @@ export class RequestInterceptor {
     headers = headers.set('Accept', 'application/json');
 
     this.loading = true;
-    void this.showIndicator();
+    this.showIndicator().catch(() => undefined);
     return next(request.clone({ headers })).pipe(
       tap({
         next: (event) => {
@@ -54,7 +57,9 @@ export class RequestInterceptor {
   }
 
   private async showIndicator(): Promise<void> {
-    const indicator = await this.loadingController.create({
+    const indicator = await (
+      await this.loadingController()
+    ).create({
       message: 'Loading, Please Wait...',
       spinner: 'lines',
       duration: 1000,

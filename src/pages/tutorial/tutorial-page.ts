@@ -9,7 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, MenuController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
 import Swiper from 'swiper';
 import { KeyValueStore } from '../../device/key-value-store';
 import { StorageKeys } from '../../providers/storage-keys';
