@@ -154,14 +154,22 @@ async function timeTap(page, tap, shown) {
 }
 
 /**
- * Scrolls the scroller of the `content` ion-content by `step` pixels a frame for `frames` frames
- * and returns the frame intervals seen: the longest and how many took over 50 ms.
+ * Scrolls the screen under `screen` by `step` pixels a frame for `frames` frames and returns the
+ * frame intervals seen: the longest and how many took over 50 ms. The scroller is the tallest
+ * scrolling element of the screen, its ion-content's own or one inside it.
  */
-function scriptedScroll(page, content, { step = 40, frames = 180 } = {}) {
+function scriptedScroll(page, screen, { step = 40, frames = 180 } = {}) {
   return page.evaluate(
     async ([selector, step, frames]) => {
-      const element = globalThis.document.querySelector(selector);
-      const scroller = await element.getScrollElement();
+      const root = globalThis.document.querySelector(selector);
+      const candidates = [...root.querySelectorAll('*')];
+      for (const content of root.querySelectorAll('ion-content'))
+        candidates.push(await content.getScrollElement());
+      const scroller = candidates
+        .filter((element) => element.scrollHeight > element.clientHeight + 10)
+        .filter((element) => /auto|scroll/.test(globalThis.getComputedStyle(element).overflowY))
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (!scroller) throw new Error(`Nothing scrolls in ${selector}`);
       const gaps = [];
       await new Promise((resolve) => {
         let last;
@@ -234,10 +242,7 @@ async function historyList(page, origin) {
   const comingSoon = await page.getByText('This service is coming soon.').isVisible();
   if (!comingSoon) {
     await page.waitForTimeout(300);
-    const scroll = await scriptedScroll(
-      page,
-      'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content',
-    );
+    const scroll = await scriptedScroll(page, 'ion-router-outlet .ion-page:not(.ion-page-hidden)');
     return { list: 'transaction history (5,000 records)', firstRows, ...scroll };
   }
   await page.goto(`${origin}/signup`);
@@ -249,7 +254,7 @@ async function historyList(page, origin) {
     'ion-modal app-country-picker-page ion-item',
   );
   await page.waitForTimeout(500);
-  const scroll = await scriptedScroll(page, 'ion-modal app-country-picker-page ion-content');
+  const scroll = await scriptedScroll(page, 'ion-modal app-country-picker-page');
   return {
     list: 'country picker (221 rows; history not built yet)',
     firstRows: pickerRows,
