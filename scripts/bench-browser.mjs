@@ -154,14 +154,15 @@ async function timeTap(page, tap, shown) {
 }
 
 /**
- * Scrolls the screen under `screen` by `step` pixels a frame for `frames` frames and returns the
- * frame intervals seen: the longest and how many took over 50 ms. The scroller is the tallest
- * scrolling element of the screen, its ion-content's own or one inside it.
+ * Scrolls the screen that shows the rows matching `rows` by `step` pixels a frame for `frames`
+ * frames and returns the frame intervals seen: the longest and how many took over 50 ms. The
+ * scroller is the tallest scrolling element of that screen, its ion-content's own or one inside.
  */
-function scriptedScroll(page, screen, { step = 40, frames = 180 } = {}) {
+function scriptedScroll(page, rows, { step = 40, frames = 180 } = {}) {
   return page.evaluate(
     async ([selector, step, frames]) => {
-      const root = globalThis.document.querySelector(selector);
+      const root = globalThis.document.querySelector(selector)?.closest('.ion-page, ion-modal');
+      if (!root) throw new Error(`No screen shows ${selector}`);
       const candidates = [...root.querySelectorAll('*')];
       for (const content of root.querySelectorAll('ion-content'))
         candidates.push(await content.getScrollElement());
@@ -189,7 +190,7 @@ function scriptedScroll(page, screen, { step = 40, frames = 180 } = {}) {
         scrolled: scroller.scrollTop,
       };
     },
-    [content, step, frames],
+    [rows, step, frames],
   );
 }
 
@@ -220,8 +221,8 @@ export async function appInteractions(browser, origin, storageState) {
   }
 }
 
-/** Rows of the current screen, the side menu's entries left out. */
-const ROWS = 'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-item';
+/** Rows of the transaction history. */
+const ROWS = 'app-transactions-page ion-item';
 
 /**
  * The transaction history with the benchmark's 5,000 records, opened from the side menu; while
@@ -242,7 +243,7 @@ async function historyList(page, origin) {
   const comingSoon = await page.getByText('This service is coming soon.').isVisible();
   if (!comingSoon) {
     await page.waitForTimeout(300);
-    const scroll = await scriptedScroll(page, 'ion-router-outlet .ion-page:not(.ion-page-hidden)');
+    const scroll = await scriptedScroll(page, ROWS);
     return { list: 'transaction history (5,000 records)', firstRows, ...scroll };
   }
   await page.goto(`${origin}/signup`);
@@ -254,7 +255,7 @@ async function historyList(page, origin) {
     'ion-modal app-country-picker-page ion-item',
   );
   await page.waitForTimeout(500);
-  const scroll = await scriptedScroll(page, 'ion-modal app-country-picker-page');
+  const scroll = await scriptedScroll(page, 'ion-modal app-country-picker-page ion-item');
   return {
     list: 'country picker (221 rows; history not built yet)',
     firstRows: pickerRows,
