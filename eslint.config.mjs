@@ -51,6 +51,22 @@ export default tseslint.config(
         { suffixes: ['Page', 'Root', 'Component'] },
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Each Ionic component and controller comes from its own entry point: the package's main
+      // entry re-exports them all, and the bundler then puts every component that any screen
+      // uses into the start-up chunk of whatever imports that entry. Types cost nothing.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                'Import from the entry of the component or controller, e.g. @ionic/angular/ion-button.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -7,9 +7,10 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { requestInterceptor } from '../providers/request-interceptor';
+import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
 
 registerLocaleData(localeEn, 'en-US');
@@ -20,7 +21,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // Alert and toast messages carry simple markup; server texts are reduced to <p> and <br> first.
     provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PurchasePreloading)),
     provideHttpClient(withInterceptors([requestInterceptor])),
     { provide: LOCALE_ID, useValue: 'en-US' },
   ],

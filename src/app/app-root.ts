@@ -1,94 +1,24 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router, RouterLink, RouterLinkActive } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  Platform,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import {
-  cash,
-  hammer,
-  help,
-  home,
-  logIn,
-  logOut,
-  person,
-  personAdd,
-  statsChart,
-  wallet,
-} from 'ionicons/icons';
+import { Router } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
 import { StorageKeys } from '../providers/storage-keys';
 import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
-
-export interface AppPage {
-  title: string;
-  url: string;
-  icon: string;
-}
-
-interface MenuEntry {
-  label: string;
-  icon: string;
-  url?: string;
-  action?: 'logout';
-}
-
-const LOGGED_IN_MENU: readonly MenuEntry[] = [
-  { label: ' Fund Wallet ', icon: 'wallet', url: '/wallet' },
-  { label: ' Transaction History ', icon: 'stats-chart', url: '/transactions' },
-  { label: ' Refer and Earn ', icon: 'cash', url: '/referals' },
-  { label: ' Account ', icon: 'person', url: '/account' },
-  { label: ' Support ', icon: 'help', url: '/support' },
-  { label: ' Logout ', icon: 'log-out', action: 'logout' },
-];
-
-const LOGGED_OUT_MENU: readonly MenuEntry[] = [
-  { label: ' Login ', icon: 'log-in', url: '/login' },
-  { label: ' Support ', icon: 'help', url: '/support' },
-  { label: ' Signup ', icon: 'person-add', url: '/signup' },
-];
+import { MenuComponent } from './menu-component';
 
 /** The app's one window: the side menu beside the routed screens, and the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    RouterLink,
-    RouterLinkActive,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent],
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppRoot implements OnInit {
@@ -101,27 +31,10 @@ export class AppRoot implements OnInit {
   private readonly userData = inject(UserData);
   private readonly settings = inject(StoredSettings);
 
-  protected readonly appPages: readonly AppPage[] = [
-    { title: 'Home', url: '/app/tabs/home', icon: 'home' },
-  ];
-  protected readonly loggedInMenu = LOGGED_IN_MENU;
-  protected readonly loggedOutMenu = LOGGED_OUT_MENU;
   /** Chooses the menu form; changed only by `updateLoggedInStatus`, 300 ms after each call. */
   readonly loggedIn = signal(false);
 
   constructor() {
-    addIcons({
-      home,
-      wallet,
-      'stats-chart': statsChart,
-      cash,
-      person,
-      help,
-      'log-out': logOut,
-      'log-in': logIn,
-      'person-add': personAdd,
-      hammer,
-    });
     this.initializeApp();
   }
 
@@ -166,10 +79,6 @@ export class AppRoot implements OnInit {
     void this.menu.enable(false);
     void this.store.set(StorageKeys.seenWelcomeMsg, false);
     void this.router.navigateByUrl('/tutorial');
-  }
-
-  protected run(entry: MenuEntry): void {
-    if (entry.action === 'logout') void this.logout();
   }
 
   private async restoreUser(): Promise<void> {

@@ -32,18 +32,22 @@ export const routes: Routes = [
           },
           {
             path: 'airtime',
+            data: { preload: true },
             loadComponent: () => import('../pages/airtime/airtime-page').then((m) => m.AirtimePage),
           },
           {
             path: 'data',
+            data: { preload: true },
             loadComponent: () => import('../pages/data/data-page').then((m) => m.DataPage),
           },
           {
             path: 'cable',
+            data: { preload: true },
             loadComponent: () => import('../pages/cable/cable-page').then((m) => m.CablePage),
           },
           {
             path: 'electricity',
+            data: { preload: true },
             loadComponent: () =>
               import('../pages/electricity/electricity-page').then((m) => m.ElectricityPage),
           },

@@ -1,5 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser implementation rides with the start-up code: the first screen waits for a stored
+// value, and fetching this small module on its own would put a round trip before it.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** The raw text store under the ordered store: Preferences natively and in the browser. */
 export interface TextStoreBackend {

@@ -69,6 +69,16 @@ describe('ApiService and the request pipeline', () => {
     expect(fakes.loading.last().dismissed).toBe(true);
   });
 
+  it('shows no indicator for a request answered before the indicator could be shown', async () => {
+    const answer = api.getAppSettings();
+    http.expectOne(`${base}app-settings`).flush('{"success":true}');
+    await answer;
+    // Let the indicator's code arrive, as it would after the answer.
+    await import('@ionic/angular/loading-controller');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(fakes.loading.created).toEqual([]);
+  });
+
   it('percent-encodes the token and the query values', () => {
     void api.getServiceTypeRecentTransactions('airtime');
     void api.confirmMeterNo('0123 45', 'ikeja-electric');

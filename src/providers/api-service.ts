@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
 import { serverMessage } from './alert-text';
+import { lazyController } from './lazy-controller';
 import {
   ApiAnswer,
   ApiResponse,
@@ -37,7 +37,9 @@ function present(value: unknown): boolean {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
   private readonly userData = inject(UserData);
   private readonly base = environment.apiBase;
 
@@ -241,7 +243,11 @@ export class ApiService {
   }
 
   private async alert(label: string, member: unknown): Promise<void> {
-    const alert = await this.alerts.create({
+    // Without the alert's code (its fetch failed) there is nothing to show; the caller still
+    // gets its result.
+    const alerts = await this.alerts().catch(() => undefined);
+    if (!alerts) return;
+    const alert = await alerts.create({
       header: 'An Error Occurred',
       message: `${label} failed: ${serverMessage(member)}`,
       buttons: ['Okay'],

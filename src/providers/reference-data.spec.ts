@@ -28,9 +28,9 @@ describe('ReferenceData', () => {
     const codes = reference.getOperatorsCodes();
     const request = http.expectOne('assets/data/data.json');
     expect(request.request.headers.get('Accept')).toBe('application/json');
+    await vi.waitFor(() => expect(fakes.loading.created.length).toBe(1));
     request.flush(dataFile);
     expect((await codes)?.length).toBe(30);
-    await vi.waitFor(() => expect(fakes.loading.created.length).toBe(1));
     expect((await reference.getCountries())?.length).toBe(221);
     http.expectNone('assets/data/data.json');
   });

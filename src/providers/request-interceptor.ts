@@ -6,9 +6,10 @@ import {
   HttpResponse,
 } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, tap } from 'rxjs';
 import { environment } from '../environments/environment';
+import { lazyController } from './lazy-controller';
 
 type Indicator = Awaited<ReturnType<LoadingController['create']>>;
 
@@ -19,7 +20,9 @@ type Indicator = Awaited<ReturnType<LoadingController['create']>>;
  */
 @Injectable({ providedIn: 'root' })
 export class RequestInterceptor {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly apiBase = environment.apiBase;
   private readonly authorization = environment.authorization;
 
@@ -35,13 +38,18 @@ export class RequestInterceptor {
     headers = headers.set('Accept', 'application/json');
 
     this.loading = true;
-    void this.showIndicator();
+    const state = { answered: false };
+    this.showIndicator(state).catch(() => undefined);
     return next(request.clone({ headers })).pipe(
       tap({
         next: (event) => {
-          if (event instanceof HttpResponse) this.hide();
+          if (event instanceof HttpResponse) {
+            state.answered = true;
+            this.hide();
+          }
         },
         error: () => {
+          state.answered = true;
           if (this.loading) this.hide();
         },
       }),
@@ -53,8 +61,12 @@ export class RequestInterceptor {
     return new URL(url, base).href.startsWith(this.apiBase);
   }
 
-  private async showIndicator(): Promise<void> {
-    const indicator = await this.loadingController.create({
+  private async showIndicator(state: { answered: boolean }): Promise<void> {
+    const controller = await this.loadingController();
+    // The indicator's code is fetched on first use; an answer that came first leaves nothing to
+    // wait for, and an indicator shown now would only stand in the way for its full second.
+    if (state.answered) return;
+    const indicator = await controller.create({
       message: 'Loading, Please Wait...',
       spinner: 'lines',
       duration: 1000,

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
 

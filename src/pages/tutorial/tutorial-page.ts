@@ -9,8 +9,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonContent, MenuController } from '@ionic/angular';
-import Swiper from 'swiper';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type Swiper from 'swiper';
 import { KeyValueStore } from '../../device/key-value-store';
 import { StorageKeys } from '../../providers/storage-keys';
 import { TUTORIAL_SLIDES, showSkipFor } from './tutorial-rules';
@@ -29,6 +31,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('slider');
   private slider: Swiper | undefined;
+  private destroyed = false;
 
   protected readonly slides = TUTORIAL_SLIDES;
   protected readonly texts = { skip: ' Skip Tour ', continue: ' Continue ' };
@@ -36,7 +39,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   readonly showSkip = signal(true);
 
   ngAfterViewInit(): void {
-    this.createSlides();
+    void this.createSlides();
   }
 
   ionViewWillEnter(): void {
@@ -49,6 +52,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.slider?.destroy(true, false);
   }
 
@@ -67,7 +71,11 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
       await this.router.navigateByUrl('/login');
   }
 
-  private createSlides(): void {
+  // The first slide shows from the page's own markup; the slider's code follows it, off the path
+  // of the first picture.
+  private async createSlides(): Promise<void> {
+    const { default: Swiper } = await import('swiper');
+    if (this.destroyed) return;
     this.slider = new Swiper(this.slidesElement().nativeElement, {
       slidesPerView: 1,
       on: { slideChangeTransitionStart: (slider) => this.onSlideChangeStart(slider) },

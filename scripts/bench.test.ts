@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { get } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { contributions, initialFiles, ionicComponents, packageOf } from './bench-bundle.mjs';
+import { chooseEncoding, serveBuild } from './bench-server.mjs';
+import { formatTable, median } from './bench.mjs';
+
+describe('bundle figures', () => {
+  it.each([
+    ['node_modules/@angular/core/fesm2022/core.mjs', '@angular/core'],
+    ['../../node_modules/tslib/tslib.es6.mjs', 'tslib'],
+    ['node_modules/ionicons/node_modules/@stencil/core/x.js', '@stencil/core'],
+    ['src/providers/api-service.ts', 'src/providers'],
+    ['src/main.ts', 'src'],
+    ['angular:styles/global:styles', 'angular:styles'],
+  ])('counts %s under %s', (input, name) => {
+    expect(packageOf(input)).toBe(name);
+  });
+
+  // main imports a shared chunk, which imports another; the lazy screen is fetched later.
+  const metafile = {
+    outputs: {
+      'main-A.js': {
+        imports: [
+          { path: 'chunk-B.js', kind: 'import-statement' },
+          { path: 'chunk-L.js', kind: 'dynamic-import' },
+        ],
+        inputs: {
+          'node_modules/@angular/core/fesm2022/core.mjs': { bytesInOutput: 300 },
+          'node_modules/@ionic/core/components/ion-app.js': { bytesInOutput: 50 },
+          'src/app/app-root.ts': { bytesInOutput: 20 },
+        },
+      },
+      'chunk-B.js': {
+        imports: [{ path: 'chunk-C.js', kind: 'import-statement' }],
+        inputs: { 'node_modules/@angular/core/fesm2022/debug.mjs': { bytesInOutput: 100 } },
+      },
+      'chunk-C.js': {
+        imports: [],
+        inputs: { 'node_modules/@ionic/core/components/ion-menu.js': { bytesInOutput: 70 } },
+      },
+      'chunk-L.js': {
+        imports: [{ path: 'main-A.js', kind: 'import-statement' }],
+        inputs: { 'node_modules/@ionic/core/components/ion-select.js': { bytesInOutput: 500 } },
+      },
+    },
+  };
+  const html =
+    '<link rel="stylesheet" href="styles-S.css"></head><body><script src="main-A.js" type="module"></script>';
+
+  it('takes what index.html loads and the chunks it imports statically as the start-up files', () => {
+    expect(initialFiles(html, metafile)).toEqual({
+      scripts: ['main-A.js', 'chunk-B.js', 'chunk-C.js'],
+      styles: ['styles-S.css'],
+    });
+  });
+
+  it('adds up each package over the start-up chunks and names their Ionic components', () => {
+    const files = initialFiles(html, metafile).scripts;
+    expect(contributions(metafile, files)).toEqual([
+      { name: '@angular/core', bytes: 400 },
+      { name: '@ionic/core', bytes: 120 },
+      { name: 'src/app', bytes: 20 },
+    ]);
+    expect(ionicComponents(metafile, files)).toEqual(['ion-app', 'ion-menu']);
+  });
+});
+
+describe('the benchmark host', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', 'identity'],
+    ['', 'identity'],
+  ])('answers Accept-Encoding "%s" with %s', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
+  });
+
+  let dir: string;
+  let host: { origin: string; close(): Promise<void> };
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'bench-host-'));
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>t</title>`);
+    writeFileSync(path.join(dir, 'main-ABCDEFGH.js'), script);
+    host = await serveBuild({ root: dir, port: Number(process.env['BENCH_TEST_PORT'] ?? 0) });
+  });
+  afterAll(async () => {
+    await host.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends hashed scripts compressed with %s and cached for a year', async (encoding, decode) => {
+    // The bytes as they came, not decoded by the client.
+    const { headers, body } = await new Promise<{ headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) =>
+        get(
+          `${host.origin}/main-ABCDEFGH.js`,
+          { headers: { 'accept-encoding': encoding } },
+          (r) => {
+            const parts: Buffer[] = [];
+            r.on('data', (part: Buffer) => parts.push(part));
+            r.on('end', () => resolve({ headers: r.headers, body: Buffer.concat(parts) }));
+          },
+        ).on('error', reject),
+    );
+    expect(headers['content-encoding']).toBe(encoding);
+    expect(headers['cache-control']).toContain('immutable');
+    expect(body.length).toBeLessThan(script.length / 4);
+    expect(decode(body).toString()).toBe(script);
+  });
+
+  it('answers app routes with index.html and unknown files with 404', async () => {
+    const route = await fetch(`${host.origin}/app/tabs/home`);
+    expect(route.status).toBe(200);
+    expect(route.headers.get('cache-control')).toBe('no-cache');
+    expect(await route.text()).toContain('<title>t</title>');
+    expect((await fetch(`${host.origin}/missing.png`)).status).toBe(404);
+  });
+});
+
+describe('the printed figures', () => {
+  it.each([
+    [[3, 1, 2], 2],
+    [[4, 1, 3, 2], 2.5],
+    [[5, undefined, 1], 3],
+    [[], undefined],
+  ])('takes the median of %j as %s', (values, expected) => {
+    expect(median(values as number[])).toBe(expected);
+  });
+
+  it('prints ratios app/empty app only where both figures are numbers', () => {
+    const table = formatTable([
+      { label: 'LCP', app: 1500, baseline: 1000, goal: '≤ 1.15' },
+      { label: 'TBT', app: 20, baseline: 0 },
+      { label: 'tap', app: 80 },
+    ]).split('\n');
+    expect(table[2]).toMatch(/^\| LCP +\| 1500 +\| 1000 +\| 1\.50 +\| ≤ 1\.15 +\|$/);
+    expect(table[3]).toMatch(/^\| TBT +\| 20 +\| 0 +\| +\| +\|$/);
+    expect(table[4]).toMatch(/^\| tap +\| 80 +\| – +\| +\| +\|$/);
+  });
+});

@@ -1,0 +1,109 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  cash,
+  hammer,
+  help,
+  home,
+  logIn,
+  logOut,
+  person,
+  personAdd,
+  statsChart,
+  wallet,
+} from 'ionicons/icons';
+
+export interface AppPage {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+interface MenuEntry {
+  label: string;
+  icon: string;
+  url?: string;
+  action?: 'logout';
+}
+
+const APP_PAGES: readonly AppPage[] = [{ title: 'Home', url: '/app/tabs/home', icon: 'home' }];
+
+const LOGGED_IN_MENU: readonly MenuEntry[] = [
+  { label: ' Fund Wallet ', icon: 'wallet', url: '/wallet' },
+  { label: ' Transaction History ', icon: 'stats-chart', url: '/transactions' },
+  { label: ' Refer and Earn ', icon: 'cash', url: '/referals' },
+  { label: ' Account ', icon: 'person', url: '/account' },
+  { label: ' Support ', icon: 'help', url: '/support' },
+  { label: ' Logout ', icon: 'log-out', action: 'logout' },
+];
+
+const LOGGED_OUT_MENU: readonly MenuEntry[] = [
+  { label: ' Login ', icon: 'log-in', url: '/login' },
+  { label: ' Support ', icon: 'help', url: '/support' },
+  { label: ' Signup ', icon: 'person-add', url: '/signup' },
+];
+
+/**
+ * What the side menu shows. The shell renders it only once the first screen is up (it is hidden
+ * until opened), so its components and icons stay out of the start-up bundle.
+ */
+@Component({
+  selector: 'app-menu',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    RouterLink,
+    RouterLinkActive,
+  ],
+  templateUrl: './menu-component.html',
+  styleUrl: './menu-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuComponent {
+  /** Chooses between the logged-in and the logged-out list. */
+  readonly loggedIn = input(false);
+  readonly logout = output();
+  readonly showTutorial = output();
+
+  protected readonly appPages = APP_PAGES;
+  protected readonly loggedInMenu = LOGGED_IN_MENU;
+  protected readonly loggedOutMenu = LOGGED_OUT_MENU;
+
+  constructor() {
+    addIcons({
+      home,
+      wallet,
+      'stats-chart': statsChart,
+      cash,
+      person,
+      help,
+      'log-out': logOut,
+      'log-in': logIn,
+      'person-add': personAdd,
+      hammer,
+    });
+  }
+
+  protected run(entry: MenuEntry): void {
+    if (entry.action === 'logout') this.logout.emit();
+  }
+}
