@@ -1,16 +1,23 @@
-import { expect, test } from '@playwright/test';
-import {
-  billsRequests,
-  clearSandboxRequests,
-  demoUser,
-  keepScreenshot,
-  sandboxFault,
-  seedStorage,
-} from './support';
+import { Page, expect, test } from '@playwright/test';
+import { demoUser, keepScreenshot, sandboxFault, seedStorage } from './support';
+
+/** Opens home, whose start fetches the settings, and checks that their failure shows no alert. */
+async function openHomeExpectingNoAlert(page: Page): Promise<void> {
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/app-settings'));
+  await page.goto('/app/tabs/home');
+  await failed;
+  // The failure has reached the app; give any alert time to appear.
+  await page.waitForTimeout(1000);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
 
 // The shell fetches the settings at start when none are stored: a failing answer shows what
 // its body explains, and a server's markup never runs.
 test.describe('a failed request as the user sees it', () => {
+  test.afterEach(async ({ request }) => {
+    await request.delete('/__sandbox/faults');
+  });
+
   test('a failure whose body has a message and data shows two alerts, markup reduced to text', async ({
     page,
     request,
@@ -50,15 +57,44 @@ test.describe('a failed request as the user sees it', () => {
   });
 
   test('a dropped connection shows no alert', async ({ page, request }) => {
-    await clearSandboxRequests(request);
-    await sandboxFault(request, { method: 'GET', path: '/api/v1/app-settings', mode: 'drop' });
+    // Chromium sends a GET again on a fresh connection when a reused one is dropped, so the
+    // sandbox drops a few in a row and the app sees the failure.
+    await sandboxFault(request, {
+      method: 'GET',
+      path: '/api/v1/app-settings',
+      mode: 'drop',
+      times: 3,
+    });
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
-    await page.goto('/app/tabs/home');
-    // The dropped request has been tried; give any alert time to appear.
-    await expect
-      .poll(async () => (await billsRequests(request, 'app-settings', 'GET')).length)
-      .toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await openHomeExpectingNoAlert(page);
   });
+});
+
+// Every way Chromium reports a request that got no answer: the client's own error object is no
+// server body, so none of them may show an alert.
+const NETWORK_FAILURES = [
+  'aborted',
+  'accessdenied',
+  'addressunreachable',
+  'blockedbyclient',
+  'blockedbyresponse',
+  'connectionaborted',
+  'connectionclosed',
+  'connectionfailed',
+  'connectionrefused',
+  'connectionreset',
+  'internetdisconnected',
+  'namenotresolved',
+  'timedout',
+  'failed',
+] as const;
+
+test.describe('a request that gets no answer shows no alert', () => {
+  for (const code of NETWORK_FAILURES) {
+    test(`network failure "${code}"`, async ({ page, request }) => {
+      await page.route('**/api/v1/app-settings', (route) => route.abort(code));
+      await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
+      await openHomeExpectingNoAlert(page);
+    });
+  }
 });

@@ -80,8 +80,8 @@ export async function configure(production) {
   }
   const text =
     `// Written by scripts/configure.mjs from the build's environment; not committed.\n` +
-    `import { AppConfig } from './app-config';\n\n` +
-    `export const deployment: AppConfig = ${JSON.stringify(values, null, 2)};\n`;
+    `import { DeploymentSettings } from './deployment-settings';\n\n` +
+    `export const deployment: DeploymentSettings = ${JSON.stringify(values, null, 2)};\n`;
   if (!existsSync(target) || readFileSync(target, 'utf8') !== text) writeFileSync(target, text);
   return values;
 }

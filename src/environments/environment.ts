@@ -1,4 +1,4 @@
-import { AppConfig } from './app-config';
+import { DeploymentSettings } from './deployment-settings';
 import { deployment } from './deployment';
 
 // Development builds may give same-origin paths; the app works with absolute addresses so that
@@ -8,7 +8,7 @@ function absolute(address: string): string {
   return new URL(address, origin).href;
 }
 
-export const environment: AppConfig = {
+export const environment: DeploymentSettings = {
   ...deployment,
   apiBase: absolute(deployment.apiBase),
   gatewayLive: absolute(deployment.gatewayLive),

@@ -124,20 +124,27 @@ describe('ApiService and the request pipeline', () => {
     },
   );
 
+  type Pending = ReturnType<HttpTestingController['expectOne']>;
+  // The fetch backend hands over the browser's own error when a request got no answer; it has a
+  // `message` of its own ("Failed to fetch"), which is no server text.
+  const noAnswer = (error: unknown) => (r: Pending) => r.error(error as ProgressEvent);
   it.each([
+    ['no connection (fetch)', noAnswer(new TypeError('Failed to fetch'))],
+    ['no connection (XHR)', noAnswer(new ProgressEvent('error'))],
+    ['a timeout', noAnswer(new DOMException('signal timed out', 'TimeoutError'))],
     [
-      'no connection',
-      (r: ReturnType<HttpTestingController['expectOne']>) => r.error(new ProgressEvent('error')),
+      'a failure with an empty body',
+      (r: Pending) => r.flush('', { status: 500, statusText: 'Server Error' }),
     ],
     [
       'a failure whose body is not JSON',
-      (r: ReturnType<HttpTestingController['expectOne']>) =>
-        r.flush('<html>502</html>', { status: 502, statusText: 'Bad Gateway' }),
+      (r: Pending) => r.flush('<html>502</html>', { status: 502, statusText: 'Bad Gateway' }),
     ],
     [
-      'a success whose body is not JSON',
-      (r: ReturnType<HttpTestingController['expectOne']>) => r.flush('<html>ok</html>'),
+      'a failure whose body is JSON but no record',
+      (r: Pending) => r.flush('"Low balance"', { status: 400, statusText: 'Bad Request' }),
     ],
+    ['a success whose body is not JSON', (r: Pending) => r.flush('<html>ok</html>')],
   ])('after %s shows no alert and yields the empty list', async (_name, fail) => {
     const answer = api.getAppSettings();
     fail(http.expectOne(`${base}app-settings`));

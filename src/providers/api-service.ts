@@ -235,7 +235,7 @@ export class ApiService {
   }
 
   private async showFailure(label: string, failure: unknown): Promise<void> {
-    const body = failure instanceof HttpErrorResponse ? parseBody(failure.error) : undefined;
+    const body = serverBody(failure);
     if (!body) return;
     if (present(body.message)) await this.alert(label, body.message);
     if (present(body.data)) await this.alert(label, body.data);
@@ -256,14 +256,19 @@ export class ApiService {
   }
 }
 
-function parseBody(error: unknown): ApiResponse | undefined {
-  let body = error;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
+/**
+ * The JSON record the server answered a failed request with, if any. Requests are read as text,
+ * so a server's body arrives as a string; anything else in `error` (the browser's own error of a
+ * request that got no answer, a timeout) explains nothing to the user.
+ */
+function serverBody(failure: unknown): ApiResponse | undefined {
+  if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return undefined;
+  if (typeof failure.error !== 'string') return undefined;
+  let body: unknown;
+  try {
+    body = JSON.parse(failure.error);
+  } catch {
+    return undefined;
   }
   return body && typeof body === 'object' && !Array.isArray(body)
     ? (body as ApiResponse)

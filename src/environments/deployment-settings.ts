@@ -1,5 +1,5 @@
 /** Every deployment setting of the app, filled at build time (see scripts/configure.mjs). */
-export interface AppConfig {
+export interface DeploymentSettings {
   /** True in store builds: stricter checks at build time, no sandbox helpers. */
   readonly production: boolean;
   /** Bills API base address, ending in "/api/v1/"; endpoint paths are appended directly. */

@@ -3,18 +3,23 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import localeEn from '@angular/common/locales/en';
 import {
   ApplicationConfig,
+  DOCUMENT,
   LOCALE_ID,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { requestInterceptor } from '../providers/request-interceptor';
+import { releaseScreensAfterOverlays } from './overlay-release';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
 
 registerLocaleData(localeEn, 'en-US');
 
+/** The app's providers, handed to bootstrapApplication. */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -24,5 +29,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding(), withPreloading(PurchasePreloading)),
     provideHttpClient(withInterceptors([requestInterceptor])),
     { provide: LOCALE_ID, useValue: 'en-US' },
+    provideAppInitializer(() => releaseScreensAfterOverlays(inject(DOCUMENT))),
   ],
 };
