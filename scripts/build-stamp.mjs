@@ -1,5 +1,5 @@
-// Decides whether www/ must be built again: a hash over the app's sources and the deployment
-// settings, kept beside the build.
+// Decides whether www/ must be built again: a hash over the app's sources, the deployment
+// settings and the build's command line, kept beside the build.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -7,7 +7,15 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const stampFile = path.join(root, 'www/.build-stamp');
-const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+const inputs = [
+  'src',
+  'angular.json',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.app.json',
+  'scripts/build.mjs',
+  'scripts/configure.mjs',
+];
 
 function walk(file, hash) {
   const stat = statSync(file);
@@ -21,8 +29,8 @@ function walk(file, hash) {
   }
 }
 
-export function sourceStamp(settings) {
-  const hash = createHash('sha256').update(JSON.stringify(settings));
+export function sourceStamp(settings, buildArgs) {
+  const hash = createHash('sha256').update(JSON.stringify({ settings, buildArgs }));
   for (const input of inputs)
     if (existsSync(path.join(root, input))) walk(path.join(root, input), hash);
   return hash.digest('hex');

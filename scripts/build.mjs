@@ -1,16 +1,22 @@
 #!/usr/bin/env node
-// `npm run build -- [ng build options]`: writes the deployment settings, builds the app into
-// www/, then fills the Content-Security-Policy with the hosts the app may connect to.
-import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+// `npm run build -- [--sandbox] [ng build options]`: writes the deployment settings and the page
+// with its Content-Security-Policy, then builds the app into www/.
+//   --configuration production   the store build: every setting must be given, and checked
+//   --sandbox                    the same optimised build with the sandbox's settings (npm start)
+//   (neither)                    the development build: source maps, no optimisation
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, watch, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { configure, connectSources } from './configure.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
+// The page the build starts from: src/index.html with the allowed hosts filled in. Written
+// before the build rather than patched after it, so that rebuilds on change keep it.
+const pageFile = '.angular/index.html';
 
-export function isProduction(argv) {
+/** The Angular configurations named on the command line, or undefined when none is. */
+function configurationsOf(argv) {
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value =
@@ -19,35 +25,54 @@ export function isProduction(argv) {
         : arg === '--configuration' || arg === '-c'
           ? argv[i + 1]
           : undefined;
-    if (value !== undefined) return value.split(',').includes('production');
+    if (value !== undefined) return value.split(',');
   }
-  return false;
+  return undefined;
 }
 
-const production = isProduction(args);
-let values;
-try {
-  values = await configure(production);
-} catch (error) {
-  console.error(error.message);
-  process.exit(1);
+/** What a build command line asks for: the ng build arguments and whether settings are strict. */
+export function planBuild(argv) {
+  const sandbox = argv.includes('--sandbox');
+  const rest = argv.filter((arg) => arg !== '--sandbox');
+  const configurations = configurationsOf(rest);
+  const ngArgs = configurations
+    ? rest
+    : [...rest, '--configuration', sandbox ? 'production' : 'development'];
+  return { ngArgs, strict: !sandbox && (configurations ?? []).includes('production') };
 }
-const ngArgs = args.some(
-  (a) => a === '-c' || a === '--configuration' || /^(-c|--configuration)=/.test(a),
-)
-  ? args
-  : [...args, '--configuration', 'development'];
-const ng = spawnSync(
-  process.execPath,
-  [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', ...ngArgs],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-  },
-);
-if (ng.status !== 0) process.exit(ng.status ?? 1);
 
-const index = path.join(root, 'www/index.html');
-const html = readFileSync(index, 'utf8').replaceAll('__CONNECT_SRC__', connectSources(values));
-writeFileSync(index, html);
+export function writePage(values) {
+  const html = readFileSync(path.join(root, 'src/index.html'), 'utf8');
+  mkdirSync(path.dirname(path.join(root, pageFile)), { recursive: true });
+  writeFileSync(
+    path.join(root, pageFile),
+    html.replaceAll('__CONNECT_SRC__', connectSources(values)),
+  );
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const { ngArgs, strict } = planBuild(process.argv.slice(2));
+  let values;
+  try {
+    values = await configure(strict);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+  writePage(values);
+  // While rebuilding on change, a change of src/index.html reaches the build through the page.
+  if (ngArgs.includes('--watch')) watch(path.join(root, 'src/index.html'), () => writePage(values));
+  const ng = spawn(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/@angular/cli/bin/ng.js'),
+      'build',
+      '--index',
+      pageFile,
+      ...ngArgs,
+    ],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
+  );
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => ng.kill(signal));
+  ng.on('exit', (code) => process.exit(code ?? 1));
+}

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm start`: builds the app for the sandbox when its sources changed, then runs the sandbox,
-// which serves the app, the bills API and the card gateway from one origin.
+// `npm start`: the optimised build with the sandbox's settings (made when its sources, settings
+// or build changed), served by the sandbox together with the bills API and the card gateway.
+// `npm run dev` (--dev): the development build instead, rebuilt on every change of the sources.
 import { spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,12 +9,14 @@ import { resolveSettings } from './configure.mjs';
 import { buildIsCurrent, sourceStamp, writeStamp } from './build-stamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const buildScript = path.join(root, 'scripts/build.mjs');
+const BUILDS = { sandbox: ['--sandbox'], development: ['--configuration', 'development'] };
 
-export async function ensureBuild() {
+export async function ensureBuild(kind = 'sandbox') {
   const { values } = await resolveSettings(false);
-  const stamp = sourceStamp(values);
+  const stamp = sourceStamp(values, BUILDS[kind]);
   if (buildIsCurrent(stamp)) return values;
-  const build = spawnSync(process.execPath, [path.join(root, 'scripts/build.mjs')], {
+  const build = spawnSync(process.execPath, [buildScript, ...BUILDS[kind]], {
     cwd: root,
     stdio: 'inherit',
   });
@@ -23,15 +26,46 @@ export async function ensureBuild() {
 }
 
 /** Builds when needed, then runs the sandbox in the foreground until it stops or is stopped. */
-export async function runSandbox(args = [], env = {}) {
-  const values = await ensureBuild();
-  const server = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, SANDBOX_AUTH: values.authorization, ...env },
+export async function runSandbox(args = [], env = {}, kind = 'sandbox') {
+  const values = await ensureBuild(kind);
+  const children = [
+    spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), ...args], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, SANDBOX_AUTH: values.authorization, ...env },
+    }),
+  ];
+  if (kind === 'development') {
+    // Files are replaced in place, so the sandbox keeps serving while a rebuild runs.
+    children.push(
+      spawn(
+        process.execPath,
+        [buildScript, ...BUILDS[kind], '--watch', '--delete-output-path=false'],
+        {
+          cwd: root,
+          stdio: 'inherit',
+        },
+      ),
+    );
+  }
+  const stop = (signal) => children.forEach((child) => child.kill(signal));
+  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+  // npm runs this under a shell that dies of SIGTERM without passing it on: when the process
+  // that started us is gone, stop too rather than keep the port.
+  const parent = process.ppid;
+  setInterval(() => process.ppid !== parent && stop('SIGTERM'), 1000).unref();
+  children[0].on('exit', (code, signal) => {
+    children.slice(1).forEach((child) => child.kill('SIGTERM'));
+    process.exit(signal ? 0 : (code ?? 0));
   });
-  for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-  server.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runSandbox(process.argv.slice(2));
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const args = process.argv.slice(2);
+  const dev = args.includes('--dev');
+  await runSandbox(
+    args.filter((arg) => arg !== '--dev'),
+    {},
+    dev ? 'development' : 'sandbox',
+  );
+}
