@@ -1,50 +1,48 @@
 import { releaseScreensAfterOverlays } from './overlay-release';
 
 describe('releaseScreensAfterOverlays', () => {
-  let outlet: HTMLElement;
+  // A document of its own: no Ionic element is defined in it, so overlays stay as the test sets them.
+  let doc: Document;
+  let outlet: Element;
 
   beforeEach(() => {
-    document.body.innerHTML =
-      '<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>';
-    outlet = document.querySelector('ion-router-outlet')!;
+    doc = document.implementation.createHTMLDocument('');
+    doc.body.innerHTML =
+      '<ion-app><ion-router-outlet id="main-content" aria-hidden="true"></ion-router-outlet></ion-app>';
+    doc.body.classList.add('backdrop-no-scroll');
+    outlet = doc.querySelector('ion-router-outlet')!;
+    releaseScreensAfterOverlays(doc);
   });
 
-  /** An overlay as Ionic leaves it when it has just closed: its event, then it leaves the page. */
-  function close(overlay: Element, event: string) {
-    overlay.dispatchEvent(new CustomEvent(event, { bubbles: true }));
-    overlay.remove();
+  function overlay(tag: string, hidden = false): Element {
+    const element = doc.createElement(tag);
+    if (hidden) element.classList.add('overlay-hidden');
+    doc.querySelector('ion-app')!.append(element);
+    return element;
   }
 
-  function shown(tag: string, hidden = false): Element {
-    const overlay = document.createElement(tag);
-    if (hidden) overlay.classList.add('overlay-hidden');
-    document.querySelector('ion-app')!.append(overlay);
-    return overlay;
+  /** As Ionic closes an overlay: its event, then it leaves the page. */
+  async function close(element: Element, event: string) {
+    element.dispatchEvent(new CustomEvent(event, { bubbles: true }));
+    element.remove();
+    await Promise.resolve();
   }
 
   it('hands the screens back once the last of two overlays that closed together has gone', async () => {
-    releaseScreensAfterOverlays(document);
-    outlet.setAttribute('aria-hidden', 'true');
-    document.body.classList.add('backdrop-no-scroll');
-    const first = shown('ion-loading');
-    const second = shown('ion-alert');
+    const loading = overlay('ion-loading');
+    const alert = overlay('ion-alert');
 
-    close(first, 'ionLoadingDidDismiss');
-    await Promise.resolve();
+    await close(loading, 'ionLoadingDidDismiss');
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
 
-    close(second, 'ionAlertDidDismiss');
-    await Promise.resolve();
+    await close(alert, 'ionAlertDidDismiss');
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
-    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    expect(doc.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
 
   it('counts overlays that are created but not shown as gone', async () => {
-    releaseScreensAfterOverlays(document);
-    outlet.setAttribute('aria-hidden', 'true');
-    shown('ion-modal', true);
-    close(shown('ion-loading'), 'ionLoadingDidDismiss');
-    await Promise.resolve();
+    overlay('ion-modal', true);
+    await close(overlay('ion-loading'), 'ionLoadingDidDismiss');
     expect(outlet.hasAttribute('aria-hidden')).toBe(false);
   });
 });
