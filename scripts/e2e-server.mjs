@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // The sandbox for the browser tests: a fresh in-memory store, fixed one-time codes and the
-// fault switch, serving the current build (made first when the sources changed).
+// fault switch, serving the optimised build that npm start serves (made first when the sources
+// changed), so that the journeys test what users get and the two never rebuild each other's.
 import { runSandbox } from './serve.mjs';
 
 await runSandbox([], {
