@@ -57,13 +57,13 @@ test.describe('a failed request as the user sees it', () => {
   });
 
   test('a dropped connection shows no alert', async ({ page, request }) => {
-    // Chromium sends a GET again on a fresh connection when a reused one is dropped, so the
-    // sandbox drops a few in a row and the app sees the failure.
+    // Chromium sends a GET again when a reused connection is dropped, and it may hold several
+    // idle ones (six per host at most), so the sandbox drops more than that many in a row.
     await sandboxFault(request, {
       method: 'GET',
       path: '/api/v1/app-settings',
       mode: 'drop',
-      times: 3,
+      times: 10,
     });
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
     await openHomeExpectingNoAlert(page);
