@@ -167,3 +167,17 @@ test('with the server gone every screen keeps to the client and recovers when it
   ).toBeAttached();
   expect(errors).toEqual([]);
 });
+
+test('a triple tap on " Add Money " records one top-up attempt and opens one checkout', async ({
+  page,
+  request,
+}) => {
+  const user = await openAsDemoUser(page, request, '/wallet');
+  await page.locator('app-wallet-page ion-input.amount-field input').fill('500');
+  await clearSandboxRequests(request);
+  await page.locator('app-wallet-page ion-button.add-money').click({ clickCount: 3, delay: 30 });
+  await expect(page.locator('.in-app-browser iframe')).toHaveCount(1);
+  await page.waitForTimeout(500);
+  expect(await billsRequests(request, `wallet-topup/${user.uuid}`, 'POST')).toHaveLength(1);
+  await expect(page.locator('.in-app-browser')).toHaveCount(1);
+});
