@@ -1,17 +1,18 @@
 import { Page, expect, test } from '@playwright/test';
-import { billsRequests, clearSandboxRequests, keepScreenshot, openAsDemoUser } from './support';
+import {
+  billsRequests,
+  chooseOption,
+  clearSandboxRequests,
+  keepScreenshot,
+  openAsDemoUser,
+} from './support';
 
 const screen = (page: Page) => page.locator('app-data-page');
 const sheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
 
-/** Opens an ion-select's choice list, picks the option with this text and confirms it. */
-async function choose(page: Page, select: string, option: string) {
-  await screen(page).locator(`ion-select.${select}`).click();
-  const chooser = page.locator('ion-alert');
-  await chooser.locator('button.alert-radio-button', { hasText: option }).click();
-  await chooser.locator('button', { hasText: 'OK' }).click();
-  await expect(chooser).toHaveCount(0);
-}
+/** Picks an option of one of the screen's selects. */
+const choose = (page: Page, select: string, option: string) =>
+  chooseOption(page, `app-data-page ion-select.${select}`, option);
 
 test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet and the server message', async ({
   page,

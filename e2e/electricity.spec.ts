@@ -9,6 +9,7 @@ import {
   sandboxFault,
   seedStorage,
   verifiedUser,
+  chooseOption,
 } from './support';
 
 const screen = (page: Page) => page.locator('app-electricity-page');
@@ -27,11 +28,7 @@ async function openElectricity(page: Page, request: APIRequestContext, account?:
 
 async function fillForm(page: Page, meterno: string) {
   await screen(page).locator('ion-input.meter-field input').fill(meterno);
-  await screen(page).locator('ion-select.operator-select').click();
-  const chooser = page.locator('ion-alert');
-  await chooser.locator('button.alert-radio-button', { hasText: 'Ikeja EDC' }).click();
-  await chooser.locator('button', { hasText: 'OK' }).click();
-  await expect(chooser).toHaveCount(0);
+  await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
 }
 
 test('units for a meter whose number starts with 0: owner named, PIN copied, PIN listed', async ({

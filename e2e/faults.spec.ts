@@ -66,7 +66,8 @@ interface ScreenCase {
 
 const input = (page: Page, screen: string, name: string) =>
   page.locator(`${screen} ion-input[name="${name}"] input`);
-const typeable = (page: Page, selector: string) => async () => {
+/** A screen that still takes typing into this field. */
+const typesInto = (selector: string) => async (page: Page) => {
   const field = page.locator(selector);
   await field.fill('0803');
   await expect(field).toHaveValue('0803');
@@ -85,7 +86,7 @@ const SCREENS: ScreenCase[] = [
       await input(page, 'app-login-page', 'password').fill('wrong-one');
       await page.locator('app-login-page ion-button', { hasText: 'Login' }).first().click();
     },
-    usable: (page) => typeable(page, 'app-login-page ion-input[name="phone"] input')(),
+    usable: typesInto('app-login-page ion-input[name="phone"] input'),
   },
   {
     // The shell asks for the settings at start while none are stored; a failed answer stores none.
@@ -108,7 +109,7 @@ const SCREENS: ScreenCase[] = [
     method: 'GET',
     path: /^recent-transactions\/.+\/service\/airtime$/,
     label: 'getAllTransactions',
-    usable: (page) => typeable(page, 'app-airtime-page ion-input.phone-field input')(),
+    usable: typesInto('app-airtime-page ion-input.phone-field input'),
   },
   {
     name: 'purchase confirmation',
@@ -143,7 +144,7 @@ const SCREENS: ScreenCase[] = [
     // The plan list's own alert shows the answer's message, which a failed answer lacks.
     screenAlerts: [''],
     act: (page) => chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN'),
-    usable: (page) => typeable(page, 'app-data-page ion-input.phone-field input')(),
+    usable: typesInto('app-data-page ion-input.phone-field input'),
   },
   {
     name: 'electricity',
@@ -153,7 +154,7 @@ const SCREENS: ScreenCase[] = [
     path: /^electricity-providers$/,
     label: 'Get Electricity Providers',
     times: 2,
-    usable: (page) => typeable(page, 'app-electricity-page ion-input.meter-field input')(),
+    usable: typesInto('app-electricity-page ion-input.meter-field input'),
   },
   {
     name: 'cable',
@@ -167,7 +168,7 @@ const SCREENS: ScreenCase[] = [
       await chooseOption(page, 'app-cable-page ion-select.operator-select', 'DStv');
       await page.locator('app-cable-page ion-button.submit').click();
     },
-    usable: (page) => typeable(page, 'app-cable-page ion-input.smartcard-field input')(),
+    usable: typesInto('app-cable-page ion-input.smartcard-field input'),
   },
   {
     // A refused attempt stops quietly: only the client's own alerts may show.

@@ -55,19 +55,19 @@ export class TransactionPin {
   private queue: Promise<unknown> = Promise.resolve();
 
   async isSet(): Promise<boolean> {
-    return (await this.record()) !== null;
+    return (await this.stored()).record !== null;
   }
 
   /** Time left on a lock, 0 when purchases are open or no PIN is set. */
   async lockRemaining(now = Date.now()): Promise<number> {
-    const record = await this.record();
+    const { record } = await this.stored();
     return record ? lockRemaining(record, now) : 0;
   }
 
   /** Sets a first PIN; refuses when one is set already (it is changed with `change`). */
   async set(pin: string): Promise<boolean> {
-    const key = await this.key();
-    if (!key || !isPinFormat(pin) || (await this.isSet())) return false;
+    const { key, record } = await this.stored();
+    if (!key || record || !isPinFormat(pin)) return false;
     await this.store.set(key, await this.newRecord(pin));
     return true;
   }
@@ -75,8 +75,8 @@ export class TransactionPin {
   async change(current: string, next: string): Promise<PinCheck> {
     if (!isPinFormat(next)) return { result: 'wrong', triesLeft: PIN_TRIES };
     return this.serially(async () => {
+      const { key } = await this.stored();
       const check = await this.checkNow(current);
-      const key = await this.key();
       if (check.result === 'right' && key) await this.store.set(key, await this.newRecord(next));
       return check;
     });
@@ -84,8 +84,8 @@ export class TransactionPin {
 
   async remove(current: string): Promise<PinCheck> {
     return this.serially(async () => {
+      const { key } = await this.stored();
       const check = await this.checkNow(current);
-      const key = await this.key();
       if (check.result === 'right' && key) await this.store.remove(key);
       return check;
     });
@@ -102,8 +102,7 @@ export class TransactionPin {
   }
 
   private async checkNow(pin: string, now = Date.now()): Promise<PinCheck> {
-    const key = await this.key();
-    const record = await this.record();
+    const { key, record } = await this.stored();
     if (!record || !key) return { result: 'right' };
     const remainingMs = lockRemaining(record, now);
     if (remainingMs > 0) return { result: 'locked', remainingMs };
@@ -133,16 +132,14 @@ export class TransactionPin {
     };
   }
 
-  private async key(): Promise<string | null> {
+  /** The logged-in account's key and its PIN record, read once per operation. */
+  private async stored(): Promise<{ key: string | null; record: PinRecord | null }> {
     const uuid = (await this.userData.getUser())?.uuid;
-    return uuid ? KEY + uuid : null;
-  }
-
-  private async record(): Promise<PinRecord | null> {
-    const key = await this.key();
-    if (!key) return null;
+    if (!uuid) return { key: null, record: null };
+    const key = KEY + uuid;
     const record = await this.store.get<PinRecord>(key);
-    return record && typeof record === 'object' && typeof record.hash === 'string' ? record : null;
+    const valid = record && typeof record === 'object' && typeof record.hash === 'string';
+    return { key, record: valid ? record : null };
   }
 
   private serially<T>(work: () => Promise<T>): Promise<T> {
