@@ -32,11 +32,27 @@ test.describe('the first screen follows what the device has stored', () => {
     await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
     await page.goto('/');
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    // The menu's code is fetched while the browser is idle, but it is drawn only when it opens.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await expect(page.locator('app-menu')).toHaveCount(0);
     await page.locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await expect(menu.getByText('Transaction History')).toBeVisible();
     await expect(menu.getByText('Signup')).toHaveCount(0);
     await expect(menu.locator('ion-item.selected')).toHaveText(/Home/);
     await keepScreenshot(page, 'side-menu-logged-in');
+  });
+
+  test('on a wide screen the menu stands beside the screen, drawn without being opened', async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const user = await demoUser(request);
+    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await expect(page.locator('ion-menu').getByText('Transaction History')).toBeVisible();
   });
 });

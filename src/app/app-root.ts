@@ -31,6 +31,12 @@ export class AppRoot implements OnInit {
   private readonly userData = inject(UserData);
   private readonly settings = inject(StoredSettings);
 
+  /**
+   * Whether the menu has been wanted yet: it opened, or a wide screen shows it beside the content.
+   * Until then its code is only fetched, so drawing it never holds up start-up.
+   */
+  readonly menuWanted = signal(false);
+
   /** Chooses the menu form; changed only by `updateLoggedInStatus`, 300 ms after each call. */
   readonly loggedIn = signal(false);
 
@@ -68,6 +74,10 @@ export class AppRoot implements OnInit {
 
   getSettings(): Promise<void> {
     return this.settings.fetchWhenMissing();
+  }
+
+  onSplitPane(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.menuWanted.set(true);
   }
 
   async logout(): Promise<void> {

@@ -55,8 +55,9 @@ const LOGGED_OUT_MENU: readonly MenuEntry[] = [
 ];
 
 /**
- * What the side menu shows. The shell renders it only once the first screen is up (it is hidden
- * until opened), so its components and icons stay out of the start-up bundle.
+ * What the side menu shows. The shell fetches it once the first screen is up and draws it when the
+ * menu first opens, so its components and icons stay out of the start-up bundle and its drawing
+ * out of the start-up work.
  */
 @Component({
   selector: 'app-menu',

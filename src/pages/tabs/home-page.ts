@@ -2,6 +2,7 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   afterNextRender,
   inject,
@@ -17,15 +18,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { register as registerSwiper } from 'swiper/element/bundle';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { TabSession } from './tab-session';
-
-registerSwiper();
 
 interface SwiperHost extends HTMLElement {
   initialize(): void;
 }
+
+/** Resolves after the browser has painted the frame that is being prepared now. */
+const afterPaint = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
@@ -43,6 +45,7 @@ export class HomePage {
   private readonly toasts = inject(ToastController);
   private readonly session = inject(TabSession);
   private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+  private destroyed = false;
 
   protected readonly tiles = SERVICE_TILES;
   protected readonly offers = OFFER_SLIDES;
@@ -53,7 +56,8 @@ export class HomePage {
   constructor() {
     void this.menu.enable(true);
     this.listenForEvents();
-    afterNextRender(() => this.startSlides());
+    afterNextRender(() => void this.startSlides());
+    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   ionViewWillEnter(): void {
@@ -114,11 +118,30 @@ export class HomePage {
     void this[tile.action]();
   }
 
-  private startSlides(): void {
+  /**
+   * The first offer shows from the page's own markup; the slider's code (its core and the two
+   * modules the slides use) is fetched and started after the screen's first paint, off the path
+   * of the tiles and the first picture.
+   */
+  private async startSlides(): Promise<void> {
+    await afterPaint();
+    const [{ register }, { Autoplay, EffectCube }, { default: cubeStyles }] = await Promise.all([
+      import('swiper/element'),
+      import('swiper/modules'),
+      import('swiper/element/css/effect-cube'),
+    ]);
     const host = this.slides()?.nativeElement;
+    if (this.destroyed || !host) return;
+    register();
     // The custom element is missing where it could not be registered (a test DOM, say).
-    if (!host || typeof host.initialize !== 'function') return;
-    Object.assign(host, structuredClone(this.slideOpts));
+    if (typeof host.initialize !== 'function') return;
+    Object.assign(host, {
+      ...structuredClone(this.slideOpts),
+      modules: [Autoplay, EffectCube],
+      injectStyles: [cubeStyles],
+    });
+    // The other slides must be laid out before the slider measures them.
+    host.classList.add('started');
     host.initialize();
   }
 }
