@@ -224,10 +224,7 @@ export async function appInteractions(browser, origin, storageState) {
 /** Rows of the transaction history. */
 const ROWS = 'app-transactions-page ion-item';
 
-/**
- * The transaction history with the benchmark's 5,000 records, opened from the side menu; while
- * that route still shows the coming-soon page, the sign-up screen's country picker stands in.
- */
+/** The transaction history with the benchmark's 5,000 records, opened from the side menu. */
 async function historyList(page, origin) {
   await page.goto(`${origin}/app/tabs/home`);
   await page.locator('app-home-page .tile').first().waitFor();
@@ -235,32 +232,10 @@ async function historyList(page, origin) {
   await page.locator('app-home-page ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Transaction History' }).waitFor();
   await page.waitForTimeout(400);
-  const firstRows = await timeTap(
-    page,
-    'ion-menu ion-item:has-text("Transaction History")',
-    `${ROWS}, app-placeholder-page p`,
-  );
-  const comingSoon = await page.getByText('This service is coming soon.').isVisible();
-  if (!comingSoon) {
-    await page.waitForTimeout(300);
-    const scroll = await scriptedScroll(page, ROWS);
-    return { list: 'transaction history (5,000 records)', firstRows, ...scroll };
-  }
-  await page.goto(`${origin}/signup`);
-  await page.locator('app-sign-up-page .country-picker').waitFor();
-  await page.waitForLoadState('networkidle');
-  const pickerRows = await timeTap(
-    page,
-    'app-sign-up-page .country-picker',
-    'ion-modal app-country-picker-page ion-item',
-  );
-  await page.waitForTimeout(500);
-  const scroll = await scriptedScroll(page, 'ion-modal app-country-picker-page ion-item');
-  return {
-    list: 'country picker (221 rows; history not built yet)',
-    firstRows: pickerRows,
-    ...scroll,
-  };
+  const firstRows = await timeTap(page, 'ion-menu ion-item:has-text("Transaction History")', ROWS);
+  await page.waitForTimeout(300);
+  const scroll = await scriptedScroll(page, ROWS);
+  return { list: 'transaction history (5,000 records)', firstRows, ...scroll };
 }
 
 /** The empty app's counterpart of a tap that opens an overlay: its button to its toast. */

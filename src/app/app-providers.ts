@@ -1,6 +1,4 @@
-import { registerLocaleData } from '@angular/common';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import localeEn from '@angular/common/locales/en';
 import {
   ApplicationConfig,
   DOCUMENT,
@@ -17,8 +15,6 @@ import { releaseScreensAfterOverlays } from './overlay-release';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
 
-registerLocaleData(localeEn, 'en-US');
-
 /** The app's providers, handed to bootstrapApplication. */
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -28,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(PurchasePreloading)),
     provideHttpClient(withInterceptors([requestInterceptor])),
+    // The framework carries this locale's data itself; others would need registering.
     { provide: LOCALE_ID, useValue: 'en-US' },
     provideAppInitializer(() => releaseScreensAfterOverlays(inject(DOCUMENT))),
   ],

@@ -1,8 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { Preferences } from '@capacitor/preferences';
-// The browser implementation rides with the start-up code: the first screen waits for a stored
-// value, and fetching this small module on its own would put a round trip before it.
-import '@capacitor/preferences/dist/esm/web.js';
+import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { IS_NATIVE } from './platform';
 
 /** The raw text store under the ordered store: Preferences natively and in the browser. */
 export interface TextStoreBackend {
@@ -13,11 +12,17 @@ export interface TextStoreBackend {
 
 export const TEXT_STORE_BACKEND = new InjectionToken<TextStoreBackend>('TEXT_STORE_BACKEND', {
   providedIn: 'root',
-  factory: () => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-  }),
+  factory: () => {
+    // In a browser the plugin's own browser code is used directly. Through the plugin object it
+    // would be fetched as a module of its own on first use, and the first screen waits for a
+    // stored value: a round trip before anything shows.
+    const plugin: PreferencesPlugin = inject(IS_NATIVE) ? Preferences : new PreferencesWeb();
+    return {
+      get: async (key) => (await plugin.get({ key })).value,
+      set: (key, value) => plugin.set({ key, value }),
+      remove: (key) => plugin.remove({ key }),
+    };
+  },
 });
 
 /** A stored JSON text as its value; text written by something else comes back as it is. */
