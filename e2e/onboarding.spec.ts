@@ -64,7 +64,9 @@ test.describe('onboarding', () => {
     await expect(page.locator('app-tutorial-page .skip')).toHaveCSS('opacity', '0');
     await expect(page.locator('app-tutorial-page .continue')).toHaveCount(0);
     for (const img of await slides.all())
-      expect(await img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+      await expect
+        .poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth))
+        .toBeGreaterThan(0);
     await keepScreenshot(page, 'tutorial-slide1');
 
     await swipeLeft(page);

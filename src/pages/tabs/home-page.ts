@@ -18,16 +18,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { afterPaint } from '../../providers/after-paint';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { TabSession } from './tab-session';
 
 interface SwiperHost extends HTMLElement {
   initialize(): void;
 }
-
-/** Resolves after the browser has painted the frame that is being prepared now. */
-const afterPaint = (): Promise<void> =>
-  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({

@@ -34,9 +34,18 @@ async function setUp(stored: Record<string, unknown> = {}) {
 describe('TutorialPage', () => {
   it('shows three picture slides and the invisible skip area until the last slide', async () => {
     const { el, page, render, actions } = await setUp();
-    expect([...el.querySelectorAll('.swiper-slide img')].map((i) => i.getAttribute('src'))).toEqual(
-      ['assets/img/slide1.png', 'assets/img/slide2.png', 'assets/img/slide3.png'],
-    );
+    const pictures = () =>
+      [...el.querySelectorAll('.swiper-slide img')].map((i) => i.getAttribute('src'));
+    // The later pictures follow the first paint.
+    expect(pictures()).toEqual(['assets/img/slide1.png', null, null]);
+    await vi.waitFor(async () => {
+      await render();
+      expect(pictures()).toEqual([
+        'assets/img/slide1.png',
+        'assets/img/slide2.png',
+        'assets/img/slide3.png',
+      ]);
+    });
     expect(actions()).toEqual(['skip: Skip Tour ']);
     page.onSlideChangeStart({ activeIndex: 2, slides: [{}, {}, {}] } as never);
     await render();

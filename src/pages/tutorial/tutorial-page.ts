@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type Swiper from 'swiper';
 import { KeyValueStore } from '../../device/key-value-store';
+import { afterPaint } from '../../providers/after-paint';
 import { StorageKeys } from '../../providers/storage-keys';
 import { TUTORIAL_SLIDES, showSkipFor } from './tutorial-rules';
 
@@ -37,8 +38,14 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   protected readonly texts = { skip: ' Skip Tour ', continue: ' Continue ' };
   /** True while the current slide is not the last one. */
   readonly showSkip = signal(true);
+  /**
+   * Whether the later slides have their pictures: only once the first screen has been painted,
+   * so that the first picture does not share the start-up with pictures nobody sees yet.
+   */
+  protected readonly laterPictures = signal(false);
 
   ngAfterViewInit(): void {
+    void afterPaint().then(() => this.laterPictures.set(true));
     void this.createSlides();
   }
 

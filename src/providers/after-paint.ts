@@ -1,0 +1,7 @@
+/**
+ * Resolves once the browser has painted the frame being prepared now: work that is not needed
+ * for a screen's first picture can wait for it.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
