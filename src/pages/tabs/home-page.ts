@@ -127,6 +127,9 @@ export class HomePage {
       import('swiper/modules'),
       import('swiper/element/css/effect-cube'),
     ]);
+    // Starting the slider is a task of its own, apart from running its freshly loaded code, so
+    // that neither holds the main thread for long.
+    await new Promise((resolve) => setTimeout(resolve));
     const host = this.slides()?.nativeElement;
     if (this.destroyed || !host) return;
     register();
