@@ -22,10 +22,6 @@ import { afterPaint } from '../../providers/after-paint';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { TabSession } from './tab-session';
 
-interface SwiperHost extends HTMLElement {
-  initialize(): void;
-}
-
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
@@ -41,7 +37,7 @@ export class HomePage {
   private readonly menu = inject(MenuController);
   private readonly toasts = inject(ToastController);
   private readonly session = inject(TabSession);
-  private readonly slides = viewChild<ElementRef<SwiperHost>>('slides');
+  private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private destroyed = false;
 
   protected readonly tiles = SERVICE_TILES;
@@ -122,26 +118,12 @@ export class HomePage {
    */
   private async startSlides(): Promise<void> {
     await afterPaint();
-    const [{ register }, { Autoplay, EffectCube }, { default: cubeStyles }] = await Promise.all([
-      import('swiper/element'),
-      import('swiper/modules'),
-      import('swiper/element/css/effect-cube'),
-    ]);
+    const { startOfferSlider } = await import('./offer-slider');
     // Starting the slider is a task of its own, apart from running its freshly loaded code, so
     // that neither holds the main thread for long.
     await new Promise((resolve) => setTimeout(resolve));
     const host = this.slides()?.nativeElement;
     if (this.destroyed || !host) return;
-    register();
-    // The custom element is missing where it could not be registered (a test DOM, say).
-    if (typeof host.initialize !== 'function') return;
-    Object.assign(host, {
-      ...structuredClone(this.slideOpts),
-      modules: [Autoplay, EffectCube],
-      injectStyles: [cubeStyles],
-    });
-    // The other slides must be laid out before the slider measures them.
-    host.classList.add('started');
-    host.initialize();
+    startOfferSlider(host, this.slideOpts);
   }
 }
