@@ -50,6 +50,9 @@ async function startTopUp(page: Page, amount: string) {
   await expect(field).toHaveValue('₦' + Number(amount).toLocaleString('en-US'));
   await wallet(page).locator('ion-button.add-money').click();
   await expect(checkoutFrame(page).locator('button', { hasText: 'Pay' })).toBeVisible();
+  // While the loading indicator is up it keeps the focus, and when it closes it gives the focus
+  // back to the wallet's field: a user waits for it to go before typing in the checkout.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 async function payWith(page: Page, card: string) {
