@@ -30,7 +30,13 @@ describe('browser implementations of the device services', () => {
   });
 
   it('opens pages in an overlay that reports each load with its address and closes', () => {
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    const field = app.appendChild(document.createElement('input'));
+    field.focus();
     const browser = TestBed.inject(InAppBrowserService).open('/gateway/checkout/1 ');
+    // The app behind cannot take the focus back while the checkout is up.
+    expect(app.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(document.querySelector('.in-app-browser-close'));
     const loads: string[] = [];
     let closed = false;
     browser.pageLoads.subscribe((url) => loads.push(url));
@@ -42,6 +48,8 @@ describe('browser implementations of the device services', () => {
     browser.close();
     expect(document.querySelector('.in-app-browser')).toBeNull();
     expect(closed).toBe(true);
+    expect(app.hasAttribute('inert')).toBe(false);
+    app.remove();
   });
 
   it('drives the status bar and splash screen only inside the native shell', async () => {

@@ -114,11 +114,20 @@ export class InAppBrowserService {
       }
       if (address && address !== 'about:blank') session.pageLoads.next(address);
     });
-    const session = browserSession(() => overlay.remove());
+    // While the checkout is up the app behind it is inert: nothing there can take the focus or
+    // the typing, not even when an overlay of the app hands the focus back as it closes.
+    const app = doc.querySelector('ion-app');
+    const appWasInert = app?.hasAttribute('inert') ?? true;
+    const session = browserSession(() => {
+      overlay.remove();
+      if (!appWasInert) app?.removeAttribute('inert');
+    });
     closeButton.addEventListener('click', session.end);
     bar.appendChild(closeButton);
     overlay.append(bar, frame);
     doc.body.appendChild(overlay);
+    if (!appWasInert) app?.setAttribute('inert', '');
+    closeButton.focus();
     frame.src = new URL(url.trim(), doc.baseURI).href;
     return session.handle();
   }
