@@ -24,7 +24,7 @@ async function watchPolicy(page: Page): Promise<() => Promise<string[]>> {
 
 const home = (page: Page) => page.locator('app-home-page');
 const activeOffer = (page: Page) =>
-  home(page).locator('swiper-slide.swiper-slide-active img').getAttribute('src');
+  home(page).locator('.offers .swiper-slide-active img').getAttribute('src');
 
 test('the home screen shows its tiles, promotions and sliding offers, in light and dark mode', async ({
   page,
@@ -45,7 +45,7 @@ test('the home screen shows its tiles, promotions and sliding offers, in light a
   }
 
   // In loop mode the slides are moved about in the page; their own index keeps the running order.
-  const slides = home(page).locator('swiper-slide');
+  const slides = home(page).locator('.offers .swiper-slide');
   const order = () =>
     slides.evaluateAll((all) =>
       all
@@ -66,10 +66,7 @@ test('the home screen shows its tiles, promotions and sliding offers, in light a
       'assets/img/vendors/slider3.png',
       'assets/img/vendors/slider2.png',
     ]);
-  const swiper = home(page).locator('swiper-container');
-  await expect
-    .poll(() => swiper.evaluate((el) => el.shadowRoot?.querySelector('.swiper')?.className ?? ''))
-    .toContain('swiper-cube');
+  await expect(home(page).locator('.offers .swiper')).toHaveClass(/\bswiper-cube\b/);
   await expect.poll(() => activeOffer(page)).toBe('assets/img/vendors/slider1.png');
   await keepScreenshot(page, 'home-light');
 

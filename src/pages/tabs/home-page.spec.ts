@@ -119,11 +119,13 @@ describe('HomePage', () => {
 
   it('runs the offer slides slider1, slider3, slider2 with a quick cube turn every five seconds', async () => {
     const { el, page } = await setup();
-    expect([...el.querySelectorAll('swiper-slide img')].map((i) => i.getAttribute('src'))).toEqual([
-      'assets/img/vendors/slider1.png',
-      'assets/img/vendors/slider3.png',
-      'assets/img/vendors/slider2.png',
-    ]);
+    expect([...el.querySelectorAll('.swiper-slide img')].map((i) => i.getAttribute('src'))).toEqual(
+      [
+        'assets/img/vendors/slider1.png',
+        'assets/img/vendors/slider3.png',
+        'assets/img/vendors/slider2.png',
+      ],
+    );
     expect(page.slideOpts).toMatchObject({
       speed: 200,
       effect: 'cube',

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -18,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import type Swiper from 'swiper';
 import { afterPaint } from '../../providers/after-paint';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { TabSession } from './tab-session';
@@ -29,7 +29,6 @@ import { TabSession } from './tab-session';
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   providers: [TabSession],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
@@ -39,6 +38,7 @@ export class HomePage {
   private readonly session = inject(TabSession);
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private destroyed = false;
+  private slider: Swiper | undefined;
 
   protected readonly tiles = SERVICE_TILES;
   protected readonly offers = OFFER_SLIDES;
@@ -50,7 +50,11 @@ export class HomePage {
     void this.menu.enable(true);
     this.listenForEvents();
     afterNextRender(() => void this.startSlides());
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      // Stops its autoplay timer with it.
+      this.slider?.destroy(true, false);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -113,17 +117,26 @@ export class HomePage {
 
   /**
    * The first offer shows from the page's own markup; the slider's code (its core and the two
-   * modules the slides use) is fetched and started after the screen's first paint, off the path
-   * of the tiles and the first picture.
+   * modules the slides use) is fetched after the screen's first paint, off the path of the tiles
+   * and the first picture. Building the slider and starting it are tasks of their own, apart from
+   * running its freshly loaded code, so that none holds the main thread for long.
    */
   private async startSlides(): Promise<void> {
     await afterPaint();
-    const { startOfferSlider } = await import('./offer-slider');
-    // Starting the slider is a task of its own, apart from running its freshly loaded code, so
-    // that neither holds the main thread for long.
-    await new Promise((resolve) => setTimeout(resolve));
+    const { createOfferSlider } = await import('./offer-slider');
+    await nextTask();
     const host = this.slides()?.nativeElement;
     if (this.destroyed || !host) return;
-    startOfferSlider(host, this.slideOpts);
+    const slider = createOfferSlider(host, this.slideOpts);
+    this.slider = slider;
+    await nextTask();
+    if (this.destroyed) return;
+    // The other slides must be laid out before the slider measures them.
+    host.classList.add('started');
+    slider.init();
   }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
 }

@@ -1,26 +1,19 @@
-import { register } from 'swiper/element';
+import Swiper from 'swiper';
 import { Autoplay, EffectCube } from 'swiper/modules';
-import cubeStyles from 'swiper/element/css/effect-cube';
-
-/** The slider element once registered; missing where it could not be (a test DOM, say). */
-interface SwiperHost extends HTMLElement {
-  initialize?: () => void;
-}
+import type { SwiperOptions } from 'swiper/types';
 
 /**
- * Starts the home screen's offer slides on `host` with `options`, using Swiper's core and only
- * the two modules the slides need. This module is loaded on its own, after the screen's first
+ * The home screen's offer slides on `host` (the page's `.swiper` block), with Swiper's core and
+ * only the two modules the slides need. This module is loaded on its own, after the screen's first
  * paint; its imports are static so that the bundler keeps only those two modules.
+ *
+ * The slider comes back built but not started: `init()` lays the slides out and starts them, and
+ * the page runs it in a task of its own, so that neither step holds the main thread for long.
  */
-export function startOfferSlider(host: SwiperHost, options: object): void {
-  register();
-  if (typeof host.initialize !== 'function') return;
-  Object.assign(host, {
+export function createOfferSlider(host: HTMLElement, options: SwiperOptions): Swiper {
+  return new Swiper(host, {
     ...structuredClone(options),
     modules: [Autoplay, EffectCube],
-    injectStyles: [cubeStyles],
+    init: false,
   });
-  // The other slides must be laid out before the slider measures them.
-  host.classList.add('started');
-  host.initialize();
 }
