@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type Swiper from 'swiper';
 import { EventBus } from '../../device/event-bus';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { HomePage } from './home-page';
@@ -133,6 +134,20 @@ describe('HomePage', () => {
       autoplay: { delay: 5000 },
       autoHeight: true,
     });
+  });
+
+  it('starts the offer slides after the first paint and stops them when the screen goes', async () => {
+    const { el, fixture } = await setup();
+    const host = el.querySelector<HTMLElement & { swiper?: Swiper }>('.offers .swiper')!;
+    expect(host.classList).not.toContain('started');
+    await vi.waitFor(() => expect(host.classList).toContain('swiper-initialized'));
+    const slider = host.swiper!;
+    const autoplay = slider.autoplay;
+    expect(host.classList).toContain('started');
+    expect(autoplay.running).toBe(true);
+    fixture.destroy();
+    expect(slider.destroyed).toBe(true);
+    expect(autoplay.running).toBe(false);
   });
 
   it.each([

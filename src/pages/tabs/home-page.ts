@@ -128,12 +128,13 @@ export class HomePage {
     const host = this.slides()?.nativeElement;
     if (this.destroyed || !host) return;
     const slider = createOfferSlider(host, this.slideOpts);
-    this.slider = slider;
     await nextTask();
     if (this.destroyed) return;
     // The other slides must be laid out before the slider measures them.
     host.classList.add('started');
     slider.init();
+    // Kept once started: only a started slider has a timer to stop, or anything to take down.
+    this.slider = slider;
   }
 }
 
