@@ -117,16 +117,17 @@ export class InAppBrowserService {
     // While the checkout is up the app behind it is inert: nothing there can take the focus or
     // the typing, not even when an overlay of the app hands the focus back as it closes.
     const app = doc.querySelector('ion-app');
-    const appWasInert = app?.hasAttribute('inert') ?? true;
+    // An app someone else already made inert is left as it is, and stays so afterwards.
+    const quieted = app && !app.hasAttribute('inert') ? app : null;
     const session = browserSession(() => {
       overlay.remove();
-      if (!appWasInert) app?.removeAttribute('inert');
+      quieted?.removeAttribute('inert');
     });
     closeButton.addEventListener('click', session.end);
     bar.appendChild(closeButton);
     overlay.append(bar, frame);
     doc.body.appendChild(overlay);
-    if (!appWasInert) app?.setAttribute('inert', '');
+    quieted?.setAttribute('inert', '');
     closeButton.focus();
     frame.src = new URL(url.trim(), doc.baseURI).href;
     return session.handle();

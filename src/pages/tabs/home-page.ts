@@ -18,7 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type Swiper from 'swiper';
-import { afterPaint } from '../../providers/after-paint';
+import { afterPaint, nextTask } from '../../providers/after-paint';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { TabSession } from './tab-session';
 
@@ -136,8 +136,4 @@ export class HomePage {
     // Kept once started: only a started slider has a timer to stop, or anything to take down.
     this.slider = slider;
   }
-}
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
 }
