@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UserRecord } from '../../providers/models';
-import { PinSetup } from '../../providers/pin-setup';
+import { PinSetup } from '../../providers/transaction-pin/pin-setup';
 import { UserData } from '../../providers/user-data';
 import { UpdateInfoPage, UpdateInfoForm } from '../update-info/update-info-page';
 import { fullName } from './account-rules';

@@ -1,6 +1,6 @@
 import { formatDate, formatNumber } from '@angular/common';
 import { AirtimeProvider, OperatorPrefix, TransactionRecord } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 
 /** The face values of the amount boxes, in naira. */
 export const AIRTIME_AMOUNTS: readonly number[] = [50, 100, 200, 500, 1000, 2000];

@@ -1,5 +1,5 @@
 import { AppSettings, CableProvider } from '../../providers/models';
-import { PurchaseRequest } from '../../providers/purchase';
+import { PurchaseRequest } from '../../providers/purchase/purchase';
 
 /** A subscription plan of the app settings; its `code` is the price sent as the amount. */
 export interface CablePlan {

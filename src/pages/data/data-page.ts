@@ -20,13 +20,13 @@ import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { ReferenceData } from '../../providers/reference-data';
 import { DataProvider, TransactionRecord } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
 import { providersForPhone } from '../airtime/airtime-rules';
-import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
+import { PurchaseSheet } from '../../providers/purchase/purchase-sheet';
 import { ContactChoice, SelectContactsPage } from '../select-contacts/select-contacts-page';
-import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
-import { WalletBlockComponent } from '../wallet-block/wallet-block-component';
+import { RecentCashbackComponent } from '../../components/recent-cashback/recent-cashback-component';
+import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import {
   DataPlan,
   NO_OPERATOR,

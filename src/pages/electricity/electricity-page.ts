@@ -24,17 +24,17 @@ import { EventBus } from '../../device/event-bus';
 import { environment } from '../../environments/environment';
 import { serverMessage } from '../../providers/alert-text';
 import { AmountCounter } from '../../providers/amount-counter';
-import { AmountField } from '../../providers/amount-field';
+import { AmountField } from '../../components/amount-field/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { BeneficiaryNames } from '../../providers/beneficiary-names';
 import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
-import { EdcNameTransform } from '../../providers/edc-name-transform';
+import { EdcNameTransform } from '../../providers/display/edc-name-transform';
 import { AppSettings, TransactionRecord } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
 import { mediumDate } from '../airtime/airtime-rules';
-import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
-import { WalletBlockComponent } from '../wallet-block/wallet-block-component';
+import { PurchaseSheet } from '../../providers/purchase/purchase-sheet';
+import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import {
   ElectricityOperator,
   MeterCheck,

@@ -1,5 +1,5 @@
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
-import { FirstWordTransform } from '../../providers/first-word-transform';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
+import { FirstWordTransform } from '../../providers/display/first-word-transform';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityOperator {

@@ -20,7 +20,7 @@ import { close } from 'ionicons/icons';
 import { BehaviorSubject, Subscription, from, switchMap } from 'rxjs';
 import { ContactsService } from '../../device/contacts-service';
 import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
-import { nationalPhone } from '../../providers/phone-number';
+import { nationalPhone } from '../../providers/forms/phone-number';
 
 /** What the sheet hands back when the user taps a number: its national form. */
 export interface ContactChoice {

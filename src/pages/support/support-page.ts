@@ -24,7 +24,7 @@ import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
+import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
 import { ViewTicketPage } from '../view-ticket/view-ticket-page';

@@ -9,7 +9,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/form-rules';
+import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
 import { UserData } from '../../providers/user-data';
 import { SuccessPage } from '../success/success-page';
 

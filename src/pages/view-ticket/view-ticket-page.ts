@@ -29,7 +29,7 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
+import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
 import { isAdminReply, replyBadge, stickyToast, threadOf } from './view-ticket-rules';

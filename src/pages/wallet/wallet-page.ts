@@ -27,10 +27,10 @@ import { environment } from '../../environments/environment';
 import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
 import { serverMessage } from '../../providers/alert-text';
-import { AmountField } from '../../providers/amount-field';
+import { AmountField } from '../../components/amount-field/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
-import { PinGate } from '../../providers/pin-gate';
+import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { UserData } from '../../providers/user-data';
 import { WithdrawPage } from '../withdraw/withdraw-page';
 import {

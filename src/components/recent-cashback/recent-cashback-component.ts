@@ -4,9 +4,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { CashbackTransform } from '../../providers/cashback-transform';
+import { CashbackTransform } from '../../providers/display/cashback-transform';
 import { TransactionRecord } from '../../providers/models';
-import { cashbackText, mediumDate, vendorPicture } from '../airtime/airtime-rules';
+import { cashbackText, mediumDate, vendorPicture } from '../../pages/airtime/airtime-rules';
 
 interface CashbackProvider {
   name: string;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
-import { ConfirmPurchasePage } from './confirm-purchase-page';
+import { PurchaseDescription, PurchaseRequest } from './purchase';
+import { ConfirmPurchasePage } from '../../pages/confirm-purchase/confirm-purchase-page';
 
 /** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
 @Injectable({ providedIn: 'root' })
