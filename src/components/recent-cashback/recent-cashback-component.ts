@@ -6,7 +6,9 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { CashbackTransform } from '../../providers/display/cashback-transform';
 import { TransactionRecord } from '../../providers/models';
-import { cashbackText, mediumDate, vendorPicture } from '../../pages/airtime/airtime-rules';
+import { mediumDate } from '../../providers/display/date-format';
+import { cashbackText } from '../../providers/display/money-format';
+import { vendorPicture } from '../../providers/display/vendor-picture';
 
 interface CashbackProvider {
   name: string;

@@ -39,10 +39,10 @@ import {
   airtimeDescription,
   payLine,
   payShare,
-  providersForPhone,
   submitProblems,
-  vendorPicture,
 } from './airtime-rules';
+import { providersForPhone } from '../../providers/purchase/operator-guess';
+import { vendorPicture } from '../../providers/display/vendor-picture';
 
 /** Airtime top-up: number, guessed operator, amount, then the confirmation sheet. */
 @Component({

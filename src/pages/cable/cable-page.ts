@@ -35,7 +35,7 @@ import { FirstWordTransform } from '../../providers/display/first-word-transform
 import { AppSettings, CableProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
-import { mediumDate } from '../airtime/airtime-rules';
+import { mediumDate } from '../../providers/display/date-format';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import {
   CablePlan,

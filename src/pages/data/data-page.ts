@@ -22,7 +22,7 @@ import { ReferenceData } from '../../providers/reference-data';
 import { DataProvider, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
-import { providersForPhone } from '../airtime/airtime-rules';
+import { providersForPhone } from '../../providers/purchase/operator-guess';
 import { PurchaseSheet } from '../../providers/purchase/purchase-sheet';
 import { ContactChoice, SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { RecentCashbackComponent } from '../../components/recent-cashback/recent-cashback-component';

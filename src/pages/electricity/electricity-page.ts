@@ -32,7 +32,7 @@ import { EdcNameTransform } from '../../providers/display/edc-name-transform';
 import { AppSettings, TransactionRecord } from '../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
-import { mediumDate } from '../airtime/airtime-rules';
+import { mediumDate } from '../../providers/display/date-format';
 import { PurchaseSheet } from '../../providers/purchase/purchase-sheet';
 import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import {

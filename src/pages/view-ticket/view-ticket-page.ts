@@ -32,7 +32,8 @@ import { ApiService } from '../../providers/api-service';
 import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
-import { isAdminReply, replyBadge, stickyToast, threadOf } from './view-ticket-rules';
+import { stickyToast } from '../../providers/sticky-toast';
+import { isAdminReply, replyBadge, threadOf } from './view-ticket-rules';
 
 /** The reply form, sent as it stands. */
 export interface TicketReplyForm {
