@@ -2,12 +2,12 @@ import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 
 /** The sheets that a screen opens over itself, each a page of its own folder. */
 export type SheetName =
-  | 'confirmPurchase'
-  | 'selectContacts'
-  | 'success'
-  | 'updateInfo'
-  | 'withdraw'
-  | 'viewTicket';
+  'confirmPurchase' | 'selectContacts' | 'success' | 'updateInfo' | 'withdraw' | 'viewTicket';
+
+/** What the contact sheet hands back when the user taps a number: its national form. */
+export interface ContactChoice {
+  phone: string;
+}
 
 export type SheetLoaders = Readonly<Record<SheetName, () => Promise<Type<unknown>>>>;
 

@@ -5,30 +5,34 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { CashbackTransform } from '../../providers/display/cashback-transform';
-import { TransactionRecord } from '../../providers/models';
 import { mediumDate } from '../../providers/display/date-format';
 import { cashbackText } from '../../providers/display/money-format';
 import { vendorPicture } from '../../providers/display/vendor-picture';
+import { TransactionRecord } from '../../providers/models';
 
 interface CashbackProvider {
   name: string;
   discount: number | string;
 }
 
-/** The recent purchases of a phone service, each with the cashback its operator gives. */
+/**
+ * A purchase screen's recent transactions: picture, description, number served and date, and
+ * for the phone services the cashback each earned from its operator.
+ */
 @Component({
-  selector: 'app-recent-cashback',
+  selector: 'app-recent-list',
   imports: [IonList, IonListHeader, IonItem, IonThumbnail, IonLabel, CashbackTransform],
-  templateUrl: './recent-cashback-component.html',
-  styleUrl: './recent-cashback-component.scss',
+  templateUrl: './recent-list-component.html',
+  styleUrl: './recent-list-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RecentCashbackComponent {
+export class RecentListComponent {
   readonly rows = input.required<readonly TransactionRecord[]>();
-  /** The screen's providers, whose discounts give the cashback figures. */
-  readonly providers = input.required<readonly CashbackProvider[]>();
+  /** The screen's providers, whose discounts give the "Cashback:" lines; none, no such line. */
+  readonly providers = input<readonly CashbackProvider[]>();
+  /** The row's picture, from its vendor. */
+  readonly picture = input<(vendor: string | null | undefined) => string>(vendorPicture);
 
-  protected readonly vendorPicture = vendorPicture;
   protected readonly cashbackText = cashbackText;
   protected readonly mediumDate = mediumDate;
 }
