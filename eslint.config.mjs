@@ -3,18 +3,42 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
-// Imports run one way only: pages → gateway, providers → device, environments. app/ wires it
-// all together and nothing imports it back; nothing below pages imports a page.
-const layer = (patterns) => [
+// Imports run one way only: pages → components → gateway, providers → device, environments.
+// app/ wires it all together and nothing imports it back; nothing below pages imports a page.
+const DOWNWARD =
+  'Imports run downward only: pages → components → gateway, providers → device, environments.';
+/** The rule for a layer that may import none of these folders. */
+const layerBelow = (...folders) => [
   'error',
-  {
-    patterns: patterns.map((group) => ({
-      group: [group],
-      message: 'Imports run downward only: pages → gateway, providers → device, environments.',
-    })),
-  },
+  { patterns: folders.map((folder) => ({ group: [`**/${folder}/*`], message: DOWNWARD })) },
 ];
+
+// A screen imports its own folder, components and the layers below, never another screen's
+// files: what two screens share lives in components/ or providers/, and a sheet that a screen
+// opens is reached through the SheetPages that app/ fills in.
+const SCREENS = readdirSync(new URL('./src/pages/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenRule = (screen) => ({
+  files: [`src/pages/${screen}/**/*.ts`],
+  ignores: ['**/*.spec.ts'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          { group: ['**/app/*'], message: DOWNWARD },
+          {
+            regex: `^(\\.\\./(?!\\.\\./|${screen}/)|.*/pages/(?!${screen}/))`,
+            message: `A screen imports only its own folder (pages/${screen}/), components/ and the layers below.`,
+          },
+        ],
+      },
+    ],
+  },
+});
 
 export default tseslint.config(
   {
@@ -75,7 +99,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
-    files: ['scripts/**/*.{mjs,ts}'],
+    files: ['scripts/**/*.{mjs,mts,ts}'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
@@ -85,32 +109,39 @@ export default tseslint.config(
     rules: {},
   },
   {
-    files: ['src/pages/**/*.ts'],
+    files: ['src/pages/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': layer(['**/app/*']) },
+    rules: { 'no-restricted-imports': layerBelow('app') },
+  },
+  ...SCREENS.map(screenRule),
+  {
+    files: ['src/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': layerBelow('app', 'pages') },
   },
   {
     files: ['src/providers/**/*.ts', 'src/gateway/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': layer(['**/app/*', '**/pages/*']) },
+    rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'components') },
   },
   {
     files: ['src/device/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': layer(['**/app/*', '**/pages/*', '**/providers/*', '**/gateway/*']),
+      'no-restricted-imports': layerBelow('app', 'pages', 'components', 'providers', 'gateway'),
     },
   },
   {
     files: ['src/environments/**/*.ts'],
     rules: {
-      'no-restricted-imports': layer([
-        '**/app/*',
-        '**/pages/*',
-        '**/providers/*',
-        '**/gateway/*',
-        '**/device/*',
-      ]),
+      'no-restricted-imports': layerBelow(
+        'app',
+        'pages',
+        'components',
+        'providers',
+        'gateway',
+        'device',
+      ),
     },
   },
 );

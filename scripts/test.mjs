@@ -88,7 +88,7 @@ const stages = [
   ],
   // These two configs write their JSON reports to reports/<stage>.json themselves.
   ['sandbox', () => reportedStage('sandbox', () => vitest('sandbox/vitest.config.ts'))],
-  ['scripts', () => reportedStage('scripts', () => vitest('scripts/vitest.config.ts'))],
+  ['scripts', () => reportedStage('scripts', () => vitest('scripts/vitest.config.mts'))],
   [
     'e2e',
     () => {

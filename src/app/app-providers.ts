@@ -12,6 +12,7 @@ import { provideRouter, withComponentInputBinding, withPreloading } from '@angul
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { requestInterceptor } from '../providers/request-interceptor';
 import { releaseScreensAfterOverlays } from './overlay-release';
+import { provideSheetLoaders } from './sheet-loaders';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
 
@@ -27,5 +28,6 @@ export const appConfig: ApplicationConfig = {
     // The framework carries this locale's data itself; others would need registering.
     { provide: LOCALE_ID, useValue: 'en-US' },
     provideAppInitializer(() => releaseScreensAfterOverlays(inject(DOCUMENT))),
+    provideSheetLoaders(),
   ],
 };

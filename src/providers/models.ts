@@ -15,6 +15,9 @@ export interface UserRecord {
   [member: string]: unknown;
 }
 
+/** The form the account screen's edit sheet shows: "profile" or "password"; any other value neither. */
+export type UpdateInfoForm = 'profile' | 'password';
+
 export interface AirtimeProvider {
   name: string;
   code: string;

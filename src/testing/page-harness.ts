@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { type MockInstance, vi } from 'vitest';
 import { AppEventName, EventBus } from '../device/event-bus';
+import { provideSheetLoaders } from '../app/sheet-loaders';
 import { requestInterceptor } from '../providers/request-interceptor';
 import { ionicFakes } from './ionic-fakes';
 
@@ -41,6 +42,7 @@ export function configurePageTest({
       provideRouter([]),
       provideHttpClient(withInterceptors([requestInterceptor])),
       provideHttpClientTesting(),
+      provideSheetLoaders(),
       ...providers,
     ],
   });

@@ -12,9 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { UserRecord } from '../../providers/models';
-import { PinSetup } from '../../providers/pin-setup';
+import { PinSetup } from '../../providers/transaction-pin/pin-setup';
 import { UserData } from '../../providers/user-data';
-import { UpdateInfoPage, UpdateInfoForm } from '../update-info/update-info-page';
+import { UpdateInfoForm } from '../../providers/models';
+import { SheetPages } from '../../providers/sheet-pages';
 import { fullName } from './account-rules';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
@@ -39,6 +40,7 @@ import { fullName } from './account-rules';
 export class AccountPage implements OnInit {
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);
+  private readonly sheetPages = inject(SheetPages);
   private readonly userData = inject(UserData);
   private readonly pinSetup = inject(PinSetup);
 
@@ -75,7 +77,7 @@ export class AccountPage implements OnInit {
 
   async updateUserInfo(description: UpdateInfoForm): Promise<void> {
     const sheet = await this.modals.create({
-      component: UpdateInfoPage,
+      component: await this.sheetPages.component('updateInfo'),
       componentProps: { userDetails: this.user, description },
     });
     await sheet.present();

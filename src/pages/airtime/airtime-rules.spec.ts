@@ -1,61 +1,10 @@
-import { AirtimeProvider, OperatorPrefix } from '../../providers/models';
 import {
   AIRTIME_AMOUNTS,
   airtimeDescription,
-  cashbackText,
-  mediumDate,
   payLine,
   payShare,
-  prefixOf,
-  providersForPhone,
   submitProblems,
 } from './airtime-rules';
-
-const prefixes: OperatorPrefix[] = [
-  { prefix: '0703', operator: 'MTN' },
-  { prefix: '0803', operator: 'MTN' },
-  { prefix: '0805', operator: 'GLO' },
-  { prefix: '0703', operator: 'GLO' },
-  { prefix: '0804', operator: 'NTEL' },
-];
-const providers: AirtimeProvider[] = [
-  { name: 'GLO', code: 'glo', discount: 2 },
-  { name: 'MTN', code: 'mtn', discount: 3 },
-  { name: 'MTN', code: 'mtn-promo', discount: 5 },
-];
-
-describe('operator guess', () => {
-  it.each([
-    ['08031234567', '0803'],
-    ['2348031234567', '0803'],
-    ['+2348031234567', '0803'],
-    ['803123', '0803'],
-    ['', '0'],
-  ])('takes the prefix of %j as %j', (phone, prefix) => {
-    expect(prefixOf(phone)).toBe(prefix);
-  });
-
-  it('guesses the same operator with 0, 234 or +234 in front', () => {
-    for (const phone of ['08031234567', '2348031234567', '+2348031234567']) {
-      expect(providersForPhone(phone, prefixes, providers).map((p) => p.code)).toEqual([
-        'mtn',
-        'mtn-promo',
-      ]);
-    }
-  });
-
-  it('uses the first of two rows for the same prefix', () => {
-    expect(providersForPhone('07031234567', prefixes, providers)[0].name).toBe('MTN');
-  });
-
-  it.each([
-    ['an empty number', ''],
-    ['a prefix that is not in the table', '09991234567'],
-    ['an operator that has no provider', '08041234567'],
-  ])('finds nothing for %s', (_case, phone) => {
-    expect(providersForPhone(phone, prefixes, providers)).toEqual([]);
-  });
-});
 
 describe('amount boxes', () => {
   it('show the price after a discount of 3', () => {
@@ -150,25 +99,5 @@ describe('submit checks', () => {
     [{ phone: '0803', vendor: 'MTN' }, []],
   ])('%j shows %j', (fields, toasts) => {
     expect(submitProblems({ type: 'Airtime', ...fields })).toEqual(toasts);
-  });
-});
-
-describe('recent transaction rows', () => {
-  it.each([
-    [3, 'N3'],
-    [1.5, 'N1.5'],
-    [0, 'N0'],
-    [null, '-'],
-  ])('show the cashback %j as %j', (cashback, text) => {
-    expect(cashbackText(cashback)).toBe(text);
-  });
-
-  it.each([
-    ['2024-03-05 14:07:09', 'Mar 5, 2024, 2:07:09 PM'],
-    ['yesterday', 'yesterday'],
-    [null, ''],
-    ['', ''],
-  ])('show the date %j as %j', (date, text) => {
-    expect(mediumDate(date)).toBe(text);
   });
 });

@@ -1,46 +1,17 @@
-import { LowerCasePipe } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  effect,
-  inject,
-  signal,
-  untracked,
-} from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, closeCircle, personCircle } from 'ionicons/icons';
-import { EventBus } from '../../device/event-bus';
-import { serverMessage } from '../../providers/alert-text';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChoiceFieldComponent } from '../../components/choice-field/choice-field-component';
+import { PURCHASE_PARTS } from '../../components/purchase-form/purchase-parts';
+import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import { ApiService } from '../../providers/api-service';
-import { FirstWordTransform } from '../../providers/first-word-transform';
-import { AppSettings, CableProvider, TransactionRecord } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { AppSettings, CableProvider } from '../../providers/models';
+import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
 import { UserData } from '../../providers/user-data';
-import { mediumDate } from '../airtime/airtime-rules';
-import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import {
+  CABLE_PROMO,
   CablePlan,
   SmartcardDetails,
   cableInfo,
+  cablePicture,
   cableSettings,
   chargesService,
   plansNamed,
@@ -52,26 +23,8 @@ import {
 /** Cable-TV renewal: smartcard, operator and plan, a smartcard check, then the confirmation sheet. */
 @Component({
   selector: 'app-cable-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonCheckbox,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    FirstWordTransform,
-    LowerCasePipe,
-  ],
+  imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  providers: [PurchaseFlow],
   templateUrl: './cable-page.html',
   styleUrl: './cable-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,13 +32,9 @@ import {
 export class CablePage {
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
-  private readonly events = inject(EventBus);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly nav = inject(NavController);
+  protected readonly flow = inject(PurchaseFlow);
 
-  /** The one request of this screen, handed by reference to the confirmation sheet. */
-  readonly transaction: PurchaseRequest = {
+  readonly transaction = this.flow.begin('cable', {
     smartno: '',
     customer: '',
     phone: '',
@@ -95,8 +44,10 @@ export class CablePage {
     customernumber: '',
     type: 'Cable',
     service_charge: 0,
-  };
-  readonly description: PurchaseDescription = { info: '', discount: '' };
+  });
+  readonly description = this.flow.description;
+  /** The recent cable transactions; a renewal leaves them for the next showing. */
+  readonly transactions = this.flow.transactions;
   /** The cable operators of the app settings held in memory. */
   readonly operators = signal<CableProvider[]>([]);
   readonly vendor_codename = signal<string | undefined>(undefined);
@@ -108,28 +59,27 @@ export class CablePage {
   /** The plans of the chosen name; the first one is used. */
   subscriptionPlanSelected: CablePlan[] | undefined;
   appSetting: AppSettings['gen_settings'] | undefined;
-  uuid: string | undefined;
-  /** The recent cable transactions, once a list has come. */
-  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
 
   protected readonly smartno = signal('');
-  protected readonly mediumDate = mediumDate;
+  protected readonly operatorChoices = computed(() =>
+    this.operators().map((o) => ({ value: o.codename, text: o.name ?? '' })),
+  );
+  protected readonly planChoices = computed(() =>
+    this.subscriptionPlans().map((plan) => ({ value: plan.name, text: plan.name + ' ' })),
+  );
+  protected readonly promo = CABLE_PROMO;
+  protected readonly cablePicture = cablePicture;
   // From a tap on Submit until its sheet has closed: a second tap must not check twice or
   // stack a second sheet on the same renewal.
   private busy = false;
-  private infoToast: HTMLIonToastElement | undefined;
 
   constructor() {
-    addIcons({
-      'arrow-back': arrowBack,
-      'person-circle': personCircle,
-      'close-circle': closeCircle,
-    });
     // Settings that arrive while the screen is up (a first start fetches them) fill it at once.
-    effect(() => {
-      const settings = this.userData.appSettings();
-      if (settings) untracked(() => this.takeSettings(settings));
-    });
+    this.flow.onSettings((settings) => this.takeSettings(settings));
+  }
+
+  get uuid(): string | undefined {
+    return this.flow.uuid;
   }
 
   ionViewDidEnter(): void {
@@ -147,14 +97,9 @@ export class CablePage {
   }
 
   async loadUserAndTransactions(): Promise<void> {
-    const user = await this.userData.getUser();
-    if (user) {
-      this.uuid = user.uuid;
-      this.transaction.phone = user.phone;
-    }
-    const answer = await this.api.getServiceTypeRecentTransactions('cable');
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    const user = await this.flow.readUser();
+    if (user) this.transaction.phone = user.phone;
+    await this.flow.loadRecent();
   }
 
   /** A codename that matches no operator ("Select One") leaves operator and plans as they were. */
@@ -191,56 +136,19 @@ export class CablePage {
       takeSmartcardDetails(this.transaction, details);
       this.description.info = cableInfo(this.transaction, this.selectedSubsriptionPlanName());
       if (!chargesService(this.transaction.service_charge)) {
-        await this.showInfo(details.message);
+        // The refusal stays until closed.
+        await this.flow.showInfo(details.message, { duration: 0 });
         return;
       }
       this.description.discount = serviceChargeLine(this.transaction.service_charge);
-      await this.openConfirmation();
+      await this.flow.confirm();
     } finally {
       this.busy = false;
     }
   }
 
-  protected setSmartno(value: string | null | undefined): void {
-    this.transaction.smartno = value ?? '';
-    this.smartno.set(this.transaction.smartno);
-  }
-
-  protected goHome(): void {
-    void this.nav.navigateBack('/app/tabs/home');
-  }
-
-  protected topUp(): void {
-    void this.nav.navigateForward('/wallet');
-  }
-
-  /** A confirmed renewal refreshes the balance; the list waits for the next showing. */
-  private async openConfirmation(): Promise<void> {
-    const sheet = await this.modals.create({
-      component: ConfirmPurchasePage,
-      componentProps: {
-        transaction: this.transaction,
-        uuid: this.uuid,
-        description: this.description,
-      },
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss();
-    if (data === true) this.events.publish('balance:update');
-  }
-
-  private async showInfo(message: unknown): Promise<void> {
-    // The toast stays until closed: a newer one replaces it rather than piling up.
-    void this.infoToast?.dismiss();
-    const toast = await this.toasts.create({
-      header: 'Info',
-      message: serverMessage(message),
-      color: 'dark',
-      position: 'middle',
-      duration: 0,
-      buttons: [{ text: 'Close', icon: 'close-circle', role: 'cancel' }],
-    });
-    this.infoToast = toast;
-    await toast.present();
+  protected setSmartno(value: string): void {
+    this.transaction.smartno = value;
+    this.smartno.set(value);
   }
 }

@@ -1,5 +1,5 @@
 import { AppSettings } from '../../providers/models';
-import { PurchaseRequest } from '../../providers/purchase';
+import { PurchaseRequest } from '../../providers/purchase/purchase';
 import {
   cableInfo,
   cableSettings,

@@ -1,5 +1,6 @@
 import { AppSettings, CableProvider } from '../../providers/models';
-import { PurchaseRequest } from '../../providers/purchase';
+import { firstWordPicture } from '../../providers/display/vendor-picture';
+import { PurchaseRequest } from '../../providers/purchase/purchase';
 
 /** A subscription plan of the app settings; its `code` is the price sent as the amount. */
 export interface CablePlan {
@@ -79,4 +80,15 @@ export function takeSmartcardDetails(request: PurchaseRequest, details: Smartcar
   request.customer = kept(details.customerName);
   request.invoice = kept(details.invoice);
   request.customernumber = kept(details.customerNumber);
+}
+
+/** The wallet block's note on this screen, line by line. */
+export const CABLE_PROMO: readonly string[] = [
+  'Get upto 5% cashback when you pay bills ',
+  'using your ZENPA App Balance ',
+];
+
+/** A renewal's picture, after the first word of its operator: "assets/img/vendors/dstv.png". */
+export function cablePicture(vendor: string | null | undefined): string {
+  return firstWordPicture(vendor, '.png');
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ClipboardService } from '../../device/clipboard-service';
-import { PurchaseRequest } from '../../providers/purchase';
+import { PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from './confirm-purchase-page';

@@ -14,10 +14,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ClipboardService } from '../../device/clipboard-service';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { PinGate } from '../../providers/pin-gate';
+import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { ApiAnswer } from '../../providers/models';
-import { amountDisplay } from '../../providers/amount-typing';
-import { PurchaseDescription, PurchaseRequest, chargeSummary } from '../../providers/purchase';
+import { amountDisplay } from '../../providers/forms/amount-typing';
+import { PurchaseDescription, PurchaseRequest, chargeSummary } from '../../providers/purchase/purchase';
 
 interface PinAnswer {
   Pin?: unknown;

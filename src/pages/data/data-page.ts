@@ -1,32 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
-import { addIcons } from 'ionicons';
-import { arrowBack, personCircle } from 'ionicons/icons';
-import { EventBus } from '../../device/event-bus';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChoiceFieldComponent } from '../../components/choice-field/choice-field-component';
+import { PURCHASE_PARTS } from '../../components/purchase-form/purchase-parts';
+import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { DataProvider } from '../../providers/models';
+import { providersForPhone } from '../../providers/purchase/operator-guess';
+import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
 import { ReferenceData } from '../../providers/reference-data';
-import { DataProvider, TransactionRecord } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
-import { UserData } from '../../providers/user-data';
-import { providersForPhone } from '../airtime/airtime-rules';
-import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
-import { ContactChoice, SelectContactsPage } from '../select-contacts/select-contacts-page';
-import { RecentCashbackComponent } from '../recent-cashback/recent-cashback-component';
-import { WalletBlockComponent } from '../wallet-block/wallet-block-component';
 import {
   DataPlan,
   NO_OPERATOR,
@@ -40,45 +21,27 @@ import {
 /** Data bundles: number, operator from the settings, one of its plans, then the confirmation sheet. */
 @Component({
   selector: 'app-data-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    RecentCashbackComponent,
-    WalletBlockComponent,
-  ],
+  imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  providers: [PurchaseFlow],
   templateUrl: './data-page.html',
   styleUrl: './data-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataPage {
-  private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
-  private readonly events = inject(EventBus);
-  private readonly sheet = inject(PurchaseSheet);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly nav = inject(NavController);
-  private readonly modals = inject(ModalController);
   private readonly referenceData = inject(ReferenceData);
+  protected readonly flow = inject(PurchaseFlow);
 
-  /** The one request of this screen, handed by reference to the confirmation sheet. */
-  readonly transaction: PurchaseRequest = {
-    phone: '',
-    amount: 0,
-    data_size: 0,
-    vendor: '',
-    vendor_code: '',
-    type: 'Data',
-  };
-  readonly description: PurchaseDescription = { info: '', discount: '' };
+  readonly transaction = this.flow.begin(
+    'data',
+    { phone: '', amount: 0, data_size: 0, vendor: '', vendor_code: '', type: 'Data' },
+    () => {
+      void this.loadRecentTransactions();
+      void this.loadOperators();
+    },
+  );
+  readonly description = this.flow.description;
+  readonly transactions = this.flow.transactions;
   /** The data providers of the stored app settings. */
   readonly operators = signal<DataProvider[]>([]);
   /** The plans of the chosen operator. */
@@ -89,18 +52,20 @@ export class DataPage {
   amount: number | string = 0;
   /** The chosen provider's cashback percentage, taken at submit. */
   discount = 0;
-  uuid: string | undefined;
-  /** The recent data transactions, once a list has come. */
-  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
 
   protected readonly phone = signal('');
   protected readonly vendorCode = signal('');
-  protected readonly planText = planText;
+  protected readonly operatorChoices = computed(() =>
+    this.operators().map((p) => ({ value: p.code, text: p.name })),
+  );
+  protected readonly planChoices = computed(() =>
+    this.dataPlans().map((plan) => ({ value: String(plan.id), text: planText(plan) })),
+  );
   // Once the user picks an operator, no guess from the number replaces it (ported numbers).
   private operatorChosen = false;
 
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack, 'person-circle': personCircle });
+  get uuid(): string | undefined {
+    return this.flow.uuid;
   }
 
   ionViewDidEnter(): void {
@@ -109,17 +74,11 @@ export class DataPage {
   }
 
   async loadOperators(): Promise<void> {
-    const settings = await this.userData.getAppSettings();
-    this.operators.set(settings?.data_providers ?? []);
+    this.operators.set((await this.flow.settings())?.data_providers ?? []);
   }
 
   async loadRecentTransactions(): Promise<void> {
-    const user = await this.userData.getUser();
-    if (!user) return;
-    this.uuid = user.uuid;
-    const answer = await this.api.getServiceTypeRecentTransactions('data');
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    if (await this.flow.readUser()) await this.flow.loadRecent();
   }
 
   /** The operator select: its code goes into the request and its plans are loaded. */
@@ -136,7 +95,7 @@ export class DataPage {
       return;
     }
     this.dataPlans.set([]);
-    await this.showAlert(serverMessage(answer.message));
+    await this.flow.showAlert(serverMessage(answer.message));
   }
 
   /** The user's own choice in the operator select. */
@@ -156,11 +115,9 @@ export class DataPage {
 
   /** A contact picked in the sheet fills the number and runs the operator guess. */
   async selectContacts(): Promise<void> {
-    const sheet = await this.modals.create({ component: SelectContactsPage });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<ContactChoice>();
-    if (!data?.phone) return;
-    this.setPhone(data.phone);
+    const phone = await this.flow.pickContact();
+    if (!phone) return;
+    this.setPhone(phone);
     await this.guessOperator();
   }
 
@@ -177,8 +134,8 @@ export class DataPage {
   async submit(): Promise<void> {
     const phone = this.transaction.phone ?? '';
     const provider = providerFor(this.operators(), this.transaction.vendor_code);
-    if (phone === '') void this.showToast(NO_PHONE);
-    if (!provider) void this.showAlert(NO_OPERATOR);
+    if (phone === '') void this.flow.toast(NO_PHONE);
+    if (!provider) void this.flow.showAlert(NO_OPERATOR);
     if (phone === '' || !provider) return;
     this.transaction.vendor = provider.name;
     this.discount = Number(provider.discount) || 0;
@@ -186,37 +143,11 @@ export class DataPage {
       this.description,
       dataDescription(this.amount, provider.name, phone, this.discount),
     );
-    if (await this.sheet.confirm(this.transaction, this.uuid, this.description)) {
-      this.events.publish('balance:update');
-      void this.loadRecentTransactions();
-      void this.loadOperators();
-    }
+    await this.flow.confirm();
   }
 
-  protected goHome(): void {
-    void this.nav.navigateBack('/app/tabs/home');
-  }
-
-  protected setPhone(value: string | null | undefined): void {
-    this.transaction.phone = value ?? '';
-    this.phone.set(this.transaction.phone);
-  }
-
-  private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 1000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
-    });
-    await toast.present();
-  }
-
-  private async showAlert(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'An Error Occurred',
-      message,
-      buttons: ['Okay'],
-    });
-    await alert.present();
+  protected setPhone(value: string): void {
+    this.transaction.phone = value;
+    this.phone.set(value);
   }
 }

@@ -1,8 +1,8 @@
 import { formatNumber } from '@angular/common';
-import { DataSizeTransform } from '../../providers/data-size-transform';
+import { DataSizeTransform } from '../../providers/display/data-size-transform';
 import { DataProvider } from '../../providers/models';
-import { PurchaseDescription } from '../../providers/purchase';
-import { plainFigure } from '../airtime/airtime-rules';
+import { PurchaseDescription } from '../../providers/purchase/purchase';
+import { plainFigure } from '../../providers/display/money-format';
 
 /** One data plan as the bills server lists it per operator. */
 export interface DataPlan {

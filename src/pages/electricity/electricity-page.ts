@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -10,33 +7,29 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, closeCircle, personCircle, remove } from 'ionicons/icons';
+import { add, closeCircle, remove } from 'ionicons/icons';
+import { AmountField } from '../../components/amount-field/amount-field';
+import { ChoiceFieldComponent } from '../../components/choice-field/choice-field-component';
+import { ContactFieldComponent } from '../../components/contact-field/contact-field-component';
+import { PurchaseFormComponent } from '../../components/purchase-form/purchase-form-component';
+import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import { ClipboardService } from '../../device/clipboard-service';
-import { EventBus } from '../../device/event-bus';
 import { environment } from '../../environments/environment';
-import { serverMessage } from '../../providers/alert-text';
 import { AmountCounter } from '../../providers/amount-counter';
-import { AmountField } from '../../providers/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { BeneficiaryNames } from '../../providers/beneficiary-names';
-import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
-import { EdcNameTransform } from '../../providers/edc-name-transform';
+import { mediumDate } from '../../providers/display/date-format';
+import { EdcNameTransform } from '../../providers/display/edc-name-transform';
 import { AppSettings, TransactionRecord } from '../../providers/models';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
+import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
+import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
 import { UserData } from '../../providers/user-data';
-import { mediumDate } from '../airtime/airtime-rules';
-import { PurchaseSheet } from '../confirm-purchase/purchase-sheet';
-import { WalletBlockComponent } from '../wallet-block/wallet-block-component';
 import {
   ElectricityOperator,
+  METER_TYPES,
   MeterCheck,
   companyPicture,
   electricityDescription,
@@ -45,6 +38,8 @@ import {
   typedAmount,
 } from './electricity-rules';
 
+const edcName = new EdcNameTransform();
+
 /**
  * Electricity units: meter, company, meter type and amount; the server verifies the meter and
  * names its owner before the confirmation sheet opens. Recent purchases list their PINs.
@@ -52,26 +47,22 @@ import {
 @Component({
   selector: 'app-electricity-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    PurchaseFormComponent,
+    ContactFieldComponent,
+    ChoiceFieldComponent,
+    WalletBlockComponent,
+    AmountField,
+    IonInput,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
     IonList,
     IonListHeader,
     IonNote,
     IonItem,
     IonThumbnail,
     IonLabel,
-    EdcNameTransform,
-    WalletBlockComponent,
-    AmountField,
   ],
+  providers: [PurchaseFlow],
   templateUrl: './electricity-page.html',
   styleUrl: './electricity-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,36 +70,35 @@ import {
 export class ElectricityPage {
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
-  private readonly events = inject(EventBus);
   private readonly counter = inject(AmountCounter);
   private readonly clipboard = inject(ClipboardService);
-  private readonly sheet = inject(PurchaseSheet);
   private readonly toasts = inject(ToastController);
-  private readonly nav = inject(NavController);
   private readonly names = inject(BeneficiaryNames);
+  protected readonly flow = inject(PurchaseFlow);
 
-  /** The one request of this screen, handed by reference to the confirmation sheet. */
-  readonly transaction: PurchaseRequest = {
-    phone: environment.electricityPhone,
-    // The digits as typed: a leading zero is part of a meter number.
-    meterno: '',
-    amount: 1000,
-    mtype: 1,
-    vendor: '',
-    vendor_code: '',
-    type: 'Electricity',
-    name: '',
-    service_charge: 0,
-  };
-  readonly description: PurchaseDescription = { info: '', discount: '' };
+  readonly transaction = this.flow.begin(
+    'electricity',
+    {
+      phone: environment.electricityPhone,
+      // The digits as typed: a leading zero is part of a meter number.
+      meterno: '',
+      amount: 1000,
+      mtype: 1,
+      vendor: '',
+      vendor_code: '',
+      type: 'Electricity',
+      name: '',
+      service_charge: 0,
+    },
+    () => void this.loadRecentTransactions(),
+  );
+  readonly description = this.flow.description;
+  readonly transactions = this.flow.transactions;
   /** The distribution companies, from the server. */
   readonly operators = signal<ElectricityOperator[]>([]);
   /** The companies that matched the last choice; the first one is used. */
   operatorSelected: ElectricityOperator[] | undefined;
   appSetting: AppSettings['gen_settings'] | undefined;
-  uuid: string | undefined;
-  /** The recent electricity transactions, once a list has come. */
-  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
 
   // What the view shows of the request; the request itself stays the one source sent.
   protected readonly meterno = signal('');
@@ -121,19 +111,20 @@ export class ElectricityPage {
   protected readonly beneficiaries = computed(() =>
     recentBeneficiaries(this.transactions(), this.meterNames()),
   );
+  protected readonly operatorChoices = computed(() =>
+    this.operators().map((o) => ({ value: o.product_id, text: edcName.transform(o.name) })),
+  );
+  protected readonly meterTypes = METER_TYPES;
   protected readonly companyPicture = companyPicture;
   protected readonly mediumDate = mediumDate;
   private verifying = false;
-  private infoToast: HTMLIonToastElement | undefined;
 
   constructor() {
-    addIcons({
-      'arrow-back': arrowBack,
-      'person-circle': personCircle,
-      add,
-      remove,
-      'close-circle': closeCircle,
-    });
+    addIcons({ add, remove, 'close-circle': closeCircle });
+  }
+
+  get uuid(): string | undefined {
+    return this.flow.uuid;
   }
 
   ionViewDidEnter(): void {
@@ -144,7 +135,7 @@ export class ElectricityPage {
 
   /** The fee comes from the settings held in memory; before any are, the stored ones serve. */
   async takeServiceCharge(): Promise<void> {
-    const settings = this.userData.appSettings() ?? (await this.userData.getAppSettings());
+    const settings = this.userData.appSettings() ?? (await this.flow.settings());
     this.appSetting = settings?.gen_settings;
     if (this.appSetting)
       this.transaction.service_charge = this.appSetting.electricity_service_charge;
@@ -158,13 +149,10 @@ export class ElectricityPage {
   }
 
   async loadRecentTransactions(): Promise<void> {
-    const user = await this.userData.getUser();
+    const user = await this.flow.readUser();
     if (!user) return;
-    this.uuid = user.uuid;
     void this.names.names(user.uuid, 'electricity').then((names) => this.meterNames.set(names));
-    const answer = await this.api.getServiceTypeRecentTransactions('electricity');
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    await this.flow.loadRecent();
   }
 
   /** The operator select; "Select One" clears the code and leaves the name as it was. */
@@ -202,7 +190,7 @@ export class ElectricityPage {
     if (answer.success !== true) return;
     const check = answer.data as MeterCheck | undefined;
     if (!meterKnown(check)) {
-      await this.showInfo(serverMessage(check?.message));
+      await this.flow.showInfo(check?.message);
       return;
     }
     this.transaction.name = String(check?.message ?? '');
@@ -210,10 +198,7 @@ export class ElectricityPage {
       .remember(this.uuid, 'electricity', this.transaction.meterno, this.transaction.name)
       .then((names) => this.meterNames.set(names));
     Object.assign(this.description, electricityDescription(this.transaction));
-    if (await this.sheet.confirm(this.transaction, this.uuid, this.description)) {
-      this.events.publish('balance:update');
-      void this.loadRecentTransactions();
-    }
+    await this.flow.confirm();
   }
 
   /** One tap on a recent meter fills its number and the company it was last bought from. */
@@ -236,13 +221,9 @@ export class ElectricityPage {
     await toast.present();
   }
 
-  protected goHome(): void {
-    void this.nav.navigateBack('/app/tabs/home');
-  }
-
-  protected setMeterno(value: string | null | undefined): void {
-    this.transaction.meterno = value ?? '';
-    this.meterno.set(this.transaction.meterno);
+  protected setMeterno(value: string): void {
+    this.transaction.meterno = value;
+    this.meterno.set(value);
   }
 
   protected setAmount(value: string | number | null | undefined): void {
@@ -253,19 +234,5 @@ export class ElectricityPage {
   protected setMeterType(value: string): void {
     this.transaction.mtype = value;
     this.mtype.set(value);
-  }
-
-  // The refusal stays until closed; a newer one replaces it instead of piling up.
-  private async showInfo(message: string): Promise<void> {
-    void this.infoToast?.dismiss();
-    const toast = await this.toasts.create({
-      header: 'Info',
-      message,
-      color: 'dark',
-      position: 'middle',
-      buttons: [{ text: 'Close', icon: 'close-circle', role: 'cancel' }],
-    });
-    this.infoToast = toast;
-    await toast.present();
   }
 }

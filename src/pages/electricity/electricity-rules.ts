@@ -1,5 +1,6 @@
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
-import { FirstWordTransform } from '../../providers/first-word-transform';
+import type { Choice } from '../../components/choice-field/choice-field-component';
+import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
+import { firstWordPicture } from '../../providers/display/vendor-picture';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityOperator {
@@ -14,6 +15,12 @@ export interface MeterCheck {
   message?: unknown;
 }
 
+/** The meter types, with the value each sends as `mtype`. */
+export const METER_TYPES: readonly Choice[] = [
+  { value: '1', text: 'Prepaid' },
+  { value: '0', text: 'Postpaid' },
+];
+
 /** The code of a known meter; only the number counts (the text "100" is a refusal). */
 export const METER_KNOWN = 100;
 
@@ -21,11 +28,9 @@ export function meterKnown(check: MeterCheck | null | undefined): boolean {
   return check?.code === METER_KNOWN;
 }
 
-const firstWord = new FirstWordTransform();
-
 /** A company's picture, named after the first word of its name: "assets/img/vendors/ikeja.jpg". */
 export function companyPicture(vendor: string | null | undefined): string {
-  return 'assets/img/vendors/' + firstWord.transform(vendor).toLowerCase() + '.jpg';
+  return firstWordPicture(vendor, '.jpg');
 }
 
 /** An amount field's value as the stepper reads it: an emptied field counts as 0. */

@@ -11,7 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/form-rules';
+import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
 import { resetIsComplete } from './forgot-password-rules';
 
 const TEXTS = {

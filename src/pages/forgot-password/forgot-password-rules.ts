@@ -1,4 +1,4 @@
-import { isEmpty } from '../../providers/form-rules';
+import { isEmpty } from '../../providers/forms/form-rules';
 
 /** The reset request's body: the PIN and the one new password (no confirmation is asked). */
 export interface ResetRecord {

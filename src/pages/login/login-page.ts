@@ -8,7 +8,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
+import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { UserData } from '../../providers/user-data';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
 

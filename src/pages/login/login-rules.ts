@@ -1,4 +1,4 @@
-import { isEmpty } from '../../providers/form-rules';
+import { isEmpty } from '../../providers/forms/form-rules';
 
 /** The record the login request sends unchanged. */
 export interface LoginRecord {

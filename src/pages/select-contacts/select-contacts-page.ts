@@ -20,12 +20,9 @@ import { close } from 'ionicons/icons';
 import { BehaviorSubject, Subscription, from, switchMap } from 'rxjs';
 import { ContactsService } from '../../device/contacts-service';
 import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
-import { nationalPhone } from '../../providers/phone-number';
+import { nationalPhone } from '../../providers/forms/phone-number';
+import { ContactChoice } from '../../providers/sheet-pages';
 
-/** What the sheet hands back when the user taps a number: its national form. */
-export interface ContactChoice {
-  phone: string;
-}
 
 export const NOT_A_MOBILE = 'This is not a Nigerian mobile number';
 

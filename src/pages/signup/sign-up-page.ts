@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { ApiService } from '../../providers/api-service';
-import { requiredNoteShows, serverNote } from '../../providers/form-rules';
+import { requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
 import { Country } from '../../providers/models';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';

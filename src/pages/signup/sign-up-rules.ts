@@ -1,5 +1,5 @@
 import { Country } from '../../providers/models';
-import { isEmpty } from '../../providers/form-rules';
+import { isEmpty } from '../../providers/forms/form-rules';
 
 /** The record sent to the server unchanged, but for the dialling code in front of `phone`. */
 export interface SignUpRecord {

@@ -24,11 +24,11 @@ import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
+import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
-import { ViewTicketPage } from '../view-ticket/view-ticket-page';
-import { stickyToast } from '../view-ticket/view-ticket-rules';
+import { SheetPages } from '../../providers/sheet-pages';
+import { stickyToast } from '../../providers/sticky-toast';
 import {
   SENT_NOTICE,
   SUPPORT_CATEGORIES,
@@ -74,6 +74,7 @@ export class SupportPage {
   private readonly api = inject(ApiService);
   private readonly userData = inject(UserData);
   private readonly modals = inject(ModalController);
+  private readonly sheetPages = inject(SheetPages);
   private readonly toasts = inject(ToastController);
 
   protected readonly categories = SUPPORT_CATEGORIES;
@@ -164,7 +165,7 @@ export class SupportPage {
     this.sheetOpen = true;
     try {
       const sheet = await this.modals.create({
-        component: ViewTicketPage,
+        component: await this.sheetPages.component('viewTicket'),
         componentProps: { ticket, uuid: this.uuid },
       });
       await sheet.present();

@@ -1,7 +1,7 @@
 import { formatCurrency } from '@angular/common';
 import type { ChartConfiguration } from 'chart.js';
 import { TransactionRecord } from '../../providers/models';
-import { mediumDate } from '../airtime/airtime-rules';
+import { mediumDate } from '../../providers/display/date-format';
 
 export type TransactionFilter = 'all' | 'credit' | 'debit';
 

@@ -35,9 +35,6 @@ import {
   profileProblem,
 } from './update-info-rules';
 
-/** "profile" shows the profile form, "password" the password form; any other value neither. */
-export type UpdateInfoForm = 'profile' | 'password';
-
 export const PASSWORD_CHANGED = 'You changed your password';
 export const PROFILE_UPDATED = 'You update your profile';
 

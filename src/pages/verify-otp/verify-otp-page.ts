@@ -9,9 +9,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/form-rules';
+import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
 import { UserData } from '../../providers/user-data';
-import { SuccessPage } from '../success/success-page';
+import { SheetPages } from '../../providers/sheet-pages';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
 export const VERIFIED_SHEET = { msg: 'Successfully Verified Phone Number', routeTo: '/' } as const;
@@ -37,6 +37,7 @@ export class VerifyOtpPage {
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly sheetPages = inject(SheetPages);
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
 
@@ -74,7 +75,7 @@ export class VerifyOtpPage {
 
   async presentSuccessPage(): Promise<void> {
     const sheet = await this.modals.create({
-      component: SuccessPage,
+      component: await this.sheetPages.component('success'),
       componentProps: { ...VERIFIED_SHEET },
     });
     await sheet.present();

@@ -29,10 +29,11 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
-import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
+import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
-import { isAdminReply, replyBadge, stickyToast, threadOf } from './view-ticket-rules';
+import { stickyToast } from '../../providers/sticky-toast';
+import { isAdminReply, replyBadge, threadOf } from './view-ticket-rules';
 
 /** The reply form, sent as it stands. */
 export interface TicketReplyForm {

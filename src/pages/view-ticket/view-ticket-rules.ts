@@ -1,6 +1,5 @@
-import type { ToastOptions } from '@ionic/angular';
 import { ApiAnswer, TicketReply, TicketThread } from '../../providers/models';
-import { mediumDate } from '../airtime/airtime-rules';
+import { mediumDate } from '../../providers/display/date-format';
 
 /** Support writes as user 0, which some answers give as the text "0". */
 export function isAdminReply(reply: TicketReply): boolean {
@@ -20,17 +19,4 @@ export function threadOf(answer: ApiAnswer): TicketThread | undefined {
   const data = answer.data;
   const record = (data && typeof data === 'object' ? data : {}) as Partial<TicketThread>;
   return { ...record, replies: Array.isArray(record.replies) ? record.replies : [] };
-}
-
-/** The support screens' toast: dark, mid-screen, staying until its "Close", which runs `onClose`. */
-export function stickyToast(header: string, message: string, onClose: () => void): ToastOptions {
-  return {
-    header,
-    message,
-    color: 'dark',
-    position: 'middle',
-    animated: true,
-    duration: 0,
-    buttons: [{ text: 'Close', icon: 'close-circle', handler: onClose }],
-  };
 }

@@ -27,25 +27,24 @@ import { environment } from '../../environments/environment';
 import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
 import { serverMessage } from '../../providers/alert-text';
-import { AmountField } from '../../providers/amount-field';
+import { AmountField } from '../../components/amount-field/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
-import { PinGate } from '../../providers/pin-gate';
+import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { UserData } from '../../providers/user-data';
-import { WithdrawPage } from '../withdraw/withdraw-page';
+import { SheetPages } from '../../providers/sheet-pages';
 import {
   TopUpAttempt,
   TransactionFilter,
   badgePicture,
   isRedirectLoad,
-  naira,
-  nairaValue,
   ofType,
   rowDay,
   rowTime,
   topupPaymentRequest,
   topupReference,
 } from './wallet-rules';
+import { naira, nairaValue } from '../../providers/display/money-format';
 
 const EMPTY_TEXTS: Record<TransactionFilter, string> = {
   all: '',
@@ -97,6 +96,7 @@ export class WalletPage {
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly pinGate = inject(PinGate);
+  private readonly sheetPages = inject(SheetPages);
   private readonly redirectUrl = environment.topupRedirectUrl;
 
   /** The current top-up attempt: a new reference for each " Add Money ", the typed amount. */
@@ -182,7 +182,7 @@ export class WalletPage {
   /** Opens the withdraw sheet with the top-up amount and the balance; what it returns is unused. */
   async WithdrawMoney(): Promise<void> {
     const sheet = await this.modals.create({
-      component: WithdrawPage,
+      component: await this.sheetPages.component('withdraw'),
       componentProps: { amount: this.transactionData.amount, balance: this.balance() },
     });
     await sheet.present();

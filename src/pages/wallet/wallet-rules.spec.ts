@@ -1,4 +1,5 @@
-import { isRedirectLoad, naira } from './wallet-rules';
+import { naira } from '../../providers/display/money-format';
+import { isRedirectLoad } from './wallet-rules';
 
 describe('wallet rules', () => {
   const redirect = 'https://app.example.ng/payment_successfull';

@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate } from '@angular/common';
+import { formatDate } from '@angular/common';
 import { RavePaymentRequest } from '../../gateway/rave-payment-rules';
 import { TransactionRecord, UserRecord } from '../../providers/models';
 
@@ -61,17 +61,6 @@ export function ofType(
   type: string,
 ): TransactionRecord[] {
   return (transactions ?? []).filter((row) => row.type === type);
-}
-
-/** A balance or amount (a number or numeric text) as a number; anything else counts as 0. */
-export function nairaValue(value: unknown): number {
-  const figure = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  return Number.isFinite(figure) ? figure : 0;
-}
-
-/** "₦" with thousands separators and two decimals. */
-export function naira(value: unknown): string {
-  return formatCurrency(nairaValue(value), 'en-US', '₦', 'NGN', '1.2-2');
 }
 
 /** The day of a row's date-time text; a text that is no date is shown as it came. */

@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { naira } from '../wallet/wallet-rules';
+import { naira } from '../../providers/display/money-format';
 
 /** "Transfer to bank": a form only; nothing it holds is sent or kept. */
 @Component({

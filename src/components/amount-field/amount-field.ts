@@ -1,5 +1,5 @@
 import { Directive, ElementRef, effect, inject, input, output } from '@angular/core';
-import { amountDisplay, editAmount, figureOf } from './amount-typing';
+import { amountDisplay, editAmount, figureOf } from '../../providers/forms/amount-typing';
 
 /**
  * Makes an `ion-input` show its amount with the naira sign and thousands separators while the

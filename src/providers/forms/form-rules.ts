@@ -1,5 +1,5 @@
-import { serverTexts } from './alert-text';
-import { ApiAnswer } from './models';
+import { serverTexts } from '../alert-text';
+import { ApiAnswer } from '../models';
 
 /** A required field counts as empty when it holds no value or the empty text. */
 export function isEmpty(value: unknown): boolean {

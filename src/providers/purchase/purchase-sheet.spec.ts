@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { configurePageTest } from '../../testing/page-harness';
-import { ConfirmPurchasePage } from './confirm-purchase-page';
+import { ConfirmPurchasePage } from '../../pages/confirm-purchase/confirm-purchase-page';
 import { PurchaseSheet } from './purchase-sheet';
 
 describe('PurchaseSheet', () => {

@@ -1,12 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase';
-import { ConfirmPurchasePage } from './confirm-purchase-page';
+import { PurchaseDescription, PurchaseRequest } from './purchase';
+import { SheetPages } from '../sheet-pages';
 
 /** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
 @Injectable({ providedIn: 'root' })
 export class PurchaseSheet {
   private readonly modals = inject(ModalController);
+  private readonly pages = inject(SheetPages);
   private open = false;
 
   /**
@@ -23,7 +24,7 @@ export class PurchaseSheet {
     this.open = true;
     try {
       const sheet = await this.modals.create({
-        component: ConfirmPurchasePage,
+        component: await this.pages.component('confirmPurchase'),
         componentProps: { transaction, uuid, description },
       });
       await sheet.present();

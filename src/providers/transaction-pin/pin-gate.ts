@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
-import { UserData } from './user-data';
+import { UserData } from '../user-data';
 
 export const PIN_ASK = 'Enter your 4-digit transaction PIN';
 export const pinWrong = (triesLeft: number) =>

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { SecureStore } from '../device/secure-store';
-import { UserData } from './user-data';
+import { SecureStore } from '../../device/secure-store';
+import { UserData } from '../user-data';
 import {
   PinRecord,
   PIN_TRIES,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { ionicFakes } from '../testing/ionic-fakes';
+import { ionicFakes } from '../../testing/ionic-fakes';
 import { TransactionPin } from './transaction-pin';
 import { FIRST_LOCK_MS } from './transaction-pin-rules';
 

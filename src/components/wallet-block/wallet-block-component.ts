@@ -3,13 +3,15 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket } from 'ionicons/icons';
 
 /**
  * The wallet offer under a purchase form: a pre-checked "use my balance" box (the purchase is
  * always paid from the wallet, so its state is not read), the cashback note and the way to the
- * wallet screen.
+ * wallet screen. The cable screen words its note in two plain lines (`promo`) and, as it always
+ * has, pushes the wallet onto its own history.
  */
 @Component({
   selector: 'app-wallet-block',
@@ -20,17 +22,21 @@ import { basket } from 'ionicons/icons';
 })
 export class WalletBlockComponent {
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
 
   /** The checkbox's label, as the screen words it. */
   readonly useLabel = input.required<string>();
   /** The last line of the cashback note, as the screen words it. */
-  readonly balanceLine = input.required<string>();
+  readonly balanceLine = input<string>('');
+  /** The note as plain lines, in place of the offer with its picture. */
+  readonly promo = input<readonly string[]>();
 
   constructor() {
     addIcons({ basket });
   }
 
   protected topUp(): void {
-    void this.router.navigateByUrl('/wallet');
+    if (this.promo()) void this.nav.navigateForward('/wallet');
+    else void this.router.navigateByUrl('/wallet');
   }
 }

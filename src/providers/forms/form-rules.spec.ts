@@ -1,4 +1,4 @@
-import { ApiAnswer, EmptyResult } from './models';
+import { ApiAnswer, EmptyResult } from '../models';
 import { answerFeedback, isEmpty, requiredNoteShows, serverNote } from './form-rules';
 
 describe('form rules', () => {
