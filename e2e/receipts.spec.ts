@@ -192,6 +192,7 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
     receipt(page).getByRole('button', { name: 'Share as picture' }).click(),
   );
   expect(png.file.suggestedFilename()).toBe(`receipt-${bought.ref}.png`);
+  await png.file.saveAs('reports/screens/receipts-receipt-picture.png');
   const picture = await sharp(png.bytes).metadata();
   expect([picture.format, picture.width, picture.height]).toEqual(['png', 1080, 1920]);
 

@@ -18,7 +18,8 @@ const REPLACED: Readonly<Record<string, string>> = {
 export function pdfText(value: unknown): string {
   const text = value === null || value === undefined ? '' : String(value);
   let out = '';
-  for (const character of text.replace(/\s*[\r\n]+\s*/g, ' ')) {
+  for (const character of text.normalize('NFC').replace(/\s*[\r\n]+\s*/g, ' ')) {
+    if (/\p{M}/u.test(character)) continue;
     if (Object.hasOwn(REPLACED, character)) out += REPLACED[character];
     else if (latin1(character)) out += character;
     else {

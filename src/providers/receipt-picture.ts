@@ -13,31 +13,38 @@ const SANS = 'system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-se
 const MONO = 'ui-monospace, "Roboto Mono", "DejaVu Sans Mono", Menlo, Consolas, monospace';
 const CARD = { x: 60, width: 960, padding: 64 };
 
-/** Splits a text into lines that fit the width; at most `max` lines, the last one shortened. */
+/**
+ * Splits a text into lines that fit the width, breaking a word wider than a line (a long
+ * reference) between characters; at most `max` lines, the last one shortened with "…".
+ */
 function wrap(ctx: CanvasRenderingContext2D, text: string, width: number, max: number): string[] {
+  const fits = (line: string) => ctx.measureText(line).width <= width;
   const lines: string[] = [];
   let current = '';
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const tried = current ? `${current} ${word}` : word;
-    if (ctx.measureText(tried).width <= width || !current) current = tried;
-    else {
-      lines.push(current);
-      current = word;
+    if (fits(tried)) {
+      current = tried;
+      continue;
+    }
+    if (current) lines.push(current);
+    current = '';
+    for (const character of word) {
+      if (current && !fits(current + character)) {
+        lines.push(current);
+        current = '';
+      }
+      current += character;
     }
   }
   if (current) lines.push(current);
   if (lines.length > max) {
     lines.length = max;
     let last = lines[max - 1];
-    while (last && ctx.measureText(`${last}…`).width > width) last = last.slice(0, -1);
+    while (last && !fits(`${last}…`)) last = last.slice(0, -1);
     lines[max - 1] = `${last}…`;
   }
-  // A single word wider than the line (a long reference) is cut rather than overflowing.
-  return lines.map((line) => {
-    let fitted = line;
-    while (fitted.length > 1 && ctx.measureText(fitted).width > width) fitted = fitted.slice(0, -1);
-    return fitted;
-  });
+  return lines;
 }
 
 /**
@@ -111,7 +118,7 @@ export function drawReceipt(
       y += 72;
     }
     ctx.font = `500 38px ${SANS}`;
-    for (const line of wrap(ctx, facts.title, inner, 3)) {
+    for (const line of wrap(ctx, facts.title, inner, 4)) {
       text(line, centre, y, `500 38px ${SANS}`, '#1a1c1e', 'center');
       y += 52;
     }
@@ -121,10 +128,14 @@ export function drawReceipt(
 
     for (const row of facts.rows) {
       text(row.label, left, y, `400 34px ${SANS}`, '#60666c', 'left');
-      ctx.font = `600 36px ${SANS}`;
-      const lines = wrap(ctx, row.value, inner * 0.6, 2);
+      // A number or reference reads best on one line: a smaller letter before a break.
+      let size = 36;
+      ctx.font = `600 ${size}px ${SANS}`;
+      while (size > 26 && !/\s/.test(row.value) && ctx.measureText(row.value).width > inner * 0.64)
+        ctx.font = `600 ${(size -= 2)}px ${SANS}`;
+      const lines = wrap(ctx, row.value, inner * 0.64, 3);
       lines.forEach((line, i) =>
-        text(line, right, y + i * 48, `600 36px ${SANS}`, '#1a1c1e', 'right'),
+        text(line, right, y + i * 48, `600 ${size}px ${SANS}`, '#1a1c1e', 'right'),
       );
       y += 48 * (lines.length - 1) + 76;
     }

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TransactionRecord } from '../../providers/models';
+import { showRecordSheet } from '../named-sheet';
 import { RECEIPT_TITLE, ReceiptComponent } from './receipt-component';
 
 /** Opens the receipt of a transaction, from its detail sheet or from a purchase's success. */
@@ -14,20 +15,10 @@ export class ReceiptSheet {
   async open(record: TransactionRecord): Promise<void> {
     if (this.showing) return;
     this.showing = true;
-    const before = this.document.activeElement as HTMLElement | null;
     try {
-      const sheet = await this.modals.create({
-        component: ReceiptComponent,
-        componentProps: { record },
-        cssClass: 'receipt-modal',
-        // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
-        htmlAttributes: { 'aria-label': RECEIPT_TITLE },
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
+      await showRecordSheet(this.modals, this.document, ReceiptComponent, record, RECEIPT_TITLE);
     } finally {
       this.showing = false;
-      if (before?.isConnected) before.focus();
     }
   }
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TransactionRecord } from '../../providers/models';
+import { showRecordSheet } from '../named-sheet';
 import { DETAIL_TITLE, TransactionDetailComponent } from './transaction-detail-component';
 
 /** Opens the detail sheet of a transaction, from any list that shows one. */
@@ -17,20 +18,16 @@ export class TransactionDetail {
   async open(record: TransactionRecord): Promise<void> {
     if (this.showing) return;
     this.showing = true;
-    const before = this.document.activeElement as HTMLElement | null;
     try {
-      const sheet = await this.modals.create({
-        component: TransactionDetailComponent,
-        componentProps: { record },
-        cssClass: 'transaction-detail-modal',
-        // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
-        htmlAttributes: { 'aria-label': DETAIL_TITLE },
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
+      await showRecordSheet(
+        this.modals,
+        this.document,
+        TransactionDetailComponent,
+        record,
+        DETAIL_TITLE,
+      );
     } finally {
       this.showing = false;
-      if (before?.isConnected) before.focus();
     }
   }
 }
