@@ -135,6 +135,29 @@ async function startSandbox(authorization) {
   return child;
 }
 
+/**
+ * The history search as each keystroke runs it: the app's own filter over its index of the
+ * 5,000 benchmark records, for every prefix of a meter number, a reference and an operator.
+ * Answers the longest and the median keystroke in ms.
+ */
+async function historySearchTimes(origin, authorization, storage) {
+  const { historyIndex, searchHistory, NO_CRITERIA } =
+    await import('../src/providers/history/history-search.ts');
+  const { uuid } = JSON.parse(JSON.parse(storage['CapacitorStorage.user']));
+  const answer = await fetch(`${origin}/api/v1/all-transactions/${uuid}`, {
+    headers: { Authorization: authorization, Accept: 'application/json' },
+  }).then((r) => r.json());
+  const index = historyIndex(answer.data);
+  const times = [];
+  for (const typed of ['45012345678', 'BENCH-04321', 'ikeja'])
+    for (let i = 1; i <= typed.length; i++) {
+      const start = performance.now();
+      searchHistory(index, { ...NO_CRITERIA, query: typed.slice(0, i) });
+      times.push(performance.now() - start);
+    }
+  return { records: index.length, searchLongest: Math.max(...times), searchMedian: median(times) };
+}
+
 const medians = (list, keys) =>
   Object.fromEntries(keys.map((key) => [key, median(list.map((r) => r[key]))]));
 
@@ -193,7 +216,10 @@ async function main() {
       for (const profile of ['packaged', 'web'])
         for (const [name, url, seed] of targets)
           startUp[profile][name].push(await lighthouseRun(lighthouseBrowser, url, profile, seed));
-      interactions.app.push(await appInteractions(playwright, app, storageState));
+      interactions.app.push({
+        ...(await appInteractions(playwright, app, storageState)),
+        ...(await historySearchTimes(app, values.authorization, storage)),
+      });
       interactions.baseline.push(await baselineInteractions(playwright, baseline));
     }
 
@@ -213,6 +239,8 @@ async function main() {
         'firstRows',
         'longestFrame',
         'framesOver50',
+        'searchLongest',
+        'searchMedian',
       ]),
       baseline: medians(interactions.baseline, ['buttonToToast']),
       list: interactions.app[0]?.list,
@@ -342,6 +370,15 @@ function table(bundle, lh, tap) {
     app: tap.app.framesOver50,
     ratio: false,
     goal: '0',
+  });
+  rows.push({
+    label: 'history search on 5,000 records, per keystroke: longest (median)',
+    app:
+      tap.app.searchLongest === undefined
+        ? undefined
+        : `${tap.app.searchLongest.toFixed(2)} ms (${tap.app.searchMedian.toFixed(2)} ms)`,
+    ratio: false,
+    goal: '< 16 ms',
   });
   return formatTable(rows);
 }

@@ -1,6 +1,6 @@
 import type { Choice } from '../../components/choice-field/choice-field-component';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
-import { firstWordPicture } from '../../providers/display/vendor-picture';
+import { companyPicture } from '../../providers/display/vendor-picture';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityOperator {
@@ -28,10 +28,7 @@ export function meterKnown(check: MeterCheck | null | undefined): boolean {
   return check?.code === METER_KNOWN;
 }
 
-/** A company's picture, named after the first word of its name: "assets/img/vendors/ikeja.jpg". */
-export function companyPicture(vendor: string | null | undefined): string {
-  return firstWordPicture(vendor, '.jpg');
-}
+export { companyPicture };
 
 /** An amount field's value as the stepper reads it: an emptied field counts as 0. */
 export function stepBase(amount: number | string | undefined): number {

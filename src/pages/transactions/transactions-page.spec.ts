@@ -1,3 +1,7 @@
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { of } from 'rxjs';
+import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
+import { TransactionRecord } from '../../providers/models';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { SUMMARY_CHART, SummaryChartDrawer } from './summary-chart';
 import { TransactionsPage } from './transactions-page';
@@ -31,7 +35,11 @@ const LIST = [
   row('reversal', 40, 'Reversed'),
 ];
 
-async function setup(stored: Record<string, unknown> = loggedIn, { chartFails = false } = {}) {
+async function setup(
+  stored: Record<string, unknown> = loggedIn,
+  { chartFails = false, query = {} as Record<string, string> } = {},
+) {
+  const opened: TransactionRecord[] = [];
   const charts: { canvas: HTMLCanvasElement; config: SummaryChartConfig }[] = [];
   const destroyed: SummaryChartConfig[] = [];
   const drawer: SummaryChartDrawer = async (canvas, config) => {
@@ -39,7 +47,17 @@ async function setup(stored: Record<string, unknown> = loggedIn, { chartFails = 
     if (chartFails) throw new Error('Failed to fetch dynamically imported module');
     return { destroy: () => destroyed.push(config) };
   };
-  configurePageTest({ storage: stored, providers: [{ provide: SUMMARY_CHART, useValue: drawer }] });
+  configurePageTest({
+    storage: stored,
+    providers: [
+      { provide: SUMMARY_CHART, useValue: drawer },
+      {
+        provide: TransactionDetail,
+        useValue: { open: async (r: TransactionRecord) => void opened.push(r) },
+      },
+      { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
+    ],
+  });
   const mounted = await mountPage(TransactionsPage);
   const { el, http, render } = mounted;
 
@@ -69,7 +87,25 @@ async function setup(stored: Record<string, unknown> = loggedIn, { chartFails = 
   const descriptions = () => rows().map((r) => r.lines[1]);
   const emptyText = () => el.querySelector('.empty-text')?.textContent ?? null;
   const totals = () => [...el.querySelectorAll('.totals dd')].map((dd) => dd.textContent);
-  return { ...mounted, charts, destroyed, answer, choose, rows, descriptions, emptyText, totals };
+  const search = async (value: string) => {
+    el.querySelector('ion-searchbar')!.dispatchEvent(
+      new CustomEvent('ionInput', { detail: { value } }),
+    );
+    await render();
+  };
+  return {
+    ...mounted,
+    charts,
+    destroyed,
+    opened,
+    answer,
+    choose,
+    search,
+    rows,
+    descriptions,
+    emptyText,
+    totals,
+  };
 }
 
 describe('TransactionsPage', () => {
@@ -188,5 +224,29 @@ describe('TransactionsPage', () => {
     await new Promise((r) => setTimeout(r));
     http.expectNone(() => true);
     expect(rows()).toEqual([]);
+  });
+
+  it('narrows the rows to a search, within the chosen type, and says when nothing matches', async () => {
+    const { answer, search, choose, descriptions, emptyText } = await setup();
+    await answer({ success: true, data: LIST });
+    await search('r-cash');
+    expect(descriptions()).toEqual(['Cashback']);
+    await choose('debit');
+    expect(descriptions()).toEqual([]);
+    expect(emptyText()).toBe('No transactions match your search');
+    await search('');
+    expect(descriptions()).toEqual(['MTN airtime']);
+    expect(emptyText()).toBeNull();
+  });
+
+  it('opens the history narrowed by ?q= and the detail sheet of a tapped row', async () => {
+    const { el, render, answer, descriptions, opened } = await setup(loggedIn, {
+      query: { q: 'Wallet top-up' },
+    });
+    await answer({ success: true, data: LIST });
+    expect(descriptions()).toEqual(['Wallet top-up by card']);
+    el.querySelector<HTMLElement>('ion-item.row')!.click();
+    await render();
+    expect(opened).toEqual([LIST[3]]);
   });
 });

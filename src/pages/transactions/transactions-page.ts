@@ -15,23 +15,43 @@ import {
   CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
+import { ActivatedRoute } from '@angular/router';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowDown, arrowUp } from 'ionicons/icons';
+import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/icons';
+import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { ApiService } from '../../providers/api-service';
-import { TransactionRecord } from '../../providers/models';
+import {
+  HistoryCriteria,
+  SERVICE_KINDS,
+  ServiceKind,
+  historyIndex,
+  isServiceKind,
+  narrowed,
+  searchHistory,
+} from '../../providers/history/history-search';
+import { TransactionRecord, UserRecord } from '../../providers/models';
+import { buildStatement } from '../../providers/history/statement';
+import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
 import { UserData } from '../../providers/user-data';
 import { DrawnChart, SUMMARY_CHART } from './summary-chart';
 import { TransactionRowTransform } from './transaction-row-transform';
@@ -64,6 +84,11 @@ const ROW_HEIGHT = 120;
     IonContent,
     IonSegment,
     IonSegmentButton,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonButton,
     IonLabel,
     IonList,
     IonItem,
@@ -82,6 +107,9 @@ export class TransactionsPage {
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
   private readonly drawChart = inject(SUMMARY_CHART);
+  private readonly detail = inject(TransactionDetail);
+  private readonly files = inject(TransactionFiles);
+  private readonly toasts = inject(ToastController);
 
   /** The user's transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -94,17 +122,37 @@ export class TransactionsPage {
   readonly totalDebits = signal(0);
   readonly totalCredits = signal(0);
 
+  /** The search text, the service and the days (YYYY-MM-DD, both included) chosen. */
+  readonly query = signal('');
+  readonly service = signal<ServiceKind | 'all'>('all');
+  readonly from = signal('');
+  readonly to = signal('');
+
   protected readonly filters = TRANSACTION_FILTERS;
+  protected readonly services = SERVICE_KINDS;
+  /** What the search compares, worked out once per list so that each keystroke only filters. */
+  private readonly index = computed(() => historyIndex(this.transactions() ?? []));
+  private readonly criteria = computed<HistoryCriteria>(() => ({
+    query: this.query(),
+    service: this.service(),
+    from: this.from(),
+    to: this.to(),
+    type: this.transaction(),
+  }));
+  protected readonly exporting = signal(false);
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly naira = nairaAmount;
-  protected readonly shownRows = computed(() =>
-    this.transaction() === 'all' ? (this.transactions() ?? []) : this.filteredTransactions(),
-  );
+  protected readonly shownRows = computed(() => {
+    const criteria = this.criteria();
+    if (narrowed(criteria)) return searchHistory(this.index(), criteria);
+    return this.transaction() === 'all' ? (this.transactions() ?? []) : this.filteredTransactions();
+  });
   protected readonly emptyText = computed(() => {
     const filter = this.transaction();
-    return filter !== 'all' && this.filteredTransactions().length === 0
-      ? EMPTY_TEXTS[filter]
-      : null;
+    if (filter !== 'all' && this.filteredTransactions().length === 0) return EMPTY_TEXTS[filter];
+    if (this.transactions() && narrowed(this.criteria()) && this.shownRows().length === 0)
+      return 'No transactions match your search';
+    return null;
   });
   protected readonly hasTotals = computed(
     () => this.totalDebits() !== 0 || this.totalCredits() !== 0,
@@ -119,9 +167,25 @@ export class TransactionsPage {
   private readonly listStart = viewChild<ElementRef<HTMLElement>>('listStart');
   private chart: DrawnChart | undefined;
   private destroyed = false;
+  private user: UserRecord | undefined;
 
   constructor() {
-    addIcons({ 'arrow-down': arrowDown, 'arrow-up': arrowUp });
+    addIcons({
+      'arrow-down': arrowDown,
+      'arrow-up': arrowUp,
+      'document-outline': documentOutline,
+      'download-outline': downloadOutline,
+    });
+    // "?q=<meter>&service=electricity" opens the history already narrowed, as links from the
+    // purchase screens do.
+    inject(ActivatedRoute)
+      .queryParamMap.pipe(takeUntilDestroyed())
+      .subscribe((params) => {
+        const q = params.get('q');
+        const service = params.get('service');
+        if (q !== null) this.query.set(q);
+        if (isServiceKind(service)) this.service.set(service);
+      });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.chart?.destroy();
@@ -142,6 +206,7 @@ export class TransactionsPage {
   async getAllTransactions(): Promise<void> {
     const user = await this.userData.getUser();
     if (!user) return;
+    this.user = user;
     const answer = await this.api.getAllTransactions(user.uuid);
     if (answer.success !== true) return;
     this.transactions.set(listedRecords(answer.data));
@@ -164,6 +229,54 @@ export class TransactionsPage {
 
   protected chooseFilter(value: unknown): void {
     if (isTransactionFilter(value)) this.transactionType(value);
+  }
+
+  protected search(value: unknown): void {
+    this.query.set(typeof value === 'string' ? value : '');
+    this.keepFilterInView();
+  }
+
+  protected chooseService(value: unknown): void {
+    this.service.set(isServiceKind(value) ? value : 'all');
+    this.keepFilterInView();
+  }
+
+  protected chooseDay(end: 'from' | 'to', value: unknown): void {
+    const day = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : '';
+    (end === 'from' ? this.from : this.to).set(day);
+    this.keepFilterInView();
+  }
+
+  protected openDetail(record: TransactionRecord): Promise<void> {
+    return this.detail.open(record);
+  }
+
+  /** The statement of the chosen days (every transaction in them), as CSV or PDF. */
+  protected async exportStatement(kind: 'csv' | 'pdf'): Promise<void> {
+    const records = this.transactions();
+    if (!records || this.exporting()) return;
+    this.exporting.set(true);
+    const balance = Number(this.user?.balance);
+    const statement = buildStatement(
+      records,
+      { from: this.from(), to: this.to() },
+      Number.isFinite(balance) ? balance : null,
+    );
+    const holder = [this.user?.f_name, this.user?.l_name, this.user?.phone]
+      .filter((part) => typeof part === 'string' && part.trim())
+      .join(' ');
+    const message = await shareOutcome(
+      () =>
+        kind === 'csv'
+          ? this.files.shareStatementCsv(statement)
+          : this.files.shareStatementPdf(statement, holder),
+      'Statement',
+    );
+    this.exporting.set(false);
+    if (message) {
+      const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+      await toast.present();
+    }
   }
 
   private async draw(canvas: HTMLCanvasElement, config: SummaryChartConfig): Promise<void> {

@@ -11,3 +11,8 @@ const firstWord = new FirstWordTransform();
 export function firstWordPicture(vendor: string | null | undefined, extension: string): string {
   return 'assets/img/vendors/' + firstWord.transform(vendor).toLowerCase() + extension;
 }
+
+/** A company's picture, named after the first word of its name: "assets/img/vendors/ikeja.jpg". */
+export function companyPicture(vendor: string | null | undefined): string {
+  return firstWordPicture(vendor, '.jpg');
+}

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close, documentOutline, imageOutline } from 'ionicons/icons';
+import { TransactionRecord } from '../../providers/models';
+import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
+import { RECEIPT_NOTE, transactionFacts } from '../../providers/history/transaction-facts';
+
+/** The sheet's title, which also names its dialog. */
+export const RECEIPT_TITLE = 'Receipt';
+
+/** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
+@Component({
+  selector: 'app-receipt-component',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './receipt-component.html',
+  styleUrl: './receipt-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReceiptComponent {
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly files = inject(TransactionFiles);
+
+  readonly record = input.required<TransactionRecord>();
+
+  protected readonly title = RECEIPT_TITLE;
+  protected readonly note = RECEIPT_NOTE;
+  protected readonly facts = computed(() => transactionFacts(this.record()));
+  /** The kind of file being made; the buttons wait meanwhile. */
+  protected readonly busy = signal<'png' | 'pdf' | null>(null);
+
+  constructor() {
+    addIcons({ close, 'document-outline': documentOutline, 'image-outline': imageOutline });
+  }
+
+  protected async share(kind: 'png' | 'pdf'): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(kind);
+    const record = this.record();
+    const message = await shareOutcome(
+      () =>
+        kind === 'png'
+          ? this.files.shareReceiptPicture(record)
+          : this.files.shareReceiptPdf(record),
+      'Receipt',
+    );
+    this.busy.set(null);
+    if (message) {
+      const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+      await toast.present();
+    }
+  }
+
+  protected async close(): Promise<void> {
+    await this.modals.dismiss();
+  }
+}

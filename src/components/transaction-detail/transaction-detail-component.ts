@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { close, copyOutline, receiptOutline } from 'ionicons/icons';
+import { ClipboardService } from '../../device/clipboard-service';
+import { TransactionRecord } from '../../providers/models';
+import { transactionFacts } from '../../providers/history/transaction-facts';
+import { ReceiptSheet } from '../receipt/receipt-sheet';
+import { operatorPicture } from './transaction-picture';
+
+/** The sheet's title, which also names its dialog. */
+export const DETAIL_TITLE = 'Transaction details';
+
+/**
+ * One transaction in full: what was bought, from whom, for whom, for how much and when, its
+ * reference and, for electricity, the token, with copy buttons and the way to its receipt.
+ */
+@Component({
+  selector: 'app-transaction-detail-component',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  templateUrl: './transaction-detail-component.html',
+  styleUrl: './transaction-detail-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TransactionDetailComponent {
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly receipts = inject(ReceiptSheet);
+
+  readonly record = input.required<TransactionRecord>();
+
+  protected readonly title = DETAIL_TITLE;
+  protected readonly facts = computed(() => transactionFacts(this.record()));
+  private readonly pictureFailed = signal(false);
+  protected readonly picture = computed(() =>
+    this.pictureFailed() ? null : operatorPicture(this.record()),
+  );
+
+  constructor() {
+    addIcons({ close, 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
+  }
+
+  protected pictureMissing(): void {
+    this.pictureFailed.set(true);
+  }
+
+  protected copyToken(): Promise<void> {
+    return this.copy(this.facts().token, 'Token copied to clipboard');
+  }
+
+  protected copyReference(): Promise<void> {
+    return this.copy(this.facts().reference, 'Reference copied to clipboard');
+  }
+
+  protected viewReceipt(): Promise<void> {
+    return this.receipts.open(this.record());
+  }
+
+  protected async close(): Promise<void> {
+    await this.modals.dismiss();
+  }
+
+  private async copy(text: string, done: string): Promise<void> {
+    let message = done;
+    try {
+      await this.clipboard.write(text);
+    } catch {
+      message = 'Could not copy. Please try again.';
+    }
+    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
+    await toast.present();
+  }
+}
