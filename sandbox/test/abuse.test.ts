@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PASSWORD, VERIFIED_PHONE, clock, from, startServer, type TestServer } from './helpers.ts';
+import {
+  PASSWORD,
+  VERIFIED_PHONE,
+  clock,
+  from,
+  paymentRequest,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 
 let s: TestServer | undefined;
 afterEach(async () => {
@@ -196,24 +204,11 @@ async function checkout(
   email: string,
   action: 'pay' | 'cancel',
 ) {
-  const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
   const host = '127.0.0.1:8100';
-  const link = await server.app.inject({
-    method: 'POST',
-    url: '/gateway/live/hosted/pay',
-    headers: { host, 'content-type': 'application/json' },
-    payload: JSON.stringify({
-      PBFPubKey: pubkey,
-      txref: ref,
-      amount,
-      currency: 'NGN',
-      customer_email: email,
-      redirect_url: `http://${host}/payment_successfull`,
-    }),
-  });
+  const link = await paymentRequest(server, ref, amount, email);
   await server.app.inject({
     method: 'POST',
-    url: new URL(link.json().data.link).pathname,
+    url: new URL(link.data!.link).pathname,
     headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
     payload: `card_number=4242424242424242&expiry=12%2F39&cvv=123&action=${action}`,
   });

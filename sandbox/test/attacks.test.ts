@@ -8,6 +8,7 @@ import {
   clock,
   devtools,
   from,
+  paymentRequest,
   startServer,
   type TestServer,
 } from './helpers.ts';
@@ -220,24 +221,7 @@ describe('codes sent to one number', () => {
   }, 30_000);
 });
 
-/** A payment request at the sandbox gateway, from anyone who knows the public key. */
-async function reserve(ref: string, email: string, amount = 1000) {
-  const pubkey = (await s.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
-  const answer = await s.app.inject({
-    method: 'POST',
-    url: '/gateway/live/hosted/pay',
-    headers: { host: '127.0.0.1:8100', 'content-type': 'application/json' },
-    payload: JSON.stringify({
-      PBFPubKey: pubkey,
-      txref: ref,
-      amount,
-      currency: 'NGN',
-      customer_email: email,
-      redirect_url: 'http://127.0.0.1:8100/payment_successfull',
-    }),
-  });
-  return answer.json();
-}
+const reserve = (ref: string, email: string) => paymentRequest(s, ref, 1000, email);
 
 describe('top-up references at the gateway', () => {
   it('reserved by one customer never block another customer’s payment for a different reference', async () => {
@@ -343,7 +327,7 @@ describe('request log', () => {
 
   it('never holds a card number or CVV: the checkout page takes only its form', async () => {
     s = await startServer({ faults: true });
-    const link = (await reserve('ZN-1714000000000-feed', 'ada.demo@example.com')).data.link;
+    const link = (await reserve('ZN-1714000000000-feed', 'ada.demo@example.com')).data!.link;
     const path = new URL(link).pathname;
     const card = { card_number: '4242424242424242', expiry: '12/39', cvv: '321', action: 'pay' };
     const asJson = await s.app.inject({

@@ -102,3 +102,27 @@ export function devtools(
     ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
   });
 }
+
+/** A payment request at the sandbox gateway, as anyone who knows the public key can send it. */
+export async function paymentRequest(
+  server: TestServer,
+  ref: string,
+  amount: number,
+  email: string,
+): Promise<{ status: string; message: string; data: { link: string } | null }> {
+  const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/gateway/live/hosted/pay',
+    headers: { host: '127.0.0.1:8100', 'content-type': 'application/json' },
+    payload: JSON.stringify({
+      PBFPubKey: pubkey,
+      txref: ref,
+      amount,
+      currency: 'NGN',
+      customer_email: email,
+      redirect_url: 'http://127.0.0.1:8100/payment_successfull',
+    }),
+  });
+  return answer.json();
+}
