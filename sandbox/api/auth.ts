@@ -71,18 +71,21 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     // Unknown numbers back off like known ones, so the answers tell nothing apart. The miss is
     // taken before the password check, so guesses sent at once cannot all pass the back-off.
     const account = phone ?? `unparsed:${String(body['phone']).slice(0, 40)}`;
-    const ticket = limits.login.take(account, request.ip);
+    const ticket = await limits.login.take(account, request.ip);
     if ('wait' in ticket) return tooMany(reply, ticket.wait, 'Too many failed logins.');
-    const refused = () =>
-      refuse(reply, 200, 'Invalid phone number or password', {
+    const user = phone ? findUserByPhone(db, phone) : undefined;
+    let right = false;
+    try {
+      if (user && password.length <= MAX_PASSWORD)
+        right = await verifyPassword(password, user.password_hash);
+      else await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
+    } finally {
+      if (!right) limits.login.missed(ticket);
+    }
+    if (!right || !user)
+      return refuse(reply, 200, 'Invalid phone number or password', {
         error: 'Invalid phone number or password',
       });
-    const user = phone ? findUserByPhone(db, phone) : undefined;
-    if (!user || password.length > MAX_PASSWORD) {
-      await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
-      return refused();
-    }
-    if (!(await verifyPassword(password, user.password_hash))) return refused();
     limits.login.passed(ticket);
     if (user.verify !== VERIFIED && !liveCode(db, user.id, 'verify')) {
       const sent = issueCode(ctx, user, 'verify');

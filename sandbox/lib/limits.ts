@@ -172,17 +172,28 @@ export function longest(...waits: (Wait | undefined)[]): Wait | undefined {
 }
 
 /** A login attempt counted as a miss before its password is checked. */
-export type LoginTicket = { pair: string; number: string; address: string; at: number };
+export type LoginTicket = {
+  pair: string;
+  number: string;
+  address: string;
+  at: number;
+  /** Resolves once the password check is over, right or wrong. */
+  settled: Promise<void>;
+  settle: () => void;
+};
 
 /**
  * Login back-off per (number, address) pair, per number across addresses, and per address. A
- * miss is taken before the password is checked, in one synchronous step, so N guesses in flight
- * count as N; a right password gives its miss back.
+ * miss is taken before the password check, in one synchronous step, so N guesses in flight
+ * count as N; a right password gives its miss back. An attempt that would wait only while
+ * others of its number or address are in flight waits for them first: logins sent at once with
+ * the right password all get in, guesses sent at once are answered one by one.
  */
 export class LoginGuard {
   private readonly pairs: Backoff;
   private readonly numbers: Backoff;
   private readonly addresses: Backoff;
+  private readonly inFlight = new Set<LoginTicket>();
 
   constructor(enabled: boolean) {
     this.pairs = new Backoff(LIMITS.loginPerPair, enabled);
@@ -190,21 +201,39 @@ export class LoginGuard {
     this.addresses = new Backoff(LIMITS.loginPerAddress, enabled);
   }
 
-  take(number: string, address: string, now = Date.now()): LoginTicket | { wait: Wait } {
-    const pair = `${number}|${address}`;
-    const own = this.pairs.history(pair, now);
-    const all = this.numbers.history(number, now);
-    const wait = longest(
-      waitFor(LIMITS.loginPerPair, own.count, own.last, now),
-      // The number's count sets the wait; the address's own last miss starts it.
-      waitFor(LIMITS.loginPerNumber, all.count, own.last, now),
-      this.addresses.check(address, now),
-    );
-    if (wait) return { wait };
-    this.pairs.fail(pair, now);
+  async take(number: string, address: string): Promise<LoginTicket | { wait: Wait }> {
+    for (;;) {
+      const now = Date.now();
+      const pair = `${number}|${address}`;
+      const own = this.pairs.history(pair, now);
+      const all = this.numbers.history(number, now);
+      const wait = longest(
+        waitFor(LIMITS.loginPerPair, own.count, own.last, now),
+        // The number's count sets the wait; the address's own last miss starts it.
+        waitFor(LIMITS.loginPerNumber, all.count, own.last, now),
+        this.addresses.check(address, now),
+      );
+      if (!wait) break;
+      const related = [...this.inFlight].filter(
+        (t) => t.number === number || t.address === address,
+      );
+      if (related.length === 0) return { wait };
+      await Promise.race(related.map((t) => t.settled));
+    }
+    const now = Date.now();
+    const ticket = { pair: `${number}|${address}`, number, address, at: now } as LoginTicket;
+    ticket.settled = new Promise<void>((resolve) => (ticket.settle = resolve));
+    this.pairs.fail(ticket.pair, now);
     this.numbers.fail(number, now);
     this.addresses.fail(address, now);
-    return { pair, number, address, at: now };
+    this.inFlight.add(ticket);
+    return ticket;
+  }
+
+  /** The password was wrong: the miss stands. */
+  missed(ticket: LoginTicket): void {
+    this.inFlight.delete(ticket);
+    ticket.settle();
   }
 
   /** The password was right: the miss is given back and the pair starts afresh. */
@@ -212,6 +241,7 @@ export class LoginGuard {
     this.pairs.clear(ticket.pair);
     this.numbers.forget(ticket.number, ticket.at);
     this.addresses.forget(ticket.address, ticket.at);
+    this.missed(ticket);
   }
 }
 

@@ -121,6 +121,9 @@ describe('login back-off', () => {
     s = await startServer();
     const tick = clock();
     for (let i = 0; i < 60; i++) expect((await s.login()).phone).toBe(VERIFIED_PHONE);
+    // Many at once too (the browser suite opens a dozen screens together).
+    const together = await Promise.all(Array.from({ length: 20 }, () => s!.login()));
+    expect(together.map((user) => user.phone)).toEqual(Array(20).fill(VERIFIED_PHONE));
     for (let i = 0; i < 20; i++) {
       const phone = `0807${String(1000000 + i)}`;
       const up = await s.api('POST', 'auth/signup', {
