@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { demoUser, keepScreenshot, sandboxFault, seedStorage } from './support';
+import { clearSandboxFaults, demoUser, keepScreenshot, sandboxFault, seedStorage } from './support';
 
 /** Opens home, whose start fetches the settings, and checks that their failure shows no alert. */
 async function openHomeExpectingNoAlert(page: Page): Promise<void> {
@@ -15,7 +15,7 @@ async function openHomeExpectingNoAlert(page: Page): Promise<void> {
 // its body explains, and a server's markup never runs.
 test.describe('a failed request as the user sees it', () => {
   test.afterEach(async ({ request }) => {
-    await request.delete('/__sandbox/faults');
+    await clearSandboxFaults(request);
   });
 
   test('a failure whose body has a message and data shows two alerts, markup reduced to text', async ({

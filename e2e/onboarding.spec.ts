@@ -27,7 +27,7 @@ const field = (page: Page, name: string, screen = SCREENS[name]) =>
   page.locator(`${screen} ion-input[name="${name}"] input`);
 
 /** Reads the alert on top, taps its "Okay" and waits until it has gone. */
-async function closeAlert(page: Page, message: string) {
+async function closeAlert(page: Page, message: string | RegExp) {
   await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
   await page.locator('ion-alert button', { hasText: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
@@ -199,7 +199,7 @@ test.describe('onboarding', () => {
     expect(login.body).toEqual({ phone: Number(phone), password: '[redacted]' });
   });
 
-  test('a refused sign-up shows the server notes under their fields', async ({ page }) => {
+  test('a refused sign-up shows the server notes under their fields', async ({ page, request }) => {
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/signup');
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
@@ -220,16 +220,26 @@ test.describe('onboarding', () => {
     await page.locator('app-country-picker-page ion-searchbar input').fill('nigeria');
     await page.locator('app-country-picker-page ion-item', { hasText: 'Nigeria' }).click();
     await field(page, 'phone', 'app-sign-up-page').fill(DEMO.verified.phone);
-    await field(page, 'email').fill('not-an-address');
+    await field(page, 'email').fill('plus+x@example.com');
     await field(page, 'password', 'app-sign-up-page').fill('secret123');
     await field(page, 'password2').fill('secret124');
     await page.locator('ion-button', { hasText: 'Have an Invite code?' }).click();
     await field(page, 'referralCode').fill('NO-SUCH-CODE');
+    await clearSandboxRequests(request);
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
+    // An address the card gateway would refuse is named under the field, and nothing is sent.
+    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+      ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ',
+    ]);
+    await keepScreenshot(page, 'signup-card-email');
+    expect(await billsRequests(request, 'auth/signup')).toEqual([]);
+
+    await field(page, 'email').fill('ada.demo@example.com');
+    await page.locator('ion-button', { hasText: 'Create Account' }).click();
     await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
       'This phone number is already registered',
-      'Enter a valid email address',
+      'This email address is already registered',
       'Passwords do not match',
       'This referral code does not exist',
     ]);
@@ -285,9 +295,13 @@ test.describe('onboarding', () => {
     await keepScreenshot(page, 'forgot-password-alert');
     await closeAlert(page, `A password reset PIN has been sent to ${user.phone}`);
 
-    // The resend repeats the reset request for the number typed on the login screen.
+    // The resend repeats the reset request for the number typed on the login screen; within a
+    // minute of the first PIN the server asks the user to wait for it.
     await page.locator('ion-button', { hasText: "Didn't Get PIN? Click to Resend" }).click();
-    await closeAlert(page, `A password reset PIN has been sent to ${user.phone}`);
+    await closeAlert(
+      page,
+      /^Please wait (60|59|58) seconds before asking for another reset PIN\.$/,
+    );
     const resets = await billsRequests(request, 'auth/forgot-password/');
     expect(resets.map((r) => r.path)).toEqual([
       `/api/v1/auth/forgot-password/${user.phone}`,

@@ -117,7 +117,9 @@ export interface LoggedRequest {
 
 /** The requests the sandbox received, oldest first. */
 export async function sandboxRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
-  const response = await request.get('/__sandbox/requests?limit=500');
+  const response = await request.get('/__sandbox/requests?limit=500', {
+    headers: sandboxToolHeaders(),
+  });
   const answer = await response.json();
   return Array.isArray(answer) ? answer : answer.data;
 }
@@ -135,7 +137,17 @@ export async function billsRequests(
 }
 
 export async function clearSandboxRequests(request: APIRequestContext): Promise<void> {
-  await request.delete('/__sandbox/requests');
+  await request.delete('/__sandbox/requests', { headers: sandboxToolHeaders() });
+}
+
+/** The fault switch and the request log answer only with the API's Authorization value. */
+export function sandboxToolHeaders(): Record<string, string> {
+  return { Authorization: sandboxAuth() };
+}
+
+/** Clears every queued fault. */
+export async function clearSandboxFaults(request: APIRequestContext): Promise<void> {
+  await request.delete('/__sandbox/faults', { headers: sandboxToolHeaders() });
 }
 
 /** Makes the next matching request fail in the given way. */
@@ -151,7 +163,10 @@ export async function sandboxFault(
     times?: number;
   },
 ) {
-  const response = await request.post('/__sandbox/faults', { data: fault });
+  const response = await request.post('/__sandbox/faults', {
+    data: fault,
+    headers: sandboxToolHeaders(),
+  });
   expect(response.ok()).toBe(true);
 }
 

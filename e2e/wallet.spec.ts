@@ -98,7 +98,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   const log = await sandboxRequests(request);
   const attempt = log.find((r) => r.method === 'POST' && r.path.includes('/wallet-topup/'));
   const body = attempt?.body as { ref: string; amount: number };
-  expect(body.ref).toMatch(/^ZN-\d{13}$/);
+  expect(body.ref).toMatch(/^ZN-\d{13}-[0-9a-f]{16}$/);
   expect(body.amount).toBe(2500);
   const payment = log.find((r) => r.method === 'POST' && r.path === '/gateway/live/hosted/pay');
   expect(payment?.body).toMatchObject({

@@ -39,6 +39,9 @@ declare module 'fastify' {
 const JSON_LIMIT = 64 * 1024;
 const FORM_LIMIT = 8 * 1024;
 const MAX_PARAM_LENGTH = 200;
+/** No request of the app nests deeper than 3; every walk over a body stays shallow. */
+const MAX_JSON_DEPTH = 32;
+const TOO_DEEP = 'The request body is nested too deeply';
 const API_PREFIX = '/api/v1';
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
 const NOT_BUILT =
@@ -57,10 +60,29 @@ function gatewayError(message: string) {
 const refusalFor = (path: string, message: string) =>
   isGateway(path) ? gatewayError(message) : refusal(message);
 
+/** The deepest nesting of lists and objects in a JSON text, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 92)
+        i += 1; // a backslash: skip the escaped character
+      else if (c === 34) inString = false;
+    } else if (c === 34) inString = true;
+    else if (c === 91 || c === 123) deepest = Math.max(deepest, ++depth);
+    else if (c === 93 || c === 125) depth -= 1;
+  }
+  return deepest;
+}
+
 /** Which statuses answer, and with what text, when a request breaks the transport's rules. */
 function clientErrorMessage(err: FastifyError): string {
   if (err.statusCode === 413) return 'The request body is too large';
   if (err.statusCode === 415) return 'Unsupported content type: send JSON';
+  if (err.code === 'SANDBOX_JSON_TOO_DEEP') return TOO_DEEP;
   if (err.name === 'SyntaxError' || /JSON/.test(err.code ?? ''))
     return 'The request body is not valid JSON';
   if (err.statusCode === 414) return 'The address is too long';
@@ -153,6 +175,12 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     { parseAs: 'string', bodyLimit: JSON_LIMIT },
     (request, body, done) => {
       if (typeof body === 'string' && body.trim() === '') return done(null, undefined);
+      if (jsonDepth(String(body)) > MAX_JSON_DEPTH) {
+        const tooDeep: Error & { statusCode?: number; code?: string } = new Error(TOO_DEEP);
+        tooDeep.statusCode = 400;
+        tooDeep.code = 'SANDBOX_JSON_TOO_DEEP';
+        return done(tooDeep, undefined);
+      }
       defaultJson(request, String(body), done);
     },
   );
@@ -200,7 +228,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     return reply.code(204).send();
   });
 
-  if (options.faults) installDevtools(app);
+  if (options.faults) installDevtools(app, ctx.authorization);
 
   await app.register(
     async (api) => {

@@ -4,6 +4,8 @@ import { bodyRecord, ok, refuse } from '../lib/envelope.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
 import { findUserByToken, reloadUser, userRecord } from './users.ts';
 import { nameProblem, passwordProblem } from './auth.ts';
+import { CARD_EMAIL_TEXT, isCardEmail } from '../lib/email.ts';
+import { isUniqueViolation } from '../lib/db.ts';
 
 const UNKNOWN_USER = 'Unknown account. Please log in again.';
 
@@ -60,13 +62,29 @@ export function accountRoutes(api: FastifyInstance, ctx: Sandbox): void {
       return fail('Choose Female or Male as gender');
     }
 
-    db.prepare('UPDATE users SET f_name = ?, l_name = ?, dob = ?, gender = ? WHERE id = ?').run(
-      (body['f_name'] as string).trim(),
-      (body['l_name'] as string).trim(),
-      dob.value,
-      gender,
-      user.id,
-    );
+    // The e-mail address is taken when sent, under the same rule as at sign-up.
+    let email = user.email;
+    if (body['email'] !== undefined) {
+      email = typeof body['email'] === 'string' ? body['email'].trim() : '';
+      if (!email) return fail('Email is required');
+      if (!isCardEmail(email)) return fail(CARD_EMAIL_TEXT);
+    }
+
+    try {
+      db.prepare(
+        'UPDATE users SET f_name = ?, l_name = ?, dob = ?, gender = ?, email = ? WHERE id = ?',
+      ).run(
+        (body['f_name'] as string).trim(),
+        (body['l_name'] as string).trim(),
+        dob.value,
+        gender,
+        email,
+        user.id,
+      );
+    } catch (err) {
+      if (!isUniqueViolation(err)) throw err;
+      return fail('This email address is already registered');
+    }
     return ok(userRecord(reloadUser(db, user.id)), 'Your profile has been updated');
   });
 

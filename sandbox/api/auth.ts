@@ -7,6 +7,7 @@ import { burnPasswordCheck, hashPassword, referralCode, verifyPassword } from '.
 import { dateTimeText } from '../lib/time.ts';
 import { waitText, type Wait } from '../lib/limits.ts';
 import { randomUUID } from 'node:crypto';
+import { CARD_EMAIL_TEXT, isCardEmail } from '../lib/email.ts';
 import {
   VERIFIED,
   checkUserCode,
@@ -15,6 +16,7 @@ import {
   findUserByToken,
   issueCode,
   liveCode,
+  type CodeSent,
   reloadUser,
   userRecord,
   type UserRow,
@@ -22,7 +24,6 @@ import {
 
 export const MIN_PASSWORD = 6;
 export const MAX_PASSWORD = 128;
-const EMAIL = /^[^\s@<>"']+@[^\s@<>"']+\.[A-Za-z]{2,24}$/;
 
 /** Problem with a new password, or undefined when it is acceptable. */
 export function passwordProblem(value: unknown): string | undefined {
@@ -43,12 +44,6 @@ export function nameProblem(value: unknown, label: string): string | undefined {
 function codeText(value: unknown): string | undefined {
   const text = textField(value);
   return text !== undefined && /^\d{6}$/.test(text) ? text : undefined;
-}
-
-/** The longer of two waits, or undefined when neither key has to wait. */
-function longest(a: Wait | undefined, b: Wait | undefined): Wait | undefined {
-  if (!a || !b) return a ?? b;
-  return a.retryMs >= b.retryMs ? a : b;
 }
 
 export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
@@ -73,27 +68,25 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     ) {
       return refuse(reply, 200, 'Phone number and password are required');
     }
-    // Unknown numbers back off like known ones, so the answers tell nothing apart.
+    // Unknown numbers back off like known ones, so the answers tell nothing apart. The miss is
+    // taken before the password check, so guesses sent at once cannot all pass the back-off.
     const account = phone ?? `unparsed:${String(body['phone']).slice(0, 40)}`;
-    const wait = longest(
-      limits.loginPerAccount.check(account),
-      limits.loginPerAddress.check(request.ip),
-    );
-    if (wait) return tooMany(reply, wait, 'Too many failed logins.');
-    const refused = () => {
-      limits.loginPerAccount.fail(account);
-      limits.loginPerAddress.fail(request.ip);
+    const ticket = await limits.login.take(account, request.ip);
+    if ('wait' in ticket) return tooMany(reply, ticket.wait, 'Too many failed logins.');
+    const user = phone ? findUserByPhone(db, phone) : undefined;
+    let right = false;
+    try {
+      if (user && password.length <= MAX_PASSWORD)
+        right = await verifyPassword(password, user.password_hash);
+      else await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
+    } finally {
+      if (!right) limits.login.missed(ticket);
+    }
+    if (!right || !user)
       return refuse(reply, 200, 'Invalid phone number or password', {
         error: 'Invalid phone number or password',
       });
-    };
-    const user = phone ? findUserByPhone(db, phone) : undefined;
-    if (!user || password.length > MAX_PASSWORD) {
-      await burnPasswordCheck(password.slice(0, MAX_PASSWORD));
-      return refused();
-    }
-    if (!(await verifyPassword(password, user.password_hash))) return refused();
-    limits.loginPerAccount.clear(account);
+    limits.login.passed(ticket);
     if (user.verify !== VERIFIED && !liveCode(db, user.id, 'verify')) {
       const sent = issueCode(ctx, user, 'verify');
       return ok(
@@ -128,8 +121,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
 
     const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
     if (!email) errors['email'] = 'Email is required';
-    else if (email.length > 254 || !EMAIL.test(email))
-      errors['email'] = 'Enter a valid email address';
+    else if (!isCardEmail(email)) errors['email'] = CARD_EMAIL_TEXT;
     else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
       errors['email'] = 'This email address is already registered';
 
@@ -244,30 +236,44 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     return refuse(reply, 200, text, { errors: { code: text } });
   });
 
-  const resend = async (token: string | undefined) => {
+  /** Why no code went out, for the person who asked. */
+  const notSentText = (sent: Exclude<CodeSent, { sent: true }>, what: string, user: UserRow) =>
+    sent.reason === 'live-pins'
+      ? `Three reset PINs sent to ${nationalPhone(user.phone)} are still valid: use the latest one, or ask again in ${waitText(sent.retryMs)}.`
+      : `Please wait ${waitText(sent.retryMs)} before asking for another ${what}.`;
+
+  /** A reset PIN for the user, asked for from an address; one address reaches only a few numbers. */
+  const sendResetPin = (user: UserRow, address: string) => {
+    const spread = limits.resetNumbersPerAddress.check(address, user.phone);
+    if (spread) {
+      const text = `Too many different numbers asked for from your network. Try again in ${waitText(spread.retryMs)}.`;
+      return refusal(text, { error: text });
+    }
+    const sent = issueCode(ctx, user, 'reset', address);
+    if (!sent.sent) {
+      const text = notSentText(sent, 'reset PIN', user);
+      return refusal(text, { error: text });
+    }
+    limits.resetNumbersPerAddress.add(address, user.phone);
+    return ok(null, `A password reset PIN has been sent to ${nationalPhone(user.phone)}`);
+  };
+
+  const resend = async (token: string | undefined, address: string) => {
     const user = findUserByToken(db, token);
     if (!user) {
       return refusal(
         'We could not tell which account to send a code to. Go back and request a new code from the login screen.',
       );
     }
-    const purpose = liveCode(db, user.id, 'reset')
-      ? 'reset'
-      : user.verify !== VERIFIED
-        ? 'verify'
-        : undefined;
-    if (purpose) {
-      const what = purpose === 'reset' ? 'password reset PIN' : 'verification code';
-      const sent = issueCode(ctx, user, purpose);
-      if (!sent.sent)
-        return refusal(`Please wait ${waitText(sent.retryMs)} before asking for another ${what}.`);
-      return ok(null, `A new ${what} has been sent to ${nationalPhone(user.phone)}`);
-    }
-    return refusal('Your phone number is already verified');
+    if (liveCode(db, user.id, 'reset')) return sendResetPin(user, address);
+    if (user.verify === VERIFIED) return refusal('Your phone number is already verified');
+    const sent = issueCode(ctx, user, 'verify');
+    if (!sent.sent) return refusal(notSentText(sent, 'verification code', user));
+    return ok(null, `A new verification code has been sent to ${nationalPhone(user.phone)}`);
   };
-  api.get('/auth/resend-otp', async () => resend(undefined));
+  api.get('/auth/resend-otp', async (request) => resend(undefined, request.ip));
   api.get<{ Params: { token: string } }>('/auth/resend-otp/:token', async (request) =>
-    resend(request.params.token),
+    resend(request.params.token, request.ip),
   );
 
   api.get<{ Params: { phone: string } }>('/auth/forgot-password/:phone', async (request, reply) => {
@@ -282,12 +288,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
         error: 'No account is registered with this phone number',
       });
     }
-    const sent = issueCode(ctx, user, 'reset');
-    if (!sent.sent) {
-      const text = `Please wait ${waitText(sent.retryMs)} before asking for another reset PIN.`;
-      return refuse(reply, 200, text, { error: text });
-    }
-    return ok(null, `A password reset PIN has been sent to ${nationalPhone(user.phone)}`);
+    return sendResetPin(user, request.ip);
   });
 
   api.post('/auth/reset-password', async (request, reply) => {
@@ -302,7 +303,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
 
     const wait = limits.resetPinPerAddress.check(request.ip);
     if (wait) return tooMany(reply, wait, 'Too many wrong reset PINs from your network.');
-    const match = findResetCode(db, code);
+    const match = findResetCode(ctx, code, request.ip);
     if (!match) {
       limits.resetPinPerAddress.fail(request.ip);
       const text = 'This reset PIN is incorrect or has expired';

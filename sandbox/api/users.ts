@@ -74,20 +74,24 @@ export type Purpose = 'verify' | 'reset';
 
 const codeMatches = (code: string, row: CodeRow) => digestMatches(code, row.salt, row.digest);
 
-/** Undefined when a code may go to this account now, else how long until one may. */
-function sendWait(ctx: Sandbox, userId: number, purpose: Purpose, now = Date.now()) {
+/**
+ * Undefined when a code may go to this account now, else how long until one may. Every kind of
+ * code draws on one budget; the gap holds only while the latest code is still pending, so a
+ * reset PIN asked for right after a verified sign-up goes out at once.
+ */
+function sendWait(ctx: Sandbox, userId: number, now = Date.now()) {
   if (!ctx.limits.enabled) return undefined;
   const plan = LIMITS.codeSends;
   const sent = ctx.db
     .prepare(
-      'SELECT created_at FROM one_time_codes WHERE user_id = ? AND purpose = ? AND created_at > ? ORDER BY created_at',
+      'SELECT created_at, used FROM one_time_codes WHERE user_id = ? AND created_at > ? ORDER BY created_at, id',
     )
-    .all(userId, purpose, now - plan.windowMs) as { created_at: number }[];
+    .all(userId, now - plan.windowMs) as { created_at: number; used: number }[];
   if (sent.length >= plan.perWindow)
     return { retryMs: sent[sent.length - plan.perWindow].created_at + plan.windowMs - now };
-  const last = sent.at(-1)?.created_at;
-  if (sent.length >= plan.quick && last !== undefined && now - last < plan.gapMs)
-    return { retryMs: last + plan.gapMs - now };
+  const last = sent.at(-1);
+  if (last && last.used === 0 && now - last.created_at < plan.gapMs)
+    return { retryMs: last.created_at + plan.gapMs - now };
   return undefined;
 }
 
@@ -101,27 +105,48 @@ function freshCode(ctx: Sandbox, purpose: Purpose): string {
   }
 }
 
+export type CodeSent =
+  { sent: true } | { sent: false; retryMs: number; reason: 'budget' | 'live-pins' };
+
 /**
- * Makes a new one-time code (replacing any live one of the same purpose) and "texts" it, unless
- * the number has had its share of codes for now; then answers how long until the next one.
+ * Makes a new one-time code and "texts" it, unless the number has had its share of codes for
+ * now; then answers how long until the next one. A new verification code replaces the live one;
+ * a new reset PIN leaves the earlier ones valid (up to a few), and remembers the address that
+ * asked for it, whose wrong guesses alone count against it.
  */
-export function issueCode(
-  ctx: Sandbox,
-  user: UserRow,
-  purpose: Purpose,
-): { sent: true } | { sent: false; retryMs: number } {
-  const { db } = ctx;
-  const wait = sendWait(ctx, user.id, purpose);
-  if (wait) return { sent: false, retryMs: wait.retryMs };
+export function issueCode(ctx: Sandbox, user: UserRow, purpose: Purpose, askedFrom = ''): CodeSent {
+  const { db, limits } = ctx;
+  const now = Date.now();
+  if (purpose === 'reset') {
+    const live = liveResetCodes(db).filter((row) => row.user_id === user.id);
+    if (live.length >= LIMITS.resetPinsLive) {
+      const firstEnd = Math.min(...live.map((row) => row.expires_at));
+      return { sent: false, retryMs: firstEnd - now, reason: 'live-pins' };
+    }
+  }
+  const wait = sendWait(ctx, user.id, now);
+  if (wait) return { sent: false, retryMs: wait.retryMs, reason: 'budget' };
   const code = freshCode(ctx, purpose);
   const salt = randomHex(8);
-  const now = Date.now();
-  db.prepare(
-    'UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = ? AND used = 0',
-  ).run(user.id, purpose);
-  db.prepare(
-    'INSERT INTO one_time_codes (user_id, purpose, salt, digest, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  ).run(user.id, purpose, salt, codeDigest(code, salt), now + CODE_LIFETIME_MS, now);
+  if (purpose === 'verify') {
+    db.prepare(
+      "UPDATE one_time_codes SET used = 1 WHERE user_id = ? AND purpose = 'verify' AND used = 0",
+    ).run(user.id);
+  }
+  const inserted = db
+    .prepare(
+      'INSERT INTO one_time_codes (user_id, purpose, salt, digest, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
+    .run(user.id, purpose, salt, codeDigest(code, salt), now + CODE_LIFETIME_MS, now);
+  if (purpose === 'reset') {
+    const origins = limits.resetPinOrigins;
+    origins.set(Number(inserted.lastInsertRowid), askedFrom);
+    // Oldest first in a Map; PINs live 10 minutes, so the cap only drops dead ones.
+    for (const id of origins.keys()) {
+      if (origins.size <= 50_000) break;
+      origins.delete(id);
+    }
+  }
   const what = purpose === 'verify' ? 'phone verification code' : 'password reset PIN';
   ctx.logOtp(
     `[sandbox SMS] to ${nationalPhone(user.phone)}: your Zenpa ${what} is ${code} (valid for 10 minutes)`,
@@ -167,19 +192,27 @@ function liveResetCodes(db: Db): CodeRow[] {
 
 /**
  * Reset PINs come back without a phone number, so the PIN itself names the account: every live
- * reset PIN is compared (in constant time). A guess that matches none was tried on each of them,
- * so each counts a miss and dies after a few: walking the space cannot reach anyone's PIN.
+ * reset PIN is compared (in constant time). A guess that matches none counts a miss only against
+ * the PINs asked for from the guessing address: strangers cannot wear out someone else's PIN.
  */
-export function findResetCode(db: Db, code: string): CodeRow | undefined {
-  const rows = liveResetCodes(db);
+export function findResetCode(
+  ctx: Sandbox,
+  code: string,
+  guessedFrom: string,
+): CodeRow | undefined {
+  const rows = liveResetCodes(ctx.db);
   let found: CodeRow | undefined;
   for (const row of rows) {
     if (codeMatches(code, row) && !found) found = row;
   }
-  if (!found && rows.length > 0) {
-    db.prepare(
-      `UPDATE one_time_codes SET attempts = attempts + 1 WHERE id IN (${rows.map(() => '?').join(',')})`,
-    ).run(...rows.map((row) => row.id));
+  if (found) return found;
+  const own = rows.filter((row) => ctx.limits.resetPinOrigins.get(row.id) === guessedFrom);
+  if (own.length > 0) {
+    ctx.db
+      .prepare(
+        `UPDATE one_time_codes SET attempts = attempts + 1 WHERE id IN (${own.map(() => '?').join(',')})`,
+      )
+      .run(...own.map((row) => row.id));
   }
-  return found;
+  return undefined;
 }

@@ -2,7 +2,8 @@
 // and read back what the app sent.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { bodyRecord } from '../lib/envelope.ts';
+import { bodyRecord, refusal } from '../lib/envelope.ts';
+import { safeEqual } from '../lib/secrets.ts';
 
 export type FaultMode = 'json' | 'text' | 'drop' | 'delay';
 type Fault = {
@@ -33,16 +34,21 @@ const pathOf = (url: string) => url.split('?')[0];
 // The log is readable by anything on the machine: secrets are kept out of it.
 const REDACTED = '[redacted]';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
-const SECRET_FIELD = /pass(word|wd)?|^(code|otp|pin|cvv|secret)$/i;
+const SECRET_FIELD = /pass(word|wd)?|^(code|otp|pin|cvv|secret|card_?number)$/i;
+/** Deeper than this a logged body is cut off (the server refuses JSON nested much deeper anyway). */
+const LOG_DEPTH = 16;
 
-/** A copy with secret values replaced; empty values stay, so tests still see what was left blank. */
-function redact(value: unknown, key = ''): unknown {
-  if (Array.isArray(value)) return value.map((item) => redact(item));
-  if (value !== null && typeof value === 'object')
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redact(v, k)]));
-  if (SECRET_FIELD.test(key) && value !== '' && value !== null && value !== undefined)
-    return REDACTED;
-  return value;
+/**
+ * A copy with secret values replaced, walked to a bounded depth: a secret field is redacted
+ * whole, whatever it holds. Empty values stay, so tests still see what was left blank.
+ */
+function redact(value: unknown, key = '', depth = 0): unknown {
+  const blank = value === '' || value === null || value === undefined;
+  if (SECRET_FIELD.test(key) && !blank) return REDACTED;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= LOG_DEPTH) return '[too deep]';
+  if (Array.isArray(value)) return value.map((item) => redact(item, '', depth + 1));
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redact(v, k, depth + 1)]));
 }
 
 function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
@@ -115,7 +121,28 @@ export function parseFault(input: unknown): Fault | string {
   };
 }
 
-export function installDevtools(app: FastifyInstance): void {
+/**
+ * The switch and the log answer only with the API's Authorization value: the log holds what
+ * users sent, and the switch can break any answer.
+ */
+function guardDevtools(app: FastifyInstance, authorization: string): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (!pathOf(request.url).startsWith('/__sandbox/')) return;
+    const given = request.headers.authorization;
+    if (typeof given !== 'string' || !safeEqual(given, authorization))
+      return reply
+        .code(401)
+        .send(refusal('Unauthorised: the Authorization header is missing or wrong'));
+  });
+}
+
+// Card details of the checkout form are never kept: only JSON bodies, and none of the checkout's.
+const bodyLogged = (request: FastifyRequest) =>
+  /application\/json/i.test(String(request.headers['content-type'] ?? '')) &&
+  !pathOf(request.url).startsWith('/gateway/checkout/');
+
+export function installDevtools(app: FastifyInstance, authorization: string): void {
+  guardDevtools(app, authorization);
   let faults: Fault[] = [];
   let log: LoggedRequest[] = [];
   let nextId = 1;
@@ -140,9 +167,7 @@ export function installDevtools(app: FastifyInstance): void {
 
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const entry = entries.get(request);
-    // Card details of the checkout form are never kept: only JSON bodies are logged.
-    if (entry && /application\/json/i.test(String(request.headers['content-type'] ?? '')))
-      entry.body = redact(request.body ?? null);
+    if (entry && bodyLogged(request)) entry.body = redact(request.body ?? null);
 
     const path = pathOf(request.url);
     if (path.startsWith('/__sandbox/')) return;

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../lib/context.ts';
 import { serviceCharges } from '../api/catalogue.ts';
 import { bodyRecord, hasControlChars } from '../lib/envelope.ts';
+import { isCardEmail } from '../lib/email.ts';
 import { escapeHtml, htmlHeaders, page } from '../lib/html.ts';
 import { formatNaira, toKobo, toNaira } from '../lib/money.ts';
 import { randomId, safeEqual } from '../lib/secrets.ts';
@@ -15,7 +16,6 @@ export const TEST_CARDS: Record<string, 'successful' | 'failed'> = {
   '4000000000000002': 'failed',
 };
 const CHECKOUT_LIFETIME_MS = 60 * MINUTE_MS;
-const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,5}$/;
 const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\]):\d{1,5}$/i;
 const MAX_AMOUNT_KOBO = 10_000_000_00;
 
@@ -177,8 +177,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
       if (amount > MAX_AMOUNT_KOBO)
         return fail(`amount must be at most ${formatNaira(MAX_AMOUNT_KOBO)}`);
       const email = body['customer_email'];
-      if (typeof email !== 'string' || email.length > 254 || !EMAIL.test(email))
-        return fail('customer_email must be a valid email address');
+      if (!isCardEmail(email)) return fail('customer_email must be a valid email address');
       const redirect = httpUrl(body['redirect_url']);
       if (!redirect) return fail('redirect_url must be an http or https URL');
       const currency = body['currency'] === undefined ? 'NGN' : body['currency'];
@@ -272,6 +271,21 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
       );
     }
     return sendHtml(reply, 200, checkoutForm(checkout), formActionFor(checkout));
+  });
+
+  // The page posts its own form; any other encoding (JSON above all) is refused before it is
+  // read, so card numbers never arrive in a shape the request log would keep.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'POST' || !request.url.startsWith('/gateway/checkout/')) return;
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim();
+    if (type.toLowerCase() !== 'application/x-www-form-urlencoded')
+      return sendHtml(
+        reply,
+        415,
+        messagePage('Payment not sent', 'Pay with the card form on the checkout page.'),
+      );
   });
 
   app.post<{ Params: { id: string } }>('/gateway/checkout/:id', async (request, reply) => {

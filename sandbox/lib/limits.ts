@@ -30,8 +30,12 @@ export const LIMITS = {
     lockAfter: 20,
     lockMs: HOUR_MS,
   },
-  /** Misses after which every live reset PIN dies (a guess names no account, so it is tried on each). */
+  /** Misses after which a reset PIN dies; only guesses from the address that asked for it count. */
   resetPinMisses: 5,
+  /** Reset PINs live at once for one number: asking again keeps the earlier ones valid. */
+  resetPinsLive: 3,
+  /** Different numbers one address may have reset PINs sent to. */
+  resetNumbersPerAddress: { windowMs: HOUR_MS, max: 5 },
   /** Wrong one-time codes of one account, across resends. */
   codePerAccount: {
     windowMs: 15 * MINUTE_MS,
@@ -41,12 +45,23 @@ export const LIMITS = {
     lockAfter: 5,
     lockMs: 15 * MINUTE_MS,
   },
-  /** Wrong passwords for one phone number. */
-  loginPerAccount: {
+  /** Wrong passwords for one phone number from one address: the attacker's misses slow the attacker. */
+  loginPerPair: {
     windowMs: HOUR_MS,
     free: 5,
     firstWaitMs: 2 * SECOND_MS,
     maxWaitMs: 15 * MINUTE_MS,
+  },
+  /**
+   * Wrong passwords for one phone number from all addresses: beyond `free`, every address that
+   * has missed must wait (doubling, at most `maxWaitMs`) after its own last miss. An address that
+   * has not missed is never held back, so the owner is not shut out by someone else's guesses.
+   */
+  loginPerNumber: {
+    windowMs: HOUR_MS,
+    free: 10,
+    firstWaitMs: SECOND_MS,
+    maxWaitMs: MINUTE_MS,
   },
   /** Wrong logins from one client address (many users may share one behind a carrier's NAT). */
   loginPerAddress: {
@@ -55,8 +70,11 @@ export const LIMITS = {
     firstWaitMs: SECOND_MS,
     maxWaitMs: MINUTE_MS,
   },
-  /** Codes sent to one number for one purpose: one quick resend, then a gap, and a cap. */
-  codeSends: { windowMs: HOUR_MS, perWindow: 5, quick: 2, gapMs: MINUTE_MS },
+  /**
+   * Codes of every kind (verification codes and reset PINs) sent to one number: a gap after a
+   * code that is still pending, and a cap over the window.
+   */
+  codeSends: { windowMs: HOUR_MS, perWindow: 5, gapMs: MINUTE_MS },
   /** Unconfirmed top-up references a user may hold at once, and how long one stays open. */
   openTopups: { max: 10, openMs: 30 * MINUTE_MS },
 } as const satisfies Record<string, unknown>;
@@ -85,11 +103,7 @@ export class Backoff {
     const entry = this.current(key, now);
     if (!entry) return undefined;
     if (entry.lockedUntil > now) return { retryMs: entry.lockedUntil - now, locked: true };
-    const extra = entry.failures.length - this.rule.free;
-    if (extra < 0) return undefined;
-    const wait = Math.min(this.rule.firstWaitMs * 2 ** extra, this.rule.maxWaitMs);
-    const since = now - entry.failures[entry.failures.length - 1];
-    return since < wait ? { retryMs: wait - since, locked: false } : undefined;
+    return waitFor(this.rule, entry.failures.length, entry.failures.at(-1), now);
   }
 
   fail(key: string, now = Date.now()): void {
@@ -114,6 +128,21 @@ export class Backoff {
     this.entries.delete(key);
   }
 
+  /** Failures in the window, and the time of the latest (undefined when none). */
+  history(key: string, now = Date.now()): { count: number; last: number | undefined } {
+    const failures = (this.enabled && this.current(key, now)?.failures) || [];
+    return { count: failures.length, last: failures.at(-1) };
+  }
+
+  /** Takes back one failure counted at `time` (an attempt that turned out right). */
+  forget(key: string, time: number): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    const at = entry.failures.lastIndexOf(time);
+    if (at !== -1) entry.failures.splice(at, 1);
+    if (entry.failures.length === 0 && entry.lockedUntil <= time) this.entries.delete(key);
+  }
+
   private current(key: string, now: number): Entry | undefined {
     const entry = this.entries.get(key);
     if (!entry) return undefined;
@@ -123,6 +152,137 @@ export class Backoff {
       return undefined;
     }
     return entry;
+  }
+}
+
+/** The wait of a key with `count` failures, the latest at `last`; undefined when it may try now. */
+function waitFor(rule: BackoffRule, count: number, last: number | undefined, now: number) {
+  const extra = count - rule.free;
+  if (extra < 0 || last === undefined) return undefined;
+  const wait = Math.min(rule.firstWaitMs * 2 ** extra, rule.maxWaitMs);
+  return now - last < wait ? { retryMs: wait - (now - last), locked: false } : undefined;
+}
+
+/** The longest of some waits, or undefined when none of them holds. */
+export function longest(...waits: (Wait | undefined)[]): Wait | undefined {
+  return waits.reduce<Wait | undefined>(
+    (most, wait) => (wait && (!most || wait.retryMs > most.retryMs) ? wait : most),
+    undefined,
+  );
+}
+
+/** A login attempt counted as a miss before its password is checked. */
+export type LoginTicket = {
+  pair: string;
+  number: string;
+  address: string;
+  at: number;
+  /** Resolves once the password check is over, right or wrong. */
+  settled: Promise<void>;
+  settle: () => void;
+};
+
+/**
+ * Login back-off per (number, address) pair, per number across addresses, and per address. A
+ * miss is taken before the password check, in one synchronous step, so N guesses in flight
+ * count as N; a right password gives its miss back. An attempt that would wait only while
+ * others of its number or address are in flight waits for them first: logins sent at once with
+ * the right password all get in, guesses sent at once are answered one by one.
+ */
+export class LoginGuard {
+  private readonly pairs: Backoff;
+  private readonly numbers: Backoff;
+  private readonly addresses: Backoff;
+  private readonly inFlight = new Set<LoginTicket>();
+
+  constructor(enabled: boolean) {
+    this.pairs = new Backoff(LIMITS.loginPerPair, enabled);
+    this.numbers = new Backoff(LIMITS.loginPerNumber, enabled);
+    this.addresses = new Backoff(LIMITS.loginPerAddress, enabled);
+  }
+
+  async take(number: string, address: string): Promise<LoginTicket | { wait: Wait }> {
+    for (;;) {
+      const now = Date.now();
+      const pair = `${number}|${address}`;
+      const own = this.pairs.history(pair, now);
+      const all = this.numbers.history(number, now);
+      const wait = longest(
+        waitFor(LIMITS.loginPerPair, own.count, own.last, now),
+        // The number's count sets the wait; the address's own last miss starts it.
+        waitFor(LIMITS.loginPerNumber, all.count, own.last, now),
+        this.addresses.check(address, now),
+      );
+      if (!wait) break;
+      const related = [...this.inFlight].filter(
+        (t) => t.number === number || t.address === address,
+      );
+      if (related.length === 0) return { wait };
+      await Promise.race(related.map((t) => t.settled));
+    }
+    const now = Date.now();
+    const ticket = { pair: `${number}|${address}`, number, address, at: now } as LoginTicket;
+    ticket.settled = new Promise<void>((resolve) => (ticket.settle = resolve));
+    this.pairs.fail(ticket.pair, now);
+    this.numbers.fail(number, now);
+    this.addresses.fail(address, now);
+    this.inFlight.add(ticket);
+    return ticket;
+  }
+
+  /** The password was wrong: the miss stands. */
+  missed(ticket: LoginTicket): void {
+    this.inFlight.delete(ticket);
+    ticket.settle();
+  }
+
+  /** The password was right: the miss is given back and the pair starts afresh. */
+  passed(ticket: LoginTicket): void {
+    this.pairs.clear(ticket.pair);
+    this.numbers.forget(ticket.number, ticket.at);
+    this.addresses.forget(ticket.address, ticket.at);
+    this.missed(ticket);
+  }
+}
+
+/** Distinct items per key over a window (numbers one address had PINs sent to). */
+export class DistinctCap {
+  private readonly seen = new Map<string, Map<string, number>>();
+  private readonly windowMs: number;
+  private readonly max: number;
+  private readonly enabled: boolean;
+
+  constructor(rule: { windowMs: number; max: number }, enabled: boolean) {
+    this.windowMs = rule.windowMs;
+    this.max = rule.max;
+    this.enabled = enabled;
+  }
+
+  /** Undefined when the key may add the item now, else how long until it may. */
+  check(key: string, item: string, now = Date.now()): Wait | undefined {
+    if (!this.enabled) return undefined;
+    const items = this.current(key, now);
+    if (items.has(item) || items.size < this.max) return undefined;
+    const oldest = Math.min(...items.values());
+    return { retryMs: oldest + this.windowMs - now, locked: false };
+  }
+
+  add(key: string, item: string, now = Date.now()): void {
+    if (!this.enabled) return;
+    const items = this.current(key, now);
+    items.set(item, now);
+    this.seen.delete(key);
+    this.seen.set(key, items);
+    for (const oldest of this.seen.keys()) {
+      if (this.seen.size <= MAX_KEYS) break;
+      this.seen.delete(oldest);
+    }
+  }
+
+  private current(key: string, now: number): Map<string, number> {
+    const items = this.seen.get(key) ?? new Map<string, number>();
+    for (const [item, time] of items) if (now - time >= this.windowMs) items.delete(item);
+    return items;
   }
 }
 
@@ -139,9 +299,11 @@ export function makeLimiters(enabled: boolean) {
   return {
     enabled,
     resetPinPerAddress: new Backoff(LIMITS.resetPinPerAddress, enabled),
+    resetNumbersPerAddress: new DistinctCap(LIMITS.resetNumbersPerAddress, enabled),
+    /** The address each live reset PIN was asked for from (by code id): its misses count there. */
+    resetPinOrigins: new Map<number, string>(),
     codePerAccount: new Backoff(LIMITS.codePerAccount, enabled),
-    loginPerAccount: new Backoff(LIMITS.loginPerAccount, enabled),
-    loginPerAddress: new Backoff(LIMITS.loginPerAddress, enabled),
+    login: new LoginGuard(enabled),
   };
 }
 export type Limiters = ReturnType<typeof makeLimiters>;

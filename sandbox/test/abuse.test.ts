@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { InjectOptions } from 'fastify';
 import {
-  AUTH,
   PASSWORD,
   VERIFIED_PHONE,
+  clock,
+  from,
+  paymentRequest,
   startServer,
-  type Answer,
   type TestServer,
 } from './helpers.ts';
 
@@ -18,32 +18,6 @@ afterEach(async () => {
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
-
-/** The sandbox's clock, moved by hand. */
-function clock() {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  let now = Date.now();
-  return (ms: number) => vi.setSystemTime((now += ms));
-}
-
-/** A bills API call from a given client address. */
-async function from(
-  server: TestServer,
-  address: string,
-  method: 'GET' | 'POST',
-  path: string,
-  body?: unknown,
-): Promise<{ status: number; body: Answer }> {
-  const request: InjectOptions = {
-    method,
-    url: `/api/v1/${path}`,
-    remoteAddress: address,
-    headers: { authorization: AUTH, 'content-type': 'application/json' },
-  };
-  if (body !== undefined) request.payload = JSON.stringify(body);
-  const response = await server.app.inject(request);
-  return { status: response.statusCode, body: response.json() };
-}
 
 const lastCode = (server: TestServer) => /is (\d{6}) /.exec(server.otps.at(-1) ?? '')?.[1] ?? '';
 const pad = (n: number) => String(n).padStart(6, '0');
@@ -74,18 +48,21 @@ describe('reset PIN guessing', () => {
     expect((await s.login(VERIFIED_PHONE, PASSWORD)).phone).toBe(VERIFIED_PHONE);
   });
 
-  it('kills every live PIN after a few misses, wherever the guesses come from', async () => {
+  it('kills a PIN after five misses from the address that asked for it; the owner asks again', async () => {
     s = await startServer({ fixedOtp: undefined });
-    await s.api('GET', `auth/forgot-password/${VERIFIED_PHONE}`);
+    const tick = clock();
+    const phoneAddress = '198.51.100.20';
+    await from(s, phoneAddress, 'GET', `auth/forgot-password/${VERIFIED_PHONE}`);
     const pin = lastCode(s);
     for (let i = 1; i <= 5; i++) {
       const miss = pad((Number(pin) + i) % 1_000_000);
-      await from(s, `198.51.100.${i}`, 'POST', 'auth/reset-password', {
+      await from(s, phoneAddress, 'POST', 'auth/reset-password', {
         code: miss,
         password: 'x12345',
       });
+      tick(MINUTE);
     }
-    const late = await from(s, '198.51.100.99', 'POST', 'auth/reset-password', {
+    const late = await from(s, phoneAddress, 'POST', 'auth/reset-password', {
       code: pin,
       password: 'fresh-pass',
     });
@@ -94,9 +71,10 @@ describe('reset PIN guessing', () => {
       errors: { code: expect.stringMatching(/incorrect or has expired/) },
     });
 
-    // The owner asks again (a quick resend is allowed) and the new PIN works.
-    await s.api('GET', `auth/forgot-password/${VERIFIED_PHONE}`);
-    const renewed = await s.api('POST', 'auth/reset-password', {
+    // The owner asks again and the new PIN works.
+    tick(MINUTE);
+    await from(s, phoneAddress, 'GET', `auth/forgot-password/${VERIFIED_PHONE}`);
+    const renewed = await from(s, phoneAddress, 'POST', 'auth/reset-password', {
       code: lastCode(s),
       password: 'fresh-pass',
     });
@@ -108,11 +86,11 @@ describe('login back-off', () => {
   const login = (server: TestServer, address: string, phone: string, password: string) =>
     from(server, address, 'POST', 'auth/login', { phone, password });
 
-  it('slows one account after five wrong passwords, the right one included, until it waits', async () => {
+  it('slows one number from one address after five wrong passwords, the right one included, until it waits', async () => {
     s = await startServer();
     const tick = clock();
     for (let i = 0; i < 5; i++)
-      expect((await login(s, `192.0.2.${i}`, VERIFIED_PHONE, 'wrong')).status).toBe(200);
+      expect((await login(s, '192.0.2.6', VERIFIED_PHONE, 'wrong')).status).toBe(200);
     const slowed = await login(s, '192.0.2.6', VERIFIED_PHONE, PASSWORD);
     expect(slowed.status).toBe(429);
     expect(slowed.body).toMatchObject({
@@ -127,7 +105,7 @@ describe('login back-off', () => {
     );
     tick(4 * SECOND);
     expect((await login(s, '192.0.2.6', VERIFIED_PHONE, PASSWORD)).body.success).toBe(true);
-    // A success clears the account's count.
+    // A success clears the count of that number and address.
     expect((await login(s, '192.0.2.6', VERIFIED_PHONE, 'wrong')).status).toBe(200);
   });
 
@@ -141,7 +119,11 @@ describe('login back-off', () => {
 
   it('never meets honest use: many logins and sign-ups from one address', async () => {
     s = await startServer();
+    const tick = clock();
     for (let i = 0; i < 60; i++) expect((await s.login()).phone).toBe(VERIFIED_PHONE);
+    // Many at once too (the browser suite opens a dozen screens together).
+    const together = await Promise.all(Array.from({ length: 20 }, () => s!.login()));
+    expect(together.map((user) => user.phone)).toEqual(Array(20).fill(VERIFIED_PHONE));
     for (let i = 0; i < 20; i++) {
       const phone = `0807${String(1000000 + i)}`;
       const up = await s.api('POST', 'auth/signup', {
@@ -153,6 +135,8 @@ describe('login back-off', () => {
         password2: 'start123',
       });
       expect(up.body.success).toBe(true);
+      // The code has not come within the minute: the user asks again.
+      tick(MINUTE);
       expect((await s.api('GET', `auth/resend-otp/${up.body.data.uuid}`)).body.success).toBe(true);
       const verified = await s.api('POST', `auth/verify/${up.body.data.uuid}`, { code: '246810' });
       expect(verified.body.success).toBe(true);
@@ -161,24 +145,28 @@ describe('login back-off', () => {
 });
 
 describe('codes sent to one number', () => {
-  it('allow one quick resend, then a minute apart, five an hour', async () => {
+  it('go a minute apart, five an hour', async () => {
     s = await startServer();
     const tick = clock();
     const ask = () => s!.api('GET', `auth/forgot-password/${VERIFIED_PHONE}`);
-    expect((await ask()).body.success).toBe(true);
     expect((await ask()).body.success).toBe(true);
     const early = await ask();
     expect(early.body).toMatchObject({
       success: false,
       error: 'Please wait 60 seconds before asking for another reset PIN.',
     });
-    for (let i = 0; i < 3; i++) {
+    for (let i = 0; i < 2; i++) {
       tick(MINUTE);
       expect((await ask()).body.success).toBe(true);
     }
-    tick(10 * MINUTE);
-    expect((await ask()).body).toMatchObject({ success: false, error: /wait 47 minutes/ });
-    tick(47 * MINUTE);
+    // Three PINs are live at once at most; once the first has ended, the rest of the hour's five.
+    tick(8 * MINUTE);
+    for (let i = 0; i < 2; i++) {
+      expect((await ask()).body.success).toBe(true);
+      tick(MINUTE);
+    }
+    expect((await ask()).body).toMatchObject({ success: false, error: /wait 49 minutes/ });
+    tick(49 * MINUTE);
     expect((await ask()).body.success).toBe(true);
   });
 
@@ -196,6 +184,7 @@ describe('codes sent to one number', () => {
     const token = up.body.data.uuid;
     const verify = (code: string) => s!.api('POST', `auth/verify/${token}`, { code });
     for (let i = 0; i < 4; i++) await verify('111111');
+    tick(MINUTE);
     expect((await s.api('GET', `auth/resend-otp/${token}`)).body.success).toBe(true);
     expect((await verify('222222')).body.errors.code).toBe(
       'Too many wrong codes. Try again in 15 minutes',
@@ -218,24 +207,11 @@ async function checkout(
   email: string,
   action: 'pay' | 'cancel',
 ) {
-  const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
   const host = '127.0.0.1:8100';
-  const link = await server.app.inject({
-    method: 'POST',
-    url: '/gateway/live/hosted/pay',
-    headers: { host, 'content-type': 'application/json' },
-    payload: JSON.stringify({
-      PBFPubKey: pubkey,
-      txref: ref,
-      amount,
-      currency: 'NGN',
-      customer_email: email,
-      redirect_url: `http://${host}/payment_successfull`,
-    }),
-  });
+  const link = await paymentRequest(server, ref, amount, email);
   await server.app.inject({
     method: 'POST',
-    url: new URL(link.json().data.link).pathname,
+    url: new URL(link.data!.link).pathname,
     headers: { host, 'content-type': 'application/x-www-form-urlencoded' },
     payload: `card_number=4242424242424242&expiry=12%2F39&cvv=123&action=${action}`,
   });

@@ -282,6 +282,8 @@ describe('password reset', () => {
   it('resends the reset PIN to the account that asked for one', async () => {
     const user = await s.login();
     await s.api('GET', 'auth/forgot-password/8030000001');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 60_000);
     const { body } = await s.api('GET', `auth/resend-otp/${user.uuid}`);
     expect(body).toMatchObject({ success: true, message: expect.stringMatching(/reset PIN/) });
   });

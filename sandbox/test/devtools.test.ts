@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AUTH, startServer, type TestServer } from './helpers.ts';
+import { AUTH, devtools, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer | undefined;
 afterEach(async () => {
@@ -8,12 +8,7 @@ afterEach(async () => {
 });
 
 const fault = (server: TestServer, body: unknown) =>
-  server.app.inject({
-    method: 'POST',
-    url: '/__sandbox/faults',
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+  devtools(server, 'POST', '/__sandbox/faults', body);
 
 const providers = (server: TestServer) =>
   server.app.inject({
@@ -26,9 +21,7 @@ describe('fault switch', () => {
   it('is absent unless turned on', async () => {
     s = await startServer();
     expect((await fault(s, { path: '/api/v1/app-settings', mode: 'json' })).statusCode).toBe(404);
-    expect((await s.app.inject({ method: 'GET', url: '/__sandbox/requests' })).statusCode).toBe(
-      404,
-    );
+    expect((await devtools(s, 'GET', '/__sandbox/requests')).statusCode).toBe(404);
   });
 
   it('fails the next matching requests with a JSON body, then answers normally', async () => {
@@ -109,9 +102,7 @@ describe('fault switch', () => {
       expect((await fault(s, bad)).statusCode).toBe(400);
     }
     await fault(s, { path: '/api/v1/electricity-providers', mode: 'json' });
-    expect(
-      (await s.app.inject({ method: 'DELETE', url: '/__sandbox/faults' })).json().data.faults,
-    ).toEqual([]);
+    expect((await devtools(s, 'DELETE', '/__sandbox/faults')).json().data.faults).toEqual([]);
     expect((await providers(s)).statusCode).toBe(200);
   });
 });
@@ -122,8 +113,7 @@ describe('request log', () => {
     await s.api('POST', 'auth/login', { phone: 8030000001, password: 'demo1234' });
     await providers(s);
     await s.app.inject({ method: 'GET', url: '/' });
-    const log = (await s.app.inject({ method: 'GET', url: '/__sandbox/requests?limit=2' })).json()
-      .data;
+    const log = (await devtools(s, 'GET', '/__sandbox/requests?limit=2')).json().data;
     expect(log.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
       'POST /api/v1/auth/login',
       'GET /api/v1/electricity-providers',
@@ -131,10 +121,8 @@ describe('request log', () => {
     expect(log[0].body).toEqual({ phone: 8030000001, password: '[redacted]' });
     expect(log[1].status).toBe(200);
 
-    await s.app.inject({ method: 'DELETE', url: '/__sandbox/requests' });
-    expect((await s.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json().data).toEqual(
-      [],
-    );
+    await devtools(s, 'DELETE', '/__sandbox/requests');
+    expect((await devtools(s, 'GET', '/__sandbox/requests')).json().data).toEqual([]);
   });
 
   it('keeps passwords, codes, PINs and the Authorization value out of the log', async () => {
@@ -148,7 +136,7 @@ describe('request log', () => {
       ['POST', `buy-airtime/${token}`, { vendor_code: 'mtn', phone: '0803', amount: 100 }],
     ];
     for (const [method, path, body] of sent) await s.api(method as 'POST', path, body);
-    const log = (await s.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json().data;
+    const log = (await devtools(s, 'GET', '/__sandbox/requests')).json().data;
     const text = JSON.stringify(log);
     for (const secret of [AUTH, 'p1', 'new-secret', '123456', '654321', '"a"', '"b"'])
       expect(text).not.toContain(secret);
@@ -166,7 +154,7 @@ describe('request log', () => {
     s = await startServer({ faults: true });
     await fault(s, { path: '/api/v1/electricity-providers', mode: 'json', status: 500 });
     await providers(s);
-    const [entry] = (await s.app.inject({ method: 'GET', url: '/__sandbox/requests' })).json().data;
+    const [entry] = (await devtools(s, 'GET', '/__sandbox/requests')).json().data;
     expect(entry).toMatchObject({ path: '/api/v1/electricity-providers', status: 500 });
   });
 });

@@ -1,4 +1,5 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { vi } from 'vitest';
 import { buildServer, type SandboxOptions } from '../server.ts';
 
 export const AUTH = 'test-only-authorization';
@@ -60,3 +61,68 @@ export async function startServer(options: Partial<SandboxOptions> = {}): Promis
 }
 
 export const ENVELOPE_KEYS = ['data', 'error', 'errors', 'message', 'success'];
+
+/** The sandbox's clock, moved by hand. */
+export function clock() {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  let now = Date.now();
+  return (ms: number) => vi.setSystemTime((now += ms));
+}
+
+/** A bills API call from a given client address. */
+export async function from(
+  server: TestServer,
+  address: string,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<{ status: number; body: Answer }> {
+  const request: InjectOptions = {
+    method,
+    url: `/api/v1/${path}`,
+    remoteAddress: address,
+    headers: { authorization: AUTH, 'content-type': 'application/json' },
+  };
+  if (body !== undefined) request.payload = JSON.stringify(body);
+  const response = await server.app.inject(request);
+  return { status: response.statusCode, body: response.json() };
+}
+
+/** A call to the fault switch or the request log, with the Authorization value they ask for. */
+export function devtools(
+  server: TestServer,
+  method: 'GET' | 'POST' | 'DELETE',
+  url: string,
+  body?: unknown,
+): Promise<LightMyRequestResponse> {
+  return server.app.inject({
+    method,
+    url,
+    headers: { authorization: AUTH, 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+}
+
+/** A payment request at the sandbox gateway, as anyone who knows the public key can send it. */
+export async function paymentRequest(
+  server: TestServer,
+  ref: string,
+  amount: number,
+  email: string,
+): Promise<{ status: string; message: string; data: { link: string } | null }> {
+  const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
+  const answer = await server.app.inject({
+    method: 'POST',
+    url: '/gateway/live/hosted/pay',
+    headers: { host: '127.0.0.1:8100', 'content-type': 'application/json' },
+    payload: JSON.stringify({
+      PBFPubKey: pubkey,
+      txref: ref,
+      amount,
+      currency: 'NGN',
+      customer_email: email,
+      redirect_url: 'http://127.0.0.1:8100/payment_successfull',
+    }),
+  });
+  return answer.json();
+}

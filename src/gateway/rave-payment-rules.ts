@@ -60,6 +60,23 @@ export const PAYMENT_SCHEMA: readonly SchemaField[] = [
 ];
 
 const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,5}$/;
+
+/**
+ * True for an e-mail address the gateway accepts as `customer_email`. Sign-up and the profile
+ * sheet check with it too, so that nobody registers an address the top-up would be refused with.
+ */
+export function isCardPaymentEmail(value: unknown): boolean {
+  return typeof value === 'string' && EMAIL.test(value);
+}
+
+/** A typed address that the gateway would refuse (an empty field is the required note's case). */
+export function refusedForCards(email: unknown): boolean {
+  return typeof email === 'string' && email !== '' && !isCardPaymentEmail(email);
+}
+
+/** The note under an e-mail field holding such an address. */
+export const CARD_EMAIL_NOTE =
+  ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ';
 const URL_LIKE = /\w+:\/{0,2}\S+/;
 
 export const NOT_AN_OBJECT = 'You must pass in an object';
@@ -74,9 +91,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 function extraCheck(field: SchemaField, value: unknown): string | undefined {
   switch (field.check) {
     case 'email':
-      return typeof value === 'string' && EMAIL.test(value)
-        ? undefined
-        : ' must be a valid email address';
+      return isCardPaymentEmail(value) ? undefined : ' must be a valid email address';
     case 'array':
       return Array.isArray(value) ? undefined : ' must be an array of objects';
     case 'url':

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { RavePayment } from './rave-payment';
 import { RaveSettings } from './rave-settings';
+import emailCases from '../testing/email-cases.json';
 
 const base = () => ({
   txref: 'ZN-1700000000000',
@@ -118,6 +119,15 @@ describe('RavePayment', () => {
       if (request && typeof request === 'object') expect(request).not.toHaveProperty('validated');
     }
   });
+
+  // The same table as sign-up, the profile sheet and the sandbox's checks.
+  it.each(emailCases.map((c) => [c.email, c.card] as const))(
+    'customer_email %s: card payments %s',
+    (email, card) => {
+      const result = payment.validate({ ...base(), customer_email: email });
+      expect(result.valid).toBe(card === 'accepted');
+    },
+  );
 
   it('names the field of each error, and the value itself for a request that is no record', () => {
     const request = [1];

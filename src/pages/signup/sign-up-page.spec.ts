@@ -5,6 +5,8 @@ import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { CountryPickerPage } from './country-picker-page';
 import { SignUpPage } from './sign-up-page';
+import { CARD_EMAIL_NOTE } from '../../gateway/rave-payment-rules';
+import emailCases from '../../testing/email-cases.json';
 
 const countries: Country[] = [
   { name: 'Anguilla', flag: 'assets/flags/ai.svg', number: '+1 264' },
@@ -83,6 +85,25 @@ describe('SignUpPage', () => {
     expect(notes()).not.toContain(' Last Name is required ');
     http.expectNone(() => true);
   });
+
+  // The same table as the sandbox's sign-up, profile and gateway tests.
+  it.each(emailCases.map((c) => [c.email, c.card] as const))(
+    '%s: card payments %s; a refused address is named under the field and nothing is sent',
+    async (email, card) => {
+      const { el, http, notes, submit, fillAll, chooseCountry, type, render } = await setUp();
+      await fillAll();
+      await chooseCountry('Nigeria');
+      await type('email', email);
+      el.querySelector('ion-input[name="email"]')!.dispatchEvent(new CustomEvent('ionBlur'));
+      await render();
+      const note = notes().includes(CARD_EMAIL_NOTE);
+      expect(note).toBe(card === 'refused');
+      await submit();
+      if (card === 'refused') http.expectNone(() => true);
+      else
+        expect(http.expectOne((r) => r.url.endsWith('auth/signup')).request.body.email).toBe(email);
+    },
+  );
 
   it('sends nothing without a country and asks for one under the picker', async () => {
     const { http, notes, submit, fillAll } = await setUp();

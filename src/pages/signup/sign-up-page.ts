@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { ApiService } from '../../providers/api-service';
 import { requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
+import { CARD_EMAIL_NOTE, refusedForCards } from '../../gateway/rave-payment-rules';
 import { Country } from '../../providers/models';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
@@ -59,6 +60,10 @@ export class SignUpPage implements OnInit {
 
   protected readonly texts = TEXTS;
   protected readonly requiredNoteShows = requiredNoteShows;
+  protected readonly refusedForCards = refusedForCards;
+  protected readonly cardEmailNote = CARD_EMAIL_NOTE;
+  /** Set once the e-mail field has been left: its note then shows before any attempt. */
+  protected readonly emailLeft = signal(false);
   protected readonly serverNote = serverNote;
   protected readonly errorBannerShows = errorBannerShows;
 
@@ -103,7 +108,8 @@ export class SignUpPage implements OnInit {
     const record = this.signUp();
     const code = this.diallingCode();
     // Without a country there is no dialling code to put in front; the picker's note asks for one.
-    if (missingRequired(record) || code === undefined) return;
+    // An address the card gateway refuses would leave the new user unable to top up.
+    if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
     const answer = await this.api.register(signUpRequest(record, code));
     if (answer.success === true && answer.data) {
       this.userData.setUserToken(answer.data.uuid);

@@ -4,6 +4,8 @@ import { UserRecord } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { UpdateInfoPage } from './update-info-page';
+import { CARD_EMAIL_NOTE } from '../../gateway/rave-payment-rules';
+import emailCases from '../../testing/email-cases.json';
 
 const stored = {
   uuid: 'u-1',
@@ -51,6 +53,21 @@ describe('UpdateInfoPage', () => {
     const { el } = await setUp('other');
     expect(el.querySelector('form')).toBeNull();
   });
+
+  // The same table as the sandbox's sign-up, profile and gateway tests.
+  it.each(emailCases.map((c) => [c.email, c.card] as const))(
+    'profile e-mail %s: card payments %s; a refused address is named under the field and nothing is sent',
+    async (email, card) => {
+      const { http, notes, type, submit } = await setUp('profile');
+      expect(notes()).toEqual([]);
+      await type('email', email);
+      expect(notes()).toEqual(card === 'refused' ? [CARD_EMAIL_NOTE] : []);
+      await submit();
+      if (card === 'refused') http.expectNone(() => true);
+      else
+        expect(http.expectOne((r) => r.url.endsWith('profile/u-1')).request.body.email).toBe(email);
+    },
+  );
 
   it('stops a password change that does not match, with a toast, sending nothing', async () => {
     const { fakes, http, type, submit } = await setUp('password');

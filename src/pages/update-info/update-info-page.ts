@@ -14,6 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
@@ -24,6 +25,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
+import { CARD_EMAIL_NOTE, refusedForCards } from '../../gateway/rave-payment-rules';
 import { escapeText, serverTexts } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { UserRecord } from '../../providers/models';
@@ -38,7 +40,7 @@ import {
 export const PASSWORD_CHANGED = 'You changed your password';
 export const PROFILE_UPDATED = 'You update your profile';
 
-type ProfileField = 'f_name' | 'l_name' | 'dob' | 'gender';
+type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
 
 /** The account screen's sheet for editing the profile or changing the password. */
 @Component({
@@ -52,6 +54,7 @@ type ProfileField = 'f_name' | 'l_name' | 'dob' | 'gender';
     IonTitle,
     IonContent,
     IonInput,
+    IonNote,
     IonText,
     IonSelect,
     IonSelectOption,
@@ -84,6 +87,9 @@ export class UpdateInfoPage {
   /** The `error` text of the last refused answer. */
   readonly errors = signal<unknown>(undefined);
   protected readonly errorLine = computed(() => serverTexts(this.errors()).join(' '));
+  protected readonly cardEmailNote = CARD_EMAIL_NOTE;
+  /** The e-mail address cannot be used for card payments: shown under the field, nothing sent. */
+  protected readonly emailRefused = computed(() => refusedForCards(this.updateUser()?.email));
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });
@@ -112,6 +118,7 @@ export class UpdateInfoPage {
       void this.showToast(problem);
       return;
     }
+    if (this.emailRefused()) return;
     const answer = await this.api.updateProfile(record ?? {});
     if (answer.success === true) {
       void this.showAlert(PROFILE_UPDATED, answer.success);

@@ -164,7 +164,7 @@ describe('WalletPage', () => {
     const { fakes, browser, http, navigations, published, enter, checkout, answer } = await setup();
     await enter();
     const ref = await checkout();
-    expect(ref).toBe('ZN-1766500000123');
+    expect(ref).toMatch(/^ZN-1766500000123-[0-9a-f]{16}$/);
 
     const open = browser.opened[0];
     // Loads elsewhere, even with the redirect address inside them, are ignored.
@@ -210,16 +210,20 @@ describe('WalletPage', () => {
     expect(field.value).toBe('₦2,500');
     await addMoney();
     const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
-    expect(attempt.body).toEqual({ ref: 'ZN-1766500000123', amount: 2500 });
+    const ref = attempt.body.ref;
+    expect(attempt.body).toEqual({
+      ref: expect.stringMatching(/^ZN-1766500000123-[0-9a-f]{16}$/),
+      amount: 2500,
+    });
     const post = await gateway({ status: 'success', data: { link: 'http://gw/1' } });
     expect(post.body).toEqual({
       customer_email: 'ada@example.ng',
       amount: 2500,
       customer_phone: '08030000001',
       currency: 'NGN',
-      txref: 'ZN-1766500000123',
+      txref: ref,
       redirect_url: redirect,
-      meta: [{ metaname: 'TopUp', metavalue: 'OGTopUPZN-1766500000123' }],
+      meta: [{ metaname: 'TopUp', metavalue: `OGTopUP${ref}` }],
       PBFPubKey: 'pk-live',
       validated: true,
     });
@@ -261,8 +265,15 @@ describe('WalletPage', () => {
     await noRequestsLeft();
   });
 
-  // Each stop leaves the screen as it was: no alert, no browser, and nothing more sent.
-  it.each<[string, (t: Awaited<ReturnType<typeof setup>>) => Promise<void>]>([
+  // Each stop leaves the screen as it was: no alert, no browser, and nothing more sent. Where the
+  // gateway client stopped, a toast says why; the bills API's refusal is the API client's to show.
+  type Run = (t: Awaited<ReturnType<typeof setup>>) => Promise<void>;
+  const recorded: Run = async ({ enter, addMoney, answer }) => {
+    await enter();
+    await addMoney();
+    await answer('wallet-topup/u-1', { success: true }, 'POST');
+  };
+  it.each<[string, Run, string | undefined]>([
     [
       'the attempt refused',
       async ({ enter, addMoney, answer }) => {
@@ -270,6 +281,7 @@ describe('WalletPage', () => {
         await addMoney();
         await answer('wallet-topup/u-1', { success: false, message: 'No' }, 'POST');
       },
+      undefined,
     ],
     [
       'no public key yet',
@@ -278,6 +290,7 @@ describe('WalletPage', () => {
         await addMoney();
         await answer('wallet-topup/u-1', { success: true }, 'POST');
       },
+      'Card payments are not ready yet. Please try again in a moment.',
     ],
     [
       'an emptied amount',
@@ -286,33 +299,58 @@ describe('WalletPage', () => {
         await typeAmount('');
         await addMoney();
         const attempt = await answer('wallet-topup/u-1', { success: true }, 'POST');
-        expect(attempt.body).toEqual({ ref: expect.stringMatching(/^ZN-\d{13}$/), amount: null });
+        expect(attempt.body).toEqual({
+          ref: expect.stringMatching(/^ZN-\d{13}-[0-9a-f]{16}$/),
+          amount: null,
+        });
       },
+      'Enter the amount to add to your wallet.',
     ],
     [
       'a stored user whose phone is no text',
-      async ({ enter, addMoney, answer, userData }) => {
-        userData.setUserDetails({ ...user, phone: 8030000001 as unknown as string });
-        await enter();
-        await addMoney();
-        await answer('wallet-topup/u-1', { success: true }, 'POST');
+      async (t) => {
+        t.userData.setUserDetails({ ...user, phone: 8030000001 as unknown as string });
+        await recorded(t);
       },
+      'Your phone number could not be read for the card payment. Log out and in again, then try again.',
+    ],
+    [
+      'an e-mail address the gateway refuses',
+      async (t) => {
+        t.userData.setUserDetails({ ...user, email: 'plus+x@example.com' });
+        await recorded(t);
+      },
+      'Your e-mail address cannot be used for card payments. Change it under Edit Profile, then try again.',
     ],
     [
       'the gateway refusing',
-      async ({ enter, addMoney, answer, gateway }) => {
-        await enter();
-        await addMoney();
-        await answer('wallet-topup/u-1', { success: true }, 'POST');
-        await gateway({ status: 'error', message: 'Invalid merchant public key' });
+      async (t) => {
+        await recorded(t);
+        await t.gateway({ status: 'error', message: 'Invalid merchant public key' });
       },
+      'The card gateway refused the payment: Invalid merchant public key',
     ],
-  ])('stops without a word on %s', async (_name, run) => {
+    [
+      'the gateway out of reach',
+      async (t) => {
+        await recorded(t);
+        const request = await vi.waitFor(() => t.http.expectOne(environment.gatewayLive));
+        request.error(new ProgressEvent('error'), { status: 0, statusText: 'offline' });
+        await new Promise((r) => setTimeout(r));
+      },
+      'The card gateway could not be reached. Check your connection and try again.',
+    ],
+  ])('stops on %s, and says why where the gateway client stopped', async (_name, run, why) => {
     const t = await setup();
     await run(t);
     await t.noRequestsLeft();
     expect(t.browser.opened).toEqual([]);
     expect(t.fakes.alerts.created).toEqual([]);
+    if (why === undefined) expect(t.fakes.toasts.created).toEqual([]);
+    else {
+      await vi.waitFor(() => expect(t.fakes.toasts.created).toHaveLength(1));
+      expect(t.fakes.toasts.last().options).toMatchObject({ message: why, color: 'danger' });
+    }
   });
 
   it('shows a refused confirmation and still leads home, without a balance refresh', async () => {

@@ -20,13 +20,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { filter, take } from 'rxjs';
 import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
 import { EventBus } from '../../device/event-bus';
 import { environment } from '../../environments/environment';
 import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
-import { serverMessage } from '../../providers/alert-text';
+import { escapeText, serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../components/amount-field/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
@@ -34,7 +35,9 @@ import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { UserData } from '../../providers/user-data';
 import { SheetPages } from '../../providers/sheet-pages';
 import {
+  REFERENCE_RANDOM_BYTES,
   TopUpAttempt,
+  TopUpRefusal,
   TransactionFilter,
   badgePicture,
   isRedirectLoad,
@@ -42,6 +45,7 @@ import {
   rowDay,
   rowTime,
   topupPaymentRequest,
+  topupRefusalText,
   topupReference,
 } from './wallet-rules';
 import { naira, nairaValue } from '../../providers/display/money-format';
@@ -93,6 +97,7 @@ export class WalletPage {
   private readonly events = inject(EventBus);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly pinGate = inject(PinGate);
@@ -156,13 +161,19 @@ export class WalletPage {
     this.publicKey = answer.data.gen_settings?.pubkey;
   }
 
-  /** Records the attempt, gets a checkout link and opens it; every refusal stops quietly. */
+  /**
+   * Records the attempt, gets a checkout link and opens it. The bills API's refusals are its own
+   * to show; where the gateway client stops, a toast says why.
+   */
   async addMoney(): Promise<void> {
     if (this.settingUp) return;
     this.settingUp = true;
     try {
       if (!(await this.pinGate.allow())) return;
-      this.transactionData.ref = topupReference(Date.now());
+      this.transactionData.ref = topupReference(
+        Date.now(),
+        crypto.getRandomValues(new Uint8Array(REFERENCE_RANDOM_BYTES)),
+      );
       // What this checkout records, charges and confirms, whatever is typed meanwhile.
       const attempt = { ...this.transactionData };
       const browser = await this.openCheckout(attempt);
@@ -212,18 +223,36 @@ export class WalletPage {
     try {
       await this.raveClient.init(true, this.publicKey);
     } catch {
-      return undefined;
+      return this.refused({ kind: 'no-key' });
     }
     const request = this.ravePayment.create(
       topupPaymentRequest(this.userData.userDetails(), attempt, this.redirectUrl),
     );
+    // An invalid request goes no further (the client would post nothing); its own errors say why.
+    if (Array.isArray(request)) return this.refused({ kind: 'invalid', errors: request });
     let link: string;
     try {
       link = await this.raveClient.preRender(request);
-    } catch {
-      return undefined;
+    } catch (failure) {
+      if (Array.isArray(failure)) return this.refused({ kind: 'invalid', errors: failure });
+      // The gateway's refusal arrives as its message; transport failures as error objects.
+      if (typeof failure === 'object' && failure !== null)
+        return this.refused({ kind: 'unreachable' });
+      return this.refused({ kind: 'refused', message: failure });
     }
     return this.raveClient.render(link + ' ', this.browser);
+  }
+
+  private async refused(refusal: TopUpRefusal): Promise<undefined> {
+    const toast = await this.toasts.create({
+      message: escapeText(topupRefusalText(refusal)),
+      duration: 5000,
+      position: 'bottom',
+      color: 'danger',
+      buttons: [{ text: 'Okay', role: 'cancel' }],
+    });
+    await toast.present();
+    return undefined;
   }
 
   // Each checkout confirms the attempt it was opened for, once, and only at the redirect address.

@@ -1,7 +1,18 @@
 import { naira } from '../../providers/display/money-format';
-import { isRedirectLoad } from './wallet-rules';
+import { isRedirectLoad, topupReference } from './wallet-rules';
 
 describe('wallet rules', () => {
+  it('makes references of "ZN-", the time and 64 random bits that nobody can reserve ahead', () => {
+    expect(
+      topupReference(1_766_500_000_123, Uint8Array.from([0, 1, 0xab, 0xff, 16, 32, 64, 128])),
+    ).toBe('ZN-1766500000123-0001abff10204080');
+    const at = (random: Uint8Array) => topupReference(1_766_500_000_123, random);
+    const one = at(crypto.getRandomValues(new Uint8Array(8)));
+    const two = at(crypto.getRandomValues(new Uint8Array(8)));
+    expect(one).toMatch(/^ZN-1766500000123-[0-9a-f]{16}$/);
+    expect(one).not.toBe(two);
+  });
+
   const redirect = 'https://app.example.ng/payment_successfull';
   it.each<[string, string, boolean]>([
     [

@@ -1,5 +1,5 @@
 import { formatDate } from '@angular/common';
-import { RavePaymentRequest } from '../../gateway/rave-payment-rules';
+import { RavePaymentRequest, RaveValidationError } from '../../gateway/rave-payment-rules';
 import { TransactionRecord, UserRecord } from '../../providers/models';
 
 /** The record of one top-up attempt, sent as it is to the bills server. */
@@ -11,9 +11,51 @@ export interface TopUpAttempt {
 
 export type TransactionFilter = 'all' | 'credit' | 'debit';
 
-/** "ZN-" and the time in milliseconds: the reference of a new top-up attempt. */
-export function topupReference(now: number): string {
-  return 'ZN-' + String(now);
+/** Random bytes in a top-up reference: 64 bits, so that nobody can reserve it ahead at the gateway. */
+export const REFERENCE_RANDOM_BYTES = 8;
+
+/**
+ * The reference of a new top-up attempt: "ZN-", the time in milliseconds, a hyphen and the random
+ * bytes in hexadecimal. The time alone could be guessed and taken at the gateway first.
+ */
+export function topupReference(now: number, random: Uint8Array): string {
+  const hex = Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `ZN-${now}-${hex}`;
+}
+
+/** Why the gateway client would not open a checkout, as the wallet's toast says it. */
+export type TopUpRefusal =
+  | { kind: 'no-key' }
+  | { kind: 'invalid'; errors: readonly RaveValidationError[] }
+  | { kind: 'refused'; message: unknown }
+  | { kind: 'unreachable' };
+
+const FIELD_PROBLEMS: Record<string, string> = {
+  customer_email:
+    'Your e-mail address cannot be used for card payments. Change it under Edit Profile, then try again.',
+  customer_phone:
+    'Your phone number could not be read for the card payment. Log out and in again, then try again.',
+  amount: 'Enter the amount to add to your wallet.',
+};
+
+export function topupRefusalText(refusal: TopUpRefusal): string {
+  switch (refusal.kind) {
+    case 'no-key':
+      return 'Card payments are not ready yet. Please try again in a moment.';
+    case 'invalid': {
+      const known = refusal.errors.find(
+        (e) => typeof e.property === 'string' && FIELD_PROBLEMS[e.property],
+      );
+      if (known) return FIELD_PROBLEMS[known.property as string];
+      return `The card payment could not be prepared: ${refusal.errors.map((e) => e.error).join('; ')}.`;
+    }
+    case 'refused':
+      return typeof refusal.message === 'string' && refusal.message.trim()
+        ? `The card gateway refused the payment: ${refusal.message.trim()}`
+        : 'The card gateway refused the payment.';
+    case 'unreachable':
+      return 'The card gateway could not be reached. Check your connection and try again.';
+  }
 }
 
 /** The card payment request for an attempt, paid by the user in `userDetails`. */
