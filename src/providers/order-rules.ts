@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatCurrency, formatDate } from '@angular/common';
 import type { AnswerLoss } from './api-service';
 import { TransactionRecord } from './models';
 import { PurchaseRequest } from './purchase';
@@ -268,4 +268,9 @@ export function repeatQuestion(order: PendingOrder, now: number): string {
 export function asOfText(at: number, now: number): string {
   const sameDay = formatDate(at, 'y-M-d', 'en-US') === formatDate(now, 'y-M-d', 'en-US');
   return 'as of ' + formatDate(at, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US');
+}
+
+/** "₦24,515.00": the sign, thousands separators and two decimals. */
+export function nairaText(value: number): string {
+  return formatCurrency(value, 'en-US', '₦', 'NGN', '1.2-2');
 }
