@@ -6,6 +6,7 @@ import {
   MATCH_WINDOW_MS,
   MatchResult,
   PendingOrder,
+  UNKNOWN_AFTER_MS,
   checkDelay,
   matchOrder,
   nairaFigure,
@@ -192,10 +193,11 @@ export class OrderResolver {
     const open = this.orders.unsettled();
     if (open.length === 0 || now - this.checkingSince > GIVE_UP_MS) return;
     let delay = checkDelay(++this.attempt);
-    // Be there when the first order may be settled, not up to a back-off step later.
+    // Be there when an order may be settled or is to be called unknown, not a back-off step later.
     for (const order of open) {
-      const settleAt = (order.lostAt ?? order.sentAt) + settleAfterMs(order.loss);
-      if (settleAt > now) delay = Math.min(delay, Math.max(500, settleAt - now));
+      const since = order.lostAt ?? order.sentAt;
+      for (const due of [since + settleAfterMs(order.loss), since + UNKNOWN_AFTER_MS])
+        if (due > now) delay = Math.min(delay, Math.max(500, due - now));
     }
     this.schedule(delay);
   }
