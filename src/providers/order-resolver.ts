@@ -13,6 +13,7 @@ import {
   sameBeneficiary,
   settleAfterMs,
   statusAfterCheck,
+  textOf,
 } from './order-rules';
 import { PendingOrders } from './pending-orders';
 import { UserData } from './user-data';
@@ -207,6 +208,3 @@ export class OrderResolver {
     this.timer = setTimeout(() => void this.check(), delay);
   }
 }
-
-const textOf = (value: unknown): string | undefined =>
-  value === null || value === undefined || value === '' ? undefined : String(value);

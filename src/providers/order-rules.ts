@@ -64,6 +64,10 @@ const SERVICES: Record<string, OrderService> = {
   Cable: 'cable',
 };
 
+/** A member's text; undefined when it is missing or empty. */
+export const textOf = (value: unknown): string | undefined =>
+  value === null || value === undefined || value === '' ? undefined : String(value);
+
 /** A naira figure given as a number or numeric text; undefined for anything else. */
 export function nairaFigure(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

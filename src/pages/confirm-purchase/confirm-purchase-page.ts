@@ -17,7 +17,7 @@ import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../providers/api-service';
 import { OrderResolver } from '../../providers/order-resolver';
-import { nairaText } from '../../providers/order-rules';
+import { nairaText, textOf } from '../../providers/order-rules';
 import { PendingOrders } from '../../providers/pending-orders';
 import { PinGate } from '../../providers/pin-gate';
 import { ApiAnswer } from '../../providers/models';
@@ -33,8 +33,6 @@ interface RefAnswer {
   ref?: unknown;
 }
 
-const textOf = (value: unknown): string | undefined =>
-  value === null || value === undefined || value === '' ? undefined : String(value);
 
 /** A text the user typed or the server sent, ready for an alert message. */
 const typed = (value: unknown): string => escapeText(String(value ?? ''));
