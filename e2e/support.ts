@@ -156,7 +156,7 @@ export async function sandboxFault(
   fault: {
     method?: string;
     path: string;
-    mode: 'json' | 'text' | 'drop' | 'delay';
+    mode: 'json' | 'text' | 'drop' | 'delay' | 'answer-lost' | 'answer-lost-late';
     status?: number;
     body?: object;
     delayMs?: number;

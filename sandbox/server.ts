@@ -24,6 +24,7 @@ import { catalogueRoutes } from './api/catalogue.ts';
 import { purchaseRoutes } from './api/purchases.ts';
 import { supportRoutes } from './api/support.ts';
 import { walletRoutes } from './api/wallet.ts';
+import { idempotencyKeys } from './api/idempotency.ts';
 import { gatewayRoutes } from './gateway/gateway.ts';
 import { installDevtools } from './devtools/faults.ts';
 
@@ -222,7 +223,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept')
+        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key')
         .header('access-control-max-age', '600');
     }
     return reply.code(204).send();
@@ -242,6 +243,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
             .send(refusal('Unauthorised: the Authorization header is missing or wrong'));
         }
       });
+      idempotencyKeys(api, ctx, API_PREFIX);
       const routes: { method: string; pattern: RegExp }[] = [];
       let collecting = true;
       api.addHook('onRoute', (route) => {

@@ -59,7 +59,22 @@ export async function resolveSettings(production, env = process.env) {
     problems.push('TOPUP_REDIRECT_URL must have the path "/payment_successfull"');
   if (values.electricityPhone && !/^\+?\d{7,15}$/.test(values.electricityPhone))
     problems.push('ELECTRICITY_PHONE must be a phone number');
-  return { values: { production, ...values, sampleContacts: !production }, problems };
+  const idempotencyKeys = switchSetting(env.IDEMPOTENCY_KEYS, !production);
+  if (idempotencyKeys === null)
+    problems.push(`IDEMPOTENCY_KEYS must be on or off (got "${env.IDEMPOTENCY_KEYS}")`);
+  return {
+    values: { production, ...values, sampleContacts: !production, idempotencyKeys: !!idempotencyKeys },
+    problems,
+  };
+}
+
+/** An on/off variable: its value, the fallback when unset, null when it is neither. */
+function switchSetting(given, fallback) {
+  const text = given?.trim().toLowerCase();
+  if (!text) return fallback;
+  if (['on', '1', 'true', 'yes'].includes(text)) return true;
+  if (['off', '0', 'false', 'no'].includes(text)) return false;
+  return null;
 }
 
 /** Origins that the Content-Security-Policy lets the app connect to. */

@@ -4,8 +4,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { bodyRecord, refusal } from '../lib/envelope.ts';
 import { safeEqual } from '../lib/secrets.ts';
+import {
+  LOST_ANSWER_MODES,
+  isLostAnswerMode,
+  lostAnswerDelay,
+  lostAnswers,
+  type LostAnswerMode,
+} from './lost-answers.ts';
 
-export type FaultMode = 'json' | 'text' | 'drop' | 'delay';
+export type FaultMode = 'json' | 'text' | 'drop' | 'delay' | LostAnswerMode;
 type Fault = {
   method: 'GET' | 'POST' | 'PUT' | null;
   path: string;
@@ -25,7 +32,7 @@ type LoggedRequest = {
   status: number | null;
 };
 
-const MODES: readonly FaultMode[] = ['json', 'text', 'drop', 'delay'];
+const MODES: readonly FaultMode[] = ['json', 'text', 'drop', 'delay', ...LOST_ANSWER_MODES];
 const LOG_SIZE = 500;
 const MAX_FAULTS = 100;
 
@@ -116,7 +123,9 @@ export function parseFault(input: unknown): Fault | string {
     mode: mode as FaultMode,
     status: (status as number | undefined) ?? 500,
     body: body['body'] ?? fallbackBody,
-    delayMs: (delayMs as number | undefined) ?? 1000,
+    delayMs: isLostAnswerMode(mode)
+      ? lostAnswerDelay(mode, delayMs as number | undefined)
+      : ((delayMs as number | undefined) ?? 1000),
     remaining: (times as number | undefined) ?? 1,
   };
 }
@@ -147,6 +156,7 @@ export function installDevtools(app: FastifyInstance, authorization: string): vo
   let log: LoggedRequest[] = [];
   let nextId = 1;
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
+  const loseAnswer = lostAnswers(app);
 
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
@@ -191,6 +201,10 @@ export function installDevtools(app: FastifyInstance, authorization: string): vo
         reply.hijack();
         request.raw.socket?.destroy();
         return reply;
+      case 'answer-lost':
+      case 'answer-lost-late':
+        loseAnswer(request, fault.delayMs);
+        return;
     }
   });
 

@@ -192,4 +192,22 @@ export const MIGRATIONS: readonly Migration[] = [
         SELECT 'gotv', 'Jolli', 485000 FROM cable_providers WHERE codename = 'gotv';
     `,
   },
+  {
+    version: 8,
+    name: 'idempotency keys',
+    // One row per key and user: the request's fingerprint and, once answered, the answer itself.
+    sql: `
+      CREATE TABLE idempotency_keys (
+        id          INTEGER PRIMARY KEY,
+        user_id     INTEGER NOT NULL REFERENCES users(id),
+        key         TEXT NOT NULL,
+        fingerprint TEXT NOT NULL,
+        status      INTEGER,
+        answer      TEXT,
+        created_at  INTEGER NOT NULL,
+        UNIQUE (user_id, key)
+      );
+      CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
+    `,
+  },
 ];

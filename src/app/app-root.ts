@@ -9,15 +9,19 @@ import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
+import { OrderResolver } from '../providers/purchase/order-resolver';
 import { StorageKeys } from '../providers/storage-keys';
 import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
+import { WalletBalance } from '../providers/wallet-balance';
 import { MenuComponent } from './menu-component';
+import { OfflineBannerComponent } from './offline-banner-component';
+import { ScreenLoadWatch } from './screen-load-watch';
 
 /** The app's one window: the side menu beside the routed screens, and the start-up sequence. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, MenuComponent, OfflineBannerComponent],
   templateUrl: './app-root.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -30,6 +34,10 @@ export class AppRoot implements OnInit {
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
   private readonly settings = inject(StoredSettings);
+  private readonly resolver = inject(OrderResolver);
+  private readonly screenLoads = inject(ScreenLoadWatch);
+  // Created with the shell so that every login and profile answer from now on is recorded.
+  private readonly balance = inject(WalletBalance);
 
   /**
    * Whether the menu has been wanted yet: it opened, or a wide screen shows it beside the content.
@@ -49,7 +57,8 @@ export class AppRoot implements OnInit {
     void this.checkLoginStatus();
     this.listenForLoginEvents();
     void this.getSettings();
-    void this.restoreUser();
+    void this.restoreUser().then(() => this.resolver.start());
+    this.screenLoads.start();
   }
 
   initializeApp(): void {

@@ -18,4 +18,9 @@ export interface DeploymentSettings {
   readonly electricityPhone: string;
   /** Offer a small sample address book in the browser (sandbox builds only). */
   readonly sampleContacts: boolean;
+  /**
+   * Send an `Idempotency-Key` header with purchases and top-ups. Only for a server whose CORS
+   * rules allow the header: the web view refuses every request that carries one otherwise.
+   */
+  readonly idempotencyKeys: boolean;
 }

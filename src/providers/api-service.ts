@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { environment } from '../environments/environment';
 import { serverMessage } from './alert-text';
 import { lazyController } from './lazy-controller';
@@ -12,9 +12,62 @@ import {
   TransactionRecord,
   UserRecord,
 } from './models';
+import { QUIET_REQUEST } from './request-interceptor';
 import { UserData } from './user-data';
 
 type Method = 'GET' | 'POST' | 'PUT';
+
+/** Options of a request that moves money. */
+export interface SendOptions {
+  /**
+   * The order's own key, one value per order: sent as the `Idempotency-Key` header when the
+   * deployment allows that header, so that the server can recognise a repeat.
+   */
+  idempotencyKey?: string;
+}
+
+/** Options of a read. */
+export interface ReadOptions {
+  /** A background read: no loading indicator and no error alerts. */
+  quiet?: boolean;
+}
+
+/**
+ * Why a purchase's outcome is not known: no answer (the connection failed or was dropped), no
+ * answer in time, an answer that is not the server's JSON, or a server error status (408, 409,
+ * 5xx) after which the server may still have acted.
+ */
+export type AnswerLoss = 'no-answer' | 'timeout' | 'not-json' | 'server-error';
+
+/**
+ * What became of a purchase request: an answer (the body, or the empty result for a refusal
+ * with a client error status), or no answer that tells whether the server acted.
+ */
+export type Delivery<T = unknown> =
+  | { delivered: true; answer: ApiAnswer<T> }
+  | { delivered: false; loss: AnswerLoss };
+
+/** The purchase endpoints, by the last word of their path. */
+export type PurchaseEndpoint = 'airtime' | 'data' | 'electricity' | 'multichoice' | 'startimes';
+
+/** After this long without an answer a purchase's outcome counts as unknown. */
+export const PURCHASE_TIMEOUT_MS = 45_000;
+
+const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
+  airtime: { path: 'buy-airtime/', label: 'Buy Airtime ' },
+  data: { path: 'buy-data/', label: 'Buy Airtime ' },
+  electricity: { path: 'buy-electricity/', label: 'Buy Electricity ' },
+  multichoice: { path: 'buy-multichoice/', label: 'Buy Cable Subscription' },
+  startimes: { path: 'buy-startimes/', label: 'Buy Cable Subscription' },
+};
+
+interface RequestOptions extends ReadOptions, SendOptions {
+  retries?: number;
+  timeoutMs?: number;
+}
+
+/** A success status whose body is not a JSON record. */
+class NotJsonAnswer extends Error {}
 
 /** What a failed request leaves the caller: an empty list, read like a refused answer. */
 export const EMPTY_RESULT: EmptyResult = Object.freeze([]) as unknown as EmptyResult;
@@ -77,43 +130,55 @@ export class ApiService {
     return this.perUser((t) => this.request('PUT', `profile/${t}`, 'Update Profile', record));
   }
 
-  getUserProfile(uuid: string): Promise<ApiAnswer<UserRecord>> {
-    return this.request('GET', `profile/${segment(uuid)}`, 'Get Profile');
+  getUserProfile(uuid: string, options: ReadOptions = {}): Promise<ApiAnswer<UserRecord>> {
+    return this.request('GET', `profile/${segment(uuid)}`, 'Get Profile', undefined, options);
   }
 
   getAppSettings(): Promise<ApiAnswer<AppSettings>> {
     return this.request('GET', 'app-settings', 'getAllTransactions');
   }
 
-  buyAirtime(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `buy-airtime/${t}`, 'Buy Airtime ', purchase));
+  buyAirtime(purchase: object, options: SendOptions = {}): Promise<ApiAnswer> {
+    return this.buy('airtime', purchase, options).then(answerOf);
   }
 
-  buyData(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) => this.request('POST', `buy-data/${t}`, 'Buy Airtime ', purchase));
+  buyData(purchase: object, options: SendOptions = {}): Promise<ApiAnswer> {
+    return this.buy('data', purchase, options).then(answerOf);
   }
 
-  buyElectricity(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) =>
-      this.request('POST', `buy-electricity/${t}`, 'Buy Electricity ', purchase),
-    );
+  buyElectricity(purchase: object, options: SendOptions = {}): Promise<ApiAnswer> {
+    return this.buy('electricity', purchase, options).then(answerOf);
   }
 
-  buyMultichoice(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) =>
-      this.request('POST', `buy-multichoice/${t}`, 'Buy Cable Subscription', purchase),
-    );
+  buyMultichoice(purchase: object, options: SendOptions = {}): Promise<ApiAnswer> {
+    return this.buy('multichoice', purchase, options).then(answerOf);
   }
 
-  buyStartimes(purchase: object): Promise<ApiAnswer> {
-    return this.perUser((t) =>
-      this.request('POST', `buy-startimes/${t}`, 'Buy Cable Subscription', purchase),
-    );
+  buyStartimes(purchase: object, options: SendOptions = {}): Promise<ApiAnswer> {
+    return this.buy('startimes', purchase, options).then(answerOf);
+  }
+
+  /**
+   * Sends a purchase as the `buy…` operations do (same body, alerts and label), and tells an
+   * answer apart from a lost one: no answer, none within `PURCHASE_TIMEOUT_MS`, one that is not
+   * JSON, or a server error status. After a lost answer the purchase may have gone through.
+   */
+  buy(endpoint: PurchaseEndpoint, purchase: object, options: SendOptions = {}): Promise<Delivery> {
+    const { path, label } = PURCHASES[endpoint];
+    const token = this.userData.userToken();
+    // Nothing leaves before a user is known: that is a refusal, not a lost answer.
+    if (!token) return Promise.resolve({ delivered: true, answer: EMPTY_RESULT });
+    return this.deliver('POST', path + segment(token), label, purchase, {
+      ...options,
+      timeoutMs: PURCHASE_TIMEOUT_MS,
+    });
   }
 
   /** The one operation that tries once more before it gives up. */
   getElectricityOperators(): Promise<ApiAnswer> {
-    return this.request('GET', 'electricity-providers', 'Get Electricity Providers', undefined, 1);
+    return this.request('GET', 'electricity-providers', 'Get Electricity Providers', undefined, {
+      retries: 1,
+    });
   }
 
   confirmMeterNo(meterNo: unknown, vendorCode: unknown): Promise<ApiAnswer> {
@@ -140,29 +205,43 @@ export class ApiService {
     );
   }
 
-  getServiceTypeRecentTransactions(service: string): Promise<ApiAnswer<TransactionRecord[]>> {
+  getServiceTypeRecentTransactions(
+    service: string,
+    options: ReadOptions = {},
+  ): Promise<ApiAnswer<TransactionRecord[]>> {
     return this.perUser((t) =>
       this.request(
         'GET',
         `recent-transactions/${t}/service/${segment(service)}`,
         'getAllTransactions',
+        undefined,
+        options,
       ),
     );
   }
 
-  getAllTransactions(uuid: string): Promise<ApiAnswer<TransactionRecord[]>> {
-    return this.request('GET', `all-transactions/${segment(uuid)}`, 'getAllTransactions');
-  }
-
-  recordTransactionAttempt(record: object): Promise<ApiAnswer> {
-    return this.perUser((t) =>
-      this.request('POST', `wallet-topup/${t}`, 'Record Transaction Token', record),
+  getAllTransactions(
+    uuid: string,
+    options: ReadOptions = {},
+  ): Promise<ApiAnswer<TransactionRecord[]>> {
+    return this.request(
+      'GET',
+      `all-transactions/${segment(uuid)}`,
+      'getAllTransactions',
+      undefined,
+      options,
     );
   }
 
-  confirmTransactionAttempt(record: object): Promise<ApiAnswer> {
+  recordTransactionAttempt(record: object, options: SendOptions = {}): Promise<ApiAnswer> {
     return this.perUser((t) =>
-      this.request('POST', `confirm-wallet-topup/${t}`, 'Verify Transaction', record),
+      this.request('POST', `wallet-topup/${t}`, 'Record Transaction Token', record, options),
+    );
+  }
+
+  confirmTransactionAttempt(record: object, options: SendOptions = {}): Promise<ApiAnswer> {
+    return this.perUser((t) =>
+      this.request('POST', `confirm-wallet-topup/${t}`, 'Verify Transaction', record, options),
     );
   }
 
@@ -211,25 +290,47 @@ export class ApiService {
     path: string,
     label: string,
     body?: object,
-    retries = 0,
+    options: RequestOptions = {},
   ): Promise<ApiAnswer<T>> {
+    return answerOf(await this.deliver<T>(method, path, label, body, options));
+  }
+
+  private async deliver<T>(
+    method: Method,
+    path: string,
+    label: string,
+    body: object | undefined,
+    options: RequestOptions,
+  ): Promise<Delivery<T>> {
+    const retries = options.retries ?? 0;
+    let headers = new HttpHeaders();
+    if (options.idempotencyKey && environment.idempotencyKeys)
+      headers = headers.set('Idempotency-Key', options.idempotencyKey);
+    const context = new HttpContext().set(QUIET_REQUEST, options.quiet === true);
     for (let attempt = 0; ; attempt++) {
       try {
-        const response = await firstValueFrom(
-          this.http.request(method, this.base + path, {
-            body,
-            observe: 'response',
-            responseType: 'text',
-          }),
-        );
-        const answer: unknown = JSON.parse(response.body ?? '');
-        if (answer === null || typeof answer !== 'object')
-          throw new SyntaxError('The answer is not a JSON record');
-        return answer as ApiResponse<T>;
+        let exchange = this.http.request(method, this.base + path, {
+          body,
+          headers,
+          context,
+          observe: 'response',
+          responseType: 'text',
+        });
+        if (options.timeoutMs) exchange = exchange.pipe(timeout(options.timeoutMs));
+        const response = await firstValueFrom(exchange);
+        let answer: unknown;
+        try {
+          answer = JSON.parse(response.body ?? '');
+        } catch {
+          throw new NotJsonAnswer();
+        }
+        if (answer === null || typeof answer !== 'object') throw new NotJsonAnswer();
+        return { delivered: true, answer: answer as ApiResponse<T> };
       } catch (failure) {
         if (attempt < retries) continue;
-        await this.showFailure(label, failure);
-        return EMPTY_RESULT;
+        if (!options.quiet) await this.showFailure(label, failure);
+        const loss = lossOf(failure);
+        return loss ? { delivered: false, loss } : { delivered: true, answer: EMPTY_RESULT };
       }
     }
   }
@@ -254,6 +355,18 @@ export class ApiService {
     });
     await alert.present();
   }
+}
+
+const answerOf = <T>(delivery: Delivery<T>): ApiAnswer<T> =>
+  delivery.delivered ? delivery.answer : EMPTY_RESULT;
+
+/** Why no answer tells the outcome; undefined for a refusal with a client error status. */
+function lossOf(failure: unknown): AnswerLoss | undefined {
+  if (failure instanceof TimeoutError) return 'timeout';
+  if (failure instanceof NotJsonAnswer) return 'not-json';
+  if (!(failure instanceof HttpErrorResponse) || failure.status === 0) return 'no-answer';
+  const status = failure.status;
+  return status >= 500 || status === 408 || status === 409 ? 'server-error' : undefined;
 }
 
 /**

@@ -1,4 +1,5 @@
 import {
+  HttpContextToken,
   HttpEvent,
   HttpHandlerFn,
   HttpInterceptorFn,
@@ -12,6 +13,12 @@ import { environment } from '../environments/environment';
 import { lazyController } from './lazy-controller';
 
 type Indicator = Awaited<ReturnType<LoadingController['create']>>;
+
+/**
+ * Marks a read the app makes by itself in the background (checking an unconfirmed purchase):
+ * it gets the fixed headers but no loading indicator, which would block the screen unasked.
+ */
+export const QUIET_REQUEST = new HttpContextToken<boolean>(() => false);
 
 /**
  * The pipeline under every request of the app's HTTP client: fixed headers and the shared loading
@@ -36,6 +43,7 @@ export class RequestInterceptor {
     if (this.isBillsApi(request.url)) headers = headers.set('Authorization', this.authorization);
     if (!headers.has('Content-Type')) headers = headers.set('content-type', 'application/json');
     headers = headers.set('Accept', 'application/json');
+    if (request.context.get(QUIET_REQUEST)) return next(request.clone({ headers }));
 
     this.loading = true;
     const state = { answered: false };

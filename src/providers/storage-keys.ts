@@ -5,4 +5,9 @@ export const StorageKeys = {
   balance: 'balance',
   appSettings: 'app_settings',
   seenWelcomeMsg: 'seen_welcome_msg',
+  /** When the stored "balance" was last heard from the server (ms since 1970). */
+  balanceTime: 'balance_time',
+  /** Prefixes of per-account keys, followed by the account's `uuid`. */
+  pendingOrders: 'pending_orders:',
+  operatorChoices: 'operator_choices:',
 } as const;

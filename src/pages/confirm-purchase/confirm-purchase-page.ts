@@ -5,6 +5,7 @@ import {
   computed,
   inject,
   input,
+  signal,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,8 +13,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ClipboardService } from '../../device/clipboard-service';
+import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
-import { ApiService } from '../../providers/api-service';
+import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../providers/api-service';
+import { OrderResolver } from '../../providers/purchase/order-resolver';
+import { nairaText, textOf } from '../../providers/purchase/order-rules';
+import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { ApiAnswer } from '../../providers/models';
 import { amountDisplay } from '../../providers/forms/amount-typing';
@@ -25,7 +30,9 @@ interface PinAnswer {
 
 interface RefAnswer {
   TransactionRef?: unknown;
+  ref?: unknown;
 }
+
 
 /** A text the user typed or the server sent, ready for an alert message. */
 const typed = (value: unknown): string => escapeText(String(value ?? ''));
@@ -52,6 +59,9 @@ export class ConfirmPurchasePage {
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(ClipboardService);
   private readonly pinGate = inject(PinGate);
+  private readonly network = inject(NetworkStatus);
+  private readonly orders = inject(PendingOrders);
+  private readonly resolver = inject(OrderResolver);
 
   /** The opener's own request object: what the sheet adds stays in it. */
   readonly transaction = input<PurchaseRequest>();
@@ -68,6 +78,20 @@ export class ConfirmPurchasePage {
     return amountDisplay(total) || '₦0';
   }
 
+  protected readonly online = this.network.online;
+  protected readonly nairaText = nairaText;
+  // The order whose answer was lost: until it is known not to have gone through, " Confirm "
+  // cannot send it again.
+  private readonly lostId = signal<string | undefined>(undefined);
+  protected readonly lostOrder = computed(() => {
+    const id = this.lostId();
+    return id ? this.orders.orders().find((o) => o.id === id) : undefined;
+  });
+  protected readonly held = computed(() => {
+    const order = this.lostOrder();
+    return !!order && order.status !== 'not-through';
+  });
+
   // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
   // through: a second tap must never buy twice.
   private sending = false;
@@ -75,7 +99,7 @@ export class ConfirmPurchasePage {
 
   async confirmTransaction(): Promise<void> {
     const request = this.transaction();
-    if (!request || this.sending || this.bought) return;
+    if (!request || this.sending || this.bought || this.held() || !this.online()) return;
     this.sending = true;
     try {
       if (!(await this.pinGate.allow())) return;
@@ -120,11 +144,51 @@ export class ConfirmPurchasePage {
     await this.closeModal(true);
   }
 
+  /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */
+  protected async copyText(text: string): Promise<void> {
+    await this.clipboard.write(text);
+    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
+    await toast.present();
+  }
+
+  /**
+   * Sends the purchase as an order kept on the device, with the order's idempotency key. An
+   * answer settles the order; a lost answer holds the sheet on it while the resolver finds out.
+   * A lost answer yields the empty result: nothing is reported as success or failure here.
+   */
+  private async deliver(endpoint: PurchaseEndpoint, request: PurchaseRequest): Promise<ApiAnswer> {
+    const order = await this.orders.begin(request);
+    const delivery = await this.api.buy(endpoint, request, { idempotencyKey: order?.id });
+    if (!delivery.delivered) {
+      if (order) {
+        await this.orders.lost(order.id, delivery.loss);
+        this.lostId.set(order.id);
+        this.resolver.watch();
+      }
+      return EMPTY_RESULT;
+    }
+    const answer = delivery.answer;
+    if (order) {
+      const data = (answer.data ?? {}) as RefAnswer & PinAnswer;
+      await this.orders.settle(
+        order.id,
+        answer.success === true
+          ? {
+              status: 'went-through',
+              ref: textOf(data.ref) ?? textOf(data.TransactionRef),
+              token: textOf(data.Pin),
+            }
+          : { status: 'not-through' },
+      );
+    }
+    return answer;
+  }
+
   /** Sends the purchase to the endpoint of its kind; true once the server has carried it out. */
   private async send(request: PurchaseRequest): Promise<boolean> {
     switch (request.type) {
       case 'Airtime': {
-        const answer = await this.api.buyAirtime(request);
+        const answer = await this.deliver('airtime', request);
         if (answer.success !== true) return false;
         await this.showAlert(
           'Airtime Recharge of ' +
@@ -137,14 +201,14 @@ export class ConfirmPurchasePage {
         return true;
       }
       case 'Data': {
-        const answer = await this.api.buyData(request);
+        const answer = await this.deliver('data', request);
         if (answer.success !== true) return false;
         await this.showAlert(serverMessage(answer.message), true);
         return true;
       }
       case 'Electricity': {
         request.amt = request.amount;
-        const answer = await this.api.buyElectricity(request);
+        const answer = await this.deliver('electricity', request);
         if (answer.success !== true) return false;
         const pin = String((answer.data as PinAnswer | undefined)?.Pin ?? '');
         await this.showToken(
@@ -159,12 +223,12 @@ export class ConfirmPurchasePage {
         let answer: ApiAnswer;
         if (request.billtype === 'startimes') {
           request.amt = request.amount;
-          answer = await this.api.buyStartimes(request);
+          answer = await this.deliver('startimes', request);
         } else {
           // The copy belongs to the Startimes endpoint; one left by an earlier Startimes renewal
           // on the same screen would contradict this renewal's amount.
           delete request.amt;
-          answer = await this.api.buyMultichoice(request);
+          answer = await this.deliver('multichoice', request);
         }
         if (answer.success !== true) return false;
         const reference = String((answer.data as RefAnswer | undefined)?.TransactionRef ?? '');

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,6 +22,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -24,6 +34,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { filter, take } from 'rxjs';
 import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
 import { EventBus } from '../../device/event-bus';
+import { NetworkStatus } from '../../device/network-status';
 import { environment } from '../../environments/environment';
 import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
@@ -31,8 +42,11 @@ import { escapeText, serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../components/amount-field/amount-field';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
+import { onReconnect } from '../../providers/on-reconnect';
+import { asOfText, nairaFigure } from '../../providers/purchase/order-rules';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { UserData } from '../../providers/user-data';
+import { WalletBalance } from '../../providers/wallet-balance';
 import { SheetPages } from '../../providers/sheet-pages';
 import {
   REFERENCE_RANDOM_BYTES,
@@ -82,6 +96,8 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
     IonSegmentButton,
     IonList,
     IonItem,
+    IonRefresher,
+    IonRefresherContent,
     AmountField,
   ],
   templateUrl: './wallet-page.html',
@@ -102,7 +118,12 @@ export class WalletPage {
   private readonly router = inject(Router);
   private readonly pinGate = inject(PinGate);
   private readonly sheetPages = inject(SheetPages);
+  private readonly network = inject(NetworkStatus);
+  private readonly walletBalance = inject(WalletBalance);
   private readonly redirectUrl = environment.topupRedirectUrl;
+
+  /** The `amount` query parameter: a "Top up" elsewhere opens the wallet with this amount in. */
+  readonly amount = input<string | undefined>();
 
   /** The current top-up attempt: a new reference for each " Add Money ", the typed amount. */
   readonly transactionData: TopUpAttempt = { ref: '', amount: 500 };
@@ -121,7 +142,18 @@ export class WalletPage {
   );
   protected readonly emptyText = computed(() => EMPTY_TEXTS[this.transaction()]);
   protected readonly listLabel = computed(() => LIST_LABELS[this.transaction()]);
-  protected readonly amount = signal<number | null>(this.transactionData.amount);
+  protected readonly typedAmount = signal<number | null>(this.transactionData.amount);
+  protected readonly online = this.network.online;
+  /** The last balance heard from the server, else the stored user's. */
+  protected readonly shownBalance = computed(
+    () => this.walletBalance.known()?.amount ?? this.balance(),
+  );
+  /** "as of 14:02" while offline: the balance shown may be older than the server's. */
+  protected readonly balanceAge = computed(() => {
+    const at = this.walletBalance.known()?.at;
+    if (this.online()) return '';
+    return at ? asOfText(at, Date.now()) : 'last known balance';
+  });
   protected readonly naira = naira;
   protected readonly rowDay = rowDay;
   protected readonly rowTime = rowTime;
@@ -131,10 +163,29 @@ export class WalletPage {
 
   constructor() {
     void this.getAllTransactions();
+    effect(() => {
+      const figure = nairaFigure(this.amount());
+      if (figure !== undefined && figure > 0) this.setAmount(String(figure));
+    });
+    onReconnect(() => void this.refresh());
   }
 
   ionViewWillEnter(): void {
     void this.menu.enable(true);
+    void this.walletBalance.refresh();
+  }
+
+  /** Pull-to-refresh, and the connection back: the balance, the list and the settings again. */
+  async refresh(event?: CustomEvent): Promise<void> {
+    try {
+      await Promise.all([
+        this.walletBalance.refresh(),
+        this.getAllTransactions(),
+        this.publicKey ? Promise.resolve() : this.fetchSettings(),
+      ]);
+    } finally {
+      await (event?.target as HTMLIonRefresherElement | null)?.complete();
+    }
   }
 
   ionViewDidEnter(): void {
@@ -166,7 +217,7 @@ export class WalletPage {
    * to show; where the gateway client stops, a toast says why.
    */
   async addMoney(): Promise<void> {
-    if (this.settingUp) return;
+    if (this.settingUp || !this.online()) return;
     this.settingUp = true;
     try {
       if (!(await this.pinGate.allow())) return;
@@ -185,7 +236,9 @@ export class WalletPage {
 
   /** Confirms the attempt of a checkout that reached the redirect address, then says how it went. */
   async confirmTransaction(attempt: TopUpAttempt = { ...this.transactionData }): Promise<void> {
-    const answer = await this.api.confirmTransactionAttempt(attempt);
+    const answer = await this.api.confirmTransactionAttempt(attempt, {
+      idempotencyKey: 'confirm-' + attempt.ref,
+    });
     if (answer.success === true) this.events.publish('balance:update');
     await this.presentAlert('Message', serverMessage(answer.message));
   }
@@ -214,11 +267,13 @@ export class WalletPage {
   protected setAmount(figure: string): void {
     const value = figure === '' ? null : Number(figure);
     this.transactionData.amount = value === null || Number.isNaN(value) ? null : value;
-    this.amount.set(this.transactionData.amount);
+    this.typedAmount.set(this.transactionData.amount);
   }
 
   private async openCheckout(attempt: TopUpAttempt): Promise<BrowserHandle | undefined> {
-    const recorded = await this.api.recordTransactionAttempt(attempt);
+    const recorded = await this.api.recordTransactionAttempt(attempt, {
+      idempotencyKey: 'topup-' + attempt.ref,
+    });
     if (recorded.success !== true) return undefined;
     try {
       await this.raveClient.init(true, this.publicKey);
