@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_REUSED } from '../api/idempotency.ts';
-import { AUTH, startServer, type TestServer } from './helpers.ts';
+import { AUTH, devtools, startServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -93,8 +93,7 @@ describe('Idempotency-Key on the money endpoints', () => {
 });
 
 describe('the answer-lost fault', () => {
-  const queue = (fault: object) =>
-    s.app.inject({ method: 'POST', url: '/__sandbox/faults', payload: fault });
+  const queue = (fault: object) => devtools(s, 'POST', '/__sandbox/faults', fault);
 
   it('carries the purchase out and closes the connection without an answer', async () => {
     await s.app.listen({ host: '127.0.0.1', port: 0 });
