@@ -1,5 +1,6 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
+  clearSandboxFaults,
   api,
   billsRequests,
   clearSandboxRequests,
@@ -46,7 +47,7 @@ async function loseNextAnswer(request: APIRequestContext) {
 }
 
 test.afterEach(async ({ request }) => {
-  await request.delete('/__sandbox/faults');
+  await clearSandboxFaults(request);
 });
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
