@@ -28,6 +28,8 @@ import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
 import { serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../components/amount-field/amount-field';
+import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
+import { transactionName } from '../../providers/history/transaction-name';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
@@ -97,6 +99,7 @@ export class WalletPage {
   private readonly router = inject(Router);
   private readonly pinGate = inject(PinGate);
   private readonly sheetPages = inject(SheetPages);
+  private readonly detail = inject(TransactionDetail);
   private readonly redirectUrl = environment.topupRedirectUrl;
 
   /** The current top-up attempt: a new reference for each " Add Money ", the typed amount. */
@@ -121,11 +124,17 @@ export class WalletPage {
   protected readonly rowDay = rowDay;
   protected readonly rowTime = rowTime;
   protected readonly badgePicture = badgePicture;
+  protected readonly rowName = transactionName;
   // From a tap on " Add Money " until the checkout opens or the attempt stops.
   private settingUp = false;
 
   constructor() {
     void this.getAllTransactions();
+  }
+
+  /** A row opens its transaction's detail sheet. */
+  openDetail(row: TransactionRecord): Promise<void> {
+    return this.detail.open(row);
   }
 
   ionViewWillEnter(): void {
