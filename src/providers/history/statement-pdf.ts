@@ -145,7 +145,14 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
       pdfText(record.description),
       columns[1].width,
     ) as string[];
-    const reference = pdf.splitTextToSize(pdfText(record.ref), columns[2].width) as string[];
+    // A reference is looked up whole: a smaller letter keeps a long one on its line, and only
+    // one that still does not fit is broken.
+    const refText = pdfText(record.ref);
+    const refRoom = columns[2].width - 3;
+    let refSize = 8;
+    while (refSize > 6 && pdf.setFontSize(refSize).getTextWidth(refText) > refRoom) refSize -= 0.5;
+    const reference = pdf.splitTextToSize(refText, refRoom) as string[];
+    pdf.setFontSize(8);
     const token = record.token_ref
       ? (pdf.splitTextToSize(`Token ${pdfText(record.token_ref)}`, columns[1].width) as string[])
       : [];
@@ -165,7 +172,8 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
       pdf.setTextColor(...GREY).text(token, columns[1].x + 1.5, y + description.length * line);
       pdf.setTextColor(...INK);
     }
-    pdf.text(reference, columns[2].x + 1.5, y);
+    pdf.setFontSize(refSize).text(reference, columns[2].x + 1.5, y);
+    pdf.setFontSize(8);
     const amount = amountValue(record.amount);
     const shown = amount === null ? pdfText(record.amount) : figure(amount);
     if (record.type === 'debit') pdf.text(shown, columns[3].x - 1.5, y, { align: 'right' });
