@@ -1,4 +1,4 @@
-import { Download, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Download, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
@@ -286,14 +286,20 @@ test('a link with ?q= opens the history narrowed to that meter', async ({ page, 
 
 const confirmSheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
 
+/** Logs the demo user in and opens a purchase screen from its home tile. */
+async function openService(page: Page, request: APIRequestContext, tile: string) {
+  const user = await demoUser(request);
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await page.goto('/app/tabs/home');
+  await page.locator('app-home-page .tile', { hasText: tile }).click();
+  return user;
+}
+
 test('the cable picker prices each plan, the dearer of two alike can be bought, and the sheet says GOtv', async ({
   page,
   request,
 }) => {
-  const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
-  await page.locator('app-home-page .tile', { hasText: 'Cable' }).click();
+  const user = await openService(page, request, 'Cable');
   const cable = page.locator('app-cable-page');
   await expect(cable.locator('ion-select.operator-select ion-select-option')).toHaveCount(4);
   await cable.locator('ion-input.smartcard-field input').fill('7530012345');
@@ -332,10 +338,7 @@ test("the data picker notes each plan's validity and the sheet names the plan", 
   page,
   request,
 }) => {
-  const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
-  await page.locator('app-home-page .tile', { hasText: 'Data' }).click();
+  await openService(page, request, 'Data');
   const data = page.locator('app-data-page');
   await data.locator('ion-input.phone-field input').fill('08031234567');
   await chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN');
@@ -358,10 +361,7 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   request,
 }) => {
   const meterno = `63${String(Date.now()).slice(-8)}2`;
-  const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
-  await page.locator('app-home-page .tile', { hasText: 'Electricity' }).click();
+  const user = await openService(page, request, 'Electricity');
   const electricity = page.locator('app-electricity-page');
   const tokensLink = electricity.getByRole('link', { name: 'Tokens for this meter' });
   await expect(electricity.locator('.recent-row').first()).toBeVisible();

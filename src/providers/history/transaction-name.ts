@@ -10,18 +10,19 @@ const KINDS: Readonly<Record<Exclude<ServiceKind, 'wallet'>, string>> = {
   cable: 'Cable TV',
 };
 
-const text = (value: unknown): string =>
+/** A record's field as trimmed text; a missing or structured value is "". */
+export const fieldText = (value: unknown): string =>
   value === null || value === undefined || typeof value === 'object' ? '' : String(value).trim();
 
 function shortAmount(amount: unknown): string {
   const value = amountValue(amount);
-  if (value === null || text(amount) === '') return '';
+  if (value === null || fieldText(amount) === '') return '';
   // Whole naira read shorter without ".00"; kobo keep both digits.
   return formatCurrency(value, 'en-US', '₦', 'NGN', Number.isInteger(value) ? '1.0-0' : '1.2-2');
 }
 
 function shortDay(date: unknown): string {
-  const written = text(date);
+  const written = fieldText(date);
   if (!written) return '';
   try {
     return formatDate(written, 'MMM d', 'en-US');
@@ -43,7 +44,7 @@ export function transactionName(record: TransactionRecord): string {
         : 'Wallet debit'
       : KINDS[service];
   const amount = shortAmount(record.amount);
-  const beneficiary = text(record.beneficiary);
+  const beneficiary = fieldText(record.beneficiary);
   const day = shortDay(record.date_created);
   return (
     [kind, amount].filter(Boolean).join(' ') +

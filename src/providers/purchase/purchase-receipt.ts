@@ -2,6 +2,7 @@ import { formatDate } from '@angular/common';
 import { DataSizeTransform } from '../display/data-size-transform';
 import { amountValue } from '../display/naira-amount';
 import { operatorDisplayName } from '../display/operator-names';
+import { fieldText } from '../history/transaction-name';
 import { ApiAnswer, TransactionRecord } from '../models';
 import { PurchaseRequest, chargeSummary } from './purchase';
 
@@ -14,16 +15,13 @@ interface PurchaseAnswerData {
   transaction?: { description?: unknown };
 }
 
-const text = (value: unknown): string =>
-  value === null || value === undefined || typeof value === 'object' ? '' : String(value).trim();
-
 const dataSize = new DataSizeTransform();
 
 /** The number a purchase served: the meter, the smartcard or the phone. */
 function beneficiaryOf(request: PurchaseRequest): string {
-  if (request.type === 'Electricity') return text(request.meterno);
-  if (request.type === 'Cable') return text(request.smartno);
-  return text(request.phone);
+  if (request.type === 'Electricity') return fieldText(request.meterno);
+  if (request.type === 'Cable') return fieldText(request.smartno);
+  return fieldText(request.phone);
 }
 
 /** A line for a purchase whose answer lists no description of its own. */
@@ -57,19 +55,21 @@ export function purchaseReceipt(
 ): TransactionRecord {
   const data = (answer.data ?? {}) as PurchaseAnswerData;
   const charged = amountValue(data.amount);
-  const operator = text(request.vendor) || operatorDisplayName(request.billtype);
+  const operator = fieldText(request.vendor) || operatorDisplayName(request.billtype);
   const beneficiary = beneficiaryOf(request);
   const record: TransactionRecord = {
     type: 'debit',
     service: String(request.type).toLowerCase(),
-    amount: charged !== null && text(data.amount) !== '' ? charged : chargeSummary(request).total,
-    description: text(data.transaction?.description) || describe(request, operator, beneficiary),
+    amount:
+      charged !== null && fieldText(data.amount) !== '' ? charged : chargeSummary(request).total,
+    description:
+      fieldText(data.transaction?.description) || describe(request, operator, beneficiary),
     date_created: formatDate(now, 'yyyy-MM-dd HH:mm:ss', 'en-US'),
-    ref: text(data.ref) || text(data.TransactionRef),
+    ref: fieldText(data.ref) || fieldText(data.TransactionRef),
     vendor: operator,
     beneficiary,
   };
-  const token = text(data.Pin);
+  const token = fieldText(data.Pin);
   if (token) record.token_ref = token;
   return record;
 }
