@@ -32,7 +32,10 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   expect(plans.map((r) => r.path)).toEqual(['/api/v1/data-bundles?vendor_codename=mtn-data']);
 
   await screen(page).locator('ion-select.plan-select').click();
-  await expect(page.locator('ion-alert .alert-radio-label').first()).toHaveText('200MB - ₦200');
+  // The option's own text, apart from the validity noted under it.
+  await expect(
+    page.locator('ion-alert .alert-radio-label .select-option-content > :first-child').first(),
+  ).toHaveText('200MB - ₦200');
   await keepScreenshot(page, 'data-plan-list');
   await page.locator('ion-alert button.alert-radio-button', { hasText: '1.5GB - ₦1,000' }).click();
   await page.locator('ion-alert button', { hasText: 'OK' }).click();

@@ -101,7 +101,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await keepScreenshot(page, 'electricity-after-purchase');
 
   await page.evaluate(() => navigator.clipboard.writeText(''));
-  await newest.click();
+  await newest.locator('.copy-pin').click();
   await expect(page.locator('ion-toast', { hasText: 'Copied PIN to Clipboard' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pin);
   await keepScreenshot(page, 'electricity-pin-copied');

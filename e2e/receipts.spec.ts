@@ -1,8 +1,16 @@
-import { Download, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Download, Page, expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
-import { api, chooseOption, demoUser, keepScreenshot, seedStorage } from './support';
+import {
+  api,
+  billsRequests,
+  chooseOption,
+  clearSandboxRequests,
+  demoUser,
+  keepScreenshot,
+  seedStorage,
+} from './support';
 
 interface Listed {
   type: string;
@@ -274,4 +282,155 @@ test('a link with ?q= opens the history narrowed to that meter', async ({ page, 
   await expect(rows(page).first().locator('.description')).toHaveText(expected[0].description);
   const shown = await rows(page).locator('.description').allTextContents();
   expect(shown.every((d) => expected.some((t) => t.description === d))).toBe(true);
+});
+
+const confirmSheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
+
+/** Logs the demo user in and opens a purchase screen from its home tile. */
+async function openService(page: Page, request: APIRequestContext, tile: string) {
+  const user = await demoUser(request);
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await page.goto('/app/tabs/home');
+  await page.locator('app-home-page .tile', { hasText: tile }).click();
+  return user;
+}
+
+test('the cable picker prices each plan, the dearer of two alike can be bought, and the sheet says GOtv', async ({
+  page,
+  request,
+}) => {
+  const user = await openService(page, request, 'Cable');
+  const cable = page.locator('app-cable-page');
+  await expect(cable.locator('ion-select.operator-select ion-select-option')).toHaveCount(4);
+  await cable.locator('ion-input.smartcard-field input').fill('7530012345');
+  await chooseOption(page, 'app-cable-page ion-select.operator-select', 'GOtv');
+
+  await cable.locator('ion-select.plan-select').click();
+  const picker = page.locator('ion-alert.select-alert');
+  await expect(picker.locator('.alert-radio-label')).toHaveText([
+    'Select One',
+    'Smallie — ₦1,900.00',
+    'Jinja — ₦3,900.00',
+    'Jolli — ₦4,850.00',
+    'Jolli — ₦5,800.00',
+    'Max — ₦8,500.00',
+  ]);
+  await keepScreenshot(page, 'receipts-cable-plan-prices');
+  await picker.locator('button.alert-radio-button', { hasText: 'Jolli — ₦5,800.00' }).click();
+  await picker.locator('button', { hasText: 'OK' }).click();
+  await expect(cable.locator('ion-select.plan-select')).toContainText('Jolli — ₦5,800.00');
+
+  await cable.locator('ion-button.submit').click();
+  await expect(confirmSheet(page).locator('.confirm-purchase-operator')).toHaveText('GOtv');
+  await expect(confirmSheet(page).locator('.confirm-purchase-total')).toHaveText('₦5,900');
+  await keepScreenshot(page, 'receipts-cable-sheet-gotv');
+  await clearSandboxRequests(request);
+  await confirmSheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
+    'Recharge Operation Successful',
+  );
+  const [renewal] = await billsRequests(request, `buy-multichoice/${user.uuid}`, 'POST');
+  expect(renewal.body).toMatchObject({ billtype: 'gotv', amount: 5800, smartno: '7530012345' });
+  expect(renewal.body).not.toHaveProperty('vendor');
+});
+
+test("the data picker notes each plan's validity and the sheet names the plan", async ({
+  page,
+  request,
+}) => {
+  await openService(page, request, 'Data');
+  const data = page.locator('app-data-page');
+  await data.locator('ion-input.phone-field input').fill('08031234567');
+  await chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN');
+  await data.locator('ion-select.plan-select').click();
+  const option = page.locator('ion-alert.select-alert button.alert-radio-button', {
+    hasText: '1.5GB - ₦1,000',
+  });
+  await expect(option.locator('.select-option-description')).toHaveText('Valid for 30 days');
+  await keepScreenshot(page, 'receipts-data-plan-validity');
+  await option.click();
+  await page.locator('ion-alert.select-alert button', { hasText: 'OK' }).click();
+  await data.locator('ion-button.submit').click();
+  await expect(confirmSheet(page).locator('.confirm-purchase-plan')).toHaveText('1.5GB, 30 days');
+  await expect(confirmSheet(page).locator('.confirm-purchase-operator')).toHaveText('MTN');
+  await keepScreenshot(page, 'receipts-data-sheet-plan');
+});
+
+test('after buying electricity: "View receipt", the recent row\'s detail and the tokens of the meter', async ({
+  page,
+  request,
+}) => {
+  const meterno = `63${String(Date.now()).slice(-8)}2`;
+  const user = await openService(page, request, 'Electricity');
+  const electricity = page.locator('app-electricity-page');
+  const tokensLink = electricity.getByRole('link', { name: 'Tokens for this meter' });
+  await expect(electricity.locator('.recent-row').first()).toBeVisible();
+  await expect(tokensLink).toHaveCount(0);
+  await electricity.locator('ion-input.meter-field input').fill(meterno);
+  await expect(tokensLink).toBeVisible();
+  await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
+  await electricity.locator('ion-button.submit').click();
+  await confirmSheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
+
+  // The alert keeps its texts and buttons; the receipt opens over it.
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Recharge Operation Successful');
+  await expect(alert.locator('.alert-button')).toHaveText(['View receipt', 'Copy PIN', 'Okay']);
+  const pin = ((await alert.locator('.alert-message').textContent()) ?? '').split('PIN: ').at(-1)!;
+  await keepScreenshot(page, 'receipts-success-alert');
+  await alert.locator('button', { hasText: 'View receipt' }).click();
+  await expect(receiptDialog(page)).toBeVisible();
+  const groups = pin.replace(/-/g, '').match(/.{4}/g)!;
+  await expect(receipt(page).locator('.token-value')).toHaveText(groups.join('\u00a0'));
+  await expect(receipt(page).locator('.fact.beneficiary dd')).toHaveText(meterno);
+  await expect(receipt(page).locator('.amount')).toHaveText('₦1,100.00');
+  const list = (await api(request, 'GET', `all-transactions/${user.uuid}`)).data as Listed[];
+  const bought = list.find((t) => t.beneficiary === meterno)!;
+  await expect(receipt(page).locator('.fact.reference dd')).toHaveText(bought.ref);
+  await keepScreenshot(page, 'receipts-receipt-after-purchase');
+  await receipt(page).getByRole('button', { name: 'Close' }).click();
+  await expect(receiptDialog(page)).toHaveCount(0);
+  // Back on the alert, whose "Okay" ends the purchase as before.
+  await alert.locator('button', { hasText: 'Okay' }).click();
+  await expect(confirmSheet(page)).toHaveCount(0);
+
+  // The newest recent row is a button named by what it is, and opens the detail.
+  const newest = electricity.locator('.recent-row').first();
+  await expect(newest).toContainText(`Meter No.: ${meterno}`);
+  const open = newest.getByRole('button', {
+    name: new RegExp(`^Electricity ₦1,100 to ${meterno}, `),
+  });
+  await expect(open).toBeVisible();
+  await newest.locator('ion-thumbnail').click();
+  await expect(detailDialog(page)).toBeVisible();
+  await expect(detail(page).locator('.token-value')).toHaveText(groups.join('\u00a0'));
+  await keepScreenshot(page, 'receipts-recent-row-detail');
+  await detail(page).getByRole('button', { name: 'Close' }).click();
+  await expect(detailDialog(page)).toHaveCount(0);
+
+  await tokensLink.click();
+  await expect(page).toHaveURL(new RegExp(`/transactions\\?q=${meterno}&service=electricity$`));
+  await expect(history(page).locator('ion-searchbar input')).toHaveValue(meterno);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page).locator('.description')).toHaveText(bought.description);
+  await keepScreenshot(page, 'receipts-meter-tokens');
+});
+
+test('a wallet row is a button that opens its detail', async ({ page, request }) => {
+  const user = await demoUser(request);
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await page.goto('/wallet');
+  const wallet = page.locator('app-wallet-page');
+  const first = wallet.locator('.rows .row').first();
+  await expect(first).toBeVisible();
+  const description = (await first.locator('.description').textContent()) ?? '';
+  await wallet
+    .getByRole('button', {
+      name: /^(Wallet credit|Wallet debit|Airtime|Data|Electricity|Cable TV) /,
+    })
+    .first()
+    .click();
+  await expect(detailDialog(page)).toBeVisible();
+  await expect(detail(page).locator('.what')).toHaveText(description);
+  await keepScreenshot(page, 'receipts-wallet-row-detail');
 });

@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-/** One option of a choice field: the value the screen gets and the text shown. */
+/** One option of a choice field: the value the screen gets, the text shown and a note under it. */
 export interface Choice {
   value: string;
   text: string;
+  description?: string;
 }
 
 /** A purchase form's list to choose from (operator, plan, meter type), with a stacked label. */

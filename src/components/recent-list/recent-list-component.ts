@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,7 +8,9 @@ import { CashbackTransform } from '../../providers/display/cashback-transform';
 import { mediumDate } from '../../providers/display/date-format';
 import { cashbackText } from '../../providers/display/money-format';
 import { vendorPicture } from '../../providers/display/vendor-picture';
+import { transactionName } from '../../providers/history/transaction-name';
 import { TransactionRecord } from '../../providers/models';
+import { TransactionDetail } from '../transaction-detail/transaction-detail';
 
 interface CashbackProvider {
   name: string;
@@ -17,7 +19,7 @@ interface CashbackProvider {
 
 /**
  * A purchase screen's recent transactions: picture, description, number served and date, and
- * for the phone services the cashback each earned from its operator.
+ * for the phone services the cashback each earned from its operator. A row opens its detail.
  */
 @Component({
   selector: 'app-recent-list',
@@ -27,6 +29,8 @@ interface CashbackProvider {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecentListComponent {
+  private readonly detail = inject(TransactionDetail);
+
   readonly rows = input.required<readonly TransactionRecord[]>();
   /** The screen's providers, whose discounts give the "Cashback:" lines; none, no such line. */
   readonly providers = input<readonly CashbackProvider[]>();
@@ -35,4 +39,9 @@ export class RecentListComponent {
 
   protected readonly cashbackText = cashbackText;
   protected readonly mediumDate = mediumDate;
+  protected readonly name = transactionName;
+
+  protected open(row: TransactionRecord): Promise<void> {
+    return this.detail.open(row);
+  }
 }

@@ -143,29 +143,36 @@ describe('CablePage', () => {
     expect(page.transaction.billtype).toBe('gotv');
     expect(optionTexts('plan-select')).toEqual([
       ['', ' Select One'],
-      ['Jolli', 'Jolli '],
-      ['Jolli', 'Jolli '],
-      ['Max', 'Max '],
+      ['4850', 'Jolli — ₦4,850.00'],
+      ['5800', 'Jolli — ₦5,800.00'],
+      ['8500', 'Max — ₦8,500.00'],
     ]);
-    await choose('plan-select', 'Jolli');
+    await choose('plan-select', '4850');
     expect(page.transaction.amount).toBe(4850);
+    // The second plan of the name is a choice of its own.
+    await choose('plan-select', '5800');
+    expect(page.transaction.amount).toBe(5800);
+    expect(page.selectedSubsriptionPlanName()).toBe('Jolli');
   });
 
   it('keeps operator, plans, plan name and amount through "Select One" and an operator change', async () => {
     const { page, enter, choose, optionTexts } = await setup();
     await enter();
     await choose('operator-select', 'dstv');
-    await choose('plan-select', 'Yanga');
+    await choose('plan-select', '6000');
     await choose('operator-select', '');
     expect(page.transaction).toMatchObject({ billtype: 'dstv', amount: 6000 });
     expect(optionTexts('plan-select').map(([, text]) => text)).toEqual([
       ' Select One',
-      'Padi ',
-      'Yanga ',
+      'Padi — ₦4,400.00',
+      'Yanga — ₦6,000.00',
     ]);
 
     await choose('operator-select', 'startimes');
-    expect(optionTexts('plan-select').map(([, text]) => text)).toEqual([' Select One', 'Nova ']);
+    expect(optionTexts('plan-select').map(([, text]) => text)).toEqual([
+      ' Select One',
+      'Nova — ₦1,900.00',
+    ]);
     expect(page.transaction).toMatchObject({ billtype: 'startimes', amount: 6000 });
     expect(page.selectedSubsriptionPlanName()).toBe('Yanga');
 
@@ -178,7 +185,7 @@ describe('CablePage', () => {
     await enter();
     await typeCard('7530012345');
     await choose('operator-select', 'gotv');
-    await choose('plan-select', 'Max');
+    await choose('plan-select', '8500');
     const check = await submitWith(verified);
     expect(check.method).toBe('GET');
     expect(check.urlWithParams).toMatch(

@@ -14,7 +14,9 @@ import {
   cablePicture,
   cableSettings,
   chargesService,
-  plansNamed,
+  planKey,
+  planLabel,
+  plansKeyed,
   plansOf,
   serviceChargeLine,
   takeSmartcardDetails,
@@ -56,7 +58,9 @@ export class CablePage {
   /** The plans of the chosen operator. */
   readonly subscriptionPlans = signal<CablePlan[]>([]);
   readonly selectedSubsriptionPlanName = signal<string | undefined>(undefined);
-  /** The plans of the chosen name; the first one is used. */
+  /** The chosen plan option's value: the plan's price code. */
+  readonly selectedPlanKey = signal<string | undefined>(undefined);
+  /** The plans of the chosen option; the first one is used. */
   subscriptionPlanSelected: CablePlan[] | undefined;
   appSetting: AppSettings['gen_settings'] | undefined;
 
@@ -65,7 +69,7 @@ export class CablePage {
     this.operators().map((o) => ({ value: o.codename, text: o.name ?? '' })),
   );
   protected readonly planChoices = computed(() =>
-    this.subscriptionPlans().map((plan) => ({ value: plan.name, text: plan.name + ' ' })),
+    this.subscriptionPlans().map((plan) => ({ value: planKey(plan), text: planLabel(plan) })),
   );
   protected readonly promo = CABLE_PROMO;
   protected readonly cablePicture = cablePicture;
@@ -113,12 +117,13 @@ export class CablePage {
     this.subscriptionPlans.set(plansOf(this.userData.appSettings(), operator.codename));
   }
 
-  /** A name that matches no plan leaves the amount as it was. */
-  choosePlan(name: string): void {
-    this.selectedSubsriptionPlanName.set(name);
-    const matches = plansNamed(this.subscriptionPlans(), name);
+  /** The plan option, keyed by price; one that matches no plan leaves the amount as it was. */
+  choosePlan(key: string): void {
+    this.selectedPlanKey.set(key);
+    const matches = plansKeyed(this.subscriptionPlans(), key);
     this.subscriptionPlanSelected = matches;
     const plan = matches[0];
+    this.selectedSubsriptionPlanName.set(plan ? plan.name : key);
     if (plan) this.transaction.amount = plan.code;
   }
 

@@ -4,6 +4,8 @@ import {
   cableInfo,
   cableSettings,
   chargesService,
+  planLabel,
+  plansKeyed,
   plansNamed,
   plansOf,
   serviceChargeLine,
@@ -50,6 +52,18 @@ describe('cable settings', () => {
     expect(plans.map((p) => p.code)).toEqual([4400, 15700, 19000]);
     expect(plansNamed(plans, 'Compact')[0].code).toBe(15700);
     expect(plansNamed(plans, '')).toEqual([]);
+  });
+
+  it('tells two plans of one name apart by price, in the text and the option value', () => {
+    const plans = plansOf(settings, 'dstv');
+    expect(plans.map(planLabel)).toEqual([
+      'Padi — ₦4,400.00',
+      'Compact — ₦15,700.00',
+      'Compact — ₦19,000.00',
+    ]);
+    expect(plansKeyed(plans, '19000')).toEqual([plans[2]]);
+    expect(plansKeyed(plans, 'Compact')).toEqual([]);
+    expect(planLabel({ codename: 'dstv', name: 'Odd', code: '' })).toBe('Odd');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { AppSettings, CableProvider } from '../../providers/models';
+import { nairaAmount } from '../../providers/display/naira-amount';
 import { firstWordPicture } from '../../providers/display/vendor-picture';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
 
@@ -34,6 +35,25 @@ export function plansOf(settings: AppSettings | undefined, codename: string): Ca
 /** The plans that carry this name; the renewal takes the first. */
 export function plansNamed(plans: readonly CablePlan[], name: string): CablePlan[] {
   return plans.filter((plan) => plan.name === name);
+}
+
+/**
+ * A plan's option value: its price `code`, by which the server finds the plan, so that two
+ * plans of one name stay two choices.
+ */
+export function planKey(plan: CablePlan): string {
+  return String(plan.code);
+}
+
+/** The plans an option value stands for; the renewal takes the first. */
+export function plansKeyed(plans: readonly CablePlan[], key: string): CablePlan[] {
+  return plans.filter((plan) => planKey(plan) === key);
+}
+
+/** A plan option's text, its price beside the name: "Jolli — ₦4,850.00". */
+export function planLabel(plan: CablePlan): string {
+  const price = nairaAmount(plan.code);
+  return price ? `${plan.name} — ${price}` : String(plan.name ?? '');
 }
 
 /** Only a charge above 0 lets a renewal go on to the confirmation sheet. */

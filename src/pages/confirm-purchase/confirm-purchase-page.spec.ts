@@ -1,5 +1,8 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../device/clipboard-service';
+import { TransactionRecord } from '../../providers/models';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
@@ -10,7 +13,10 @@ const ELECTRICITY_TEXT =
 const CABLE_TEXT = (vendor: string) =>
   `<p>Renewal of your ${vendor} was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: `;
 
-async function setup(transaction: PurchaseRequest) {
+async function setup(
+  transaction: PurchaseRequest,
+  { plan, providers = [] }: { plan?: string; providers?: Provider[] } = {},
+) {
   const copied: string[] = [];
   const { fakes } = configurePageTest({
     providers: [
@@ -18,6 +24,7 @@ async function setup(transaction: PurchaseRequest) {
         provide: ClipboardService,
         useValue: { write: async (text: string) => void copied.push(text) },
       },
+      ...providers,
     ],
   });
   TestBed.inject(UserData).setUserToken('u-1');
@@ -29,6 +36,7 @@ async function setup(transaction: PurchaseRequest) {
       info: 'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
       discount: 'You will get a cash back of ₦6 for this transaction',
     },
+    ...(plan ? { plan } : {}),
   });
   const answer = async (path: string, body: object) => {
     const request = await vi.waitFor(() => mounted.http.expectOne((r) => r.url.endsWith(path)));
@@ -72,6 +80,56 @@ describe('ConfirmPurchasePage', () => {
     expect(el.querySelector('.confirm-purchase-total')!.textContent).toBe(total);
   });
 
+  it('names a cable operator in its own spelling and a data bundle by its plan', async () => {
+    const cable = await setup({
+      type: 'Cable',
+      amount: 4850,
+      service_charge: 100,
+      billtype: 'gotv',
+    });
+    expect(cable.el.querySelector('.confirm-purchase-operator')!.textContent).toBe('GOtv');
+    expect(cable.el.querySelector('.confirm-purchase-plan')).toBeNull();
+    TestBed.resetTestingModule();
+    const data = await setup(
+      { type: 'Data', amount: 1000, data_size: 1500, vendor: 'MTN', vendor_code: 'MTN-DATA' },
+      { plan: '1.5GB, 30 days' },
+    );
+    expect(data.el.querySelector('.confirm-purchase-operator')!.textContent).toBe('MTN');
+    expect(data.el.querySelector('.confirm-purchase-plan')!.textContent).toBe('1.5GB, 30 days');
+  });
+
+  it('opens the receipt of the purchase over its alert, whose "Okay" still closes with true', async () => {
+    const opened: TransactionRecord[] = [];
+    const receipts = { open: async (record: TransactionRecord) => void opened.push(record) };
+    const { fakes, page, answer, dismiss } = await setup(
+      {
+        type: 'Electricity',
+        amount: 1000,
+        service_charge: 100,
+        meterno: '0450123456',
+        vendor: 'Ikeja Electricity Distribution Company',
+      },
+      { providers: [{ provide: ReceiptSheet, useValue: receipts }] },
+    );
+    void page.confirmTransaction();
+    await answer('buy-electricity/u-1', { success: true, data: { Pin: '1111-2222', ref: 'ZN-5' } });
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
+    await fakes.alerts.last().tap('View receipt');
+    expect(opened).toMatchObject([
+      {
+        type: 'debit',
+        ref: 'ZN-5',
+        token_ref: '1111-2222',
+        amount: 1100,
+        beneficiary: '0450123456',
+        vendor: 'Ikeja Electricity Distribution Company',
+      },
+    ]);
+    expect(dismiss).not.toHaveBeenCalled();
+    await fakes.alerts.last().tap('Okay');
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
+  });
+
   it('buys airtime with the request as it stands and closes with true after "Okay"', async () => {
     const { fakes, button, answer, dismiss } = await setup(airtime());
     button(' Confirm ').click();
@@ -109,7 +167,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Operation Successful',
         message: '<p>1GB sent</p>&lt;img src=x onerror=alert(1)&gt;',
-        buttons: ['Okay'],
+        buttons: ['View receipt', 'Okay'],
       },
     ],
     [
@@ -131,7 +189,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Recharge Operation Successful',
         message: ELECTRICITY_TEXT + '1234-5678',
-        buttons: ['Copy PIN', 'Okay'],
+        buttons: ['View receipt', 'Copy PIN', 'Okay'],
       },
     ],
     [
@@ -153,7 +211,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Recharge Operation Successful',
         message: CABLE_TEXT('subscription') + 'ZN-1',
-        buttons: ['Copy', 'Okay'],
+        buttons: ['View receipt', 'Copy', 'Okay'],
       },
     ],
     [
@@ -175,7 +233,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Recharge Operation Successful',
         message: CABLE_TEXT('subscription') + 'ZN-&lt;b&gt;2&lt;/b&gt;',
-        buttons: ['Copy', 'Okay'],
+        buttons: ['View receipt', 'Copy', 'Okay'],
       },
     ],
   ])('sends %s to its endpoint', async (_case, request, path, reply, added, alert) => {

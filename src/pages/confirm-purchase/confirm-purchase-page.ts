@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../device/clipboard-service';
 import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
@@ -20,9 +21,15 @@ import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { nairaText, textOf } from '../../providers/purchase/order-rules';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
-import { ApiAnswer } from '../../providers/models';
+import { ApiAnswer, TransactionRecord } from '../../providers/models';
 import { amountDisplay } from '../../providers/forms/amount-typing';
-import { PurchaseDescription, PurchaseRequest, chargeSummary } from '../../providers/purchase/purchase';
+import {
+  PurchaseDescription,
+  PurchaseRequest,
+  chargeSummary,
+  operatorName,
+} from '../../providers/purchase/purchase';
+import { purchaseReceipt } from '../../providers/purchase/purchase-receipt';
 
 interface PinAnswer {
   Pin?: unknown;
@@ -62,17 +69,25 @@ export class ConfirmPurchasePage {
   private readonly network = inject(NetworkStatus);
   private readonly orders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
+  private readonly receipts = inject(ReceiptSheet);
 
   /** The opener's own request object: what the sheet adds stays in it. */
   readonly transaction = input<PurchaseRequest>();
   /** Passed by every opener; the sheet has no use for it. */
   readonly uuid = input<string>();
   readonly description = input<PurchaseDescription>();
+  /** The bundle chosen, named for the sheet (data purchases only). */
+  readonly plan = input<string>();
 
   /** The operator and the whole amount, fee included, stated before the user confirms. */
   protected readonly summary = computed(() => {
     const request = this.transaction();
     return request ? chargeSummary(request) : undefined;
+  });
+  /** The operator in its own spelling ("GOtv" for the codename "gotv"). */
+  protected readonly operator = computed(() => {
+    const request = this.transaction();
+    return request ? operatorName(request) : '';
   });
   protected totalText(total: number): string {
     return amountDisplay(total) || '₦0';
@@ -96,6 +111,8 @@ export class ConfirmPurchasePage {
   // through: a second tap must never buy twice.
   private sending = false;
   private bought = false;
+  /** The purchase just made, for "View receipt" on its success alert. */
+  private receipt: TransactionRecord | undefined;
 
   async confirmTransaction(): Promise<void> {
     const request = this.transaction();
@@ -190,6 +207,7 @@ export class ConfirmPurchasePage {
       case 'Airtime': {
         const answer = await this.deliver('airtime', request);
         if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
         await this.showAlert(
           'Airtime Recharge of ' +
             served(request.vendor) +
@@ -203,6 +221,7 @@ export class ConfirmPurchasePage {
       case 'Data': {
         const answer = await this.deliver('data', request);
         if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
         await this.showAlert(serverMessage(answer.message), true);
         return true;
       }
@@ -210,6 +229,7 @@ export class ConfirmPurchasePage {
         request.amt = request.amount;
         const answer = await this.deliver('electricity', request);
         if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
         const pin = String((answer.data as PinAnswer | undefined)?.Pin ?? '');
         await this.showToken(
           "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
@@ -231,6 +251,7 @@ export class ConfirmPurchasePage {
           answer = await this.deliver('multichoice', request);
         }
         if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
         const reference = String((answer.data as RefAnswer | undefined)?.TransactionRef ?? '');
         // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
         const renewed = request.vendor ? served(request.vendor) : 'subscription';
@@ -249,6 +270,28 @@ export class ConfirmPurchasePage {
     }
   }
 
+  private keepReceipt(request: PurchaseRequest, answer: ApiAnswer): void {
+    this.receipt = purchaseReceipt(request, answer);
+  }
+
+  /**
+   * The receipt opens over the success alert, which stays up (the handler's false) so that
+   * its other buttons still end the sheet as they always have.
+   */
+  private receiptButton(): { text: string; handler: () => boolean }[] {
+    const record = this.receipt;
+    if (!record) return [];
+    return [
+      {
+        text: 'View receipt',
+        handler: () => {
+          void this.receipts.open(record);
+          return false;
+        },
+      },
+    ];
+  }
+
   private async present(
     subHeader: string,
     message: string,
@@ -258,7 +301,7 @@ export class ConfirmPurchasePage {
       header: 'Info',
       subHeader,
       message,
-      buttons,
+      buttons: [...this.receiptButton(), ...buttons],
       // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
       // so the sheet can never be left open for a second purchase.
       backdropDismiss: false,

@@ -14,6 +14,8 @@ import {
   NO_PHONE,
   dataDescription,
   planFor,
+  planName,
+  planNote,
   planText,
   providerFor,
 } from './data-rules';
@@ -52,6 +54,8 @@ export class DataPage {
   amount: number | string = 0;
   /** The chosen provider's cashback percentage, taken at submit. */
   discount = 0;
+  /** The plan chosen last, named on the sheet; it stays through an operator change. */
+  private plan: DataPlan | undefined;
 
   protected readonly phone = signal('');
   protected readonly vendorCode = signal('');
@@ -59,7 +63,11 @@ export class DataPage {
     this.operators().map((p) => ({ value: p.code, text: p.name })),
   );
   protected readonly planChoices = computed(() =>
-    this.dataPlans().map((plan) => ({ value: String(plan.id), text: planText(plan) })),
+    this.dataPlans().map((plan) => ({
+      value: String(plan.id),
+      text: planText(plan),
+      description: planNote(plan),
+    })),
   );
   // Once the user picks an operator, no guess from the number replaces it (ported numbers).
   private operatorChosen = false;
@@ -125,6 +133,7 @@ export class DataPage {
   choosePlan(value: unknown): void {
     const plan = planFor(this.dataPlans(), value);
     if (!plan) return;
+    this.plan = plan;
     this.planSelected.set(String(plan.id));
     this.transaction.data_size = plan.data_amount;
     this.amount = plan.topup_amount;
@@ -143,7 +152,7 @@ export class DataPage {
       this.description,
       dataDescription(this.amount, provider.name, phone, this.discount),
     );
-    await this.flow.confirm();
+    await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
   }
 
   protected setPhone(value: string): void {

@@ -1,4 +1,4 @@
-import { dataDescription, planFor, planText, providerFor } from './data-rules';
+import { dataDescription, planFor, planName, planNote, planText, providerFor } from './data-rules';
 
 describe('plan options', () => {
   it.each([
@@ -8,6 +8,24 @@ describe('plan options', () => {
     [{ id: 4, data_amount: 40000, topup_amount: 10000.4 }, '40GB - ₦10,000 '],
   ])('read %j as %j', (plan, text) => {
     expect(planText(plan)).toBe(text);
+  });
+
+  it.each([
+    [
+      { id: 1, data_amount: 1500, topup_amount: 1000, validity: '30 days' },
+      'Valid for 30 days',
+      '1.5GB, 30 days',
+    ],
+    [
+      { id: 2, data_amount: 200, topup_amount: 200, validity: ' 3 days ' },
+      'Valid for 3 days',
+      '200MB, 3 days',
+    ],
+    [{ id: 3, data_amount: 1000, topup_amount: 500 }, undefined, '1GB'],
+    [{ id: 4, data_amount: 1000, topup_amount: 500, validity: { days: 7 } }, undefined, '1GB'],
+  ])('note the validity of %j as %j and name it %j on the sheet', (plan, note, name) => {
+    expect(planNote(plan)).toBe(note);
+    expect(planName(plan)).toBe(name);
   });
 
   it('are found by the id in text form', () => {

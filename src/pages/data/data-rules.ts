@@ -68,3 +68,22 @@ const dataSize = new DataSizeTransform();
 export function planText(plan: DataPlan): string {
   return dataSize.transform(plan.data_amount) + ' - ' + wholeNaira(plan.topup_amount) + ' ';
 }
+
+/** A plan's validity as the plan list gives it ("30 days"); "" where it gives none. */
+export function planValidity(plan: DataPlan): string {
+  const validity = plan['validity'];
+  return typeof validity === 'string' || typeof validity === 'number'
+    ? String(validity).trim()
+    : '';
+}
+
+/** The note under a plan option: how long the bundle lasts. */
+export function planNote(plan: DataPlan): string | undefined {
+  const validity = planValidity(plan);
+  return validity ? 'Valid for ' + validity : undefined;
+}
+
+/** The plan as the confirmation sheet names it: "1.5GB, 30 days". */
+export function planName(plan: DataPlan): string {
+  return [dataSize.transform(plan.data_amount), planValidity(plan)].filter(Boolean).join(', ');
+}

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TransactionDetailComponent } from '../../components/transaction-detail/transaction-detail-component';
 import { ClipboardService } from '../../device/clipboard-service';
 import { environment } from '../../environments/environment';
 import { UserData } from '../../providers/user-data';
@@ -260,7 +261,7 @@ describe('ElectricityPage', () => {
     ]);
     expect(item.querySelector('strong')!.textContent).toBe('PIN:');
 
-    item.click();
+    item.querySelector<HTMLElement>('.copy-pin')!.click();
     await vi.waitFor(() => expect(fakes.toasts.created).toHaveLength(1));
     await render();
     expect(copied).toEqual(['1234-5678-9012-3456-7890']);
@@ -269,6 +270,29 @@ describe('ElectricityPage', () => {
       duration: 3000,
       position: 'middle',
     });
+  });
+
+  it("opens a row's detail from the row, copies from its PIN alone, and links a typed meter to its tokens", async () => {
+    const { fakes, el, enter, type } = await setup();
+    await enter([row]);
+    const item = el.querySelector<HTMLElement>('.recent ion-item')!;
+    const open = item.querySelector<HTMLButtonElement>('button.open-detail')!;
+    expect(open.getAttribute('aria-label')).toBe('Electricity ₦5,100 to 0450123456, Mar 5');
+    item.querySelector<HTMLElement>('.copy-pin')!.click();
+    await vi.waitFor(() => expect(fakes.toasts.created).toHaveLength(1));
+    expect(fakes.modals.created).toHaveLength(0);
+    open.click();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    expect(fakes.modals.last().options['component']).toBe(TransactionDetailComponent);
+    expect(fakes.modals.last().options['componentProps']).toEqual({ record: row });
+
+    expect(el.querySelector('a.meter-tokens')).toBeNull();
+    await type('meter-field', '0450123456');
+    expect(el.querySelector('a.meter-tokens')!.getAttribute('href')).toBe(
+      '/transactions?q=0450123456&service=electricity',
+    );
+    await type('meter-field', '');
+    expect(el.querySelector('a.meter-tokens')).toBeNull();
   });
 
   it('keeps the list and the companies when the server refuses them', async () => {

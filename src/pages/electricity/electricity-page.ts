@@ -8,6 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { RouterLink } from '@angular/router';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, remove } from 'ionicons/icons';
@@ -15,6 +16,7 @@ import { AmountField } from '../../components/amount-field/amount-field';
 import { ChoiceFieldComponent } from '../../components/choice-field/choice-field-component';
 import { ContactFieldComponent } from '../../components/contact-field/contact-field-component';
 import { PurchaseFormComponent } from '../../components/purchase-form/purchase-form-component';
+import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { WalletBlockComponent } from '../../components/wallet-block/wallet-block-component';
 import { ClipboardService } from '../../device/clipboard-service';
 import { environment } from '../../environments/environment';
@@ -23,6 +25,7 @@ import { ApiService } from '../../providers/api-service';
 import { BeneficiaryNames } from '../../providers/beneficiary-names';
 import { mediumDate } from '../../providers/display/date-format';
 import { EdcNameTransform } from '../../providers/display/edc-name-transform';
+import { transactionName } from '../../providers/history/transaction-name';
 import { AppSettings, TransactionRecord } from '../../providers/models';
 import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
 import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
@@ -33,6 +36,7 @@ import {
   MeterCheck,
   companyPicture,
   electricityDescription,
+  meterHistory,
   meterKnown,
   stepBase,
   typedAmount,
@@ -61,6 +65,7 @@ const edcName = new EdcNameTransform();
     IonItem,
     IonThumbnail,
     IonLabel,
+    RouterLink,
   ],
   providers: [PurchaseFlow],
   templateUrl: './electricity-page.html',
@@ -74,6 +79,7 @@ export class ElectricityPage {
   private readonly clipboard = inject(ClipboardService);
   private readonly toasts = inject(ToastController);
   private readonly names = inject(BeneficiaryNames);
+  private readonly detail = inject(TransactionDetail);
   protected readonly flow = inject(PurchaseFlow);
 
   readonly transaction = this.flow.begin(
@@ -117,6 +123,9 @@ export class ElectricityPage {
   protected readonly meterTypes = METER_TYPES;
   protected readonly companyPicture = companyPicture;
   protected readonly mediumDate = mediumDate;
+  protected readonly rowName = transactionName;
+  /** The history's address for the meter typed; none while no meter number is typed. */
+  protected readonly meterTokens = computed(() => meterHistory(this.meterno()));
   private verifying = false;
 
   constructor() {
@@ -208,11 +217,18 @@ export class ElectricityPage {
     if (operator) this.chooseOperator(operator.product_id);
   }
 
+  openDetail(row: TransactionRecord): Promise<void> {
+    return this.detail.open(row);
+  }
+
+  protected hasPin(row: TransactionRecord): boolean {
+    return row.token_ref !== null && row.token_ref !== undefined && row.token_ref !== '';
+  }
+
   /** Copies a recent purchase's PIN; a row without one has nothing to copy. */
   async copyPin(row: TransactionRecord): Promise<void> {
-    const pin = row.token_ref;
-    if (pin === null || pin === undefined || pin === '') return;
-    await this.clipboard.write(String(pin));
+    if (!this.hasPin(row)) return;
+    await this.clipboard.write(String(row.token_ref));
     const toast = await this.toasts.create({
       message: 'Copied PIN to Clipboard',
       duration: 3000,

@@ -2,6 +2,7 @@ import { AmountCounter } from '../../providers/amount-counter';
 import {
   companyPicture,
   electricityDescription,
+  meterHistory,
   meterKnown,
   stepBase,
   typedAmount,
@@ -84,5 +85,17 @@ describe('company pictures', () => {
     ['KANO', 'assets/img/vendors/kano.jpg'],
   ])('%j shows %j', (vendor, picture) => {
     expect(companyPicture(vendor)).toBe(picture);
+  });
+});
+
+describe('tokens of a meter', () => {
+  it.each([
+    ['0450123456', { q: '0450123456', service: 'electricity' }],
+    [' 45012345678 ', { q: '45012345678', service: 'electricity' }],
+    ['', undefined],
+    ['   ', undefined],
+    [undefined, undefined],
+  ])('%j opens the history at %j', (meterno, query) => {
+    expect(meterHistory(meterno)).toEqual(query);
   });
 });

@@ -67,3 +67,9 @@ export function electricityDescription(request: PurchaseRequest): PurchaseDescri
         : '',
   };
 }
+
+/** The history narrowed to one meter's purchases; none while no meter number is typed. */
+export function meterHistory(meterno: unknown): { q: string; service: 'electricity' } | undefined {
+  const meter = String(meterno ?? '').trim();
+  return meter ? { q: meter, service: 'electricity' } : undefined;
+}

@@ -1,3 +1,4 @@
+import { TransactionDetailComponent } from '../../components/transaction-detail/transaction-detail-component';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
@@ -435,6 +436,22 @@ describe('WalletPage', () => {
     await render();
     expect(el.querySelector('.rows .empty')!.textContent).toBe(text);
     expect(el.querySelectorAll('.rows .row')).toHaveLength(0);
+  });
+
+  it('names each row by what it is and opens its detail sheet from it', async () => {
+    const { fakes, el, enter } = await setup();
+    await enter();
+    const row = el.querySelectorAll<HTMLElement>('.rows .row')[1];
+    // The item hands its name to the native button it draws.
+    expect(row.shadowRoot!.querySelector('button')!.getAttribute('aria-label')).toBe(
+      'Airtime ₦1,200.50 to 08031234567, Nov 20',
+    );
+    row.click();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    expect(fakes.modals.last().options).toMatchObject({
+      component: TransactionDetailComponent,
+      componentProps: { record: rows[1] },
+    });
   });
 
   it('opens the withdraw sheet with the top-up amount and the balance', async () => {

@@ -40,6 +40,8 @@ import { RaveClient } from '../../gateway/rave-client';
 import { RavePayment } from '../../gateway/rave-payment';
 import { escapeText, serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../components/amount-field/amount-field';
+import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
+import { transactionName } from '../../providers/history/transaction-name';
 import { ApiService } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
 import { onReconnect } from '../../providers/on-reconnect';
@@ -120,6 +122,7 @@ export class WalletPage {
   private readonly sheetPages = inject(SheetPages);
   private readonly network = inject(NetworkStatus);
   private readonly walletBalance = inject(WalletBalance);
+  private readonly detail = inject(TransactionDetail);
   private readonly redirectUrl = environment.topupRedirectUrl;
 
   /** The `amount` query parameter: a "Top up" elsewhere opens the wallet with this amount in. */
@@ -158,6 +161,7 @@ export class WalletPage {
   protected readonly rowDay = rowDay;
   protected readonly rowTime = rowTime;
   protected readonly badgePicture = badgePicture;
+  protected readonly rowName = transactionName;
   // From a tap on " Add Money " until the checkout opens or the attempt stops.
   private settingUp = false;
 
@@ -168,6 +172,11 @@ export class WalletPage {
       if (figure !== undefined && figure > 0) this.setAmount(String(figure));
     });
     onReconnect(() => void this.refresh());
+  }
+
+  /** A row opens its transaction's detail sheet. */
+  openDetail(row: TransactionRecord): Promise<void> {
+    return this.detail.open(row);
   }
 
   ionViewWillEnter(): void {

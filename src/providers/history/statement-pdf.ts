@@ -145,11 +145,13 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
       pdfText(record.description),
       columns[1].width,
     ) as string[];
-    // A reference is copied from the statement: it shrinks to stay on one line before it wraps.
-    const referenceText = pdfText(record.ref);
-    const referenceSize = fittingSize(pdf, referenceText, columns[2].width - 1.5, 8, 6);
-    pdf.setFontSize(referenceSize);
-    const reference = pdf.splitTextToSize(referenceText, columns[2].width - 1.5) as string[];
+    // A reference is looked up whole: a smaller letter keeps a long one on its line, and only
+    // one that still does not fit is broken.
+    const refText = pdfText(record.ref);
+    const refRoom = columns[2].width - 3;
+    let refSize = 8;
+    while (refSize > 6 && pdf.setFontSize(refSize).getTextWidth(refText) > refRoom) refSize -= 0.5;
+    const reference = pdf.splitTextToSize(refText, refRoom) as string[];
     pdf.setFontSize(8);
     const token = record.token_ref
       ? (pdf.splitTextToSize(`Token ${pdfText(record.token_ref)}`, columns[1].width) as string[])
@@ -170,7 +172,8 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
       pdf.setTextColor(...GREY).text(token, columns[1].x + 1.5, y + description.length * line);
       pdf.setTextColor(...INK);
     }
-    pdf.setFontSize(referenceSize).text(reference, columns[2].x + 1.5, y).setFontSize(8);
+    pdf.setFontSize(refSize).text(reference, columns[2].x + 1.5, y);
+    pdf.setFontSize(8);
     const amount = amountValue(record.amount);
     const shown = amount === null ? pdfText(record.amount) : figure(amount);
     if (record.type === 'debit') pdf.text(shown, columns[3].x - 1.5, y, { align: 'right' });
@@ -206,13 +209,4 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
     pdf.text(`Page ${page} of ${pages}`, width - margin, height - 8, { align: 'right' });
   }
   return pdf.output('blob');
-}
-
-/** The largest font size, from `largest` down to `smallest`, at which a text fits the width. */
-function fittingSize(pdf: jsPDF, text: string, width: number, largest: number, smallest: number) {
-  const current = pdf.getFontSize();
-  let size = largest;
-  for (; size > smallest; size -= 0.5) if (pdf.setFontSize(size).getTextWidth(text) <= width) break;
-  pdf.setFontSize(current);
-  return size;
 }

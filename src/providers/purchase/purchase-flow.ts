@@ -109,9 +109,12 @@ export class PurchaseFlow {
     void this.nav.navigateBack('/app/tabs/home');
   }
 
-  /** Opens the sheet on the screen's request; a confirmed purchase refreshes the balance. */
-  async confirm(): Promise<boolean> {
-    if (!(await this.sheet.confirm(this.request, this.uuid, this.description))) return false;
+  /**
+   * Opens the sheet on the screen's request (with the name of the plan chosen, where there is
+   * one); a confirmed purchase refreshes the balance.
+   */
+  async confirm(plan?: string): Promise<boolean> {
+    if (!(await this.sheet.confirm(this.request, this.uuid, this.description, plan))) return false;
     this.events.publish('balance:update');
     this.afterPurchase();
     return true;

@@ -13,19 +13,23 @@ export class PurchaseSheet {
   /**
    * Hands the sheet the screen's own request and description (not copies, so that what the sheet
    * adds stays in the screen's request). Resolves true only when the sheet closed with true; a
-   * tap that comes while a sheet is open opens no second one and resolves false.
+   * tap that comes while a sheet is open opens no second one and resolves false. `plan` names
+   * the bundle chosen, where the purchase has one.
    */
   async confirm(
     transaction: PurchaseRequest,
     uuid: string | undefined,
     description: PurchaseDescription,
+    plan?: string,
   ): Promise<boolean> {
     if (this.open) return false;
     this.open = true;
     try {
       const sheet = await this.modals.create({
         component: await this.pages.component('confirmPurchase'),
-        componentProps: { transaction, uuid, description },
+        componentProps: plan
+          ? { transaction, uuid, description, plan }
+          : { transaction, uuid, description },
       });
       await sheet.present();
       const { data } = await sheet.onDidDismiss();

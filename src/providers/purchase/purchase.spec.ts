@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chargeSummary } from './purchase';
+import { chargeSummary, operatorName } from './purchase';
 
 describe('chargeSummary', () => {
   it.each([
@@ -15,5 +15,22 @@ describe('chargeSummary', () => {
     [{ type: 'Airtime', amount: '0.1', service_charge: '0.2', vendor: 'MTN' }, 'MTN', 0.3],
   ])('%o → %s, ₦%d', (request, operator, total) => {
     expect(chargeSummary(request)).toEqual({ operator, total });
+  });
+});
+
+describe('operatorName', () => {
+  it.each([
+    [{ type: 'Cable', billtype: 'gotv' }, 'GOtv'],
+    [{ type: 'Cable', billtype: 'dstv' }, 'DStv'],
+    [{ type: 'Cable', billtype: 'startimes' }, 'StarTimes'],
+    [{ type: 'Cable', billtype: 'newcable' }, 'newcable'],
+    [{ type: 'Data', vendor: 'GLO', vendor_code: 'GLO-DATA' }, 'GLO'],
+    [
+      { type: 'Electricity', vendor: 'Ikeja Electricity Distribution Company' },
+      'Ikeja Electricity Distribution Company',
+    ],
+    [{ type: 'Cable' }, ''],
+  ])('%o → %s', (request, name) => {
+    expect(operatorName(request)).toBe(name);
   });
 });

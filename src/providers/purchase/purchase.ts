@@ -1,3 +1,5 @@
+import { operatorDisplayName } from '../display/operator-names';
+
 /** The kinds of purchase; the kind selects the bills API endpoint the purchase goes to. */
 export type PurchaseType = 'Airtime' | 'Data' | 'Electricity' | 'Cable';
 
@@ -61,4 +63,14 @@ export function chargeSummary(request: PurchaseRequest): ChargeSummary {
     operator: String(request.vendor || request.billtype || ''),
     total: Math.round(total * 100) / 100,
   };
+}
+
+/**
+ * The operator as the confirmation sheet names it: a provider's name as the settings give it,
+ * or, for a cable renewal, which carries only the codename, that operator's own spelling
+ * ("gotv" → "GOtv").
+ */
+export function operatorName(request: PurchaseRequest): string {
+  const vendor = String(request.vendor ?? '').trim();
+  return vendor || operatorDisplayName(request.billtype);
 }
