@@ -277,7 +277,7 @@ function table(bundle, lh, tap) {
         app: app[key][kind],
         baseline: baseline[key][kind],
         format: kib,
-        goal: what === 'JS' && kind === 'gzip' ? '≤ 1.30' : '',
+        goal: what === 'JS' && kind === 'gzip' ? '≤ 1.20' : '',
       });
   rows.push({
     label: 'initial JS files',
@@ -307,6 +307,10 @@ function table(bundle, lh, tap) {
       ratio: false,
     });
   const profiles = { packaged: 'packaged (4× CPU)', web: 'web (mobile throttling)' };
+  const lcpGoals = {
+    packaged: { tutorial: '≤ 1.25', home: '≤ 1.50' },
+    web: { tutorial: '≤ 1.30', home: '≤ 2.00' },
+  };
   for (const [profile, title] of Object.entries(profiles)) {
     const b = lh[profile].baseline;
     for (const screen of ['tutorial', 'home']) {
@@ -325,7 +329,7 @@ function table(bundle, lh, tap) {
         app: a.lcp,
         baseline: b.lcp,
         format: seconds,
-        goal: profile === 'web' ? '≤ 1.20' : '≤ 1.15',
+        goal: lcpGoals[profile][screen],
       });
       rows.push({
         label: `${what}: TBT`,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -13,6 +13,7 @@ import { OrderResolver } from '../providers/purchase/order-resolver';
 import { StorageKeys } from '../providers/storage-keys';
 import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
+import { afterPaint } from '../providers/after-paint';
 import { WalletBalance } from '../providers/wallet-balance';
 import { MenuComponent } from './menu-component';
 import { OfflineBannerComponent } from './offline-banner-component';
@@ -45,11 +46,22 @@ export class AppRoot implements OnInit {
    */
   readonly menuWanted = signal(false);
 
+  /**
+   * Set once the first screen has been painted: the menu's code is fetched only then, so that its
+   * files do not queue with the first screen's before its first picture.
+   */
+  readonly firstScreenShown = signal(false);
+
   /** Chooses the menu form; changed only by `updateLoggedInStatus`, 300 ms after each call. */
   readonly loggedIn = signal(false);
 
   constructor() {
     this.initializeApp();
+    const navigated = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      navigated.unsubscribe();
+      void afterPaint().then(() => this.firstScreenShown.set(true));
+    });
   }
 
   ngOnInit(): void {

@@ -16,9 +16,9 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type Swiper from 'swiper';
 import { afterPaint, nextTask } from '../../providers/after-paint';
+import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { TabSession } from './tab-session';
 
@@ -34,7 +34,10 @@ import { TabSession } from './tab-session';
 export class HomePage {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly toasts = inject(ToastController);
+  // Only the tiles of services to come show a toast; its code waits for the first such tap.
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
   private readonly session = inject(TabSession);
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private destroyed = false;
@@ -87,7 +90,8 @@ export class HomePage {
   }
 
   async notReady(): Promise<void> {
-    const toast = await this.toasts.create({
+    const toasts = await this.toasts();
+    const toast = await toasts.create({
       message: 'This Function is not available yet',
       duration: 1000,
       buttons: [{ text: 'Okay', role: 'cancel' }],

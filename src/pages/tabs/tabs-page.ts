@@ -3,13 +3,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { help, home, list, person, wallet } from 'ionicons/icons';
 import { StoredSettings } from '../../providers/stored-settings';
 import { TabSession } from './tab-session';
+import { TabsFrameComponent } from './tabs-frame-component';
 
 /** Tab-bar entries that leave the tab area for a screen of their own. */
 interface ExitTab {
@@ -28,7 +28,7 @@ const EXIT_TABS: readonly ExitTab[] = [
 /** The tab container: the bottom tab bar under the home screen and the purchase screens. */
 @Component({
   selector: 'app-tabs-page',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
   providers: [TabSession],
