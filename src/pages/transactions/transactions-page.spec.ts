@@ -207,6 +207,18 @@ describe('TransactionsPage', () => {
     expect([page.totalDebits(), page.totalCredits()]).toEqual([0, 0]);
   });
 
+  it('says when the list could not be loaded, and reads it again on "Retry"', async () => {
+    const { el, answer, tap, descriptions } = await setup();
+    await answer({ success: false, message: 'Unknown user' });
+    expect(el.querySelector('.load-failed p')!.textContent).toBe(
+      'Your transactions could not be loaded.',
+    );
+    await tap('Retry');
+    await answer({ success: true, data: LIST });
+    expect(el.querySelector('.load-failed')).toBeNull();
+    expect(descriptions()[0]).toBe('MTN airtime');
+  });
+
   it('draws no chart and shows no totals when the list did not come', async () => {
     const { el, answer, charts } = await setup();
     await answer({ success: false });

@@ -154,6 +154,8 @@ export class TransactionsPage {
     type: this.transaction(),
   }));
   protected readonly exporting = signal(false);
+  /** No list has come and the last read of it failed: the screen says so, with a retry. */
+  protected readonly loadFailed = signal(false);
   /** Orders whose outcome is not known yet, oldest first, with what they are and where they stand. */
   protected readonly pending = computed(() =>
     [...this.pendingOrders.open()]
@@ -241,7 +243,11 @@ export class TransactionsPage {
     if (!user) return;
     this.user = user;
     const answer = await this.api.getAllTransactions(user.uuid, { quiet });
-    if (answer.success !== true) return;
+    if (answer.success !== true) {
+      this.loadFailed.set(!this.transactions());
+      return;
+    }
+    this.loadFailed.set(false);
     this.transactions.set(listedRecords(answer.data));
     // A list read again replaces the totals of the one before.
     this.totalDebits.set(0);
@@ -274,6 +280,10 @@ export class TransactionsPage {
     this.summary.set(
       summaryChart({ totalDebits: this.totalDebits(), totalCredits: this.totalCredits() }),
     );
+  }
+
+  protected retry(): void {
+    void this.getAllTransactions();
   }
 
   protected chooseFilter(value: unknown): void {
