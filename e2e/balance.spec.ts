@@ -49,6 +49,18 @@ async function pullDown(page: Page, content: Locator) {
   await page.mouse.up();
 }
 
+/** On the airtime screen: ₦200 for this number, up to the confirmation sheet. */
+async function airtimeSheet(page: Page, phone: string): Promise<Locator> {
+  const field = page.locator('app-airtime-page ion-input.phone-field input');
+  await field.fill(phone);
+  await field.blur();
+  await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
+  await page.locator('app-airtime-page .amount-box').nth(2).click();
+  const sheet = page.locator('ion-modal app-confirm-purchase-page');
+  await expect(sheet.locator('ion-button', { hasText: 'Confirm' })).toBeVisible();
+  return sheet;
+}
+
 test.afterEach(async ({ request }) => {
   await clearSandboxFaults(request);
 });
@@ -58,9 +70,18 @@ test('home shows the balance, hides it behind the eye (also after a reload) and 
   context,
   request,
 }) => {
+  await clearSandboxRequests(request);
   const user = await openAsDemoUser(page, request);
   await expect(figure(page)).toHaveText(naira(await serverBalance(request, user.uuid)));
   await keepScreenshot(page, 'balance-home-light');
+  // One read of the balance at start (the app's requests are those sent from its page): the
+  // screen's first showing does not add another.
+  const appReads = async () =>
+    (await billsRequests(request, `profile/${user.uuid}`, 'GET')).filter(
+      (r) => r.headers['referer'],
+    );
+  await page.waitForTimeout(500);
+  expect(await appReads()).toHaveLength(1);
 
   const tile = home(page).locator('.tile').first();
   const tileTop = (await tile.boundingBox())!.y;
@@ -90,10 +111,18 @@ test('home shows the balance, hides it behind the eye (also after a reload) and 
   await expect(figure(page)).toHaveText(naira(after));
   expect(await billsRequests(request, `profile/${user.uuid}`, 'GET')).not.toEqual([]);
 
+  // Shown again (back from a purchase screen), home reads the balance again by itself.
+  await buyElsewhere(request, user.uuid);
+  const later = await serverBalance(request, user.uuid);
+  await home(page).locator('.tile', { hasText: 'Airtime' }).click();
+  await page.locator('app-airtime-page ion-button.back-button').click();
+  await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+  await expect(figure(page)).toHaveText(naira(later));
+
   // Offline, the figure is the last one heard, with its time.
   await context.setOffline(true);
   await expect(card(page).locator('.as-of')).toHaveText(/^as of \d{2}:\d{2}$/);
-  await expect(figure(page)).toHaveText(naira(after));
+  await expect(figure(page)).toHaveText(naira(later));
   await page.emulateMedia({ colorScheme: 'dark' });
   await keepScreenshot(page, 'balance-home-offline-dark');
   await context.setOffline(false);
@@ -105,12 +134,7 @@ test('after a purchase home shows the server’s new balance', async ({ page, re
   await expect(figure(page)).toHaveText(naira(await serverBalance(request, user.uuid)));
 
   await home(page).locator('.tile', { hasText: 'Airtime' }).click();
-  const field = page.locator('app-airtime-page ion-input.phone-field input');
-  await field.fill(uniquePhone());
-  await field.blur();
-  await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
-  await page.locator('app-airtime-page .amount-box').nth(2).click();
-  const sheet = page.locator('ion-modal app-confirm-purchase-page');
+  const sheet = await airtimeSheet(page, uniquePhone());
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
   await page.locator('ion-alert button', { hasText: 'Okay' }).click();
   await expect(sheet).toHaveCount(0);
@@ -129,11 +153,7 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
   const phone = uniquePhone();
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
   await page.goto('/app/tabs/airtime');
-  const field = page.locator('app-airtime-page ion-input.phone-field input');
-  await field.fill(phone);
-  await field.blur();
-  await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
-  await page.locator('app-airtime-page .amount-box').nth(2).click();
+  const sheet = await airtimeSheet(page, phone);
 
   // The server buys and the answer is lost; its lists cannot be read for now, so the outcome
   // stays unknown. Chromium repeats a dropped request by itself, hence the counts.
@@ -145,7 +165,6 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
   });
   for (const path of ['/api/v1/all-transactions/*', '/api/v1/recent-transactions/*'])
     await sandboxFault(request, { method: 'GET', path, mode: 'drop', times: 200 });
-  const sheet = page.locator('ion-modal app-confirm-purchase-page');
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
   await expect(sheet.locator('.confirm-purchase-outcome')).toContainText('Checking…');
 

@@ -20,7 +20,7 @@ import { onReconnect } from '../../providers/on-reconnect';
 import { asOfText, nairaText } from '../../providers/purchase/order-rules';
 import { WalletBalance } from '../../providers/wallet-balance';
 
-/** Entries of the screen this soon after a read started do not read again. */
+/** The first showing of the screen this soon after the card's first read does not read again. */
 const FRESH_MS = 2_000;
 
 /**
@@ -65,22 +65,28 @@ export class BalanceCardComponent {
 
   constructor() {
     addIcons({ 'eye-outline': eyeOutline, 'eye-off-outline': eyeOffOutline });
-    const entered = () => void afterPaint().then(() => this.refresh());
+    let firstShowing = true;
+    const shown = () => {
+      // The first showing's event may come just after the read the card made at its start.
+      const fresh = firstShowing && Date.now() - this.readSince < FRESH_MS;
+      firstShowing = false;
+      if (!fresh) void afterPaint().then(() => this.refresh());
+    };
     afterNextRender(() => {
-      // The screen's own "shown" event: Ionic fires it on the page element, without bubbling.
-      const page = this.host.nativeElement.closest('.ion-page');
-      page?.addEventListener('ionViewDidEnter', entered);
-      this.stopListening = () => page?.removeEventListener('ionViewDidEnter', entered);
-      entered();
+      // The screen's own "shown" event: Ionic fires it, without bubbling, on the routed page
+      // element (the nearest one: home's, not the tab container's around it).
+      const page = this.host.nativeElement.closest('ion-router-outlet > *, .ion-page');
+      page?.addEventListener('ionViewDidEnter', shown);
+      this.stopListening = () => page?.removeEventListener('ionViewDidEnter', shown);
+      void afterPaint().then(() => this.refresh());
     });
     inject(DestroyRef).onDestroy(() => this.stopListening?.());
-    onReconnect(() => void this.refresh({ force: true }));
+    onReconnect(() => void this.refresh());
   }
 
-  /** Reads the balance from the server again; a read started moments ago serves instead. */
-  refresh({ force = false } = {}): Promise<void> {
+  /** Reads the balance from the server again; a read under way serves instead. */
+  refresh(): Promise<void> {
     if (this.reading) return this.reading;
-    if (!force && Date.now() - this.readSince < FRESH_MS) return Promise.resolve();
     if (!this.online()) {
       this.unanswered.set(true);
       return Promise.resolve();
@@ -99,7 +105,7 @@ export class BalanceCardComponent {
 
   protected async pulled(event: Event): Promise<void> {
     try {
-      await this.refresh({ force: true });
+      await this.refresh();
     } finally {
       await (event.target as HTMLIonRefresherElement | null)?.complete();
     }
