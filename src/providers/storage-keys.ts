@@ -7,6 +7,8 @@ export const StorageKeys = {
   seenWelcomeMsg: 'seen_welcome_msg',
   /** When the stored "balance" was last heard from the server (ms since 1970). */
   balanceTime: 'balance_time',
+  /** Whether the user has hidden the balance on this device (true or absent). */
+  balanceHidden: 'balance_hidden',
   /** Prefixes of per-account keys, followed by the account's `uuid`. */
   pendingOrders: 'pending_orders:',
   operatorChoices: 'operator_choices:',

@@ -1,6 +1,9 @@
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type Swiper from 'swiper';
 import { EventBus } from '../../device/event-bus';
+import { QUIET_REQUEST } from '../../providers/request-interceptor';
+import { WalletBalance } from '../../providers/wallet-balance';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { HomePage } from './home-page';
 import { TabsPage } from './tabs-page';
@@ -29,6 +32,16 @@ function lines(element: Element): string[] {
       result[result.length - 1] += node.textContent ?? '';
   });
   return result;
+}
+
+/** The balance card's own quiet read of the profile, after the first paint, answered as stored. */
+async function answerStartupRead(http: HttpTestingController) {
+  const read = await vi.waitFor(() =>
+    http.expectOne((r) => r.url.endsWith('profile/u-1') && r.context.get(QUIET_REQUEST)),
+  );
+  read.flush({ success: true, data: user });
+  // Its login is over before the test listens for its own.
+  await vi.waitFor(() => expect(TestBed.inject(WalletBalance).known()).toBeDefined());
 }
 
 async function setup(stored: Record<string, unknown> = loggedIn) {
@@ -174,6 +187,7 @@ describe('HomePage', () => {
 
   it('leaves the stored user as it was when the profile request fails', async () => {
     const { fakes, page, http } = await setup();
+    await answerStartupRead(http);
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.uuid()).toBe('u-1'));
     TestBed.inject(EventBus).publish('balance:update');
@@ -189,6 +203,7 @@ describe('HomePage', () => {
 describe('HomePage and TabsPage together', () => {
   it('make one profile request and one login each on "balance:update"', async () => {
     const { fakes, page: home, http } = await setup();
+    await answerStartupRead(http);
     const tabs = TestBed.createComponent(TabsPage).componentInstance;
     const logins: string[] = [];
     const events = TestBed.inject(EventBus);

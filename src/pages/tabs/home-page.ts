@@ -17,6 +17,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type Swiper from 'swiper';
+import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
 import { afterPaint, nextTask } from '../../providers/after-paint';
 import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
@@ -25,7 +26,16 @@ import { TabSession } from './tab-session';
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonContent,
+    BalanceCardComponent,
+  ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   providers: [TabSession],

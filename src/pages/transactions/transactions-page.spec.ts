@@ -1,7 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { TransactionRecord } from '../../providers/models';
+import { PendingOrders } from '../../providers/purchase/pending-orders';
+import { QUIET_REQUEST } from '../../providers/request-interceptor';
+import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { SUMMARY_CHART, SummaryChartDrawer } from './summary-chart';
 import { TransactionsPage } from './transactions-page';
@@ -37,7 +41,11 @@ const LIST = [
 
 async function setup(
   stored: Record<string, unknown> = loggedIn,
-  { chartFails = false, query = {} as Record<string, string> } = {},
+  {
+    chartFails = false,
+    query = {} as Record<string, string>,
+    token = undefined as string | undefined,
+  } = {},
 ) {
   const opened: TransactionRecord[] = [];
   const charts: { canvas: HTMLCanvasElement; config: SummaryChartConfig }[] = [];
@@ -58,6 +66,8 @@ async function setup(
       { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap(query)) } },
     ],
   });
+  // The in-memory token that the shell restores at start, for the per-user reads.
+  if (token) TestBed.inject(UserData).setUserToken(token);
   const mounted = await mountPage(TransactionsPage);
   const { el, http, render } = mounted;
 
@@ -197,6 +207,18 @@ describe('TransactionsPage', () => {
     expect([page.totalDebits(), page.totalCredits()]).toEqual([0, 0]);
   });
 
+  it('says when the list could not be loaded, and reads it again on "Retry"', async () => {
+    const { el, answer, tap, descriptions } = await setup();
+    await answer({ success: false, message: 'Unknown user' });
+    expect(el.querySelector('.load-failed p')!.textContent).toBe(
+      'Your transactions could not be loaded.',
+    );
+    await tap('Retry');
+    await answer({ success: true, data: LIST });
+    expect(el.querySelector('.load-failed')).toBeNull();
+    expect(descriptions()[0]).toBe('MTN airtime');
+  });
+
   it('draws no chart and shows no totals when the list did not come', async () => {
     const { el, answer, charts } = await setup();
     await answer({ success: false });
@@ -217,6 +239,16 @@ describe('TransactionsPage', () => {
     await answer({ success: true, data: LIST });
     fixture.destroy();
     expect(destroyed).toEqual([charts[0].config]);
+  });
+
+  it('pull-to-refresh reads the list and the balance again; the totals are the new list’s', async () => {
+    const { el, answer, totals, http } = await setup();
+    await answer({ success: true, data: LIST });
+    expect(totals()).toEqual(['₦1,000.00', '₦400.50']);
+    el.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh'));
+    await answer({ success: true, data: [LIST[0], LIST[1]] });
+    expect(totals()).toEqual(['₦1,000.00', '₦150.00']);
+    await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-9')));
   });
 
   it('asks for nothing without a stored user', async () => {
@@ -248,5 +280,128 @@ describe('TransactionsPage', () => {
     el.querySelector<HTMLElement>('ion-item.row')!.click();
     await render();
     expect(opened).toEqual([LIST[3]]);
+  });
+});
+
+describe('TransactionsPage: the pending orders', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const at = (day: number, hours: number, minutes: number) =>
+    new Date(2026, 2, day, hours, minutes).getTime();
+  const order = (id: string, fields: object) => ({
+    id,
+    fee: 0,
+    vendor: 'MTN',
+    loss: 'no-answer',
+    ...fields,
+  });
+  const A = order('a', {
+    service: 'airtime',
+    beneficiary: '08031234567',
+    amount: 500,
+    sentAt: at(5, 14, 2),
+    lostAt: at(5, 14, 2),
+    status: 'checking',
+  });
+  const B = order('b', {
+    service: 'data',
+    beneficiary: '08051234567',
+    amount: 1000,
+    sentAt: at(4, 18, 30),
+    lostAt: at(4, 18, 30),
+    status: 'unknown',
+  });
+  const C = order('c', {
+    service: 'airtime',
+    beneficiary: '08030000009',
+    amount: 200,
+    sentAt: at(5, 13, 0),
+    status: 'went-through',
+    ref: 'R-old',
+    resolvedAt: at(5, 13, 1),
+  });
+  const boughtA = {
+    ...row('debit', '500', 'MTN airtime for A'),
+    beneficiary: '08031234567',
+    ref: 'R-A',
+    date_created: '2026-03-05 14:02:05',
+  };
+
+  async function open() {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at(5, 14, 5));
+    const mounted = await setup({ ...loggedIn, 'pending_orders:u-9': [A, B, C] }, { token: 'u-9' });
+    const pending = async () => {
+      await mounted.render();
+      return [...mounted.el.querySelectorAll('.pending-order')].map((item) => [
+        item.querySelector('.pending-text')!.textContent,
+        item.querySelector('.pending-state')!.textContent,
+      ]);
+    };
+    return { ...mounted, pending };
+  }
+
+  it('lists the orders whose outcome is unknown under "Pending", above the rows', async () => {
+    const { el, pending } = await open();
+    await vi.waitFor(async () =>
+      expect(await pending()).toEqual([
+        ['Data ₦1000 to 08051234567, sent Mar 4, 18:30', 'Not confirmed yet — we keep checking'],
+        ['Airtime ₦500 to 08031234567, sent 14:02', 'Checking…'],
+      ]),
+    );
+    expect(el.querySelector('.pending-heading')!.textContent).toBe('Pending');
+    const section = el.querySelector('.pending')!;
+    const list = el.querySelector('cdk-virtual-scroll-viewport')!;
+    expect(section.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('checks them when opened; one found in the server’s lists leaves, and the list is read again', async () => {
+    const { http, pending, rows, render } = await open();
+    const quiet = (r: { context: { get(t: typeof QUIET_REQUEST): boolean } }) =>
+      r.context.get(QUIET_REQUEST);
+    // The screen's own list, and the checks' reads of the recent purchases and the full list.
+    const own = await vi.waitFor(() =>
+      http.expectOne((r) => r.url.endsWith('all-transactions/u-9') && !quiet(r)),
+    );
+    own.flush({ success: true, data: LIST });
+    const recent: ReturnType<typeof http.match> = [];
+    await vi.waitFor(() => {
+      recent.push(...http.match((r) => r.url.includes('recent-transactions/')));
+      expect(recent.map((r) => r.request.url.replace(/^.*\/service\//, '')).sort()).toEqual([
+        'airtime',
+        'data',
+      ]);
+    });
+    recent.forEach((r) =>
+      r.flush({ success: true, data: r.request.url.endsWith('airtime') ? [boughtA] : [] }),
+    );
+    // The full list cannot be read: nothing can be called "not gone through".
+    http
+      .expectOne((r) => r.url.endsWith('all-transactions/u-9') && quiet(r))
+      .flush({ message: 'Down' }, { status: 503, statusText: 'Down' });
+    (await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-9')))).flush({
+      success: true,
+      data: { ...user, balance: 24500 },
+    });
+
+    await vi.waitFor(async () =>
+      expect(await pending()).toEqual([
+        ['Data ₦1000 to 08051234567, sent Mar 4, 18:30', 'Not confirmed yet — we keep checking'],
+      ]),
+    );
+    (
+      await vi.waitFor(() =>
+        http.expectOne((r) => r.url.endsWith('all-transactions/u-9') && quiet(r)),
+      )
+    ).flush({ success: true, data: [boughtA, ...LIST] });
+    await vi.waitFor(async () => {
+      await render();
+      expect(rows()[0].lines[1]).toBe('MTN airtime for A');
+    });
+
+    // Settled some other way (the sheet, a later check), the last one leaves too.
+    await TestBed.inject(PendingOrders).settle('b', { status: 'not-through' });
+    await vi.waitFor(async () => expect(await pending()).toEqual([]));
+    expect(document.querySelector('.pending')).toBeNull();
   });
 });

@@ -27,6 +27,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
@@ -39,6 +41,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/icons';
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
+import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
 import {
   HistoryCriteria,
@@ -52,7 +55,11 @@ import {
 import { TransactionRecord, UserRecord } from '../../providers/models';
 import { buildStatement } from '../../providers/history/statement';
 import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
+import { onReconnect } from '../../providers/on-reconnect';
+import { OrderResolver } from '../../providers/purchase/order-resolver';
+import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { UserData } from '../../providers/user-data';
+import { WalletBalance } from '../../providers/wallet-balance';
 import { DrawnChart, SUMMARY_CHART } from './summary-chart';
 import { TransactionRowTransform } from './transaction-row-transform';
 import {
@@ -64,6 +71,8 @@ import {
   isTransactionFilter,
   listedRecords,
   nairaAmount,
+  pendingOrderText,
+  pendingStateText,
   recordsOfType,
   summaryChart,
 } from './transactions-rules';
@@ -93,6 +102,8 @@ const ROW_HEIGHT = 120;
     IonList,
     IonItem,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -110,6 +121,9 @@ export class TransactionsPage {
   private readonly detail = inject(TransactionDetail);
   private readonly files = inject(TransactionFiles);
   private readonly toasts = inject(ToastController);
+  private readonly pendingOrders = inject(PendingOrders);
+  private readonly resolver = inject(OrderResolver);
+  private readonly walletBalance = inject(WalletBalance);
 
   /** The user's transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -140,6 +154,19 @@ export class TransactionsPage {
     type: this.transaction(),
   }));
   protected readonly exporting = signal(false);
+  /** No list has come and the last read of it failed: the screen says so, with a retry. */
+  protected readonly loadFailed = signal(false);
+  /** Orders whose outcome is not known yet, oldest first, with what they are and where they stand. */
+  protected readonly pending = computed(() =>
+    [...this.pendingOrders.open()]
+      .sort((a, b) => a.sentAt - b.sentAt)
+      .map((order) => ({
+        id: order.id,
+        text: pendingOrderText(order, Date.now()),
+        state: pendingStateText(order),
+        unknown: order.status === 'unknown',
+      })),
+  );
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly naira = nairaAmount;
   protected readonly shownRows = computed(() => {
@@ -196,6 +223,14 @@ export class TransactionsPage {
       if (canvas && config) void this.draw(canvas, config);
     });
     void this.getAllTransactions();
+    void this.resolver.resolveNow();
+    this.reloadWhenSettled();
+    const stop = inject(EventBus).subscribe(
+      'balance:update',
+      () => void this.getAllTransactions({ quiet: true }),
+    );
+    inject(DestroyRef).onDestroy(stop);
+    onReconnect(() => void this.refresh());
   }
 
   transactionType(type: TransactionFilter): void {
@@ -203,14 +238,34 @@ export class TransactionsPage {
     this.keepFilterInView();
   }
 
-  async getAllTransactions(): Promise<void> {
+  async getAllTransactions({ quiet = false } = {}): Promise<void> {
     const user = await this.userData.getUser();
     if (!user) return;
     this.user = user;
-    const answer = await this.api.getAllTransactions(user.uuid);
-    if (answer.success !== true) return;
+    const answer = await this.api.getAllTransactions(user.uuid, { quiet });
+    if (answer.success !== true) {
+      this.loadFailed.set(!this.transactions());
+      return;
+    }
+    this.loadFailed.set(false);
     this.transactions.set(listedRecords(answer.data));
+    // A list read again replaces the totals of the one before.
+    this.totalDebits.set(0);
+    this.totalCredits.set(0);
     this.calculateDebitAndCreditSum();
+  }
+
+  /** Pull-to-refresh, and the connection back: the list, the pending orders and the balance. */
+  async refresh(event?: Event): Promise<void> {
+    try {
+      await Promise.all([
+        this.getAllTransactions({ quiet: !event }),
+        this.resolver.resolveNow(),
+        this.walletBalance.refresh(),
+      ]);
+    } finally {
+      await (event?.target as HTMLIonRefresherElement | null)?.complete();
+    }
   }
 
   calculateDebitAndCreditSum(): void {
@@ -225,6 +280,10 @@ export class TransactionsPage {
     this.summary.set(
       summaryChart({ totalDebits: this.totalDebits(), totalCredits: this.totalCredits() }),
     );
+  }
+
+  protected retry(): void {
+    void this.getAllTransactions();
   }
 
   protected chooseFilter(value: unknown): void {
@@ -256,7 +315,8 @@ export class TransactionsPage {
     const records = this.transactions();
     if (!records || this.exporting()) return;
     this.exporting.set(true);
-    const balance = Number(this.user?.balance);
+    // The last balance the server gave, which follows every purchase and top-up.
+    const balance = Number(this.walletBalance.known()?.amount ?? this.user?.balance);
     const statement = buildStatement(
       records,
       { from: this.from(), to: this.to() },
@@ -277,6 +337,17 @@ export class TransactionsPage {
       const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
       await toast.present();
     }
+  }
+
+  /** An order that leaves the pending list has its row on the server now (or none): list again. */
+  private reloadWhenSettled(): void {
+    let before = new Set<string>();
+    effect(() => {
+      const now = new Set(this.pendingOrders.open().map((order) => order.id));
+      const settled = [...before].some((id) => !now.has(id));
+      before = now;
+      if (settled) void this.getAllTransactions({ quiet: true });
+    });
   }
 
   private async draw(canvas: HTMLCanvasElement, config: SummaryChartConfig): Promise<void> {

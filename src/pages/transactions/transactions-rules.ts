@@ -1,6 +1,9 @@
+import { formatDate } from '@angular/common';
 import type { ChartConfiguration } from 'chart.js';
 import { TransactionRecord } from '../../providers/models';
 import { mediumDate } from '../../providers/display/date-format';
+import { plainFigure } from '../../providers/display/money-format';
+import type { OrderService, PendingOrder } from '../../providers/purchase/order-rules';
 import { amountValue, nairaAmount } from '../../providers/display/naira-amount';
 
 export { amountValue, nairaAmount };
@@ -131,4 +134,24 @@ export function summaryChart(totals: TransactionTotals): SummaryChartConfig {
       },
     },
   };
+}
+
+const SERVICE_NAMES: Readonly<Record<OrderService, string>> = {
+  airtime: 'Airtime',
+  data: 'Data',
+  electricity: 'Electricity',
+  cable: 'Cable TV',
+};
+
+/** What a pending order is: "Airtime ₦500 to 08031234567, sent 14:02" (an earlier day: "Mar 5, 14:02"). */
+export function pendingOrderText(order: PendingOrder, now: number): string {
+  const sameDay = formatDate(order.sentAt, 'y-M-d', 'en-US') === formatDate(now, 'y-M-d', 'en-US');
+  const sent = formatDate(order.sentAt, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US');
+  const name = SERVICE_NAMES[order.service] ?? 'Purchase';
+  return `${name} ₦${plainFigure(order.amount)} to ${order.beneficiary}, sent ${sent}`;
+}
+
+/** Where a pending order stands: still being checked, or checked for long without a finding. */
+export function pendingStateText(order: PendingOrder): string {
+  return order.status === 'unknown' ? 'Not confirmed yet — we keep checking' : 'Checking…';
 }
