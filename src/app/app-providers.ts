@@ -14,6 +14,7 @@ import { requestInterceptor } from '../providers/request-interceptor';
 import { releaseScreensAfterOverlays } from './overlay-release';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
+import { wrapToolbarTitles } from './title-wrap';
 
 /** The app's providers, handed to bootstrapApplication. */
 export const appConfig: ApplicationConfig = {
@@ -26,6 +27,10 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([requestInterceptor])),
     // The framework carries this locale's data itself; others would need registering.
     { provide: LOCALE_ID, useValue: 'en-US' },
-    provideAppInitializer(() => releaseScreensAfterOverlays(inject(DOCUMENT))),
+    provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
+      releaseScreensAfterOverlays(doc);
+      if (doc.defaultView) wrapToolbarTitles(doc.defaultView);
+    }),
   ],
 };

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../environments/environment';
@@ -12,6 +12,7 @@ import {
   TransactionRecord,
   UserRecord,
 } from './models';
+import { QUIET_REQUEST } from './request-interceptor';
 import { UserData } from './user-data';
 
 type Method = 'GET' | 'POST' | 'PUT';
@@ -192,11 +193,15 @@ export class ApiService {
     );
   }
 
-  getSupportTicketReplies(ticketId: unknown, uuid: string): Promise<ApiAnswer> {
+  /** `quiet`: a refresh in the background, with no indicator and no alert of its failure. */
+  getSupportTicketReplies(ticketId: unknown, uuid: string, quiet = false): Promise<ApiAnswer> {
     return this.request(
       'GET',
       `view-support/${segment(uuid)}/${segment(ticketId)}`,
       'getSupportTicketReplies',
+      undefined,
+      0,
+      quiet,
     );
   }
 
@@ -212,6 +217,7 @@ export class ApiService {
     label: string,
     body?: object,
     retries = 0,
+    quiet = false,
   ): Promise<ApiAnswer<T>> {
     for (let attempt = 0; ; attempt++) {
       try {
@@ -220,6 +226,7 @@ export class ApiService {
             body,
             observe: 'response',
             responseType: 'text',
+            context: new HttpContext().set(QUIET_REQUEST, quiet),
           }),
         );
         const answer: unknown = JSON.parse(response.body ?? '');
@@ -228,7 +235,7 @@ export class ApiService {
         return answer as ApiResponse<T>;
       } catch (failure) {
         if (attempt < retries) continue;
-        await this.showFailure(label, failure);
+        if (!quiet) await this.showFailure(label, failure);
         return EMPTY_RESULT;
       }
     }

@@ -152,6 +152,8 @@ export class SupportPage {
       this.submitted.set(false);
       void first.then(() => this.showToast(SENT_NOTICE));
       this.addTicket.set('');
+      // The new ticket is listed at once.
+      void this.getAllSupportTickets();
     } finally {
       this.sending = false;
     }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnDestroy,
   OnInit,
   computed,
   inject,
@@ -41,6 +42,9 @@ export interface TicketReplyForm {
   userToken: string;
 }
 
+/** How often an open thread asks for support's answers: calm enough to cost little. */
+export const THREAD_REFRESH_MS = 5000;
+
 /** Only a record with an id is a ticket: a route's query text bound to the input is not. */
 function isTicket(value: unknown): value is SupportTicket {
   return !!value && typeof value === 'object' && 'id' in value;
@@ -70,7 +74,7 @@ function isTicket(value: unknown): value is SupportTicket {
   styleUrl: './view-ticket-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ViewTicketPage implements OnInit {
+export class ViewTicketPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
@@ -102,6 +106,7 @@ export class ViewTicketPage implements OnInit {
   private sending = false;
   private closed = false;
   private toast: HTMLIonToastElement | undefined;
+  private refresh: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     addIcons({ close, 'close-circle': closeCircle });
@@ -109,13 +114,25 @@ export class ViewTicketPage implements OnInit {
 
   ngOnInit(): void {
     void this.getTicketReplies();
+    if (!this.opened()) return;
+    // While the thread is open, support's answers appear as they come.
+    this.refresh = setInterval(() => {
+      if (!document.hidden) void this.getTicketReplies(true);
+    }, THREAD_REFRESH_MS);
   }
 
-  async getTicketReplies(): Promise<void> {
+  ngOnDestroy(): void {
+    clearInterval(this.refresh);
+  }
+
+  /** `quiet`: a refresh in the background, without the loading indicator or failure alerts. */
+  async getTicketReplies(quiet = false): Promise<void> {
     const opened = this.opened();
     if (!opened) return;
-    const thread = threadOf(await this.api.getSupportTicketReplies(opened.ticket.id, opened.uuid));
-    if (thread) this.thread.set(thread);
+    const thread = threadOf(
+      await this.api.getSupportTicketReplies(opened.ticket.id, opened.uuid, quiet),
+    );
+    if (thread && !this.closed) this.thread.set(thread);
   }
 
   async submit(): Promise<void> {
@@ -132,6 +149,8 @@ export class ViewTicketPage implements OnInit {
       if (answer.success === true) {
         this.submitted.set(false);
         this.reply.update((r) => ({ ...r, msg: '' }));
+        // The reply shows in the thread at once.
+        void this.getTicketReplies(true);
       }
       await this.showToast(serverMessage(answer.message));
     } finally {
@@ -156,6 +175,7 @@ export class ViewTicketPage implements OnInit {
     }
     if (this.closed) return;
     this.closed = true;
+    clearInterval(this.refresh);
     // A toast still open would outlive the sheet it belongs to.
     void this.toast?.dismiss();
     void this.modals.dismiss(WRAPPED_UP).catch(() => undefined);
