@@ -26,7 +26,10 @@ export async function useTextSize(page: Page, percent: number): Promise<void> {
       if (document.documentElement) document.documentElement.style.fontSize = `${size}%`;
       return !!document.documentElement;
     };
-    if (!apply()) new MutationObserver((_, watch) => apply() && watch.disconnect()).observe(document, { childList: true });
+    if (!apply())
+      new MutationObserver((_, watch) => apply() && watch.disconnect()).observe(document, {
+        childList: true,
+      });
   }, percent);
 }
 
@@ -107,7 +110,20 @@ export async function layoutProblems(page: Page): Promise<string[]> {
 
     // Text boxes: the range of each text node's own lines.
     const texts: { el: Element; box: DOMRect }[] = [];
+    // Text kept only for assistive technology takes no room on screen.
+    const offScreenText = (el: Element) => {
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (
+          style.clipPath !== 'none' ||
+          (style.position === 'absolute' && p.getBoundingClientRect().width <= 1)
+        )
+          return true;
+      }
+      return false;
+    };
     for (const el of visible) {
+      if (offScreenText(el)) continue;
       for (const node of Array.from(el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE || !(node.textContent ?? '').trim()) continue;
         const range = document.createRange();
@@ -137,8 +153,11 @@ export async function layoutProblems(page: Page): Promise<string[]> {
         const overlapY = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
         if (overlapX <= 2 || overlapY <= 2) continue;
         if (clipped(a.el, a.box) || clipped(b.el, b.box)) continue;
-        // An overlay drawn over the screen covers it on purpose.
-        const layer = (el: Element) => el.closest('ion-modal, ion-alert, ion-toast, ion-loading');
+        // Overlays, bars and floating buttons lie over the scrolling content on purpose.
+        const layer = (el: Element) =>
+          el.closest(
+            'ion-modal, ion-alert, ion-toast, ion-loading, ion-header, ion-tab-bar, ion-footer, ion-fab',
+          );
         if (layer(a.el) !== layer(b.el)) continue;
         const key = `${name(a.el)} / ${name(b.el)}`;
         if (seen.has(key)) continue;

@@ -152,7 +152,11 @@ test.describe('at 200% text the screens keep their layout', () => {
 
   test('the tab bar keeps every tab, named, within the screen', async ({ page, request }) => {
     await useTextSize(page, 200);
-    await openScreen(page, request, SCREENS.find((s) => s.name === 'home')!);
+    await openScreen(
+      page,
+      request,
+      SCREENS.find((s) => s.name === 'home')!,
+    );
     const tabs = page.locator('app-tabs-page ion-tab-button');
     await expect(tabs).toHaveCount(5);
     for (const name of ['Home', 'Wallet', 'Transactions', 'Support', 'Profile'])

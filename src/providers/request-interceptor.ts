@@ -114,6 +114,8 @@ export class RequestInterceptor {
  * on closing): the focus is put back at once, so typing and Tab go on where they were.
  */
 async function presentQuietly(indicator: Indicator): Promise<void> {
+  // Outside a browser document (unit tests' fakes) there is nothing to adjust.
+  if (!((indicator as unknown) instanceof Element)) return indicator.present();
   (indicator as Indicator & { focusTrap?: boolean }).focusTrap = false;
   // The focus guards at either end of the overlay would be Tab stops of their own.
   for (const guard of Array.from(indicator.querySelectorAll(':scope > [tabindex="0"]')))
