@@ -195,33 +195,59 @@ export async function layoutProblems(page: Page): Promise<string[]> {
 }
 
 /**
- * Presses Tab until the element matching the locator's selector has the focus, checking at each
- * step that the focused element shows a visible focus indicator; fails after `limit` presses.
+ * Presses Tab until the focus reaches the element matching the selector (and holding the text,
+ * when given), checking at every step that the focused control shows a focus ring; fails after
+ * `limit` presses.
  */
-export async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
+export async function tabTo(page: Page, selector: string, text?: string, limit = 40) {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
-    const state = await page.evaluate((wanted) => {
-      let el: Element | null = document.activeElement;
-      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-      if (!el || el === document.body) return { reached: false, ring: true, name: 'body' };
-      const host = (el.getRootNode() as ShadowRoot).host ?? el;
-      const ringed = (node: Element) => {
-        const style = getComputedStyle(node);
-        return (
-          (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) ||
-          style.boxShadow !== 'none'
-        );
-      };
-      const reached = host.matches(wanted) || el.matches(wanted) || !!host.closest(wanted);
-      return {
-        reached,
-        ring: ringed(el) || ringed(host),
-        name: `${host.tagName.toLowerCase()} ${(host.textContent ?? '').trim().slice(0, 30)}`,
-      };
-    }, selector);
+    const state = await page.evaluate(
+      ({ wanted, text }) => {
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        if (!el || el === document.body) return { reached: false, ring: true, name: 'body' };
+        const root = el.getRootNode();
+        const host = root instanceof ShadowRoot ? root.host : el;
+        // Ionic's fields draw the ring on their host around the native field inside.
+        const control = host.closest('ion-input, ion-textarea, ion-searchbar') ?? host;
+        const ringed = (node: Element) => {
+          const style = getComputedStyle(node);
+          return (
+            (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2) ||
+            style.boxShadow !== 'none'
+          );
+        };
+        const target = control.closest(wanted);
+        const reached = !!target && (!text || (target.textContent ?? '').includes(text));
+        return {
+          reached,
+          ring: ringed(el) || ringed(host) || ringed(control),
+          name: `${control.tagName.toLowerCase()} ${(control.textContent ?? '').trim().slice(0, 30)}`,
+        };
+      },
+      { wanted: selector, text },
+    );
     expect(state.ring, `focus visible on ${state.name}`).toBe(true);
     if (state.reached) return;
   }
   throw new Error(`${selector} not reached with Tab`);
+}
+
+/** Whether the focus is on or inside the element matching the selector (shadow trees included). */
+export function focusedIn(page: Page, selector: string, text?: string): Promise<boolean> {
+  return page.evaluate(
+    ({ wanted, text }) => {
+      let el: Element | null = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      for (let node: Node | null = el; node;) {
+        if (node instanceof Element && node.matches(wanted))
+          return !text || (node.textContent ?? '').includes(text);
+        node = node instanceof ShadowRoot ? node.host : (node.parentNode ?? null);
+        if (node instanceof ShadowRoot) node = node.host;
+      }
+      return false;
+    },
+    { wanted: selector, text },
+  );
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { reachBelow } from '../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
 import { SupportTicket } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
@@ -75,6 +83,7 @@ export class SupportPage {
   private readonly userData = inject(UserData);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly categories = SUPPORT_CATEGORIES;
   protected readonly hasAttachment = hasAttachment;
@@ -104,6 +113,9 @@ export class SupportPage {
   );
   private sending = false;
   private sheetOpen = false;
+  /** How far the toasts now up reach over the content, which moves down by as much. */
+  protected readonly toastClearance = signal(0);
+  private toastsUp = 0;
 
   constructor() {
     addIcons({ add, 'close-circle': closeCircle });
@@ -182,6 +194,12 @@ export class SupportPage {
       stickyToast('Info', message, () => void this.getAllSupportTickets()),
     );
     await toast.present();
+    this.toastsUp++;
+    const header = this.host.nativeElement.querySelector('ion-header');
+    this.toastClearance.update((now) => Math.max(now, reachBelow(toast, header)));
+    void toast.onDidDismiss().then(() => {
+      if (--this.toastsUp === 0) this.toastClearance.set(0);
+    });
   }
 
   protected setCategory(value: unknown): void {

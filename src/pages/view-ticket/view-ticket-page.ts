@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -30,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { reachBelow } from '../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../providers/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
@@ -78,6 +80,7 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
 
   /** The tapped row of the support screen. */
@@ -107,6 +110,8 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   private closed = false;
   private toast: HTMLIonToastElement | undefined;
   private refresh: ReturnType<typeof setInterval> | undefined;
+  /** How far the toast reaches over the content, which moves down by as much while it is up. */
+  protected readonly toastClearance = signal(0);
 
   constructor() {
     addIcons({ close, 'close-circle': closeCircle });
@@ -165,6 +170,11 @@ export class ViewTicketPage implements OnInit, OnDestroy {
     );
     this.toast = toast;
     await toast.present();
+    const header = this.host.nativeElement.querySelector('ion-header');
+    this.toastClearance.set(reachBelow(toast, header));
+    void toast.onDidDismiss().then(() => {
+      if (this.toast === toast) this.toastClearance.set(0);
+    });
   }
 
   /** Closes the sheet with "Wrapped Up!"; reached by its route, goes back to the support screen. */
