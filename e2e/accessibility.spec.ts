@@ -113,6 +113,21 @@ async function openScreen(page: Page, request: Parameters<typeof demoUser>[0], s
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   if (screen.open) await screen.open(page);
+  await settled(page);
+}
+
+/** Colours are judged once the screen's (and any sheet's) entrance has finished. */
+async function settled(page: Page) {
+  // Endless ones (spinners) never finish and are left out.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
 }
 
 const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-');
