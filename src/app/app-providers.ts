@@ -15,6 +15,7 @@ import { releaseScreensAfterOverlays } from './overlay-release';
 import { provideSheetLoaders } from './sheet-loaders';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
+import { wrapToolbarTitles } from './title-wrap';
 
 /** The app's providers, handed to bootstrapApplication. */
 export const appConfig: ApplicationConfig = {
@@ -27,7 +28,11 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([requestInterceptor])),
     // The framework carries this locale's data itself; others would need registering.
     { provide: LOCALE_ID, useValue: 'en-US' },
-    provideAppInitializer(() => releaseScreensAfterOverlays(inject(DOCUMENT))),
+    provideAppInitializer(() => {
+      const doc = inject(DOCUMENT);
+      releaseScreensAfterOverlays(doc);
+      if (doc.defaultView) wrapToolbarTitles(doc.defaultView);
+    }),
     provideSheetLoaders(),
   ],
 };

@@ -59,14 +59,35 @@ describe('ApiService and the request pipeline', () => {
   it('shows the loading indicator for each request and dismisses it on the answer', async () => {
     const answer = api.getAppSettings();
     await vi.waitFor(() => expect(fakes.loading.created.length).toBe(1));
+    // A polite status that neither takes the focus nor hides the screen.
     expect(fakes.loading.last().options).toEqual({
       message: 'Loading, Please Wait...',
       spinner: 'lines',
       duration: 1000,
+      keyboardClose: false,
+      cssClass: 'ion-disable-focus-trap',
+      htmlAttributes: {
+        role: 'status',
+        'aria-live': 'polite',
+        'aria-modal': null,
+        'aria-labelledby': null,
+        tabindex: null,
+      },
     });
     http.expectOne(`${base}app-settings`).flush('{"success":true}');
     await answer;
     expect(fakes.loading.last().dismissed).toBe(true);
+  });
+
+  it('shows no indicator for a quiet background request, nor an alert of its failure', async () => {
+    const answer = api.getSupportTicketReplies(12, 'U', true);
+    http
+      .expectOne(`${base}view-support/U/12`)
+      .flush('{"message":"down"}', { status: 500, statusText: 'Server Error' });
+    expect(await answer).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(fakes.loading.created).toEqual([]);
+    expect(fakes.alerts.created).toEqual([]);
   });
 
   it('shows no indicator for a request answered before the indicator could be shown', async () => {

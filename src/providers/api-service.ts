@@ -271,11 +271,14 @@ export class ApiService {
     );
   }
 
-  getSupportTicketReplies(ticketId: unknown, uuid: string): Promise<ApiAnswer> {
+  /** `quiet`: a refresh in the background, with no indicator and no alert of its failure. */
+  getSupportTicketReplies(ticketId: unknown, uuid: string, quiet = false): Promise<ApiAnswer> {
     return this.request(
       'GET',
       `view-support/${segment(uuid)}/${segment(ticketId)}`,
       'getSupportTicketReplies',
+      undefined,
+      { quiet },
     );
   }
 

@@ -14,9 +14,32 @@ import { lazyController } from './lazy-controller';
 
 type Indicator = Awaited<ReturnType<LoadingController['create']>>;
 
+export const LOADING_MESSAGE = 'Loading, Please Wait...';
+
 /**
- * Marks a read the app makes by itself in the background (checking an unconfirmed purchase):
- * it gets the fixed headers but no loading indicator, which would block the screen unasked.
+ * Shows progress without taking the user's place: the indicator is a polite status, not a modal
+ * dialog; it takes no focus and no Tab stop, and the screen under it stays with assistive
+ * technology. Its backdrop still holds taps off the screen for its short life.
+ */
+export const INDICATOR_OPTIONS = {
+  message: LOADING_MESSAGE,
+  spinner: 'lines',
+  duration: 1000,
+  keyboardClose: false,
+  cssClass: 'ion-disable-focus-trap',
+  htmlAttributes: {
+    role: 'status',
+    'aria-live': 'polite',
+    'aria-modal': null,
+    'aria-labelledby': null,
+    tabindex: null,
+  },
+} as const;
+
+/**
+ * Marks a read the app makes by itself in the background (checking an unconfirmed purchase,
+ * keeping an open ticket thread current): it gets the fixed headers but no loading indicator,
+ * which would block the screen unasked.
  */
 export const QUIET_REQUEST = new HttpContextToken<boolean>(() => false);
 
@@ -44,7 +67,6 @@ export class RequestInterceptor {
     if (!headers.has('Content-Type')) headers = headers.set('content-type', 'application/json');
     headers = headers.set('Accept', 'application/json');
     if (request.context.get(QUIET_REQUEST)) return next(request.clone({ headers }));
-
     this.loading = true;
     const state = { answered: false };
     this.showIndicator(state).catch(() => undefined);
@@ -75,18 +97,50 @@ export class RequestInterceptor {
     // wait for, and an indicator shown now would only stand in the way for its full second.
     if (state.answered) return;
     const indicator = await controller.create({
-      message: 'Loading, Please Wait...',
-      spinner: 'lines',
-      duration: 1000,
+      ...INDICATOR_OPTIONS,
+      htmlAttributes: { ...INDICATOR_OPTIONS.htmlAttributes },
     });
     this.current = indicator;
-    await indicator.present();
+    await presentQuietly(indicator);
   }
 
   private hide(): void {
     void this.current?.dismiss();
     this.loading = false;
   }
+}
+
+/**
+ * Presents the indicator without moving the focus. Ionic takes the screen away from assistive
+ * technology under any overlay but a toast that does not opt out of trapping focus; the
+ * indicator opts out. Ionic also blurs the focused element as an overlay opens (to give it back
+ * on closing): the focus is put back at once, so typing and Tab go on where they were.
+ */
+async function presentQuietly(indicator: Indicator): Promise<void> {
+  // Outside a browser document (unit tests' fakes) there is nothing to adjust.
+  if (!((indicator as unknown) instanceof Element)) return indicator.present();
+  (indicator as Indicator & { focusTrap?: boolean }).focusTrap = false;
+  // The focus guards at either end of the overlay would be Tab stops of their own.
+  for (const guard of Array.from(indicator.querySelectorAll(':scope > [tabindex="0"]')))
+    guard.setAttribute('tabindex', '-1');
+  const doc = indicator.ownerDocument;
+  const focused = deepActiveElement(doc);
+  // Ionic blurs right before it announces that the overlay is about to show.
+  indicator.addEventListener(
+    'ionLoadingWillPresent',
+    () => {
+      if (focused?.isConnected && deepActiveElement(doc) !== focused)
+        focused.focus({ preventScroll: true });
+    },
+    { once: true },
+  );
+  await indicator.present();
+}
+
+function deepActiveElement(doc: Document): HTMLElement | null {
+  let active = doc.activeElement;
+  while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+  return active instanceof HTMLElement && active !== doc.body ? active : null;
 }
 
 export const requestInterceptor: HttpInterceptorFn = (request, next) =>

@@ -7,10 +7,15 @@ export interface LoginRecord {
   password: string;
 }
 
-/** What the numeric phone field yields: the typed digits read as a number, or no value. */
+/**
+ * What the phone field yields: the typed digits read as a number, or no value. The field is a
+ * telephone field (phone keypad, read out as a text field), so the blanks, dashes and brackets
+ * that people write numbers with are passed over.
+ */
 export function numericFieldValue(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const value = Number(text);
+  const digits = (text ?? '').replace(/[\s().-]/g, '');
+  if (digits === '' || !/^\+?\d+$/.test(digits)) return null;
+  const value = Number(digits);
   return Number.isFinite(value) ? value : null;
 }
 

@@ -210,7 +210,8 @@ describe('SupportPage', () => {
             header: 'Info',
             message,
             color: 'dark',
-            position: 'middle',
+            // Over the header, where they cover none of the list.
+            position: 'top',
             animated: true,
             duration: 0,
             buttons: [expect.objectContaining({ text: 'Close', icon: 'close-circle' })],
@@ -220,7 +221,8 @@ describe('SupportPage', () => {
       expect(el.querySelector('form')).toBeNull();
       expect(page.support()).toEqual({ msg: '', title: '', category: sent, userToken: 'u-1' });
       expect(page.submitted()).toBe(false);
-      // Not reloaded until a Close.
+      // The new ticket is listed at once, and again on each Close.
+      await answerList({ success: true, data: tickets });
       http.verify();
       for (const toast of fakes.toasts.created) {
         await toast.tap('Close');

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { reachBelow } from '../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
@@ -76,6 +84,7 @@ export class SupportPage {
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
   private readonly toasts = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly categories = SUPPORT_CATEGORIES;
   protected readonly hasAttachment = hasAttachment;
@@ -105,6 +114,9 @@ export class SupportPage {
   );
   private sending = false;
   private sheetOpen = false;
+  /** How far the toasts now up reach over the content, which moves down by as much. */
+  protected readonly toastClearance = signal(0);
+  private toastsUp = 0;
 
   constructor() {
     addIcons({ add, 'close-circle': closeCircle });
@@ -153,6 +165,8 @@ export class SupportPage {
       this.submitted.set(false);
       void first.then(() => this.showToast(SENT_NOTICE));
       this.addTicket.set('');
+      // The new ticket is listed at once.
+      void this.getAllSupportTickets();
     } finally {
       this.sending = false;
     }
@@ -181,6 +195,12 @@ export class SupportPage {
       stickyToast('Info', message, () => void this.getAllSupportTickets()),
     );
     await toast.present();
+    this.toastsUp++;
+    const header = this.host.nativeElement.querySelector('ion-header');
+    this.toastClearance.update((now) => Math.max(now, reachBelow(toast, header)));
+    void toast.onDidDismiss().then(() => {
+      if (--this.toastsUp === 0) this.toastClearance.set(0);
+    });
   }
 
   protected setCategory(value: unknown): void {

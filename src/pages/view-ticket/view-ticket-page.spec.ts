@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
-import { ViewTicketPage } from './view-ticket-page';
+import { THREAD_REFRESH_MS, ViewTicketPage } from './view-ticket-page';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 const ticket = { id: 12, title: 'Card debited', msg: MARKUP, status: 'answered' };
@@ -37,6 +37,22 @@ async function setup(inputs: Record<string, unknown> = { ticket, uuid: 'U' }) {
 }
 
 describe('ViewTicketPage', () => {
+  it('asks again for the thread at a calm interval while open, and stops once closed', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const { page, load, http } = await setup();
+      await load({ success: true, data: { replies: [] } });
+      vi.advanceTimersByTime(THREAD_REFRESH_MS);
+      await load({ success: true, data: { replies } });
+      expect(page.thread()!.replies).toHaveLength(3);
+      page.closeModal();
+      vi.advanceTimersByTime(THREAD_REFRESH_MS * 3);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the thread by token then ticket id and shows each message as text, support on the right', async () => {
     const { el, load } = await setup();
     const request = await load({ success: true, data: { id: 12, replies } });
@@ -99,7 +115,8 @@ describe('ViewTicketPage', () => {
     expect(fakes.toasts.last().options).toEqual({
       header: 'Information',
       message: String(body.message).replace('<b>', '&lt;b&gt;').replace('</b>', '&lt;/b&gt;'),
-      position: 'middle',
+      // Over the header, where it covers neither the thread nor the reply field.
+      position: 'top',
       color: 'dark',
       animated: true,
       duration: 0,
@@ -107,8 +124,14 @@ describe('ViewTicketPage', () => {
     });
     expect(page.reply().msg).toBe(left);
     expect(page.submitted()).toBe(!!left);
-    // The thread is not reloaded while the sheet is open.
-    expect(page.thread()!.replies).toHaveLength(3);
+    // A reply that went through shows in the thread at once.
+    if (!left) {
+      const mine = { user_id: 'U-7', msg: 'Thanks', date_created: '2024-03-06 10:00:00' };
+      await load({ success: true, data: { replies: [...replies, mine] } });
+      expect(page.thread()!.replies).toHaveLength(4);
+    } else {
+      expect(page.thread()!.replies).toHaveLength(3);
+    }
     expect(dismiss).not.toHaveBeenCalled();
     await fakes.toasts.last().tap('Close');
     expect(dismiss).toHaveBeenCalledWith('Wrapped Up!');

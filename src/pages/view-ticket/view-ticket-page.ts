@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  OnDestroy,
   OnInit,
   computed,
   inject,
@@ -29,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
+import { reachBelow } from '../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
@@ -41,6 +44,9 @@ export interface TicketReplyForm {
   support_msg_id: SupportTicket['id'] | '';
   userToken: string;
 }
+
+/** How often an open thread asks for support's answers: calm enough to cost little. */
+export const THREAD_REFRESH_MS = 5000;
 
 /** Only a record with an id is a ticket: a route's query text bound to the input is not. */
 function isTicket(value: unknown): value is SupportTicket {
@@ -71,10 +77,11 @@ function isTicket(value: unknown): value is SupportTicket {
   styleUrl: './view-ticket-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ViewTicketPage implements OnInit {
+export class ViewTicketPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
 
   /** The tapped row of the support screen. */
@@ -103,6 +110,9 @@ export class ViewTicketPage implements OnInit {
   private sending = false;
   private closed = false;
   private toast: HTMLIonToastElement | undefined;
+  private refresh: ReturnType<typeof setInterval> | undefined;
+  /** How far the toast reaches over the content, which moves down by as much while it is up. */
+  protected readonly toastClearance = signal(0);
 
   constructor() {
     addIcons({ close, 'close-circle': closeCircle });
@@ -110,13 +120,25 @@ export class ViewTicketPage implements OnInit {
 
   ngOnInit(): void {
     void this.getTicketReplies();
+    if (!this.opened()) return;
+    // While the thread is open, support's answers appear as they come.
+    this.refresh = setInterval(() => {
+      if (!document.hidden) void this.getTicketReplies(true);
+    }, THREAD_REFRESH_MS);
   }
 
-  async getTicketReplies(): Promise<void> {
+  ngOnDestroy(): void {
+    clearInterval(this.refresh);
+  }
+
+  /** `quiet`: a refresh in the background, without the loading indicator or failure alerts. */
+  async getTicketReplies(quiet = false): Promise<void> {
     const opened = this.opened();
     if (!opened) return;
-    const thread = threadOf(await this.api.getSupportTicketReplies(opened.ticket.id, opened.uuid));
-    if (thread) this.thread.set(thread);
+    const thread = threadOf(
+      await this.api.getSupportTicketReplies(opened.ticket.id, opened.uuid, quiet),
+    );
+    if (thread && !this.closed) this.thread.set(thread);
   }
 
   async submit(): Promise<void> {
@@ -133,6 +155,8 @@ export class ViewTicketPage implements OnInit {
       if (answer.success === true) {
         this.submitted.set(false);
         this.reply.update((r) => ({ ...r, msg: '' }));
+        // The reply shows in the thread at once.
+        void this.getTicketReplies(true);
       }
       await this.showToast(serverMessage(answer.message));
     } finally {
@@ -147,6 +171,11 @@ export class ViewTicketPage implements OnInit {
     );
     this.toast = toast;
     await toast.present();
+    const header = this.host.nativeElement.querySelector('ion-header');
+    this.toastClearance.set(reachBelow(toast, header));
+    void toast.onDidDismiss().then(() => {
+      if (this.toast === toast) this.toastClearance.set(0);
+    });
   }
 
   /** Closes the sheet with "Wrapped Up!"; reached by its route, goes back to the support screen. */
@@ -157,6 +186,7 @@ export class ViewTicketPage implements OnInit {
     }
     if (this.closed) return;
     this.closed = true;
+    clearInterval(this.refresh);
     // A toast still open would outlive the sheet it belongs to.
     void this.toast?.dismiss();
     void this.modals.dismiss(WRAPPED_UP).catch(() => undefined);

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { BiometricConfirm } from './biometric-confirm';
 import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
 import { UserData } from '../user-data';
@@ -21,6 +22,7 @@ export const PIN_FORGOT =
 @Injectable({ providedIn: 'root' })
 export class PinGate {
   private readonly pin = inject(TransactionPin);
+  private readonly biometric = inject(BiometricConfirm);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly userData = inject(UserData);
@@ -29,6 +31,10 @@ export class PinGate {
   /** True when the payment may go ahead. */
   async allow(): Promise<boolean> {
     if (!(await this.pin.isSet())) return true;
+    // Fingerprint or face first where the user turned it on; anything but a match asks the PIN.
+    // A lock from wrong PINs holds for biometrics too.
+    if ((await this.pin.lockRemaining()) === 0 && (await this.biometric.confirm()) === 'confirmed')
+      return true;
     let note = PIN_ASK;
     for (;;) {
       const locked = await this.pin.lockRemaining();
@@ -99,6 +105,7 @@ export class PinGate {
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
     const uuid = (await this.userData.getUser())?.uuid;
+    await this.biometric.turnOff();
     if (uuid) await this.pin.forget(uuid);
     // Closes whatever sheet asked, then leaves the account.
     for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {

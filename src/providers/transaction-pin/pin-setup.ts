@@ -7,6 +7,12 @@ import { newPinProblem } from './transaction-pin-rules';
 
 type Values = Record<string, string | undefined>;
 
+/** What the user typed, as soon as "Save" is tapped, and the dialog's closing. */
+interface Answer {
+  values: Values | null;
+  closed: Promise<unknown>;
+}
+
 const pinInput = (name: string, placeholder: string) => ({
   name,
   type: 'password' as const,
@@ -28,24 +34,27 @@ export class PinSetup {
   async setPin(): Promise<boolean> {
     let note = 'Choose 4 digits that you will type before each payment.';
     for (;;) {
-      const values = await this.ask('Set Transaction PIN', note, [
+      const { values, closed } = await this.ask('Set Transaction PIN', note, [
         pinInput('pin', 'New PIN'),
         pinInput('again', 'New PIN again'),
       ]);
       if (!values) return false;
       const problem = newPinProblem(values['pin'] ?? '', values['again'] ?? '');
+      // Stored while the dialog is still closing: the PIN is in force from the tap on "Save".
       if (!problem && (await this.pin.set(values['pin']!))) {
+        await closed;
         await this.toast('Transaction PIN set');
         return true;
       }
       note = problem ?? 'A PIN is set already.';
+      await closed;
     }
   }
 
   async changePin(): Promise<void> {
     let note = 'Type your current PIN, then the new one twice.';
     for (;;) {
-      const values = await this.ask('Change Transaction PIN', note, [
+      const { values, closed } = await this.ask('Change Transaction PIN', note, [
         pinInput('current', 'Current PIN'),
         pinInput('pin', 'New PIN'),
         pinInput('again', 'New PIN again'),
@@ -54,9 +63,11 @@ export class PinSetup {
       const problem = newPinProblem(values['pin'] ?? '', values['again'] ?? '');
       if (problem) {
         note = problem;
+        await closed;
         continue;
       }
       const check = await this.pin.change(values['current'] ?? '', values['pin']!);
+      await closed;
       if (check.result === 'right') return this.toast('Transaction PIN changed');
       note = this.refusal(check);
       if (check.result === 'locked') return this.toast(note);
@@ -66,11 +77,12 @@ export class PinSetup {
   async removePin(): Promise<boolean> {
     let note = 'Type your current PIN to stop asking for it before payments.';
     for (;;) {
-      const values = await this.ask('Remove Transaction PIN', note, [
+      const { values, closed } = await this.ask('Remove Transaction PIN', note, [
         pinInput('current', 'Current PIN'),
       ]);
       if (!values) return false;
       const check = await this.pin.remove(values['current'] ?? '');
+      await closed;
       if (check.result === 'right') {
         await this.toast('Transaction PIN removed');
         return true;
@@ -91,7 +103,9 @@ export class PinSetup {
     header: string,
     message: string,
     inputs: ReturnType<typeof pinInput>[],
-  ): Promise<Values | null> {
+  ): Promise<Answer> {
+    let saved: (values: Values) => void = () => undefined;
+    const tapped = new Promise<Values>((resolve) => (saved = resolve));
     const alert = await this.alerts.create({
       header,
       message,
@@ -99,12 +113,13 @@ export class PinSetup {
       inputs,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'Save', role: 'confirm' },
+        { text: 'Save', role: 'confirm', handler: (values?: Values) => saved(values ?? {}) },
       ],
     });
     await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: Values }>();
-    return role === 'confirm' ? (data?.values ?? {}) : null;
+    const closed = alert.onDidDismiss();
+    const values = await Promise.race([tapped, closed.then(() => null)]);
+    return { values, closed };
   }
 
   private async toast(message: string): Promise<void> {

@@ -18,6 +18,10 @@ export type PinCheck =
 // One PIN per account on this device: another user who logs in here is not asked for it.
 const KEY = 'transaction_pin:';
 const ITERATIONS = 310_000;
+// A first record that lands within milliseconds of "Save", so that the PIN is in force even if
+// the app stops before the full-strength hash is done; that one replaces it right after, and a
+// quick record that outlived a stop is strengthened by the next right PIN.
+const QUICK_ITERATIONS = 5_000;
 
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
@@ -66,10 +70,14 @@ export class TransactionPin {
 
   /** Sets a first PIN; refuses when one is set already (it is changed with `change`). */
   async set(pin: string): Promise<boolean> {
-    const { key, record } = await this.stored();
-    if (!key || record || !isPinFormat(pin)) return false;
-    await this.store.set(key, await this.newRecord(pin));
-    return true;
+    if (!isPinFormat(pin)) return false;
+    return this.serially(async () => {
+      const { key, record } = await this.stored();
+      if (!key || record) return false;
+      await this.store.set(key, await this.newRecord(pin, QUICK_ITERATIONS));
+      await this.store.set(key, await this.newRecord(pin));
+      return true;
+    });
   }
 
   async change(current: string, next: string): Promise<PinCheck> {
@@ -110,7 +118,8 @@ export class TransactionPin {
       isPinFormat(pin) &&
       sameText(await pinHash(pin, fromBase64(record.salt), record.iterations), record.hash);
     if (right) {
-      await this.store.set(key, afterRightPin(record));
+      const strong = record.iterations >= ITERATIONS;
+      await this.store.set(key, strong ? afterRightPin(record) : await this.newRecord(pin));
       return { result: 'right' };
     }
     const next = afterWrongPin(record, now);
@@ -120,12 +129,12 @@ export class TransactionPin {
       : { result: 'wrong', triesLeft: PIN_TRIES - next.failures };
   }
 
-  private async newRecord(pin: string): Promise<PinRecord> {
+  private async newRecord(pin: string, iterations = ITERATIONS): Promise<PinRecord> {
     const salt = crypto.getRandomValues(new Uint8Array(16));
     return {
       salt: toBase64(salt),
-      hash: await pinHash(pin, salt, ITERATIONS),
-      iterations: ITERATIONS,
+      hash: await pinHash(pin, salt, iterations),
+      iterations,
       failures: 0,
       locks: 0,
       lockedUntil: 0,
