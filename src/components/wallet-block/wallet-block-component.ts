@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -6,12 +6,16 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket } from 'ionicons/icons';
+import { NetworkStatus } from '../../device/network-status';
+import { asOfText, nairaText } from '../../providers/purchase/order-rules';
+import { WalletBalance } from '../../providers/wallet-balance';
 
 /**
  * The wallet offer under a purchase form: a pre-checked "use my balance" box (the purchase is
  * always paid from the wallet, so its state is not read), the cashback note and the way to the
  * wallet screen. The cable screen words its note in two plain lines (`promo`) and, as it always
- * has, pushes the wallet onto its own history.
+ * has, pushes the wallet onto its own history. The balance shown is the last one the server
+ * gave (a purchase's "balance:update" brings the new one), with its time while offline.
  */
 @Component({
   selector: 'app-wallet-block',
@@ -23,6 +27,8 @@ import { basket } from 'ionicons/icons';
 export class WalletBlockComponent {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+  private readonly known = inject(WalletBalance).known;
+  private readonly online = inject(NetworkStatus).online;
 
   /** The checkbox's label, as the screen words it. */
   readonly useLabel = input.required<string>();
@@ -30,6 +36,13 @@ export class WalletBlockComponent {
   readonly balanceLine = input<string>('');
   /** The note as plain lines, in place of the offer with its picture. */
   readonly promo = input<readonly string[]>();
+
+  protected readonly balance = computed(() => {
+    const known = this.known();
+    if (!known) return undefined;
+    const figure = nairaText(known.amount);
+    return this.online() || !known.at ? figure : `${figure} (${asOfText(known.at, Date.now())})`;
+  });
 
   constructor() {
     addIcons({ basket });

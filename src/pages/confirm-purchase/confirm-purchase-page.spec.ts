@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ClipboardService } from '../../device/clipboard-service';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
 import { UserData } from '../../providers/user-data';
@@ -71,6 +72,44 @@ describe('ConfirmPurchasePage', () => {
     expect(el.querySelector('.confirm-purchase-operator')!.textContent).toBe(operator);
     expect(el.querySelector('.confirm-purchase-total')!.textContent).toBe(total);
   });
+
+  it.each([
+    [150, '₦150.00', 50],
+    [199.5, '₦199.50', 1],
+    [200, '₦200.00', undefined],
+  ])(
+    'shows the balance (₦%d) beside the total and catches a total above it before " Confirm "',
+    async (balance, shown, missing) => {
+      const { el, http, button, render, dismiss } = await setup(airtime());
+      const forward = vi
+        .spyOn(TestBed.inject(NavController), 'navigateForward')
+        .mockResolvedValue(true);
+      http
+        .expectOne((r) => r.url.endsWith('profile/u-1'))
+        .flush({ success: true, data: { uuid: 'u-1', balance, verify: 8 } });
+      await vi.waitFor(async () => {
+        await render();
+        expect(el.querySelector('.confirm-purchase-balance')?.textContent).toBe(shown);
+      });
+      const confirm = button(' Confirm ') as HTMLElement & { disabled?: boolean };
+      if (missing === undefined) {
+        expect(el.querySelector('.confirm-shortfall')).toBeNull();
+        expect(confirm.disabled).toBe(false);
+        return;
+      }
+      expect(el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+        `Your balance is not enough for this purchase. Top up ₦${missing}.00 or more to go on.`,
+      );
+      expect(confirm.disabled).toBe(true);
+      confirm.click();
+      await new Promise((r) => setTimeout(r, 10));
+      http.expectNone((r) => r.url.includes('buy-airtime'));
+      button('Top up').click();
+      await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(`/wallet?amount=${missing}`));
+      expect(dismiss).toHaveBeenCalledWith(false);
+      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
+    },
+  );
 
   it('buys airtime with the request as it stands and closes with true after "Okay"', async () => {
     const { fakes, button, answer, dismiss } = await setup(airtime());
@@ -278,6 +317,8 @@ describe('ConfirmPurchasePage', () => {
     await page.confirmTransaction();
     button(' Cancel ').click();
     expect(dismiss).toHaveBeenCalledWith(false);
+    // The one request: the balance read as the sheet opened.
+    http.expectOne((r) => r.url.endsWith('profile/u-1')).flush({ success: false });
     http.verify();
   });
 });

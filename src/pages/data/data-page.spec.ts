@@ -104,7 +104,7 @@ async function setup() {
 }
 
 describe('DataPage', () => {
-  it('fills a picked contact and preselects the operator its prefix names, never over a choice', async () => {
+  it('fills a picked contact and preselects the operator its prefix names, never over a choice for that number', async () => {
     const { fakes, page, el, enter, select, answerPlans, typePhone, render } = await setup();
     await enter();
     el.querySelector<HTMLElement>('.contacts-button')!.click();
@@ -116,10 +116,20 @@ describe('DataPage', () => {
 
     await select('operator-select', '9mobile-data');
     await answerPlans('9mobile', { success: true, data: nineMobilePlans });
-    await typePhone('08031234568');
-    el.querySelector('ion-input.phone-field')!.dispatchEvent(new CustomEvent('ionBlur'));
-    await new Promise((r) => setTimeout(r));
-    await render();
+    const leave = async (phone: string) => {
+      await typePhone(phone);
+      el.querySelector('ion-input.phone-field')!.dispatchEvent(new CustomEvent('ionBlur'));
+      await new Promise((r) => setTimeout(r));
+      await render();
+    };
+    await leave('08031234567');
+    expect(page.transaction.vendor_code).toBe('9mobile-data');
+    // Another number gets its own guess; the ported one keeps the operator chosen for it.
+    await leave('08031234568');
+    await answerPlans('mtn', { success: true, data: mtnPlans });
+    expect(page.transaction.vendor_code).toBe('mtn-data');
+    await leave('08031234567');
+    await answerPlans('9mobile', { success: true, data: nineMobilePlans });
     expect(page.transaction.vendor_code).toBe('9mobile-data');
   });
 
