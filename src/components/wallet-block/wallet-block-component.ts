@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -24,10 +24,11 @@ import { WalletBalance } from '../../providers/wallet-balance';
   styleUrl: './wallet-block-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WalletBlockComponent {
+export class WalletBlockComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly known = inject(WalletBalance).known;
+  private readonly walletBalance = inject(WalletBalance);
+  private readonly known = this.walletBalance.known;
   private readonly online = inject(NetworkStatus).online;
 
   /** The checkbox's label, as the screen words it. */
@@ -46,6 +47,11 @@ export class WalletBlockComponent {
 
   constructor() {
     addIcons({ basket });
+  }
+
+  /** A purchase screen shows the server's balance, read again as it opens. */
+  ngOnInit(): void {
+    void this.walletBalance.refresh();
   }
 
   protected topUp(): void {

@@ -78,7 +78,7 @@ describe('ConfirmPurchasePage', () => {
     [199.5, '₦199.50', 1],
     [200, '₦200.00', undefined],
   ])(
-    'shows the balance (₦%d) beside the total and catches a total above it before " Confirm "',
+    'shows the balance (₦%d) beside the total and warns of a total above it, with "Top up"',
     async (balance, shown, missing) => {
       const { el, http, button, render, dismiss } = await setup(airtime());
       const forward = vi
@@ -100,9 +100,8 @@ describe('ConfirmPurchasePage', () => {
       expect(el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
         `Your balance is not enough for this purchase. Top up ₦${missing}.00 or more to go on.`,
       );
-      expect(confirm.disabled).toBe(true);
-      confirm.click();
-      await new Promise((r) => setTimeout(r, 10));
+      // Warned, not barred: the server has the last word on the balance.
+      expect(confirm.disabled).toBe(false);
       http.expectNone((r) => r.url.includes('buy-airtime'));
       button('Top up').click();
       await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(`/wallet?amount=${missing}`));

@@ -111,6 +111,8 @@ export class ConfirmPurchasePage {
   /**
    * The naira a top-up must bring before this total can be paid; none while the balance covers
    * it, or once a lost order may have been paid (the new balance then no longer speaks of it).
+   * It warns and offers the top-up, but " Confirm " stays: the balance may be older than the
+   * server's, and cashback makes some debits smaller than the total; the server decides.
    */
   protected readonly missing = computed(() => {
     const charge = this.summary();
@@ -140,7 +142,6 @@ export class ConfirmPurchasePage {
   async confirmTransaction(): Promise<void> {
     const request = this.transaction();
     if (!request || this.sending || this.bought || this.held() || !this.online()) return;
-    if (this.missing() !== undefined) return;
     this.sending = true;
     try {
       if (!(await this.pinGate.allow())) return;

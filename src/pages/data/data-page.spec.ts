@@ -47,6 +47,9 @@ async function setup() {
   recordEvents(published, 'balance:update');
   const mounted = await mountPage(DataPage);
   const { page, http, el, render } = mounted;
+  // The wallet block reads the balance as the screen is shown.
+  const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
+  balanceRead.flush({ success: true, data: { ...user, balance: 24500 } });
 
   const answerRecent = async (rows: unknown[]) => {
     const request = await vi.waitFor(() =>
@@ -316,7 +319,12 @@ describe('DataPage', () => {
   });
 
   it('shows the wallet block, which leads to the wallet, and routes its back arrow home', async () => {
-    const { el, navigate, navigateBack } = await setup();
+    const { el, navigate, navigateBack, render } = await setup();
+    // The balance the server gave as the screen opened.
+    await vi.waitFor(async () => {
+      await render();
+      expect(el.querySelector('.wallet-balance')?.textContent).toBe('Your balance: ₦24,500.00');
+    });
     el.querySelector<HTMLElement>('ion-button.top-up')!.click();
     expect(navigate).toHaveBeenCalledWith('/wallet');
     expect(el.querySelector('ion-button.top-up')!.textContent).toBe('Top Up Now ');
