@@ -87,9 +87,9 @@ test('offline: " Submit " held with the reason, the list says it cannot load, ba
   expect(log.map((r) => r.path)).toContain(
     `/api/v1/recent-transactions/${user.uuid}/service/cable`,
   );
-  expect(log.filter((r) => r.method !== 'GET' || r.path.includes('verify')).map((r) => r.path)).toEqual(
-    [],
-  );
+  expect(
+    log.filter((r) => r.method !== 'GET' || r.path.includes('verify')).map((r) => r.path),
+  ).toEqual([]);
 });
 
 test('a total above the balance is said before " Confirm ", and "Top up" opens the wallet with the missing amount', async ({
@@ -191,7 +191,7 @@ test("a ported number's manual operator is remembered for it, and another number
   await sheet(page).locator('ion-button', { hasText: 'Cancel' }).click();
 });
 
-test('after an electricity purchase the meter is cleared and the wallet block shows the server\'s new balance', async ({
+test("after an electricity purchase the meter is cleared and the wallet block shows the server's new balance", async ({
   page,
   request,
 }) => {

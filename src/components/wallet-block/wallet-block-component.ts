@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
-import { asOfText, nairaText } from '../../providers/purchase/order-rules';
+import { balanceText } from '../../providers/purchase/order-rules';
 import { WalletBalance } from '../../providers/wallet-balance';
 
 /**
@@ -40,9 +40,7 @@ export class WalletBlockComponent implements OnInit {
 
   protected readonly balance = computed(() => {
     const known = this.known();
-    if (!known) return undefined;
-    const figure = nairaText(known.amount);
-    return this.online() || !known.at ? figure : `${figure} (${asOfText(known.at, Date.now())})`;
+    return known ? balanceText(known, this.online(), Date.now()) : undefined;
   });
 
   constructor() {

@@ -18,7 +18,7 @@ import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../providers/api-service';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
-import { asOfText, nairaText, textOf } from '../../providers/purchase/order-rules';
+import { balanceText, nairaText, textOf } from '../../providers/purchase/order-rules';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { ApiAnswer } from '../../providers/models';
@@ -104,9 +104,7 @@ export class ConfirmPurchasePage {
   /** The last known balance beside the total, with its time while offline. */
   protected readonly balanceText = computed(() => {
     const known = this.walletBalance.known();
-    if (!known) return undefined;
-    const figure = nairaText(known.amount);
-    return this.online() || !known.at ? figure : `${figure} (${asOfText(known.at, Date.now())})`;
+    return known ? balanceText(known, this.online(), Date.now()) : undefined;
   });
   /**
    * The naira a top-up must bring before this total can be paid; none while the balance covers
