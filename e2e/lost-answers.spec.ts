@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
   api,
   billsRequests,
+  clearSandboxFaults,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
@@ -45,9 +46,9 @@ async function loseNextAnswer(request: APIRequestContext) {
   });
 }
 
-test.afterEach(async ({ request }) => {
-  await request.delete('/__sandbox/faults');
-});
+// The switch answers only with the Authorization value: without it the faults left queued
+// would lose the answers of the next spec's purchases.
+test.afterEach(({ request }) => clearSandboxFaults(request));
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
