@@ -1,5 +1,14 @@
-import { Browser, Page, Route, expect, test } from '@playwright/test';
-import { DEMO, chooseOption, demoUser, seedStorage, verifiedUser } from './support';
+import { APIRequestContext, Browser, Page, Route, expect, test } from '@playwright/test';
+import {
+  DEMO,
+  api,
+  chooseOption,
+  clearSandboxFaults,
+  demoUser,
+  sandboxFault,
+  seedStorage,
+  verifiedUser,
+} from './support';
 
 // Every screen's representative request, answered in every way a server or a network can
 // fail. The app must show exactly the alerts its client promises (none where the answer has no
@@ -124,9 +133,14 @@ const SCREENS: ScreenCase[] = [
       await phone.blur();
       await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
       await page.locator('app-airtime-page .amount-box').first().click();
-      await page
-        .locator('ion-modal app-confirm-purchase-page ion-button', { hasText: 'Confirm' })
-        .click();
+      // The case before tried the same purchase a moment ago: the app asks first.
+      const again = page.locator('ion-alert button', { hasText: 'Buy again' });
+      const confirm = page.locator('ion-modal app-confirm-purchase-page ion-button', {
+        hasText: 'Confirm',
+      });
+      await expect(again.or(confirm)).toBeVisible();
+      if (await again.isVisible()) await again.click();
+      await confirm.click();
     },
     async usable(page) {
       const sheet = page.locator('ion-modal app-confirm-purchase-page');
@@ -264,7 +278,7 @@ const session = (page: Page) =>
     return { hasLoggedIn: read('hasLoggedIn'), uuid, seen: read('seen_welcome_msg') };
   });
 
-const tally = { cases: 0, uncaught: 0, lost: 0 };
+const tally = { cases: 0, uncaught: 0, lost: 0, moneyCases: 0, doubles: 0 };
 
 async function openAs(page: Page, screen: ScreenCase, request: Parameters<typeof demoUser>[0]) {
   if (screen.account === 'demo') {
@@ -359,13 +373,209 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
+interface MoneyCase {
+  name: string;
+  url: string;
+  /** The endpoint whose answers are lost, after /api/v1/. */
+  endpoint: string;
+  /** The server's rows that the request adds when it is carried out, and how many. */
+  row: 'debit' | 'credit';
+  expected: number;
+  beneficiary(): string;
+  fill(page: Page, beneficiary: string): Promise<void>;
+  send(page: Page): Promise<void>;
+  /** What the app says once it has found out (or, for a top-up, once it has given up). */
+  outcome(page: Page): Promise<void>;
+}
+
+const purchaseSheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
+const confirmPurchase = (page: Page) =>
+  purchaseSheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
+/** The sheet finds the purchase in the server's lists, and never sends it twice. */
+async function wentThrough(page: Page) {
+  const outcome = purchaseSheet(page).locator('.confirm-purchase-outcome');
+  await expect(outcome).toContainText('Checking…');
+  await purchaseSheet(page).locator('ion-button', { hasText: 'Confirm' }).click({ force: true });
+  await expect(outcome).toContainText('This purchase went through.', { timeout: 45_000 });
+  await purchaseSheet(page).locator('ion-button', { hasText: 'Done' }).click();
+  await expect(purchaseSheet(page)).toHaveCount(0);
+}
+let serial = 0;
+const freshNumber = () => '0803' + String(Date.now() * 10 + (serial += 1)).slice(-7);
+const checkout = (page: Page) => page.frameLocator('.in-app-browser iframe');
+
+async function startTopUp(page: Page) {
+  await page.locator('app-wallet-page ion-input.amount-field input').fill('700');
+  await page.locator('app-wallet-page ion-button.add-money').click();
+}
+
+const MONEY: MoneyCase[] = [
+  {
+    name: 'airtime purchase',
+    url: '/app/tabs/airtime',
+    endpoint: 'buy-airtime/',
+    row: 'debit',
+    expected: 1,
+    beneficiary: freshNumber,
+    async fill(page, phone) {
+      const field = page.locator('app-airtime-page ion-input.phone-field input');
+      await field.fill(phone);
+      await field.blur();
+      await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
+      await page.locator('app-airtime-page .amount-box').first().click();
+    },
+    send: confirmPurchase,
+    outcome: wentThrough,
+  },
+  {
+    name: 'data purchase',
+    url: '/app/tabs/data',
+    endpoint: 'buy-data/',
+    row: 'debit',
+    expected: 1,
+    beneficiary: freshNumber,
+    async fill(page, phone) {
+      await page.locator('app-data-page ion-input.phone-field input').fill(phone);
+      await chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN');
+      await chooseOption(page, 'app-data-page ion-select.plan-select', '200MB');
+      await page.locator('app-data-page ion-button.submit').click();
+    },
+    send: confirmPurchase,
+    outcome: wentThrough,
+  },
+  {
+    name: 'electricity purchase',
+    url: '/app/tabs/electricity',
+    endpoint: 'buy-electricity/',
+    row: 'debit',
+    expected: 1,
+    beneficiary: () => '45012345678',
+    async fill(page, meter) {
+      await page.locator('app-electricity-page ion-input.meter-field input').fill(meter);
+      await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
+      await page.locator('app-electricity-page ion-button.submit').click();
+    },
+    send: confirmPurchase,
+    outcome: wentThrough,
+  },
+  {
+    name: 'cable renewal',
+    url: '/app/tabs/cable',
+    endpoint: 'buy-multichoice/',
+    row: 'debit',
+    expected: 1,
+    beneficiary: () => '7023456789',
+    async fill(page, card) {
+      await page.locator('app-cable-page ion-input.smartcard-field input').fill(card);
+      await chooseOption(page, 'app-cable-page ion-select.operator-select', 'DStv');
+      await chooseOption(page, 'app-cable-page ion-select.plan-select', 'Padi');
+      await page.locator('app-cable-page ion-button.submit').click();
+    },
+    send: confirmPurchase,
+    outcome: wentThrough,
+  },
+  {
+    // The attempt is recorded but the app never hears so: no checkout opens, nothing is credited.
+    name: 'top-up record',
+    url: '/wallet',
+    endpoint: 'wallet-topup/',
+    row: 'credit',
+    expected: 0,
+    beneficiary: () => '',
+    fill: async () => undefined,
+    send: startTopUp,
+    async outcome(page) {
+      await expect(page.locator('app-wallet-page ion-button.add-money')).not.toHaveAttribute(
+        'disabled',
+        '',
+      );
+      await page.waitForTimeout(1_000);
+      await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    },
+  },
+  {
+    // The card is charged and the server credits; the confirmation's answer is lost.
+    name: 'top-up confirm',
+    url: '/wallet',
+    endpoint: 'confirm-wallet-topup/',
+    row: 'credit',
+    expected: 1,
+    beneficiary: () => '',
+    async fill(page) {
+      await startTopUp(page);
+      await expect(checkout(page).locator('button', { hasText: 'Pay' })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await checkout(page).locator('#card_number').fill('4242 4242 4242 4242');
+      await checkout(page).locator('#expiry').fill('12/39');
+      await checkout(page).locator('#cvv').fill('123');
+    },
+    send: (page) => checkout(page).locator('button[value="pay"]').click(),
+    async outcome(page) {
+      await expect(page.locator('.in-app-browser')).toHaveCount(0, { timeout: 45_000 });
+      await page.locator('ion-alert button', { hasText: 'Okay' }).click();
+      await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    },
+  },
+];
+
+/** The server's own list: the rows of this kind for the beneficiary (any, for top-ups). */
+async function moneyRows(
+  request: APIRequestContext,
+  uuid: string,
+  type: 'debit' | 'credit',
+  beneficiary: string,
+) {
+  const answer = await api(request, 'GET', `all-transactions/${uuid}`);
+  return (answer.data as { type: string; beneficiary: string; description: string }[]).filter(
+    (row) =>
+      row.type === type &&
+      (beneficiary ? row.beneficiary === beneficiary : !/cashback/i.test(row.description)),
+  );
+}
+
 test.describe('every screen under every kind of failed answer', () => {
+  test.afterEach(({ request }) => clearSandboxFaults(request));
+
   test.afterAll(() => {
     console.log(
-      `fault suite: ${KINDS.length + 1} fault kinds × ${SCREENS.length} screens = ${tally.cases} cases tried, ` +
+      `fault suite: ${KINDS.length + 2} fault kinds × ${SCREENS.length} screens = ${tally.cases} cases tried, ` +
         `${tally.uncaught} uncaught errors, ${tally.lost} stored values lost`,
     );
+    console.log(
+      `lost answers: ${tally.moneyCases} money requests, ${tally.doubles} double debits or credits`,
+    );
   });
+
+  for (const money of MONEY) {
+    test(`lost answer: ${money.name}`, async ({ page, request }) => {
+      test.setTimeout(120_000);
+      const errors = watchErrors(page);
+      const user = await demoUser(request);
+      await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+      await page.goto(money.url);
+      const beneficiary = money.beneficiary();
+      const before = await moneyRows(request, user.uuid, money.row, beneficiary);
+      await money.fill(page, beneficiary);
+      // Chromium sends a POST again by itself when its connection closes unanswered: the fault
+      // covers those repeats too, so that every answer of this order is lost.
+      await sandboxFault(request, {
+        method: 'POST',
+        path: `/api/v1/${money.endpoint}*`,
+        mode: 'answer-lost',
+        times: 10,
+      });
+      await money.send(page);
+      await money.outcome(page);
+      const after = await moneyRows(request, user.uuid, money.row, beneficiary);
+      const added = after.length - before.length;
+      if (added > 1) tally.doubles += 1;
+      expect(added, `${money.row}s for ${beneficiary}`).toBe(money.expected);
+      tally.uncaught += errors.length;
+      expect(errors, 'uncaught errors').toEqual([]);
+      tally.cases += 1;
+      tally.moneyCases += 1;
+    });
+  }
 
   for (const screen of SCREENS) {
     test(`${screen.name}: ${screen.method} ${screen.path.source}`, async ({ page, request }) => {

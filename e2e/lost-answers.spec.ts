@@ -3,6 +3,7 @@ import {
   clearSandboxFaults,
   api,
   billsRequests,
+  clearSandboxFaults,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
@@ -46,9 +47,9 @@ async function loseNextAnswer(request: APIRequestContext) {
   });
 }
 
-test.afterEach(async ({ request }) => {
-  await clearSandboxFaults(request);
-});
+// The switch answers only with the Authorization value: without it the faults left queued
+// would lose the answers of the next spec's purchases.
+test.afterEach(({ request }) => clearSandboxFaults(request));
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });

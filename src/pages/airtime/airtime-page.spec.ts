@@ -1,4 +1,8 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { ConnectionStatus } from '@capacitor/network';
+import { NETWORK_PLUGIN } from '../../device/network-status';
+import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../providers/reference-data';
 import { UserData } from '../../providers/user-data';
@@ -33,10 +37,13 @@ const prefixes = [
 ];
 const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings };
 
-async function setup(stored: Record<string, unknown> = loggedIn) {
+async function setup(stored: Record<string, unknown> = loggedIn, providers: Provider[] = []) {
   const { fakes, navigate } = configurePageTest({
     storage: stored,
-    providers: [{ provide: ReferenceData, useValue: { getOperatorsCodes: async () => prefixes } }],
+    providers: [
+      { provide: ReferenceData, useValue: { getOperatorsCodes: async () => prefixes } },
+      ...providers,
+    ],
   });
   TestBed.inject(UserData).setUserToken('u-1');
   const navigateBack = vi
@@ -346,7 +353,7 @@ describe('AirtimePage', () => {
     ).toBe('08051234567');
   });
 
-  it('lets the user pick the operator of a ported number, and no later guess undoes it', async () => {
+  it('holds a manual operator for its number only, and remembers it for that number', async () => {
     const { fakes, page, el, enter, typePhone } = await setup();
     await enter();
     await typePhone('08031234567');
@@ -356,7 +363,20 @@ describe('AirtimePage', () => {
       ['GLO', 'false'],
     ]);
     chips()[1]!.click();
+    // The same number left again: the choice made for it stays.
+    await typePhone('08031234567');
+    expect(page.transaction).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
+    await vi.waitFor(() =>
+      expect(JSON.parse(fakes.storage.data.get('operator_choices:u-1') ?? '{}')).toEqual({
+        '08031234567': 'GLO',
+      }),
+    );
+    // Another number gets its own guess, never the choice made for the first one.
     await typePhone('08031234568');
+    expect(page.transaction).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu' });
+    expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
+    // Back to the ported number, in another form: its operator needs no second tap.
+    await typePhone('+2348031234567');
     expect(page.transaction).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
     expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     void page.submit();
@@ -380,6 +400,112 @@ describe('AirtimePage', () => {
     recent[1]!.click();
     await render();
     expect(page.transaction).toMatchObject({ phone: '08031112222', vendor: 'MTN' });
+  });
+
+  it('clears the form after a confirmed purchase, ready for a new order', async () => {
+    const { fakes, page, el, enter, answerRecent, typePhone, boxes, render } = await setup();
+    await enter();
+    await typePhone('08031234567');
+    boxes()[2].click();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    fakes.modals.last().close(true);
+    await answerRecent([]);
+    await render();
+    expect(page.transaction).toEqual({
+      type: 'Airtime',
+      phone: '',
+      amount: '',
+      vendor: '',
+      vendor_code: '',
+    });
+    const value = (selector: string) =>
+      (el.querySelector(selector) as HTMLElement & { value: unknown }).value;
+    expect(value('ion-input.phone-field')).toBe('');
+    expect(value('ion-input.amount-field')).toBe('');
+    expect(el.querySelectorAll('.operators .chip[aria-pressed="true"]')).toHaveLength(0);
+    expect(boxes()[0].querySelector('.pay')!.textContent).toBe(' Enjoy Up to 10% Discount ');
+  });
+
+  it('asks before buying the same again within minutes; "Cancel" opens nothing', async () => {
+    const { fakes, page, enter, typePhone, boxes } = await setup();
+    await enter();
+    const orders = TestBed.inject(PendingOrders);
+    const earlier = await orders.begin(
+      { type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN' },
+      Date.now() - 90_000,
+    );
+    await orders.settle(earlier!.id, { status: 'went-through', ref: 'R1' });
+    await typePhone('08031234567');
+    boxes()[2].click();
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
+    expect(fakes.alerts.last().options['message']).toBe(
+      'You bought ₦200 airtime for 08031234567 1 minute ago. Buy again?',
+    );
+    await fakes.alerts.last().tap('Cancel');
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fakes.modals.created).toHaveLength(0);
+
+    boxes()[2].click();
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(2));
+    await fakes.alerts.last().tap('Buy again');
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    expect(fakes.modals.last().options['componentProps']).toMatchObject({
+      transaction: page.transaction,
+    });
+
+    // Another amount is another order: no question.
+    fakes.modals.last().close(false);
+    await new Promise((r) => setTimeout(r));
+    boxes()[3].click();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(2));
+    expect(fakes.alerts.created).toHaveLength(2);
+  });
+
+  it('offline: " Submit " held with the reason, the list says it cannot load, and reloads once back', async () => {
+    let report!: (status: ConnectionStatus) => void;
+    const network = {
+      getStatus: async (): Promise<ConnectionStatus> => ({
+        connected: false,
+        connectionType: 'none',
+      }),
+      addListener: async (_: string, listener: (status: ConnectionStatus) => void) =>
+        void (report = listener),
+    };
+    const { fakes, page, el, http, render, typePhone, boxes, submitButton } = await setup(
+      loggedIn,
+      [{ provide: NETWORK_PLUGIN, useValue: network }],
+    );
+    await vi.waitFor(() => expect(page.uuid).toBe('u-1'));
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    const recent = () =>
+      vi.waitFor(() =>
+        http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/airtime')),
+      );
+    (await recent()).error(new ProgressEvent('error'));
+    await vi.waitFor(() => expect(page['flow'].recentFailed()).toBe(true));
+    await render();
+    expect((submitButton() as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
+    expect(el.querySelector('.submit-offline-reason')!.textContent).toBe(
+      'You are offline. Connect to the internet to make a purchase.',
+    );
+    expect(el.querySelector('.recent-failure p')!.textContent!.trim()).toBe(
+      'Your recent transactions cannot be loaded while you are offline.',
+    );
+    expect(el.querySelector('.recent-failure ion-button')!.textContent).toBe('Retry');
+
+    await typePhone('08031234567');
+    boxes()[2].click();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(fakes.modals.created).toHaveLength(0);
+
+    report({ connected: true, connectionType: 'wifi' });
+    (await recent()).flush({ success: true, data: [] });
+    await vi.waitFor(() => expect(page.transactions()).toEqual([]));
+    await render();
+    expect(el.querySelector('.recent-failure')).toBeNull();
+    expect(el.querySelector('.submit-offline-reason')).toBeNull();
+    http.expectNone((r) => r.method === 'POST');
   });
 
   it('routes its back arrow to the home screen', async () => {

@@ -8,10 +8,8 @@ import { AmountField } from '../../components/amount-field/amount-field';
 import { PURCHASE_PARTS } from '../../components/purchase-form/purchase-parts';
 import { vendorPicture } from '../../providers/display/vendor-picture';
 import { AirtimeProvider } from '../../providers/models';
-import { providersForPhone } from '../../providers/purchase/operator-guess';
 import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
 import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
-import { ReferenceData } from '../../providers/reference-data';
 import {
   AIRTIME_AMOUNTS,
   airtimeDescription,
@@ -30,7 +28,6 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AirtimePage {
-  private readonly referenceData = inject(ReferenceData);
   private readonly menu = inject(MenuController);
   protected readonly flow = inject(PurchaseFlow);
 
@@ -41,7 +38,10 @@ export class AirtimePage {
   readonly transaction = this.flow.begin(
     'airtime',
     { phone: '', amount: '', vendor: '', vendor_code: '', type: 'Airtime' },
-    () => void this.loadRecentTransactions(),
+    () => {
+      this.showCleared();
+      void this.loadRecentTransactions();
+    },
   );
   readonly description = this.flow.description;
   readonly transactions = this.flow.transactions;
@@ -61,12 +61,11 @@ export class AirtimePage {
   protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
-  // A ported number keeps its old prefix: once the user picks an operator, no guess replaces it.
-  private operatorChosen = false;
 
   constructor() {
     addIcons({ card });
     void this.flow.readUser();
+    this.flow.reads(() => void this.loadRecentTransactions());
     // Providers that arrive after this screen read the store still fill it.
     this.flow.onSettings(({ airtime_providers: providers }) => {
       if (providers?.length && this.operators().length === 0) this.operators.set(providers);
@@ -102,21 +101,21 @@ export class AirtimePage {
     else await this.flow.loadRecent();
   }
 
-  /** Guesses the operator from the number's prefix; an unknown prefix changes nothing. */
+  /**
+   * The operator of a changed number: the one chosen for it before, else the guess from its
+   * prefix; an unknown prefix changes nothing, and a choice made for this number stays.
+   */
   async guessOperator(): Promise<void> {
     const phone = this.transaction.phone ?? '';
-    if (this.operatorChosen) return;
-    const prefixes = await this.referenceData.getOperatorsCodes();
-    if (!prefixes) return;
-    const matches = providersForPhone(phone, prefixes, this.operators());
-    const provider = matches[0];
-    if (!provider || this.operatorChosen) return;
+    const matches = await this.flow.operatorFor(phone, this.operators());
+    const provider = matches?.[0];
+    if (!provider || phone !== this.transaction.phone) return;
     this.useProvider(provider, matches);
   }
 
-  /** The user's own choice of operator, which later guesses leave alone. */
+  /** The user's own choice of operator, which holds for this number and is remembered for it. */
   chooseOperator(provider: AirtimeProvider): void {
-    this.operatorChosen = true;
+    this.flow.chooseOperatorFor(this.transaction.phone, provider.name);
     this.useProvider(provider, [provider]);
   }
 
@@ -124,8 +123,12 @@ export class AirtimePage {
   chooseBeneficiary(beneficiary: Beneficiary): void {
     this.setPhone(beneficiary.number);
     const provider = this.operators().find((p) => p.name === beneficiary.vendor);
-    if (provider) this.chooseOperator(provider);
-    else void this.guessOperator();
+    if (!provider) {
+      void this.guessOperator();
+      return;
+    }
+    this.flow.holdOperatorFor(beneficiary.number);
+    this.useProvider(provider, [provider]);
   }
 
   /** A box's amount goes into the request and straight on to the submit checks. */
@@ -161,6 +164,16 @@ export class AirtimePage {
   protected setAmount(value: number | string | null | undefined): void {
     this.transaction.amount = value ?? '';
     this.amount.set(this.transaction.amount);
+  }
+
+  /** The view of the request the flow has cleared after a purchase. */
+  private showCleared(): void {
+    this.setPhone(this.transaction.phone ?? '');
+    this.setAmount(this.transaction.amount);
+    this.setVendor(this.transaction.vendor ?? '');
+    this.vendorCode.set(this.transaction.vendor_code ?? '');
+    this.operatorSelected = undefined;
+    this.discountAmount.set(0);
   }
 
   private useProvider(provider: AirtimeProvider, matches: AirtimeProvider[]): void {

@@ -62,6 +62,9 @@ async function setup(inMemory: AppSettings | null = settings(100)) {
   recordEvents(published, 'balance:update');
   const mounted = await mountPage(CablePage);
   const { page, http, el, render } = mounted;
+  // The wallet block reads the balance as the screen is shown.
+  const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
+  balanceRead.flush({ success: true, data: { ...user, balance: 24500 } });
 
   const recentRequests = () =>
     http.match((r) => r.url.endsWith('recent-transactions/u-1/service/cable'));

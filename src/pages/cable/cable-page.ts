@@ -36,17 +36,21 @@ export class CablePage {
   private readonly api = inject(ApiService);
   protected readonly flow = inject(PurchaseFlow);
 
-  readonly transaction = this.flow.begin('cable', {
-    smartno: '',
-    customer: '',
-    phone: '',
-    invoice: '',
-    amount: 0,
-    billtype: '',
-    customernumber: '',
-    type: 'Cable',
-    service_charge: 0,
-  });
+  readonly transaction = this.flow.begin(
+    'cable',
+    {
+      smartno: '',
+      customer: '',
+      phone: '',
+      invoice: '',
+      amount: 0,
+      billtype: '',
+      customernumber: '',
+      type: 'Cable',
+      service_charge: 0,
+    },
+    () => this.showCleared(),
+  );
   readonly description = this.flow.description;
   /** The recent cable transactions; a renewal leaves them for the next showing. */
   readonly transactions = this.flow.transactions;
@@ -80,6 +84,7 @@ export class CablePage {
   constructor() {
     // Settings that arrive while the screen is up (a first start fetches them) fill it at once.
     this.flow.onSettings((settings) => this.takeSettings(settings));
+    this.flow.reads(() => this.ionViewDidEnter());
   }
 
   get uuid(): string | undefined {
@@ -150,6 +155,13 @@ export class CablePage {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** The view of the request the flow has cleared after a renewal: no smartcard, no plan. */
+  private showCleared(): void {
+    this.setSmartno(this.transaction.smartno ?? '');
+    this.selectedSubsriptionPlanName.set(undefined);
+    this.subscriptionPlanSelected = undefined;
   }
 
   protected setSmartno(value: string): void {

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
@@ -129,6 +130,42 @@ describe('ConfirmPurchasePage', () => {
     await fakes.alerts.last().tap('Okay');
     await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
   });
+  it.each([
+    [150, '₦150.00', 50],
+    [199.5, '₦199.50', 1],
+    [200, '₦200.00', undefined],
+  ])(
+    'shows the balance (₦%d) beside the total and warns of a total above it, with "Top up"',
+    async (balance, shown, missing) => {
+      const { el, http, button, render, dismiss } = await setup(airtime());
+      const forward = vi
+        .spyOn(TestBed.inject(NavController), 'navigateForward')
+        .mockResolvedValue(true);
+      http
+        .expectOne((r) => r.url.endsWith('profile/u-1'))
+        .flush({ success: true, data: { uuid: 'u-1', balance, verify: 8 } });
+      await vi.waitFor(async () => {
+        await render();
+        expect(el.querySelector('.confirm-purchase-balance')?.textContent).toBe(shown);
+      });
+      const confirm = button(' Confirm ') as HTMLElement & { disabled?: boolean };
+      if (missing === undefined) {
+        expect(el.querySelector('.confirm-shortfall')).toBeNull();
+        expect(confirm.disabled).toBe(false);
+        return;
+      }
+      expect(el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+        `Your balance is not enough for this purchase. Top up ₦${missing}.00 or more to go on.`,
+      );
+      // Warned, not barred: the server has the last word on the balance.
+      expect(confirm.disabled).toBe(false);
+      http.expectNone((r) => r.url.includes('buy-airtime'));
+      button('Top up').click();
+      await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(`/wallet?amount=${missing}`));
+      expect(dismiss).toHaveBeenCalledWith(false);
+      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
+    },
+  );
 
   it('buys airtime with the request as it stands and closes with true after "Okay"', async () => {
     const { fakes, button, answer, dismiss } = await setup(airtime());
@@ -336,6 +373,8 @@ describe('ConfirmPurchasePage', () => {
     await page.confirmTransaction();
     button(' Cancel ').click();
     expect(dismiss).toHaveBeenCalledWith(false);
+    // The one request: the balance read as the sheet opened.
+    http.expectOne((r) => r.url.endsWith('profile/u-1')).flush({ success: false });
     http.verify();
   });
 });

@@ -11,6 +11,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../device/clipboard-service';
@@ -18,7 +19,7 @@ import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../providers/api-service';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
-import { nairaText, textOf } from '../../providers/purchase/order-rules';
+import { balanceText, nairaText, textOf } from '../../providers/purchase/order-rules';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { ApiAnswer, TransactionRecord } from '../../providers/models';
@@ -28,8 +29,10 @@ import {
   PurchaseRequest,
   chargeSummary,
   operatorName,
+  shortfall,
 } from '../../providers/purchase/purchase';
 import { purchaseReceipt } from '../../providers/purchase/purchase-receipt';
+import { WalletBalance } from '../../providers/wallet-balance';
 
 interface PinAnswer {
   Pin?: unknown;
@@ -70,6 +73,8 @@ export class ConfirmPurchasePage {
   private readonly orders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly receipts = inject(ReceiptSheet);
+  private readonly walletBalance = inject(WalletBalance);
+  private readonly nav = inject(NavController);
 
   /** The opener's own request object: what the sheet adds stays in it. */
   readonly transaction = input<PurchaseRequest>();
@@ -106,6 +111,37 @@ export class ConfirmPurchasePage {
     const order = this.lostOrder();
     return !!order && order.status !== 'not-through';
   });
+
+  /** The last known balance beside the total, with its time while offline. */
+  protected readonly balanceText = computed(() => {
+    const known = this.walletBalance.known();
+    return known ? balanceText(known, this.online(), Date.now()) : undefined;
+  });
+  /**
+   * The naira a top-up must bring before this total can be paid; none while the balance covers
+   * it, or once a lost order may have been paid (the new balance then no longer speaks of it).
+   * It warns and offers the top-up, but " Confirm " stays: the balance may be older than the
+   * server's, and cashback makes some debits smaller than the total; the server decides.
+   */
+  protected readonly missing = computed(() => {
+    const charge = this.summary();
+    const known = this.walletBalance.known();
+    const order = this.lostOrder();
+    if (!charge || !known || (order && order.status !== 'not-through')) return undefined;
+    return shortfall(charge.total, known.amount);
+  });
+
+  constructor() {
+    // The balance beside the total is the server's, read again as the sheet opens.
+    void this.walletBalance.refresh();
+  }
+
+  /** Closes the sheet without buying and opens the wallet with the missing amount filled in. */
+  protected async topUp(): Promise<void> {
+    const missing = this.missing();
+    await this.closeModal(false);
+    await this.nav.navigateForward(missing ? `/wallet?amount=${missing}` : '/wallet');
+  }
 
   // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
   // through: a second tap must never buy twice.

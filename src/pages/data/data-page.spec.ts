@@ -47,6 +47,9 @@ async function setup() {
   recordEvents(published, 'balance:update');
   const mounted = await mountPage(DataPage);
   const { page, http, el, render } = mounted;
+  // The wallet block reads the balance as the screen is shown.
+  const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
+  balanceRead.flush({ success: true, data: { ...user, balance: 24500 } });
 
   const answerRecent = async (rows: unknown[]) => {
     const request = await vi.waitFor(() =>
@@ -104,7 +107,7 @@ async function setup() {
 }
 
 describe('DataPage', () => {
-  it('fills a picked contact and preselects the operator its prefix names, never over a choice', async () => {
+  it('fills a picked contact and preselects the operator its prefix names, never over a choice for that number', async () => {
     const { fakes, page, el, enter, select, answerPlans, typePhone, render } = await setup();
     await enter();
     el.querySelector<HTMLElement>('.contacts-button')!.click();
@@ -116,10 +119,20 @@ describe('DataPage', () => {
 
     await select('operator-select', '9mobile-data');
     await answerPlans('9mobile', { success: true, data: nineMobilePlans });
-    await typePhone('08031234568');
-    el.querySelector('ion-input.phone-field')!.dispatchEvent(new CustomEvent('ionBlur'));
-    await new Promise((r) => setTimeout(r));
-    await render();
+    const leave = async (phone: string) => {
+      await typePhone(phone);
+      el.querySelector('ion-input.phone-field')!.dispatchEvent(new CustomEvent('ionBlur'));
+      await new Promise((r) => setTimeout(r));
+      await render();
+    };
+    await leave('08031234567');
+    expect(page.transaction.vendor_code).toBe('9mobile-data');
+    // Another number gets its own guess; the ported one keeps the operator chosen for it.
+    await leave('08031234568');
+    await answerPlans('mtn', { success: true, data: mtnPlans });
+    expect(page.transaction.vendor_code).toBe('mtn-data');
+    await leave('08031234567');
+    await answerPlans('9mobile', { success: true, data: nineMobilePlans });
     expect(page.transaction.vendor_code).toBe('9mobile-data');
   });
 
@@ -306,7 +319,12 @@ describe('DataPage', () => {
   });
 
   it('shows the wallet block, which leads to the wallet, and routes its back arrow home', async () => {
-    const { el, navigate, navigateBack } = await setup();
+    const { el, navigate, navigateBack, render } = await setup();
+    // The balance the server gave as the screen opened.
+    await vi.waitFor(async () => {
+      await render();
+      expect(el.querySelector('.wallet-balance')?.textContent).toBe('Your balance: ₦24,500.00');
+    });
     el.querySelector<HTMLElement>('ion-button.top-up')!.click();
     expect(navigate).toHaveBeenCalledWith('/wallet');
     expect(el.querySelector('ion-button.top-up')!.textContent).toBe('Top Up Now ');

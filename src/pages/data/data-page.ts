@@ -5,9 +5,7 @@ import { WalletBlockComponent } from '../../components/wallet-block/wallet-block
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { DataProvider } from '../../providers/models';
-import { providersForPhone } from '../../providers/purchase/operator-guess';
 import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
-import { ReferenceData } from '../../providers/reference-data';
 import {
   DataPlan,
   NO_OPERATOR,
@@ -31,13 +29,13 @@ import {
 })
 export class DataPage {
   private readonly api = inject(ApiService);
-  private readonly referenceData = inject(ReferenceData);
   protected readonly flow = inject(PurchaseFlow);
 
   readonly transaction = this.flow.begin(
     'data',
     { phone: '', amount: 0, data_size: 0, vendor: '', vendor_code: '', type: 'Data' },
     () => {
+      this.showCleared();
       void this.loadRecentTransactions();
       void this.loadOperators();
     },
@@ -69,8 +67,9 @@ export class DataPage {
       description: planNote(plan),
     })),
   );
-  // Once the user picks an operator, no guess from the number replaces it (ported numbers).
-  private operatorChosen = false;
+  constructor() {
+    this.flow.reads(() => this.ionViewDidEnter());
+  }
 
   get uuid(): string | undefined {
     return this.flow.uuid;
@@ -106,18 +105,22 @@ export class DataPage {
     await this.flow.showAlert(serverMessage(answer.message));
   }
 
-  /** The user's own choice in the operator select. */
+  /** The user's own choice in the operator select, which holds for this number. */
   pickOperator(code: string): Promise<void> {
-    this.operatorChosen = true;
+    const provider = providerFor(this.operators(), code);
+    if (provider) this.flow.chooseOperatorFor(this.transaction.phone, provider.name);
     return this.chooseOperator(code);
   }
 
-  /** Preselects the operator the number's prefix names, unless the user has chosen one. */
+  /**
+   * Preselects the operator of a changed number: the one chosen for it before, else the one its
+   * prefix names; a choice made for this number stays.
+   */
   async guessOperator(): Promise<void> {
-    if (this.operatorChosen || !this.transaction.phone) return;
-    const prefixes = await this.referenceData.getOperatorsCodes();
-    const [provider] = providersForPhone(this.transaction.phone, prefixes ?? [], this.operators());
-    if (!provider || this.operatorChosen || provider.code === this.transaction.vendor_code) return;
+    const phone = this.transaction.phone;
+    const [provider] = (await this.flow.operatorFor(phone, this.operators())) ?? [];
+    if (!provider || phone !== this.transaction.phone) return;
+    if (provider.code === this.transaction.vendor_code) return;
     await this.chooseOperator(provider.code);
   }
 
@@ -153,6 +156,15 @@ export class DataPage {
       dataDescription(this.amount, provider.name, phone, this.discount),
     );
     await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
+  }
+
+  /** The view of the request the flow has cleared after a purchase: no number, operator or plan. */
+  private showCleared(): void {
+    this.setPhone(this.transaction.phone ?? '');
+    this.vendorCode.set(this.transaction.vendor_code ?? '');
+    this.dataPlans.set([]);
+    this.planSelected.set(undefined);
+    this.amount = this.transaction.amount ?? 0;
   }
 
   protected setPhone(value: string): void {

@@ -96,7 +96,10 @@ export class ElectricityPage {
       name: '',
       service_charge: 0,
     },
-    () => void this.loadRecentTransactions(),
+    () => {
+      this.showCleared();
+      void this.loadRecentTransactions();
+    },
   );
   readonly description = this.flow.description;
   readonly transactions = this.flow.transactions;
@@ -130,6 +133,7 @@ export class ElectricityPage {
 
   constructor() {
     addIcons({ add, remove, 'close-circle': closeCircle });
+    this.flow.reads(() => this.ionViewDidEnter());
   }
 
   get uuid(): string | undefined {
@@ -235,6 +239,12 @@ export class ElectricityPage {
       position: 'middle',
     });
     await toast.present();
+  }
+
+  /** The view of the request the flow has cleared after a purchase: no meter, the first amount. */
+  private showCleared(): void {
+    this.setMeterno(this.transaction.meterno ?? '');
+    this.amount.set(this.transaction.amount);
   }
 
   protected setMeterno(value: string): void {

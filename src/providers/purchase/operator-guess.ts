@@ -9,11 +9,11 @@ export function prefixOf(phone: string): string {
 }
 
 /** The providers of the operator that the number's prefix belongs to; none when unknown. */
-export function providersForPhone(
+export function providersForPhone<P extends Pick<AirtimeProvider, 'name'>>(
   phone: string,
   prefixes: readonly OperatorPrefix[],
-  providers: readonly AirtimeProvider[],
-): AirtimeProvider[] {
+  providers: readonly P[],
+): P[] {
   const prefix = prefixOf(phone);
   const entry = prefixes.find((p) => p.prefix === prefix);
   return entry ? providers.filter((p) => p.name === entry.operator) : [];

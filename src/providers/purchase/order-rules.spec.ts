@@ -2,6 +2,7 @@ import { TransactionRecord } from '../models';
 import {
   PendingOrder,
   asOfText,
+  balanceText,
   earlierSameOrder,
   matchOrder,
   orderOf,
@@ -136,5 +137,10 @@ describe('order rules', () => {
     expect(asOfText(local('2025-03-04 09:05:00'), local('2025-03-05 18:00:00'))).toBe(
       'as of Mar 4, 09:05',
     );
+    const known = { amount: 24515, at: local('2025-03-05 14:02:00') };
+    const now = local('2025-03-05 18:00:00');
+    expect(balanceText(known, true, now)).toBe('₦24,515.00');
+    expect(balanceText(known, false, now)).toBe('₦24,515.00 (as of 14:02)');
+    expect(balanceText({ amount: 0, at: 0 }, false, now)).toBe('₦0.00');
   });
 });

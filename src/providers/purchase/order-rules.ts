@@ -278,3 +278,9 @@ export function asOfText(at: number, now: number): string {
 export function nairaText(value: number): string {
   return formatCurrency(value, 'en-US', '₦', 'NGN', '1.2-2');
 }
+
+/** A balance as a screen shows it: "₦24,515.00", and while offline "₦24,515.00 (as of 14:02)". */
+export function balanceText(known: { amount: number; at: number }, online: boolean, now: number): string {
+  const figure = nairaText(known.amount);
+  return online || !known.at ? figure : `${figure} (${asOfText(known.at, now)})`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chargeSummary, operatorName } from './purchase';
+import { PurchaseRequest, chargeSummary, clearOrder, operatorName, shortfall } from './purchase';
 
 describe('chargeSummary', () => {
   it.each([
@@ -32,5 +32,117 @@ describe('operatorName', () => {
     [{ type: 'Cable' }, ''],
   ])('%o → %s', (request, name) => {
     expect(operatorName(request)).toBe(name);
+  });
+});
+
+describe('clearOrder', () => {
+  const cases: [PurchaseRequest, PurchaseRequest, PurchaseRequest][] = [
+    [
+      { type: 'Airtime', phone: '', amount: '', vendor: '', vendor_code: '' },
+      { type: 'Airtime', phone: '08031234567', amount: 500, vendor: 'MTN', vendor_code: 'mtn' },
+      { type: 'Airtime', phone: '', amount: '', vendor: '', vendor_code: '' },
+    ],
+    [
+      { type: 'Data', phone: '', amount: 0, data_size: 0, vendor: '', vendor_code: '' },
+      {
+        type: 'Data',
+        phone: '0803',
+        amount: 1000,
+        data_size: 1500,
+        vendor: 'MTN',
+        vendor_code: 'm',
+      },
+      { type: 'Data', phone: '', amount: 0, data_size: 0, vendor: '', vendor_code: '' },
+    ],
+    [
+      {
+        type: 'Electricity',
+        phone: '0800',
+        meterno: '',
+        amount: 1000,
+        mtype: 1,
+        vendor: '',
+        vendor_code: '',
+        name: '',
+        service_charge: 0,
+      },
+      {
+        type: 'Electricity',
+        phone: '0800',
+        meterno: '0123',
+        amount: 5000,
+        mtype: '0',
+        vendor: 'IKEDC',
+        vendor_code: 'ik',
+        name: 'Ada',
+        service_charge: 100,
+        amt: 5000,
+      },
+      {
+        type: 'Electricity',
+        phone: '0800',
+        meterno: '',
+        amount: 1000,
+        mtype: '0',
+        vendor: 'IKEDC',
+        vendor_code: 'ik',
+        name: '',
+        service_charge: 100,
+      },
+    ],
+    [
+      {
+        type: 'Cable',
+        smartno: '',
+        customer: '',
+        phone: '',
+        invoice: '',
+        amount: 0,
+        billtype: '',
+        customernumber: '',
+        service_charge: 0,
+      },
+      {
+        type: 'Cable',
+        smartno: '7023',
+        customer: 'Ada',
+        phone: '0803',
+        invoice: 'I1',
+        amount: 2500,
+        billtype: 'startimes',
+        customernumber: 'C1',
+        service_charge: 100,
+        amt: 2500,
+      },
+      {
+        type: 'Cable',
+        smartno: '',
+        customer: '',
+        phone: '0803',
+        invoice: '',
+        amount: 0,
+        billtype: 'startimes',
+        customernumber: '',
+        service_charge: 100,
+      },
+    ],
+  ];
+  it.each(cases)('%o: the order cleared, settings and choices kept', (initial, filled, cleared) => {
+    const request = { ...filled };
+    clearOrder(request, initial);
+    expect(request).toEqual(cleared);
+  });
+});
+
+describe('shortfall', () => {
+  it.each([
+    [1000, 1000, undefined],
+    [1000, 2500, undefined],
+    [1100, 1000, 100],
+    [1000.5, 1000, 1],
+    [0.3, 0.1 + 0.2, undefined],
+    [500, 0, 500],
+  ])('₦%d against a balance of ₦%d → %s', (total, balance, missing) => {
+    expect(shortfall(total, balance)).toBe(missing);
   });
 });

@@ -74,3 +74,37 @@ export function operatorName(request: PurchaseRequest): string {
   const vendor = String(request.vendor ?? '').trim();
   return vendor || operatorDisplayName(request.billtype);
 }
+
+/**
+ * What a user fills in for an order of each kind: the beneficiary, the amount or plan, and the
+ * operator where it follows the number. The rest (service charges from the settings, the fixed
+ * or own phone of electricity and cable, the meter type, the company or cable operator) stays.
+ */
+const ORDER_FIELDS: Record<PurchaseType, readonly (keyof PurchaseRequest)[]> = {
+  Airtime: ['phone', 'amount', 'vendor', 'vendor_code'],
+  Data: ['phone', 'amount', 'data_size', 'vendor', 'vendor_code'],
+  Electricity: ['meterno', 'amount', 'name', 'amt'],
+  Cable: ['smartno', 'amount', 'customer', 'invoice', 'customernumber', 'amt'],
+};
+
+/**
+ * Puts the order's own fields back as they were when the screen began (a member that was not
+ * there then is removed), so that the form is ready for a new order and a stray tap cannot
+ * buy the last one again.
+ */
+export function clearOrder(request: PurchaseRequest, initial: Readonly<PurchaseRequest>): void {
+  const record = request as unknown as Record<string, unknown>;
+  for (const field of ORDER_FIELDS[request.type as PurchaseType] ?? []) {
+    if (field in initial) record[field] = initial[field];
+    else delete record[field];
+  }
+}
+
+/**
+ * The whole naira a top-up must bring for this total to be paid from this balance; undefined
+ * when the balance covers it.
+ */
+export function shortfall(total: number, balance: number): number | undefined {
+  const missing = Math.round((total - balance) * 100) / 100;
+  return missing > 0 ? Math.ceil(missing) : undefined;
+}
