@@ -1,6 +1,5 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
-  clearSandboxFaults,
   api,
   billsRequests,
   clearSandboxFaults,
