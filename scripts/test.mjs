@@ -69,7 +69,7 @@ const stages = [
     'types',
     () =>
       check(
-        ['tsconfig.app.json', 'tsconfig.spec.json', 'sandbox/tsconfig.json'].every((project) =>
+        ['tsconfig.app.json', 'tsconfig.spec.json', 'e2e/tsconfig.json', 'sandbox/tsconfig.json'].every((project) =>
           run(node, [bin('typescript', 'bin/tsc'), '--noEmit', '-p', project]),
         ),
       ),
