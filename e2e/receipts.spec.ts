@@ -8,6 +8,7 @@ import {
   chooseOption,
   clearSandboxRequests,
   demoUser,
+  fundedUser,
   keepScreenshot,
   seedStorage,
 } from './support';
@@ -105,7 +106,7 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // A meter nobody else buys for, so the search finds this purchase alone.
   const meterno = `62${String(Date.now()).slice(-8)}1`;
-  const user = await demoUser(request);
+  const user = await fundedUser(request);
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
 
   // Bought the way a user buys it.
@@ -288,7 +289,7 @@ const confirmSheet = (page: Page) => page.locator('ion-modal app-confirm-purchas
 
 /** Logs the demo user in and opens a purchase screen from its home tile. */
 async function openService(page: Page, request: APIRequestContext, tile: string) {
-  const user = await demoUser(request);
+  const user = await fundedUser(request);
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
   await page.goto('/app/tabs/home');
   await page.locator('app-home-page .tile', { hasText: tile }).click();

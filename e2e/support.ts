@@ -66,6 +66,22 @@ export async function verifiedUser(
   return { record: verified.data, phone, password };
 }
 
+/**
+ * A new, verified account whose wallet holds `amount` naira (a credit through the sandbox's
+ * fault switch), for journeys that buy: they then leave the demo account's balance alone.
+ */
+export async function fundedUser(request: APIRequestContext, amount = 20_000) {
+  const { phone, password } = await verifiedUser(request, { fName: 'Funmi', lName: 'Buyer' });
+  const credit = await request.post('/__sandbox/credit', {
+    headers: sandboxToolHeaders(),
+    data: { phone, amount },
+  });
+  expect(credit.ok()).toBe(true);
+  const answer = await api(request, 'POST', 'auth/login', { phone, password });
+  expect(answer.success).toBe(true);
+  return answer.data as SandboxUser;
+}
+
 /** The user record of a demo account, fetched by logging in through the API. */
 export async function demoUser(request: APIRequestContext, account = DEMO.verified) {
   const answer = await api(request, 'POST', 'auth/login', account);

@@ -27,6 +27,7 @@ import { walletRoutes } from './api/wallet.ts';
 import { idempotencyKeys } from './api/idempotency.ts';
 import { gatewayRoutes } from './gateway/gateway.ts';
 import { installDevtools } from './devtools/faults.ts';
+import { installWalletCredit } from './devtools/wallet-credit.ts';
 
 export type { SandboxOptions } from './lib/context.ts';
 
@@ -229,7 +230,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     return reply.code(204).send();
   });
 
-  if (options.faults) installDevtools(app, ctx.authorization);
+  if (options.faults) {
+    installDevtools(app, ctx.authorization);
+    installWalletCredit(app, db);
+  }
 
   await app.register(
     async (api) => {

@@ -158,3 +158,27 @@ describe('request log', () => {
     expect(entry).toMatchObject({ path: '/api/v1/electricity-providers', status: 500 });
   });
 });
+
+describe('test credit', () => {
+  it('puts money into a wallet as a recorded credit, only with the Authorization value', async () => {
+    s = await startServer({ faults: true });
+    const { uuid, balance } = await s.login();
+    const credit = (body: unknown, authorization = AUTH) =>
+      s!.app.inject({
+        method: 'POST',
+        url: '/__sandbox/credit',
+        headers: { authorization, 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+    expect((await credit({ phone: '08030000001', amount: 500 }, 'wrong')).statusCode).toBe(401);
+    expect((await credit({ phone: '08030000001', amount: -5 })).statusCode).toBe(400);
+    expect((await credit({ phone: '08099999999', amount: 5 })).statusCode).toBe(404);
+    expect((await credit({ phone: '+2348030000001', amount: 500 })).statusCode).toBe(200);
+    const profile = await s.app.inject({
+      method: 'GET',
+      url: `/api/v1/profile/${uuid}`,
+      headers: { authorization: AUTH },
+    });
+    expect(Number(profile.json().data.balance)).toBe(Number(balance) + 500);
+  });
+});
