@@ -475,7 +475,8 @@ const MONEY: MoneyCase[] = [
     outcome: wentThrough,
   },
   {
-    // The attempt is recorded but the app never hears so: no checkout opens, nothing is credited.
+    // The attempt is recorded but the app never hears so, not even when it sends the record once
+    // more: it says so, no checkout opens, nothing is credited.
     name: 'top-up record',
     url: '/wallet',
     endpoint: 'wallet-topup/',
@@ -485,6 +486,9 @@ const MONEY: MoneyCase[] = [
     fill: async () => undefined,
     send: startTopUp,
     async outcome(page) {
+      await expect(page.locator('ion-toast')).toContainText(
+        'We could not reach the server. Try again.',
+      );
       await expect(page.locator('app-wallet-page ion-button.add-money')).not.toHaveAttribute(
         'disabled',
         '',
