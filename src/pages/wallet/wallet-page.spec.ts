@@ -521,6 +521,20 @@ describe('WalletPage', () => {
       expect((next.body as { ref: string }).ref).not.toBe((first.body as { ref: string }).ref);
     });
 
+    it('does not ask a server that failed the record again', async () => {
+      const t = await setup();
+      await t.enter();
+      await t.addMoney();
+      const request = await vi.waitFor(() =>
+        t.http.expectOne((r) => r.method === 'POST' && r.url.endsWith('wallet-topup/u-1')),
+      );
+      request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+      await t.noRequestsLeft();
+      expect(t.browser.opened).toEqual([]);
+      // Its status said it failed: the record stops there, as a refusal does.
+      expect(t.fakes.toasts.created).toEqual([]);
+    });
+
     type Finish = (t: Awaited<ReturnType<typeof setup>>, ref: string) => Promise<void>;
     const credit = (ref: string) => ({ success: true, data: [{ ...rows[0], ref }] });
     it.each<[string, Finish, string, string, string[]]>([

@@ -39,7 +39,7 @@ import { escapeText, serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../components/amount-field/amount-field';
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { transactionName } from '../../providers/history/transaction-name';
-import { ApiService } from '../../providers/api-service';
+import { ApiService, Delivery } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
 import { onReconnect } from '../../providers/on-reconnect';
 import { asOfText, nairaFigure } from '../../providers/purchase/order-rules';
@@ -318,17 +318,18 @@ export class WalletPage {
 
   /**
    * Records the attempt. Recording moves no money (the attempt only waits for a payment), so a
-   * record whose answer was lost is sent once more with the same reference and key.
+   * record that got no answer at all is sent once more with the same reference and key; its
+   * refusal then shows as the first one's would have. Still no answer: the user is told, and the
+   * next tap starts anew. A server's own failure status stops here, as a refusal does.
    */
   private async record(attempt: TopUpAttempt): Promise<boolean> {
     const options = { idempotencyKey: 'topup-' + attempt.ref };
+    const unanswered = (d: Delivery) =>
+      !d.delivered && (d.loss === 'no-answer' || d.loss === 'timeout');
     let delivery = await this.api.topUp('record', attempt, options);
-    if (!delivery.delivered) delivery = await this.api.topUp('record', attempt, options);
-    if (!delivery.delivered) {
-      await this.refused({ kind: 'lost' });
-      return false;
-    }
-    return delivery.answer.success === true;
+    if (unanswered(delivery)) delivery = await this.api.topUp('record', attempt, options);
+    if (unanswered(delivery)) await this.refused({ kind: 'lost' });
+    return delivery.delivered && delivery.answer.success === true;
   }
 
   private async openCheckout(attempt: TopUpAttempt): Promise<BrowserHandle | undefined> {
