@@ -298,7 +298,10 @@ export class WalletPage {
     const known = await this.topUps.resume();
     for (const outcome of known) {
       if (outcome.kind === 'credited') this.events.publish('balance:update');
-      await this.toast(this.outcomeText(outcome), outcome.kind === 'credited' ? 'success' : 'danger');
+      await this.toast(
+        this.outcomeText(outcome),
+        outcome.kind === 'credited' ? 'success' : 'danger',
+      );
     }
     if (known.length > 0) await this.getAllTransactions();
   }

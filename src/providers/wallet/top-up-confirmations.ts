@@ -103,7 +103,8 @@ export class TopUpConfirmations {
         quiet: true,
       });
       if (!delivery.delivered) continue;
-      if (delivery.answer.success === true) return this.settle({ kind: 'credited', attempt, answer: delivery.answer });
+      if (delivery.answer.success === true)
+        return this.settle({ kind: 'credited', attempt, answer: delivery.answer });
       refusal = delivery.answer;
       break;
     }
@@ -114,9 +115,7 @@ export class TopUpConfirmations {
     return { kind: 'unconfirmed' };
   }
 
-  private async settle(
-    outcome: TopUpOutcome & { attempt: TopUpRecord },
-  ): Promise<TopUpOutcome> {
+  private async settle(outcome: TopUpOutcome & { attempt: TopUpRecord }): Promise<TopUpOutcome> {
     await this.drop(outcome.attempt.ref);
     await this.walletBalance.refresh();
     return outcome;
@@ -139,7 +138,10 @@ export class TopUpConfirmations {
     return Array.isArray(stored)
       ? stored.filter(
           (t): t is KeptTopUp =>
-            !!t && typeof t === 'object' && typeof t.ref === 'string' && now - Number(t.at) < KEEP_MS,
+            !!t &&
+            typeof t === 'object' &&
+            typeof t.ref === 'string' &&
+            now - Number(t.at) < KEEP_MS,
         )
       : [];
   }
@@ -148,7 +150,10 @@ export class TopUpConfirmations {
     const key = await this.storeKey();
     if (!key) return;
     const others = (await this.kept()).filter((t) => t.ref !== attempt.ref);
-    await this.store.set(key, [...others, { ref: attempt.ref, amount: attempt.amount, at: Date.now() }]);
+    await this.store.set(key, [
+      ...others,
+      { ref: attempt.ref, amount: attempt.amount, at: Date.now() },
+    ]);
   }
 
   private async drop(ref: string): Promise<void> {
