@@ -19,6 +19,8 @@ interface FaultKind {
   answer(route: Route): Promise<void>;
   /** The alert messages in the order they appear, for an operation with this label. */
   alerts(label: string): string[];
+  /** No answer at all came: the request may have been carried out. */
+  noAnswer?: true;
 }
 
 const json = (status: number, body: object) => (route: Route) =>
@@ -46,6 +48,7 @@ const KINDS: FaultKind[] = [
       name: `network failure: ${code}`,
       answer: (route) => route.abort(code),
       alerts: none,
+      noAnswer: true,
     }),
   ),
 ];
@@ -69,6 +72,8 @@ interface ScreenCase {
   act?(page: Page): Promise<void>;
   /** Alerts of the screen's own after the client's, for a failed answer (which carries nothing). */
   screenAlerts?: string[];
+  /** What the screen does after a request that got no answer at all, before `usable`. */
+  afterNoAnswer?(page: Page): Promise<void>;
   /** Proves the screen still answers the user after the fault. */
   usable(page: Page): Promise<void>;
 }
@@ -185,7 +190,8 @@ const SCREENS: ScreenCase[] = [
     usable: typesInto('app-cable-page ion-input.smartcard-field input'),
   },
   {
-    // A refused attempt stops quietly: only the client's own alerts may show.
+    // A refused attempt stops quietly: only the client's own alerts may show. A record that got
+    // no answer at all is sent once more, and that one is answered: its checkout opens.
     name: 'wallet top-up',
     account: 'demo',
     url: '/wallet',
@@ -195,6 +201,10 @@ const SCREENS: ScreenCase[] = [
     async act(page) {
       await page.locator('app-wallet-page ion-input.amount-field input').fill('500');
       await page.locator('app-wallet-page ion-button.add-money').click();
+    },
+    async afterNoAnswer(page) {
+      await expect(checkout(page).locator('button', { hasText: 'Pay' })).toBeVisible();
+      await page.locator('.in-app-browser-close').click();
     },
     async usable(page) {
       await expect(page.locator('.in-app-browser')).toHaveCount(0);
@@ -475,7 +485,8 @@ const MONEY: MoneyCase[] = [
     outcome: wentThrough,
   },
   {
-    // The attempt is recorded but the app never hears so: no checkout opens, nothing is credited.
+    // The attempt is recorded but the app never hears so, not even when it sends the record once
+    // more: it says so, no checkout opens, nothing is credited.
     name: 'top-up record',
     url: '/wallet',
     endpoint: 'wallet-topup/',
@@ -485,6 +496,9 @@ const MONEY: MoneyCase[] = [
     fill: async () => undefined,
     send: startTopUp,
     async outcome(page) {
+      await expect(page.locator('ion-toast')).toContainText(
+        'We could not reach the server. Try again.',
+      );
       await expect(page.locator('app-wallet-page ion-button.add-money')).not.toHaveAttribute(
         'disabled',
         '',
@@ -593,6 +607,7 @@ test.describe('every screen under every kind of failed answer', () => {
           await expect(answered, 'the request was made').resolves.toBeUndefined();
           await checkAlerts(page, [...kind.alerts(screen.label), ...(screen.screenAlerts ?? [])]);
           await expectAccessible(page);
+          if (kind.noAnswer) await screen.afterNoAnswer?.(page);
           await screen.usable(page);
           const after = await session(page);
           if (JSON.stringify(after) !== JSON.stringify(before)) tally.lost += 1;

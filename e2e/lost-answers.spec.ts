@@ -2,7 +2,6 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
   api,
   billsRequests,
-  clearSandboxFaults,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
@@ -95,6 +94,17 @@ test('an answer lost after the server bought: checking, no second purchase, then
   await expect
     .poll(() => page.evaluate(() => Number(localStorage.getItem('CapacitorStorage.balance'))))
     .toBe(after);
+
+  // The receipt of the server's own record, over the sheet, which stays.
+  await sheet(page).locator('ion-button', { hasText: 'View receipt' }).click();
+  const receipt = page.locator('ion-modal app-receipt-component');
+  await expect(receipt.locator('.fact.reference dd')).toHaveText(row!.ref);
+  await expect(receipt.locator('.fact.beneficiary dd')).toHaveText(phone);
+  // The debit as the server lists it (the cashback is a credit of its own).
+  await expect(receipt.locator('.amount')).toHaveText('₦200.00');
+  await keepScreenshot(page, 'lost-answer-receipt');
+  await receipt.getByRole('button', { name: 'Close' }).click();
+  await expect(receipt).toHaveCount(0);
 
   await sheet(page).locator('ion-button', { hasText: 'Done' }).click();
   await expect(sheet(page)).toHaveCount(0);

@@ -1,9 +1,11 @@
 import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
   api,
+  clearSandboxFaults,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
+  sandboxFault,
   sandboxRequests,
   seedStorage,
   verifiedUser,
@@ -212,4 +214,114 @@ test('the menu leads to the wallet, whose filter shows credits, debits and the e
   await expect(wallet(page).locator('.rows .empty')).toHaveCount(0);
   await page.emulateMedia({ colorScheme: 'dark' });
   await shot(page, 'wallet-empty-dark');
+});
+
+test.describe('a top-up whose answer is lost', () => {
+  // Faults left queued would lose the answers of the next journey's top-ups.
+  test.afterEach(({ request }) => clearSandboxFaults(request));
+
+  /** The server's credits of this top-up. */
+  async function creditsOf(request: APIRequestContext, uuid: string, ref: string) {
+    const answer = await api(request, 'GET', `all-transactions/${uuid}`);
+    return (answer.data as { type: string; ref: string }[]).filter(
+      (row) => row.type === 'credit' && row.ref === ref,
+    );
+  }
+
+  test('a lost confirmation: the wallet says it is confirming, then shows the one credit', async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(90_000);
+    const user = await demoUser(request);
+    const before = await serverBalance(request, user.uuid);
+    await openWallet(page, user);
+    await clearSandboxRequests(request);
+    await startTopUp(page, '1500');
+    // Chromium sends a POST again by itself when its connection closes unanswered (up to six
+    // more times): these faults lose every answer of the first confirmation, and the first
+    // of the one the wallet sends again.
+    await sandboxFault(request, {
+      method: 'POST',
+      path: '/api/v1/confirm-wallet-topup/*',
+      mode: 'answer-lost',
+      times: 8,
+    });
+    await payWith(page, CARDS.approved);
+
+    await expect(wallet(page).locator('.topup-status')).toContainText('Confirming your top-up…');
+    await keepScreenshot(page, 'wallet-topup-confirming');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Wallet funded successfully with ₦1,500.00',
+      { timeout: 30_000 },
+    );
+    await expect(alert(page).locator('.alert-sub-title')).toHaveText('Message');
+    await expect(wallet(page).locator('.topup-status')).toHaveText('');
+    await shot(page, 'wallet-topup-confirmed-after-loss');
+
+    const attempt = (await sandboxRequests(request)).find(
+      (r) => r.method === 'POST' && r.path.includes('/wallet-topup/'),
+    );
+    const ref = (attempt?.body as { ref: string }).ref;
+    // Every confirmation carried the one key; the server credited once.
+    const sent = await confirmations(request);
+    expect(sent.length).toBeGreaterThan(1);
+    expect(new Set(sent.map((r) => r.headers['idempotency-key']))).toEqual(
+      new Set(['confirm-' + ref]),
+    );
+    expect(await creditsOf(request, user.uuid, ref)).toHaveLength(1);
+    expect(await serverBalance(request, user.uuid)).toBe(before + 1500);
+    await expect.poll(() => storedBalance(page)).toBe(before + 1500);
+
+    await alert(page).locator('button', { hasText: 'Okay' }).click();
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
+    await expect(wallet(page).locator('.balance')).toHaveText(
+      '₦' + (before + 1500).toLocaleString('en-US', { minimumFractionDigits: 2 }),
+    );
+    await expect(wallet(page).locator('.rows .row', { hasText: `# ${ref}` })).toHaveCount(1);
+  });
+
+  test('a lost record: told, nothing opened or charged, and the next tap works', async ({
+    page,
+    request,
+  }) => {
+    const user = await demoUser(request);
+    const before = await serverBalance(request, user.uuid);
+    await openWallet(page, user);
+    await clearSandboxRequests(request);
+    // Enough for every answer of the record and of the one it is sent again as.
+    await sandboxFault(request, {
+      method: 'POST',
+      path: '/api/v1/wallet-topup/*',
+      mode: 'answer-lost',
+      times: 20,
+    });
+    await wallet(page).locator('ion-input.amount-field input').fill('900');
+    await wallet(page).locator('ion-button.add-money').click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'We could not reach the server. Try again.',
+      { timeout: 20_000 },
+    );
+    await shot(page, 'wallet-topup-record-lost');
+    await expect(page.locator('.in-app-browser')).toHaveCount(0);
+    await expect(wallet(page).locator('ion-button.add-money')).not.toHaveAttribute('disabled', '');
+    const records = (await sandboxRequests(request)).filter(
+      (r) => r.method === 'POST' && r.path.includes('/wallet-topup/'),
+    );
+    expect(new Set(records.map((r) => (r.body as { ref: string }).ref)).size).toBe(1);
+    expect(await serverBalance(request, user.uuid)).toBe(before);
+    expect(await confirmations(request)).toEqual([]);
+
+    await clearSandboxFaults(request);
+    // The amount typed is still there: one more tap goes on to the checkout.
+    await wallet(page).locator('ion-button.add-money').click();
+    await expect(checkoutFrame(page).locator('button', { hasText: 'Pay' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await payWith(page, CARDS.approved);
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Wallet funded successfully with ₦900.00',
+    );
+    expect(await serverBalance(request, user.uuid)).toBe(before + 900);
+  });
 });

@@ -61,6 +61,14 @@ const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
   startimes: { path: 'buy-startimes/', label: 'Buy Cable Subscription' },
 };
 
+/** The two requests of a card top-up: the attempt recorded before the checkout, its confirmation. */
+export type TopUpStep = 'record' | 'confirm';
+
+const TOP_UPS: Record<TopUpStep, { path: string; label: string }> = {
+  record: { path: 'wallet-topup/', label: 'Record Transaction Token' },
+  confirm: { path: 'confirm-wallet-topup/', label: 'Verify Transaction' },
+};
+
 interface RequestOptions extends ReadOptions, SendOptions {
   retries?: number;
   timeoutMs?: number;
@@ -234,15 +242,26 @@ export class ApiService {
   }
 
   recordTransactionAttempt(record: object, options: SendOptions = {}): Promise<ApiAnswer> {
-    return this.perUser((t) =>
-      this.request('POST', `wallet-topup/${t}`, 'Record Transaction Token', record, options),
-    );
+    return this.topUp('record', record, options).then(answerOf);
   }
 
   confirmTransactionAttempt(record: object, options: SendOptions = {}): Promise<ApiAnswer> {
-    return this.perUser((t) =>
-      this.request('POST', `confirm-wallet-topup/${t}`, 'Verify Transaction', record, options),
-    );
+    return this.topUp('confirm', record, options).then(answerOf);
+  }
+
+  /**
+   * Sends a top-up's record or confirmation as the two operations above do, and tells an answer
+   * apart from a lost one, as `buy` does: after a lost confirmation the wallet may be credited.
+   */
+  topUp(
+    step: TopUpStep,
+    record: object,
+    options: SendOptions & ReadOptions = {},
+  ): Promise<Delivery> {
+    const { path, label } = TOP_UPS[step];
+    const token = this.userData.userToken();
+    if (!token) return Promise.resolve({ delivered: true, answer: EMPTY_RESULT });
+    return this.deliver('POST', path + segment(token), label, record, options);
   }
 
   getAllSupportTickets(uuid: string): Promise<ApiAnswer> {

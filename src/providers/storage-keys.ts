@@ -12,4 +12,6 @@ export const StorageKeys = {
   /** Prefixes of per-account keys, followed by the account's `uuid`. */
   pendingOrders: 'pending_orders:',
   operatorChoices: 'operator_choices:',
+  /** Card top-ups paid whose confirmation the server has not answered yet. */
+  pendingTopups: 'pending_topups:',
 } as const;

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
+import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../device/clipboard-service';
+import { TransactionRecord } from '../../providers/models';
 import { NETWORK_PLUGIN } from '../../device/network-status';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { OrderOutcome, PendingOrders } from '../../providers/purchase/pending-orders';
@@ -14,6 +16,7 @@ import { ConfirmPurchasePage } from './confirm-purchase-page';
 
 async function setup(transaction: PurchaseRequest, connected = true) {
   const copied: string[] = [];
+  const receipts: TransactionRecord[] = [];
   const watch = vi.fn();
   const network = {
     getStatus: async (): Promise<ConnectionStatus> => ({
@@ -26,6 +29,7 @@ async function setup(transaction: PurchaseRequest, connected = true) {
     providers: [
       { provide: ClipboardService, useValue: { write: async (t: string) => void copied.push(t) } },
       { provide: OrderResolver, useValue: { watch } },
+      { provide: ReceiptSheet, useValue: { open: async (r: TransactionRecord) => void receipts.push(r) } },
       { provide: NETWORK_PLUGIN, useValue: network },
     ],
   });
@@ -53,7 +57,7 @@ async function setup(transaction: PurchaseRequest, connected = true) {
     await orders.settle(id, outcome);
     await mounted.render();
   };
-  return { ...mounted, fakes, dismiss, copied, orders, text, confirmDisabled, loseAnswer, settle };
+  return { ...mounted, fakes, dismiss, copied, receipts, orders, text, confirmDisabled, loseAnswer, settle };
 }
 
 const airtime = (): PurchaseRequest => ({
@@ -110,6 +114,35 @@ describe('ConfirmPurchasePage after a lost answer', () => {
     expect(dismiss).not.toHaveBeenCalled();
     await tap('Done');
     expect(dismiss).toHaveBeenCalledWith(true);
+  });
+
+  const row: TransactionRecord = {
+    type: 'debit',
+    service: 'airtime',
+    amount: 194,
+    description: 'MTN airtime for 08031234567',
+    date_created: '2025-01-02 10:11:12',
+    ref: 'ZNAT-1',
+    vendor: 'MTN',
+    beneficiary: '08031234567',
+  };
+  it.each<[string, OrderOutcome, Partial<TransactionRecord>]>([
+    ['the server row it matched', { status: 'went-through', ref: 'ZNAT-1', record: row }, row],
+    [
+      'the request and the reference found, when no row was kept',
+      { status: 'went-through', ref: 'ZNAT-1' },
+      { type: 'debit', ref: 'ZNAT-1', beneficiary: '08031234567', vendor: 'MTN', amount: 200 },
+    ],
+  ])('offers the receipt of a purchase found to have gone through, from %s', async (_c, outcome, shown) => {
+    const { loseAnswer, settle, receipts, dismiss, tap, button } = await setup(airtime());
+    const { order } = await loseAnswer('buy-airtime/u-1');
+    expect(() => button('View receipt')).toThrow();
+    await settle(order.id, outcome);
+    await tap('View receipt');
+    await vi.waitFor(() => expect(receipts).toHaveLength(1));
+    expect(receipts[0]).toMatchObject(shown);
+    // The sheet stays until the user is done with it.
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
   it('lets a purchase known not to have gone through be tried again, as a new order', async () => {

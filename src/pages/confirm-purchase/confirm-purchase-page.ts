@@ -19,7 +19,7 @@ import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../providers/api-service';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
-import { balanceText, nairaText, textOf } from '../../providers/purchase/order-rules';
+import { PendingOrder, balanceText, nairaText, textOf } from '../../providers/purchase/order-rules';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { ApiAnswer, TransactionRecord } from '../../providers/models';
@@ -195,6 +195,17 @@ export class ConfirmPurchasePage {
     const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
     await toast.present();
     await this.closeModal(true);
+  }
+
+  /**
+   * The receipt of a purchase found to have gone through: the server's own row that matched it,
+   * else (an order settled before rows were kept) the request with the reference and token found.
+   */
+  protected viewResolvedReceipt(order: PendingOrder): void {
+    const request = this.transaction();
+    const found = { success: true, data: { ref: order.ref, Pin: order.token } } as ApiAnswer;
+    const record = order.record ?? (request ? purchaseReceipt(request, found) : undefined);
+    if (record) void this.receipts.open(record);
   }
 
   /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */

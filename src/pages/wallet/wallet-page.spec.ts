@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
 import { environment } from '../../environments/environment';
 import { UserData } from '../../providers/user-data';
+import { TOPUP_RESEND_DELAYS } from '../../providers/wallet/top-up-confirmations';
 import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { WithdrawPage } from '../withdraw/withdraw-page';
 import { WalletPage } from './wallet-page';
@@ -77,7 +78,10 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
   const browser = new FakeBrowser();
   const { fakes, navigations } = configurePageTest({
     storage: stored,
-    providers: [{ provide: InAppBrowserService, useValue: browser }],
+    providers: [
+      { provide: InAppBrowserService, useValue: browser },
+      { provide: TOPUP_RESEND_DELAYS, useValue: [0, 0, 0] },
+    ],
   });
   const userData = TestBed.inject(UserData);
   userData.setUserToken('u-1');
@@ -92,6 +96,16 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
       http.expectOne((r) => r.method === method && r.url.endsWith(path)),
     );
     request.flush(body);
+    await new Promise((r) => setTimeout(r));
+    await render();
+    return request.request;
+  };
+  /** The request is carried out, or not; either way its answer never arrives. */
+  const lose = async (path: string, method = 'POST') => {
+    const request = await vi.waitFor(() =>
+      http.expectOne((r) => r.method === method && r.url.endsWith(path)),
+    );
+    request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
     await new Promise((r) => setTimeout(r));
     await render();
     return request.request;
@@ -141,6 +155,7 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
     published,
     userData,
     answer,
+    lose,
     gateway,
     enter,
     addMoney,
@@ -463,5 +478,178 @@ describe('WalletPage', () => {
       componentProps: { amount: 500, balance: 1500 },
     });
     expect(fakes.modals.last().presented).toBe(true);
+  });
+
+  describe('when an answer of the top-up is lost', () => {
+    const stored = (t: Awaited<ReturnType<typeof setup>>) =>
+      JSON.parse(t.fakes.storage.data.get('pending_topups:u-1') ?? '[]') as { ref: string }[];
+    const profile = { success: true, data: { ...user, balance: '4000' } };
+
+    it('sends the record once more with the same reference and key, then opens the checkout', async () => {
+      const t = await setup();
+      await t.enter();
+      await t.addMoney();
+      const first = await t.lose('wallet-topup/u-1');
+      const again = await t.answer('wallet-topup/u-1', { success: true }, 'POST');
+      expect(again.body).toEqual(first.body);
+      expect(again.headers.get('Idempotency-Key')).toBe(
+        'topup-' + (first.body as { ref: string }).ref,
+      );
+      expect(first.headers.get('Idempotency-Key')).toBe(again.headers.get('Idempotency-Key'));
+      await t.gateway({ status: 'success', data: { link: 'http://127.0.0.1/gateway/checkout/1' } });
+      await vi.waitFor(() => expect(t.browser.opened).toHaveLength(1));
+      expect(t.fakes.toasts.created).toEqual([]);
+    });
+
+    it('says so when neither record is answered, opens nothing, and the next tap starts anew', async () => {
+      const t = await setup();
+      await t.enter();
+      await t.addMoney();
+      const first = await t.lose('wallet-topup/u-1');
+      await t.lose('wallet-topup/u-1');
+      await vi.waitFor(() => expect(t.fakes.toasts.created).toHaveLength(1));
+      expect(t.fakes.toasts.last().options).toMatchObject({
+        message: 'We could not reach the server. Try again.',
+        color: 'danger',
+      });
+      expect(t.browser.opened).toEqual([]);
+      expect(t.fakes.alerts.created).toEqual([]);
+      await t.noRequestsLeft();
+
+      await t.addMoney();
+      const next = await t.answer('wallet-topup/u-1', { success: true }, 'POST');
+      expect((next.body as { ref: string }).ref).not.toBe((first.body as { ref: string }).ref);
+    });
+
+    it('does not ask a server that failed the record again', async () => {
+      const t = await setup();
+      await t.enter();
+      await t.addMoney();
+      const request = await vi.waitFor(() =>
+        t.http.expectOne((r) => r.method === 'POST' && r.url.endsWith('wallet-topup/u-1')),
+      );
+      request.flush('<html>Bad gateway</html>', { status: 502, statusText: 'Bad Gateway' });
+      await t.noRequestsLeft();
+      expect(t.browser.opened).toEqual([]);
+      // Its status said it failed: the record stops there, as a refusal does.
+      expect(t.fakes.toasts.created).toEqual([]);
+    });
+
+    type Finish = (t: Awaited<ReturnType<typeof setup>>, ref: string) => Promise<void>;
+    const credit = (ref: string) => ({ success: true, data: [{ ...rows[0], ref }] });
+    it.each<[string, Finish, string, string, string[]]>([
+      [
+        'a re-sent confirmation is answered',
+        async (t) => {
+          await t.lose('confirm-wallet-topup/u-1');
+          await t.answer(
+            'confirm-wallet-topup/u-1',
+            { success: true, message: 'Wallet funded successfully with ₦500.00' },
+            'POST',
+          );
+        },
+        'Message',
+        'Wallet funded successfully with ₦500.00',
+        ['balance:update'],
+      ],
+      [
+        'no re-sent one is answered, and the wallet lists the credit',
+        async (t, ref) => {
+          for (let i = 0; i < 3; i++) await t.lose('confirm-wallet-topup/u-1');
+          await t.answer('recent-transactions/u-1/service/wallet', credit(ref));
+        },
+        'Message',
+        'Your top-up of ₦500.00 has been credited to your wallet.',
+        ['balance:update'],
+      ],
+      [
+        'a re-sent one is refused as credited already, and the wallet lists the credit',
+        async (t, ref) => {
+          await t.answer(
+            'confirm-wallet-topup/u-1',
+            { success: false, message: 'This top-up has already been credited to your wallet' },
+            'POST',
+          );
+          await t.answer('recent-transactions/u-1/service/wallet', credit(ref));
+        },
+        'Message',
+        'Your top-up of ₦500.00 has been credited to your wallet.',
+        ['balance:update'],
+      ],
+      [
+        'a re-sent one is refused, and no credit is listed',
+        async (t) => {
+          await t.answer(
+            'confirm-wallet-topup/u-1',
+            { success: false, message: 'Your card payment was declined. Your wallet was not credited.' },
+            'POST',
+          );
+          await t.answer('recent-transactions/u-1/service/wallet', { success: true, data: rows });
+        },
+        'Message',
+        'Your card payment was declined. Your wallet was not credited.',
+        [],
+      ],
+      [
+        'nothing is answered and no credit is listed',
+        async (t) => {
+          for (let i = 0; i < 3; i++) await t.lose('confirm-wallet-topup/u-1');
+          await t.answer('recent-transactions/u-1/service/wallet', { success: true, data: rows });
+        },
+        'Payment being confirmed',
+        'Your payment is being confirmed. Your balance will update when it is. Please do not pay again.',
+        [],
+      ],
+    ])('never calls it failed: %s', async (_case, finish, subHeader, message, published) => {
+      const t = await setup();
+      await t.enter();
+      const ref = await t.checkout();
+      t.browser.opened[0].loads.next(redirectLoad);
+      const first = await t.lose('confirm-wallet-topup/u-1');
+      expect(t.el.querySelector('.topup-status')!.textContent).toContain('Confirming your top-up…');
+      await finish(t, ref);
+      // The balance is read again, whatever was found.
+      await t.answer('profile/u-1', profile);
+      const alert = await vi.waitFor(() => {
+        expect(t.fakes.alerts.created).toHaveLength(1);
+        return t.fakes.alerts.last();
+      });
+      expect(alert.options).toMatchObject({ subHeader, message });
+      expect(t.published).toEqual(published);
+      expect(t.el.querySelector('.topup-status')!.textContent!.trim()).toBe('');
+      expect(first.headers.get('Idempotency-Key')).toBe('confirm-' + ref);
+      expect(stored(t).map((k) => k.ref)).toEqual(subHeader === 'Message' ? [] : [ref]);
+      await t.noRequestsLeft();
+      await alert.tap('Okay');
+      expect(t.navigations).toEqual(['/app/tabs/home']);
+    });
+
+    it('confirms a top-up kept unconfirmed when the wallet is shown again, and says so', async () => {
+      const ref = 'ZN-1766500000123-00112233aabbccdd';
+      const t = await setup({
+        user: JSON.stringify(user),
+        'pending_topups:u-1': [{ ref, amount: 2500, at: Date.now() - 60_000 }],
+      });
+      await t.enter();
+      t.page.ionViewWillEnter();
+      await t.answer('profile/u-1', profile);
+      const sent = await t.answer(
+        'confirm-wallet-topup/u-1',
+        { success: true, message: 'Wallet funded successfully with ₦2,500.00' },
+        'POST',
+      );
+      expect(sent.body).toEqual({ ref, amount: 2500 });
+      expect(sent.headers.get('Idempotency-Key')).toBe('confirm-' + ref);
+      await t.answer('profile/u-1', profile);
+      await vi.waitFor(() => expect(t.fakes.toasts.created).toHaveLength(1));
+      expect(t.fakes.toasts.last().options).toMatchObject({
+        message: 'Wallet funded successfully with ₦2,500.00',
+        color: 'success',
+      });
+      expect(t.published).toEqual(['balance:update']);
+      expect(stored(t)).toEqual([]);
+      await t.answer('recent-transactions/u-1/service/wallet', { success: true, data: rows });
+      await t.noRequestsLeft();
+    });
   });
 });

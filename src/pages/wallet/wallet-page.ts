@@ -39,7 +39,7 @@ import { escapeText, serverMessage } from '../../providers/alert-text';
 import { AmountField } from '../../components/amount-field/amount-field';
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { transactionName } from '../../providers/history/transaction-name';
-import { ApiService } from '../../providers/api-service';
+import { ApiService, Delivery } from '../../providers/api-service';
 import { TransactionRecord } from '../../providers/models';
 import { onReconnect } from '../../providers/on-reconnect';
 import { asOfText, nairaFigure } from '../../providers/purchase/order-rules';
@@ -47,12 +47,15 @@ import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { UserData } from '../../providers/user-data';
 import { WalletBalance } from '../../providers/wallet-balance';
 import { SheetPages } from '../../providers/sheet-pages';
+import { TopUpConfirmations, TopUpOutcome } from '../../providers/wallet/top-up-confirmations';
 import {
   REFERENCE_RANDOM_BYTES,
   TopUpAttempt,
   TopUpRefusal,
   TransactionFilter,
+  UNCONFIRMED_TEXT,
   badgePicture,
+  creditedText,
   isRedirectLoad,
   ofType,
   rowDay,
@@ -60,6 +63,7 @@ import {
   topupPaymentRequest,
   topupRefusalText,
   topupReference,
+  unconfirmedRefusalText,
 } from './wallet-rules';
 import { naira, nairaValue } from '../../providers/display/money-format';
 
@@ -117,6 +121,7 @@ export class WalletPage {
   private readonly network = inject(NetworkStatus);
   private readonly walletBalance = inject(WalletBalance);
   private readonly detail = inject(TransactionDetail);
+  private readonly topUps = inject(TopUpConfirmations);
   private readonly redirectUrl = environment.topupRedirectUrl;
 
   /** The `amount` query parameter: a "Top up" elsewhere opens the wallet with this amount in. */
@@ -141,6 +146,8 @@ export class WalletPage {
   protected readonly listLabel = computed(() => LIST_LABELS[this.transaction()]);
   protected readonly typedAmount = signal<number | null>(this.transactionData.amount);
   protected readonly online = this.network.online;
+  /** A confirmation whose answer was lost is being sent again. */
+  protected readonly confirming = this.topUps.confirming;
   /** The last balance heard from the server, else the stored user's. */
   protected readonly shownBalance = computed(
     () => this.walletBalance.known()?.amount ?? this.balance(),
@@ -176,6 +183,7 @@ export class WalletPage {
   ionViewWillEnter(): void {
     void this.menu.enable(true);
     void this.walletBalance.refresh();
+    void this.resumeConfirmations();
   }
 
   /** Pull-to-refresh, and the connection back: the balance, the list and the settings again. */
@@ -185,6 +193,7 @@ export class WalletPage {
         this.walletBalance.refresh(),
         this.getAllTransactions(),
         this.publicKey ? Promise.resolve() : this.fetchSettings(),
+        this.resumeConfirmations(),
       ]);
     } finally {
       await (event?.target as HTMLIonRefresherElement | null)?.complete();
@@ -239,11 +248,19 @@ export class WalletPage {
 
   /** Confirms the attempt of a checkout that reached the redirect address, then says how it went. */
   async confirmTransaction(attempt: TopUpAttempt = { ...this.transactionData }): Promise<void> {
-    const answer = await this.api.confirmTransactionAttempt(attempt, {
-      idempotencyKey: 'confirm-' + attempt.ref,
-    });
-    if (answer.success === true) this.events.publish('balance:update');
-    await this.presentAlert('Message', serverMessage(answer.message));
+    const outcome = await this.topUps.confirm(attempt);
+    switch (outcome.kind) {
+      case 'answered':
+        if (outcome.answer.success === true) this.events.publish('balance:update');
+        return this.presentAlert('Message', serverMessage(outcome.answer.message));
+      case 'credited':
+        this.events.publish('balance:update');
+        return this.presentAlert('Message', this.outcomeText(outcome));
+      case 'refused':
+        return this.presentAlert('Message', this.outcomeText(outcome));
+      case 'unconfirmed':
+        return this.presentAlert('Payment being confirmed', UNCONFIRMED_TEXT);
+    }
   }
 
   /** Opens the withdraw sheet with the top-up amount and the balance; what it returns is unused. */
@@ -273,11 +290,53 @@ export class WalletPage {
     this.typedAmount.set(this.transactionData.amount);
   }
 
+  /**
+   * Top-ups kept unconfirmed since an earlier lost answer are confirmed again; the ones now
+   * known are told in a toast.
+   */
+  private async resumeConfirmations(): Promise<void> {
+    const known = await this.topUps.resume();
+    for (const outcome of known) {
+      if (outcome.kind === 'credited') this.events.publish('balance:update');
+      await this.toast(
+        this.outcomeText(outcome),
+        outcome.kind === 'credited' ? 'success' : 'danger',
+      );
+    }
+    if (known.length > 0) await this.getAllTransactions();
+  }
+
+  /** What a confirmation found out after its answer was lost. */
+  private outcomeText(outcome: TopUpOutcome): string {
+    if (outcome.kind === 'credited')
+      return outcome.answer?.message
+        ? serverMessage(outcome.answer.message)
+        : escapeText(creditedText(outcome.attempt.amount));
+    if (outcome.kind === 'refused')
+      return outcome.answer.message
+        ? serverMessage(outcome.answer.message)
+        : escapeText(unconfirmedRefusalText(outcome.attempt.ref));
+    return escapeText(UNCONFIRMED_TEXT);
+  }
+
+  /**
+   * Records the attempt. Recording moves no money (the attempt only waits for a payment), so a
+   * record that got no answer at all is sent once more with the same reference and key; its
+   * refusal then shows as the first one's would have. Still no answer: the user is told, and the
+   * next tap starts anew. A server's own failure status stops here, as a refusal does.
+   */
+  private async record(attempt: TopUpAttempt): Promise<boolean> {
+    const options = { idempotencyKey: 'topup-' + attempt.ref };
+    const unanswered = (d: Delivery) =>
+      !d.delivered && (d.loss === 'no-answer' || d.loss === 'timeout');
+    let delivery = await this.api.topUp('record', attempt, options);
+    if (unanswered(delivery)) delivery = await this.api.topUp('record', attempt, options);
+    if (unanswered(delivery)) await this.refused({ kind: 'lost' });
+    return delivery.delivered && delivery.answer.success === true;
+  }
+
   private async openCheckout(attempt: TopUpAttempt): Promise<BrowserHandle | undefined> {
-    const recorded = await this.api.recordTransactionAttempt(attempt, {
-      idempotencyKey: 'topup-' + attempt.ref,
-    });
-    if (recorded.success !== true) return undefined;
+    if (!(await this.record(attempt))) return undefined;
     try {
       await this.raveClient.init(true, this.publicKey);
     } catch {
@@ -302,15 +361,19 @@ export class WalletPage {
   }
 
   private async refused(refusal: TopUpRefusal): Promise<undefined> {
+    await this.toast(escapeText(topupRefusalText(refusal)), 'danger');
+    return undefined;
+  }
+
+  private async toast(message: string, color: 'danger' | 'success'): Promise<void> {
     const toast = await this.toasts.create({
-      message: escapeText(topupRefusalText(refusal)),
+      message,
       duration: 5000,
       position: 'bottom',
-      color: 'danger',
+      color,
       buttons: [{ text: 'Okay', role: 'cancel' }],
     });
     await toast.present();
-    return undefined;
   }
 
   // Each checkout confirms the attempt it was opened for, once, and only at the redirect address.

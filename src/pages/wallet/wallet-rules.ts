@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import { RavePaymentRequest, RaveValidationError } from '../../gateway/rave-payment-rules';
+import { naira } from '../../providers/display/money-format';
 import { TransactionRecord, UserRecord } from '../../providers/models';
 
 /** The record of one top-up attempt, sent as it is to the bills server. */
@@ -28,7 +29,9 @@ export type TopUpRefusal =
   | { kind: 'no-key' }
   | { kind: 'invalid'; errors: readonly RaveValidationError[] }
   | { kind: 'refused'; message: unknown }
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable' }
+  /** The record of the attempt was sent twice and neither answer arrived. */
+  | { kind: 'lost' };
 
 const FIELD_PROBLEMS: Record<string, string> = {
   customer_email:
@@ -55,7 +58,25 @@ export function topupRefusalText(refusal: TopUpRefusal): string {
         : 'The card gateway refused the payment.';
     case 'unreachable':
       return 'The card gateway could not be reached. Check your connection and try again.';
+    case 'lost':
+      return 'We could not reach the server. Try again.';
   }
+}
+
+/** After the confirmation's answer was lost, the server still has not confirmed the payment. */
+export const UNCONFIRMED_TEXT =
+  'Your payment is being confirmed. Your balance will update when it is. Please do not pay again.';
+
+/** A top-up found credited although the answer to its confirmation was lost. */
+export function creditedText(amount: number | null): string {
+  return amount === null
+    ? 'Your top-up has been credited to your wallet.'
+    : `Your top-up of ${naira(amount)} has been credited to your wallet.`;
+}
+
+/** A re-sent confirmation refused without a word of the server's. */
+export function unconfirmedRefusalText(ref: string): string {
+  return `Your top-up could not be confirmed. If your card was charged, contact support with the reference ${ref}.`;
 }
 
 /** The card payment request for an attempt, paid by the user in `userDetails`. */

@@ -73,10 +73,10 @@ describe('OrderResolver', () => {
     await vi.advanceTimersByTimeAsync(1_999);
     expect(TestBed.inject(HttpTestingController).match(() => true)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    await answerReads([
-      { type: 'debit', amount: '200', beneficiary: '08031234567', ref: 'ZNAT-1', date_created: serverTime(Date.now()) },
-    ]);
-    expect(orders.order(order.id)()).toMatchObject({ status: 'went-through', ref: 'ZNAT-1', balance: 806 });
+    const row = { type: 'debit', amount: '200', beneficiary: '08031234567', ref: 'ZNAT-1', date_created: serverTime(Date.now()) };
+    await answerReads([row]);
+    // The server's own row is kept for the purchase's receipt.
+    expect(orders.order(order.id)()).toMatchObject({ status: 'went-through', ref: 'ZNAT-1', balance: 806, record: row });
     expect(JSON.parse(fakes.storage.data.get('balance')!)).toBe(806);
     // Nothing more is checked once nothing is open.
     await vi.advanceTimersByTimeAsync(60_000);

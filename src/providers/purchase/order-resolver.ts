@@ -106,6 +106,7 @@ export class OrderResolver {
                 status: 'went-through',
                 ref: textOf(outcome.row.ref),
                 token: textOf(outcome.row.token_ref),
+                record: outcome.row,
                 balance,
               }
             : { status: 'not-through', balance },

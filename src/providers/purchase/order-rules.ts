@@ -36,6 +36,8 @@ export interface PendingOrder {
   /** Found: the server's reference and, for electricity, the token. */
   ref?: string;
   token?: string;
+  /** Found: the server's own transaction row, for the receipt. */
+  record?: TransactionRecord;
   /** The balance read when the outcome was settled. */
   balance?: number;
   resolvedAt?: number;

@@ -1,5 +1,6 @@
 import { Injectable, Signal, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
+import { TransactionRecord } from '../models';
 import {
   OrderLoss,
   PendingOrder,
@@ -15,7 +16,13 @@ import { UserData } from '../user-data';
 
 /** What a settled order learnt. */
 export type OrderOutcome =
-  | { status: 'went-through'; ref?: string; token?: string; balance?: number }
+  | {
+      status: 'went-through';
+      ref?: string;
+      token?: string;
+      record?: TransactionRecord;
+      balance?: number;
+    }
   | { status: 'not-through'; balance?: number };
 
 /**
