@@ -15,6 +15,7 @@ const inputs = [
   'tsconfig.app.json',
   'scripts/build.mjs',
   'scripts/configure.mjs',
+  'scripts/home-chunks.mjs',
 ];
 
 function walk(file, hash) {

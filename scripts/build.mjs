@@ -5,10 +5,11 @@
 //   --sandbox                    the same optimised build with the sandbox's settings (npm start)
 //   (neither)                    the development build: source maps, no optimisation
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync, watch, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, watch, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { configure, connectSources } from './configure.mjs';
+import { writeHomeChunks } from './home-chunks.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The page the build starts from: src/index.html with the allowed hosts filled in. Written
@@ -41,6 +42,17 @@ export function planBuild(argv) {
   return { ngArgs, strict: !sandbox && (configurations ?? []).includes('production') };
 }
 
+/** Where a build with these ng arguments writes its files: the base folder and the browser's. */
+export function outputOf(ngArgs) {
+  const at = ngArgs.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  const base = path.resolve(
+    root,
+    at < 0 ? 'www' : ngArgs[at].includes('=') ? ngArgs[at].split('=')[1] : ngArgs[at + 1],
+  );
+  const browser = existsSync(path.join(base, 'index.html')) ? base : path.join(base, 'browser');
+  return { base, browser };
+}
+
 export function writePage(values) {
   const html = readFileSync(path.join(root, 'src/index.html'), 'utf8');
   mkdirSync(path.dirname(path.join(root, pageFile)), { recursive: true });
@@ -61,7 +73,10 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   }
   writePage(values);
   // While rebuilding on change, a change of src/index.html reaches the build through the page.
-  if (ngArgs.includes('--watch')) watch(path.join(root, 'src/index.html'), () => writePage(values));
+  const watching = ngArgs.includes('--watch');
+  if (watching) watch(path.join(root, 'src/index.html'), () => writePage(values));
+  // A one-off build also names home's code files in its page; the build's metafile says which.
+  const keepStats = ngArgs.includes('--stats-json');
   const ng = spawn(
     process.execPath,
     [
@@ -70,9 +85,16 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
       '--index',
       pageFile,
       ...ngArgs,
+      ...(watching || keepStats ? [] : ['--stats-json']),
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } },
   );
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => ng.kill(signal));
-  ng.on('exit', (code) => process.exit(code ?? 1));
+  ng.on('exit', (code) => {
+    if (code === 0 && !watching) {
+      const { base, browser } = outputOf(ngArgs);
+      writeHomeChunks(browser, path.join(base, 'browser-stats.json'), { keepStats });
+    }
+    process.exit(code ?? 1);
+  });
 }

@@ -1,3 +1,4 @@
+import './app/start-preload';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app-providers';

@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { environment } from '../environments/environment';
+import { OrderResolver } from '../providers/purchase/order-resolver';
 import { UserData } from '../providers/user-data';
 import { ionicFakes } from '../testing/ionic-fakes';
 import { AppRoot } from './app-root';
@@ -77,6 +78,19 @@ describe('AppRoot', () => {
     await vi.waitFor(async () => expect(await userData.getAppSettings()).toEqual(settings));
     expect(userData.appSettings()).toEqual(settings);
     await vi.waitFor(() => expect(root.loggedIn()).toBe(true), { timeout: 1000 });
+  });
+
+  it('starts the check of lost answers once the first screen has painted, not before', async () => {
+    const start = vi.spyOn(OrderResolver.prototype, 'start').mockImplementation(() => undefined);
+    const { root } = setUp({ hasLoggedIn: true, user: JSON.stringify({ uuid: 'u-9', verify: 8 }) });
+    root.ngOnInit();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(start).not.toHaveBeenCalled();
+    const router = TestBed.inject(Router);
+    vi.mocked(router.navigateByUrl).mockRestore();
+    await router.navigateByUrl('/');
+    await vi.waitFor(() => expect(root.firstScreenShown()).toBe(true));
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
   });
 
   it('makes no settings request when settings are stored, and holds them in memory', async () => {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -9,7 +16,6 @@ import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
-import { OrderResolver } from '../providers/purchase/order-resolver';
 import { StorageKeys } from '../providers/storage-keys';
 import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
@@ -35,7 +41,7 @@ export class AppRoot implements OnInit {
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
   private readonly settings = inject(StoredSettings);
-  private readonly resolver = inject(OrderResolver);
+  private readonly injector = inject(Injector);
   private readonly screenLoads = inject(ScreenLoadWatch);
   // Created with the shell so that every login and profile answer from now on is recorded.
   private readonly balance = inject(WalletBalance);
@@ -55,13 +61,20 @@ export class AppRoot implements OnInit {
   /** Chooses the menu form; changed only by `updateLoggedInStatus`, 300 ms after each call. */
   readonly loggedIn = signal(false);
 
-  constructor() {
-    this.initializeApp();
+  /** Resolves when `firstScreenShown` is set. */
+  private readonly firstScreenPainted = new Promise<void>((resolve) => {
     const navigated = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       navigated.unsubscribe();
-      void afterPaint().then(() => this.firstScreenShown.set(true));
+      void afterPaint().then(() => {
+        this.firstScreenShown.set(true);
+        resolve();
+      });
     });
+  });
+
+  constructor() {
+    this.initializeApp();
   }
 
   ngOnInit(): void {
@@ -69,7 +82,7 @@ export class AppRoot implements OnInit {
     void this.checkLoginStatus();
     this.listenForLoginEvents();
     void this.getSettings();
-    void this.restoreUser().then(() => this.resolver.start());
+    void this.restoreUser().then(() => this.startOrderResolver());
     this.screenLoads.start();
   }
 
@@ -110,6 +123,16 @@ export class AppRoot implements OnInit {
     void this.menu.enable(false);
     void this.store.set(StorageKeys.seenWelcomeMsg, false);
     void this.router.navigateByUrl('/tutorial');
+  }
+
+  /**
+   * The check of purchases whose answer was lost starts once the first screen has painted: its
+   * code (and the stored orders' rules) is fetched then, outside the start-up bundle.
+   */
+  private async startOrderResolver(): Promise<void> {
+    await this.firstScreenPainted;
+    const { OrderResolver } = await import('../providers/purchase/order-resolver');
+    this.injector.get(OrderResolver).start();
   }
 
   private async restoreUser(): Promise<void> {
