@@ -2,6 +2,7 @@ import { APIRequestContext, Page, expect, test } from '@playwright/test';
 import {
   api,
   billsRequests,
+  clearSandboxFaults,
   clearSandboxRequests,
   demoUser,
   keepScreenshot,
