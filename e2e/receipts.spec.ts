@@ -365,7 +365,8 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   const user = await openService(page, request, 'Electricity');
   const electricity = page.locator('app-electricity-page');
   const tokensLink = electricity.getByRole('link', { name: 'Tokens for this meter' });
-  await expect(electricity.locator('.recent-row').first()).toBeVisible();
+  // A fresh account: no recent rows yet, and no link before a meter is typed.
+  await expect(electricity.locator('ion-input.meter-field input')).toBeVisible();
   await expect(tokensLink).toHaveCount(0);
   await electricity.locator('ion-input.meter-field input').fill(meterno);
   await expect(tokensLink).toBeVisible();
@@ -409,6 +410,9 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   await detail(page).getByRole('button', { name: 'Close' }).click();
   await expect(detailDialog(page)).toHaveCount(0);
 
+  // The form was cleared after the purchase: the meter is typed again for its tokens.
+  await expect(tokensLink).toHaveCount(0);
+  await electricity.locator('ion-input.meter-field input').fill(meterno);
   await tokensLink.click();
   await expect(page).toHaveURL(new RegExp(`/transactions\\?q=${meterno}&service=electricity$`));
   await expect(history(page).locator('ion-searchbar input')).toHaveValue(meterno);
