@@ -28,6 +28,18 @@ const SCREENS: Screen[] = [
   { name: 'data', url: '/app/tabs/data', who: 'demo' },
   { name: 'electricity', url: '/app/tabs/electricity', who: 'demo' },
   { name: 'cable', url: '/app/tabs/cable', who: 'demo' },
+  {
+    name: 'confirm-purchase',
+    url: '/app/tabs/airtime',
+    who: 'demo',
+    open: async (page) => {
+      const phone = page.locator('app-airtime-page ion-input.phone-field input');
+      await phone.fill('08031234567');
+      await phone.blur();
+      await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
+      await opensSheet('app-airtime-page .amount-box', 'ion-modal app-confirm-purchase-page')(page);
+    },
+  },
   { name: 'account', url: '/account', who: 'demo' },
   {
     name: 'update-info',
@@ -36,6 +48,12 @@ const SCREENS: Screen[] = [
     open: opensSheet('app-account-page ion-item:has-text("Edit Profile")', 'app-update-info-page'),
   },
   { name: 'transactions', url: '/transactions', who: 'demo' },
+  {
+    name: 'transaction-detail',
+    url: '/transactions',
+    who: 'demo',
+    open: opensSheet('app-transactions-page ion-item.row', 'ion-modal app-transaction-detail-component'),
+  },
   { name: 'support', url: '/support', who: 'demo' },
   {
     name: 'view-ticket',
@@ -76,6 +94,14 @@ const KNOWN_FAILURES = new Set<string>([]);
 /** The screens the 200% layout check covers; add a screen's name to cover it too. */
 const LAYOUT_CHECKED = [
   'tutorial',
+  'home',
+  'airtime',
+  'data',
+  'electricity',
+  'cable',
+  'confirm-purchase',
+  'transactions',
+  'transaction-detail',
   'login',
   'signup',
   'forgot-password',

@@ -33,3 +33,50 @@ test('a dialog takes the focus, is named, and gives the focus back when it close
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect.poll(() => focusedIn(page, row, 'Set Transaction PIN')).toBe(true);
 });
+
+test('log in, buy airtime and confirm with the keyboard alone; the focus goes back to the amount box', async ({
+  page,
+}) => {
+  await seedStorage(page, { seenWelcome: true });
+  await page.goto('/login');
+  await page.waitForLoadState('networkidle');
+  await tabTo(page, 'ion-input[name="phone"]');
+  await page.keyboard.type(DEMO.verified.phone);
+  await tabTo(page, 'ion-input[name="password"]');
+  await page.keyboard.type(DEMO.verified.password);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+  await page.waitForLoadState('networkidle');
+
+  await tabTo(page, 'app-home-page .tile', 'Airtime');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/app\/tabs\/airtime$/);
+  await expect(page.locator('app-airtime-page ion-title')).toHaveText('Airtime Purchase');
+  await page.waitForLoadState('networkidle');
+
+  // A number of its own, so that no earlier purchase asks "Buy again?".
+  const phone = `0803${String(Date.now()).slice(-7)}`;
+  await tabTo(page, 'app-airtime-page ion-input.phone-field');
+  await page.keyboard.type(phone);
+  const box = 'app-airtime-page .amount-box';
+  await tabTo(page, box, '200');
+  await expect(page.locator('app-airtime-page .field-icon img')).toHaveAttribute(
+    'src',
+    'assets/img/vendors/mtn.png',
+  );
+  await page.keyboard.press('Enter');
+
+  const dialog = page.getByRole('dialog', { name: 'Confirm purchase' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => focusedIn(page, 'ion-modal')).toBe(true);
+  await tabTo(page, 'ion-modal app-confirm-purchase-page ion-button', 'Confirm');
+  await page.keyboard.press('Enter');
+
+  const result = page.getByRole('alertdialog');
+  await expect(result).toContainText('Airtime Recharge of MTN N200 was successfull');
+  await expect.poll(() => focusedIn(page, 'ion-alert')).toBe(true);
+  await tabTo(page, 'ion-alert button', 'Okay');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-modal app-confirm-purchase-page')).toHaveCount(0);
+  await expect.poll(() => focusedIn(page, box, '200')).toBe(true);
+});
