@@ -191,6 +191,24 @@ test.describe('at 200% text the screens keep their layout', () => {
     });
   }
 
+  test('history rows, scrolled into view, keep their lines apart', async ({ page, request }) => {
+    await useTextSize(page, 200);
+    await openScreen(page, request, SCREENS.find((s) => s.name === 'transactions')!);
+    const rows = page.locator('app-transactions-page ion-item.row');
+    await expect(rows.first()).toBeAttached();
+    // The list starts below the totals and filters: bring its rows up to the search and filter
+    // bar, which stays at the top.
+    await page.locator('app-transactions-page .scroller').evaluate((scroller) => {
+      const list = scroller.querySelector('cdk-virtual-scroll-viewport')!;
+      const bar = scroller.querySelector('.filter-bar')!;
+      scroller.scrollTop += list.getBoundingClientRect().top - bar.getBoundingClientRect().height -
+        scroller.getBoundingClientRect().top;
+    });
+    await expect(rows.nth(1)).toBeInViewport();
+    expect(await layoutProblems(page)).toEqual([]);
+    await keepScreenshot(page, 'text200-transactions-rows');
+  });
+
   test('the tab bar keeps every tab, named, within the screen', async ({ page, request }) => {
     await useTextSize(page, 200);
     await openScreen(

@@ -76,14 +76,10 @@ import {
   pendingOrderText,
   pendingStateText,
   recordsOfType,
+  rowLayout,
   summaryChart,
 } from './transactions-rules';
 
-/**
- * Every row has this height at the default 16 px text, so that only the rows on screen need to
- * exist; rows grow with the user's text size.
- */
-const ROW_HEIGHT = 120;
 const DEFAULT_ROOT_FONT_PX = 16;
 
 /** All of the user's transactions with a credit/debit filter and a summary of the totals. */
@@ -173,7 +169,9 @@ export class TransactionsPage {
         unknown: order.status === 'unknown',
       })),
   );
-  protected readonly rowHeight = Math.ceil((ROW_HEIGHT * rootFontPx(inject(DOCUMENT))) / DEFAULT_ROOT_FONT_PX);
+  /** One height for every row, so that only the rows on screen need to exist. */
+  protected readonly rowLayout = rowLayout(rootFontPx(inject(DOCUMENT)));
+  protected readonly rowHeight = this.rowLayout.height;
   protected readonly rowName = transactionName;
   protected readonly naira = nairaAmount;
   protected readonly shownRows = computed(() => {
