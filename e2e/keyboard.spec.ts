@@ -1,8 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { focusedIn, tabTo } from './a11y';
 import { DEMO, openAsDemoUser, seedStorage } from './support';
 
-test('log in with the keyboard alone, the focus visible at every step', async ({ page }) => {
+/** Logs the demo user in from the login screen with the keyboard alone. */
+async function logInWithKeyboard(page: Page) {
   await seedStorage(page, { seenWelcome: true });
   await page.goto('/login');
   await expect(page.locator('app-login-page h1')).toHaveText('Login');
@@ -13,6 +14,10 @@ test('log in with the keyboard alone, the focus visible at every step', async ({
   await page.keyboard.type(DEMO.verified.password);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+}
+
+test('log in with the keyboard alone, the focus visible at every step', async ({ page }) => {
+  await logInWithKeyboard(page);
 });
 
 test('a dialog takes the focus, is named, and gives the focus back when it closes', async ({
@@ -37,15 +42,7 @@ test('a dialog takes the focus, is named, and gives the focus back when it close
 test('log in, buy airtime and confirm with the keyboard alone; the focus goes back to the amount box', async ({
   page,
 }) => {
-  await seedStorage(page, { seenWelcome: true });
-  await page.goto('/login');
-  await page.waitForLoadState('networkidle');
-  await tabTo(page, 'ion-input[name="phone"]');
-  await page.keyboard.type(DEMO.verified.phone);
-  await tabTo(page, 'ion-input[name="password"]');
-  await page.keyboard.type(DEMO.verified.password);
-  await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+  await logInWithKeyboard(page);
   await page.waitForLoadState('networkidle');
 
   await tabTo(page, 'app-home-page .tile', 'Airtime');
