@@ -33,7 +33,7 @@ const SCREENS: Screen[] = [
     url: '/app/tabs/airtime',
     who: 'demo',
     open: async (page) => {
-      const phone = page.locator('app-airtime-page ion-input.phone-field input');
+      const phone = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
       await phone.fill('08031234567');
       await phone.blur();
       await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();

@@ -39,7 +39,7 @@ test('airtime', async ({ page, request }) => {
 
 test('the confirmation sheet', async ({ page, request }) => {
   await openAs(page, await demoUser(request), '/app/tabs/airtime');
-  const phone = page.locator('app-airtime-page ion-input.phone-field input');
+  const phone = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
   await phone.fill('08031234567');
   await phone.blur();
   await expect(page.locator('app-airtime-page .field-icon img')).toHaveAttribute(
