@@ -202,6 +202,19 @@ export async function layoutProblems(page: Page): Promise<string[]> {
 export async function tabTo(page: Page, selector: string, text?: string, limit = 40) {
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
+    const state = await focusState(page, selector, text);
+    expect(state.ring, `focus visible on ${state.name}`).toBe(true);
+    if (state.reached) return;
+  }
+  throw new Error(`${selector} not reached with Tab`);
+}
+
+/**
+ * Where the focus is and whether it shows a ring. Ionic's fields mark their focus on the next
+ * frame, so a missing ring is looked at again for a few frames before it counts.
+ */
+async function focusState(page: Page, selector: string, text?: string) {
+  for (let frame = 0; ; frame++) {
     const state = await page.evaluate(
       ({ wanted, text }) => {
         let el: Element | null = document.activeElement;
@@ -228,10 +241,9 @@ export async function tabTo(page: Page, selector: string, text?: string, limit =
       },
       { wanted: selector, text },
     );
-    expect(state.ring, `focus visible on ${state.name}`).toBe(true);
-    if (state.reached) return;
+    if (state.ring || frame >= 5) return state;
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
   }
-  throw new Error(`${selector} not reached with Tab`);
 }
 
 /** Whether the focus is on or inside the element matching the selector (shadow trees included). */

@@ -28,6 +28,18 @@ const SCREENS: Screen[] = [
   { name: 'data', url: '/app/tabs/data', who: 'demo' },
   { name: 'electricity', url: '/app/tabs/electricity', who: 'demo' },
   { name: 'cable', url: '/app/tabs/cable', who: 'demo' },
+  {
+    name: 'confirm-purchase',
+    url: '/app/tabs/airtime',
+    who: 'demo',
+    open: async (page) => {
+      const phone = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
+      await phone.fill('08031234567');
+      await phone.blur();
+      await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
+      await opensSheet('app-airtime-page .amount-box', 'ion-modal app-confirm-purchase-page')(page);
+    },
+  },
   { name: 'account', url: '/account', who: 'demo' },
   {
     name: 'update-info',
@@ -36,6 +48,12 @@ const SCREENS: Screen[] = [
     open: opensSheet('app-account-page ion-item:has-text("Edit Profile")', 'app-update-info-page'),
   },
   { name: 'transactions', url: '/transactions', who: 'demo' },
+  {
+    name: 'transaction-detail',
+    url: '/transactions',
+    who: 'demo',
+    open: opensSheet('app-transactions-page ion-item.row', 'ion-modal app-transaction-detail-component'),
+  },
   { name: 'support', url: '/support', who: 'demo' },
   {
     name: 'view-ticket',
@@ -76,6 +94,14 @@ const KNOWN_FAILURES = new Set<string>([]);
 /** The screens the 200% layout check covers; add a screen's name to cover it too. */
 const LAYOUT_CHECKED = [
   'tutorial',
+  'home',
+  'airtime',
+  'data',
+  'electricity',
+  'cable',
+  'confirm-purchase',
+  'transactions',
+  'transaction-detail',
   'login',
   'signup',
   'forgot-password',
@@ -164,6 +190,24 @@ test.describe('at 200% text the screens keep their layout', () => {
       expect(await layoutProblems(page)).toEqual([]);
     });
   }
+
+  test('history rows, scrolled into view, keep their lines apart', async ({ page, request }) => {
+    await useTextSize(page, 200);
+    await openScreen(page, request, SCREENS.find((s) => s.name === 'transactions')!);
+    const rows = page.locator('app-transactions-page ion-item.row');
+    await expect(rows.first()).toBeAttached();
+    // The list starts below the totals and filters: bring its rows up to the search and filter
+    // bar, which stays at the top.
+    await page.locator('app-transactions-page .scroller').evaluate((scroller) => {
+      const list = scroller.querySelector('cdk-virtual-scroll-viewport')!;
+      const bar = scroller.querySelector('.filter-bar')!;
+      scroller.scrollTop += list.getBoundingClientRect().top - bar.getBoundingClientRect().height -
+        scroller.getBoundingClientRect().top;
+    });
+    await expect(rows.nth(1)).toBeInViewport();
+    expect(await layoutProblems(page)).toEqual([]);
+    await keepScreenshot(page, 'text200-transactions-rows');
+  });
 
   test('the tab bar keeps every tab, named, within the screen', async ({ page, request }) => {
     await useTextSize(page, 200);

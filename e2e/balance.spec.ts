@@ -86,21 +86,20 @@ test('home shows the balance, hides it behind the eye (also after a reload) and 
   const tile = home(page).locator('.tile').first();
   const tileTop = (await tile.boundingBox())!.y;
   await page.getByRole('button', { name: 'Hide balance' }).click();
-  const show = page.getByRole('button', { name: 'Show balance' });
-  await expect(show).toHaveAttribute('aria-pressed', 'true');
+  const show = page.getByRole('button', { name: 'Show balance', exact: true });
+  // The name tells the state; no pressed state beside it.
+  await expect(show).toBeVisible();
+  await expect(show).not.toHaveAttribute('aria-pressed');
   await expect(figure(page)).not.toContainText(/\d/);
   // Hiding the figure moves nothing below it.
   expect((await tile.boundingBox())!.y).toBe(tileTop);
   await keepScreenshot(page, 'balance-home-hidden');
 
   await page.reload();
-  await expect(show).toHaveAttribute('aria-pressed', 'true');
+  await expect(show).toBeVisible();
   await expect(figure(page)).toContainText('Balance hidden');
   await show.click();
-  await expect(page.getByRole('button', { name: 'Hide balance' })).toHaveAttribute(
-    'aria-pressed',
-    'false',
-  );
+  await expect(page.getByRole('button', { name: 'Hide balance', exact: true })).toBeVisible();
 
   await buyElsewhere(request, user.uuid);
   const after = await serverBalance(request, user.uuid);

@@ -16,7 +16,9 @@ import {
 
 const sheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
 const airtime = (page: Page) => page.locator('app-airtime-page');
-const phoneInput = (page: Page) => airtime(page).locator('ion-input.phone-field input');
+// Ionic's scroll assist puts a disabled copy of a field beside it for a moment while it focuses.
+const phoneInput = (page: Page) =>
+  airtime(page).locator('ion-input.phone-field input:not(.cloned-input)');
 const chip = (page: Page, name: string) =>
   airtime(page).locator('.operators .chip', { hasText: name });
 // A number no other journey buys for, so the server's lists hold only this journey's purchases.

@@ -106,14 +106,15 @@ describe('BalanceCardComponent', () => {
     const { eye, shown, fakes, render, el } = await setup();
     await shown();
     expect(eye().getAttribute('aria-label')).toBe('Hide balance');
-    expect(eye().getAttribute('aria-pressed')).toBe('false');
+    // The changing name tells the state: no pressed state that would contradict it.
+    expect(eye().hasAttribute('aria-pressed')).toBe(false);
 
     eye().click();
     await render();
     expect(el.querySelector('.figure')!.textContent).not.toContain('25,000');
     expect(el.querySelector('.figure')!.textContent).toContain('Balance hidden');
     expect(eye().getAttribute('aria-label')).toBe('Show balance');
-    expect(eye().getAttribute('aria-pressed')).toBe('true');
+    expect(eye().hasAttribute('aria-pressed')).toBe(false);
     await vi.waitFor(() => expect(fakes.storage.data.get('balance_hidden')).toBe('true'));
 
     eye().click();
@@ -128,7 +129,7 @@ describe('BalanceCardComponent', () => {
     await vi.waitFor(async () => {
       await render();
       figures.push(el.querySelector('.figure')!.textContent!);
-      expect(eye().getAttribute('aria-pressed')).toBe('true');
+      expect(eye().getAttribute('aria-label')).toBe('Show balance');
     });
     expect(figures.join(' ')).not.toContain('25,000');
   });

@@ -30,7 +30,6 @@ export class ContactFieldComponent {
   readonly picker = input<'start' | 'end'>();
   /** The operator's picture in place of the contact icon, once one is known. */
   readonly picture = input<string>();
-  readonly pictureName = input<string>('');
 
   readonly valueChange = output<string>();
   readonly leave = output<void>();

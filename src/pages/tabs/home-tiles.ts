@@ -24,11 +24,30 @@ export const SERVICE_TILES: readonly ServiceTile[] = [
   { picture: 'assets/imgs/icons/more.png', lines: ['More '], action: 'notReady' },
 ];
 
-/** The offer slides, in the order they run. */
-export const OFFER_SLIDES: readonly string[] = [
-  'assets/img/vendors/slider1.png',
-  'assets/img/vendors/slider3.png',
-  'assets/img/vendors/slider2.png',
+export interface OfferSlide {
+  picture: string;
+  /** What the picture says, for those who cannot see it. */
+  text: string;
+}
+
+/**
+ * The offer slides, in the order they run. They only inform: none paints a button, since a
+ * picture that turns away every five seconds cannot hold one (the promotion cards above carry
+ * the real ones).
+ */
+export const OFFER_SLIDES: readonly OfferSlide[] = [
+  {
+    picture: 'assets/img/vendors/slider1.png',
+    text: 'Airtime: up to 10% cashback on airtime, every network',
+  },
+  {
+    picture: 'assets/img/vendors/slider3.png',
+    text: 'Bills: bills paid in one tap, meter tokens and cable TV',
+  },
+  {
+    picture: 'assets/img/vendors/slider2.png',
+    text: 'Data: 5% off data bundles, stay online for less',
+  },
 ];
 
 /** Settings of the offer slides: a quick cube turn every five seconds, round and round. */

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
   ElementRef,
   computed,
@@ -43,6 +44,7 @@ import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/i
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
+import { transactionName } from '../../providers/history/transaction-name';
 import {
   HistoryCriteria,
   SERVICE_KINDS,
@@ -74,11 +76,11 @@ import {
   pendingOrderText,
   pendingStateText,
   recordsOfType,
+  rowLayout,
   summaryChart,
 } from './transactions-rules';
 
-/** Every row has this height, so that only the rows on screen need to exist. */
-const ROW_HEIGHT = 120;
+const DEFAULT_ROOT_FONT_PX = 16;
 
 /** All of the user's transactions with a credit/debit filter and a summary of the totals. */
 @Component({
@@ -167,7 +169,10 @@ export class TransactionsPage {
         unknown: order.status === 'unknown',
       })),
   );
-  protected readonly rowHeight = ROW_HEIGHT;
+  /** One height for every row, so that only the rows on screen need to exist. */
+  protected readonly rowLayout = rowLayout(rootFontPx(inject(DOCUMENT)));
+  protected readonly rowHeight = this.rowLayout.height;
+  protected readonly rowName = transactionName;
   protected readonly naira = nairaAmount;
   protected readonly shownRows = computed(() => {
     const criteria = this.criteria();
@@ -369,4 +374,10 @@ export class TransactionsPage {
     if (scroller && start && scroller.scrollTop > start.offsetTop)
       scroller.scrollTop = start.offsetTop;
   }
+}
+
+/** The root font size the user's text setting gives (16 px by default). */
+function rootFontPx(document: Document): number {
+  const size = parseFloat(document.defaultView?.getComputedStyle(document.documentElement).fontSize ?? '');
+  return Number.isFinite(size) && size > 0 ? size : DEFAULT_ROOT_FONT_PX;
 }

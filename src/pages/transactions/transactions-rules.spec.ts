@@ -7,6 +7,7 @@ import {
   nairaAmount,
   recordsOfType,
   rowIcon,
+  rowLayout,
   summaryChart,
   transactionRow,
 } from './transactions-rules';
@@ -162,5 +163,17 @@ describe('summaryChart', () => {
       }),
     ]);
     expect(config.options?.plugins?.legend?.display).toBe(false);
+  });
+});
+
+describe('rowLayout', () => {
+  it.each([
+    [16, 120, 4],
+    [NaN, 120, 4],
+    [12, 120, 4],
+    [20, 169, 5],
+    [32, 396, 8],
+  ])('at a %s px root font, rows are %s px with %s description lines', (root, height, lines) => {
+    expect(rowLayout(root)).toEqual({ height, descriptionLines: lines });
   });
 });

@@ -155,3 +155,23 @@ export function pendingOrderText(order: PendingOrder, now: number): string {
 export function pendingStateText(order: PendingOrder): string {
   return order.status === 'unknown' ? 'Not confirmed yet — we keep checking' : 'Checking…';
 }
+
+/** The height of every history row and the description lines it shows, at a root font size. */
+export interface RowLayout {
+  height: number;
+  descriptionLines: number;
+}
+
+/**
+ * Rows are one fixed height (only those on screen exist), so the height follows the text size:
+ * at 16 px, 120 px with up to four description lines. Larger text also fits fewer words on a
+ * line, so the description gets more lines and the date room for a second one.
+ */
+export function rowLayout(rootFontPx: number): RowLayout {
+  const scale = Number.isFinite(rootFontPx) && rootFontPx > 16 ? rootFontPx / 16 : 1;
+  const descriptionLines = Math.ceil(4 * scale);
+  const dateLines = scale > 1.25 ? 2 : 1;
+  // Padding of the row, then the amount, the description and the date lines, in 16 px units.
+  const content = 20 + 4 + descriptionLines * 17 + dateLines * 16;
+  return { height: Math.ceil(12 + content * scale), descriptionLines };
+}

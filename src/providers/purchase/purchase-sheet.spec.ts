@@ -19,12 +19,27 @@ describe('PurchaseSheet', () => {
     expect(fakes.modals.last().options).toEqual({
       component: ConfirmPurchasePage,
       componentProps: { transaction, uuid: 'u-1', description },
+      htmlAttributes: { 'aria-label': 'Confirm purchase' },
     });
     expect(
       (fakes.modals.last().options['componentProps'] as { transaction: unknown }).transaction,
     ).toBe(transaction);
     fakes.modals.last().close(data);
     expect(await result).toBe(bought);
+  });
+
+  it('gives the focus back to what opened it once it closes', async () => {
+    const { fakes } = configurePageTest();
+    const opener = document.body.appendChild(document.createElement('button'));
+    opener.focus();
+    const result = TestBed.inject(PurchaseSheet).confirm(transaction, 'u-1', description);
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    // The sheet took the focus meanwhile.
+    opener.blur();
+    fakes.modals.last().close(true);
+    await result;
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 
   it('opens no second sheet while one is open, and opens again once it is closed', async () => {
