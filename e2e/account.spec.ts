@@ -9,7 +9,7 @@ import {
 
 const sheet = (page: Page) => page.locator('app-update-info-page');
 const sheetField = (page: Page, name: string) =>
-  sheet(page).locator(`ion-input[name="${name}"] input`);
+  sheet(page).locator(`ion-input[name="${name}"] input:not(.cloned-input)`);
 const storedUser = async (page: Page) =>
   JSON.parse(
     JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.user')))!),
@@ -140,11 +140,11 @@ test.describe('account', () => {
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoggedIn')))
       .toBeNull();
-    await page.locator('app-login-page ion-input[name="phone"] input').fill(phone);
-    await page.locator('app-login-page ion-input[name="password"] input').fill(password);
+    await page.locator('app-login-page ion-input[name="phone"] input:not(.cloned-input)').fill(phone);
+    await page.locator('app-login-page ion-input[name="password"] input:not(.cloned-input)').fill(password);
     await page.locator('app-login-page ion-button', { hasText: 'Login' }).first().click();
     await expect(page.locator('app-login-page .error-line')).toHaveText('Invalid Login Details');
-    await page.locator('app-login-page ion-input[name="password"] input').fill('changed123');
+    await page.locator('app-login-page ion-input[name="password"] input:not(.cloned-input)').fill('changed123');
     await page.locator('app-login-page ion-button', { hasText: 'Login' }).first().click();
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
   });

@@ -23,7 +23,7 @@ async function openAirtime(page: Page, user: object) {
   await expect(page.locator('app-airtime-page ion-title')).toHaveText('Airtime Purchase');
 }
 
-const phoneInput = (page: Page) => page.locator('app-airtime-page ion-input.phone-field input');
+const phoneInput = (page: Page) => page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
 const amountBox = (page: Page, amount: number) =>
   page
     .locator('app-airtime-page .amount-box')
@@ -62,7 +62,7 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await expect(sheet(page).locator('h3')).toHaveText(
     'You will get a cash back of ₦3 for this transaction',
   );
-  await expect(page.locator('app-airtime-page ion-input.amount-field input')).toHaveValue('₦100');
+  await expect(page.locator('app-airtime-page ion-input.amount-field input:not(.cloned-input)')).toHaveValue('₦100');
   await keepScreenshot(page, 'airtime-confirm-sheet');
 
   await confirmButton(page).click();
@@ -162,7 +162,7 @@ test('a double tap on " Confirm " buys once', async ({ page, request }) => {
 test('the submit checks speak up before any sheet opens', async ({ page, request }) => {
   await openAirtime(page, await demoUser(request));
   await amountBox(page, 500).click();
-  await expect(page.locator('app-airtime-page ion-input.amount-field input')).toHaveValue('₦500');
+  await expect(page.locator('app-airtime-page ion-input.amount-field input:not(.cloned-input)')).toHaveValue('₦500');
   await expect(
     page.locator('ion-toast').filter({ hasText: 'Please input phone number' }),
   ).toHaveCount(1);

@@ -51,7 +51,7 @@ async function pullDown(page: Page, content: Locator) {
 
 /** On the airtime screen: ₦200 for this number, up to the confirmation sheet. */
 async function airtimeSheet(page: Page, phone: string): Promise<Locator> {
-  const field = page.locator('app-airtime-page ion-input.phone-field input');
+  const field = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
   await field.fill(phone);
   await field.blur();
   await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();

@@ -9,8 +9,8 @@ import {
 } from './support';
 
 const airtime = (page: Page) => page.locator('app-airtime-page');
-const phoneInput = (page: Page) => airtime(page).locator('ion-input.phone-field input');
-const amountInput = (page: Page) => airtime(page).locator('ion-input.amount-field input');
+const phoneInput = (page: Page) => airtime(page).locator('ion-input.phone-field input:not(.cloned-input)');
+const amountInput = (page: Page) => airtime(page).locator('ion-input.amount-field input:not(.cloned-input)');
 const sheet = (page: Page) => page.locator('ion-modal app-confirm-purchase-page');
 const chip = (page: Page, group: string, name: string) =>
   airtime(page).locator(`.${group} .chip`, { hasText: name });
@@ -138,7 +138,7 @@ test('electricity: a recent meter is filled by one tap, and the sheet shows the 
 }) => {
   await openAsDemoUser(page, request, '/app/tabs/electricity');
   const screen = page.locator('app-electricity-page');
-  const meter = screen.locator('ion-input.meter-field input');
+  const meter = screen.locator('ion-input.meter-field input:not(.cloned-input)');
   const recent = screen.locator('.recent-meters .chip').first();
   await expect(recent).toBeVisible();
   await expect(meter).toHaveValue('');
@@ -147,7 +147,7 @@ test('electricity: a recent meter is filled by one tap, and the sheet shows the 
   await expect(meter).toHaveValue(number);
   await expect(screen.locator('ion-select.operator-select')).toHaveText(/EDC|Electric/);
 
-  const amount = screen.locator('ion-input.amount-field input');
+  const amount = screen.locator('ion-input.amount-field input:not(.cloned-input)');
   await amount.fill('');
   await amount.pressSequentially('1000000');
   await expect(amount).toHaveValue('₦1,000,000');

@@ -39,7 +39,7 @@ async function choose(
 }
 
 async function fillRenewal(page: Page, card: string, operator: string, plan?: string) {
-  await screen(page).locator('ion-input.smartcard-field input').fill(card);
+  await screen(page).locator('ion-input.smartcard-field input:not(.cloned-input)').fill(card);
   await choose(page, 'operator-select', operator);
   if (plan) await choose(page, 'plan-select', plan);
 }

@@ -25,7 +25,7 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   await expect(screen(page).locator('.recent ion-list-header')).toHaveText('Recent Transactions');
   await keepScreenshot(page, 'data-empty');
 
-  await screen(page).locator('ion-input.phone-field input').fill('08031234567');
+  await screen(page).locator('ion-input.phone-field input:not(.cloned-input)').fill('08031234567');
   await clearSandboxRequests(request);
   await choose(page, 'operator-select', 'MTN');
   const plans = await billsRequests(request, 'data-bundles');

@@ -27,7 +27,7 @@ async function openElectricity(page: Page, request: APIRequestContext, account?:
 }
 
 async function fillForm(page: Page, meterno: string) {
-  await screen(page).locator('ion-input.meter-field input').fill(meterno);
+  await screen(page).locator('ion-input.meter-field input:not(.cloned-input)').fill(meterno);
   await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
 }
 
@@ -47,7 +47,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await keepScreenshot(page, 'electricity-empty');
 
   await fillForm(page, meterno);
-  const amount = screen(page).locator('ion-input.amount-field input');
+  const amount = screen(page).locator('ion-input.amount-field input:not(.cloned-input)');
   await expect(amount).toHaveValue('₦1,000');
   await screen(page).locator('ion-button.step.plus').click();
   await screen(page).locator('ion-button.step.plus').click();

@@ -79,7 +79,7 @@ interface ScreenCase {
 }
 
 const input = (page: Page, screen: string, name: string) =>
-  page.locator(`${screen} ion-input[name="${name}"] input`);
+  page.locator(`${screen} ion-input[name="${name}"] input:not(.cloned-input)`);
 /** A screen that still takes typing into this field. */
 const typesInto = (selector: string) => async (page: Page) => {
   const field = page.locator(selector);
@@ -100,7 +100,7 @@ const SCREENS: ScreenCase[] = [
       await input(page, 'app-login-page', 'password').fill('wrong-one');
       await page.locator('app-login-page ion-button', { hasText: 'Login' }).first().click();
     },
-    usable: typesInto('app-login-page ion-input[name="phone"] input'),
+    usable: typesInto('app-login-page ion-input[name="phone"] input:not(.cloned-input)'),
   },
   {
     // The shell asks for the settings at start while none are stored; a failed answer stores none.
@@ -123,7 +123,7 @@ const SCREENS: ScreenCase[] = [
     method: 'GET',
     path: /^recent-transactions\/.+\/service\/airtime$/,
     label: 'getAllTransactions',
-    usable: typesInto('app-airtime-page ion-input.phone-field input'),
+    usable: typesInto('app-airtime-page ion-input.phone-field input:not(.cloned-input)'),
   },
   {
     name: 'purchase confirmation',
@@ -133,7 +133,7 @@ const SCREENS: ScreenCase[] = [
     path: /^buy-airtime\//,
     label: 'Buy Airtime ',
     async act(page) {
-      const phone = page.locator('app-airtime-page ion-input.phone-field input');
+      const phone = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
       await phone.fill('08031234567');
       await phone.blur();
       await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
@@ -163,7 +163,7 @@ const SCREENS: ScreenCase[] = [
     // The plan list's own alert shows the answer's message, which a failed answer lacks.
     screenAlerts: [''],
     act: (page) => chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN'),
-    usable: typesInto('app-data-page ion-input.phone-field input'),
+    usable: typesInto('app-data-page ion-input.phone-field input:not(.cloned-input)'),
   },
   {
     name: 'electricity',
@@ -173,7 +173,7 @@ const SCREENS: ScreenCase[] = [
     path: /^electricity-providers$/,
     label: 'Get Electricity Providers',
     times: 2,
-    usable: typesInto('app-electricity-page ion-input.meter-field input'),
+    usable: typesInto('app-electricity-page ion-input.meter-field input:not(.cloned-input)'),
   },
   {
     name: 'cable',
@@ -183,11 +183,11 @@ const SCREENS: ScreenCase[] = [
     path: /^cable-verify-details\?/,
     label: 'Confirm Smartcard Number',
     async act(page) {
-      await page.locator('app-cable-page ion-input.smartcard-field input').fill('7023456789');
+      await page.locator('app-cable-page ion-input.smartcard-field input:not(.cloned-input)').fill('7023456789');
       await chooseOption(page, 'app-cable-page ion-select.operator-select', 'DStv');
       await page.locator('app-cable-page ion-button.submit').click();
     },
-    usable: typesInto('app-cable-page ion-input.smartcard-field input'),
+    usable: typesInto('app-cable-page ion-input.smartcard-field input:not(.cloned-input)'),
   },
   {
     // A refused attempt stops quietly: only the client's own alerts may show. A record that got
@@ -199,7 +199,7 @@ const SCREENS: ScreenCase[] = [
     path: /^wallet-topup\//,
     label: 'Record Transaction Token',
     async act(page) {
-      await page.locator('app-wallet-page ion-input.amount-field input').fill('500');
+      await page.locator('app-wallet-page ion-input.amount-field input:not(.cloned-input)').fill('500');
       await page.locator('app-wallet-page ion-button.add-money').click();
     },
     async afterNoAnswer(page) {
@@ -208,7 +208,7 @@ const SCREENS: ScreenCase[] = [
     },
     async usable(page) {
       await expect(page.locator('.in-app-browser')).toHaveCount(0);
-      const amount = page.locator('app-wallet-page ion-input.amount-field input');
+      const amount = page.locator('app-wallet-page ion-input.amount-field input:not(.cloned-input)');
       await amount.fill('803');
       await expect(amount).toHaveValue('₦803');
     },
@@ -415,7 +415,7 @@ const freshNumber = () => '0803' + String(Date.now() * 10 + (serial += 1)).slice
 const checkout = (page: Page) => page.frameLocator('.in-app-browser iframe');
 
 async function startTopUp(page: Page) {
-  await page.locator('app-wallet-page ion-input.amount-field input').fill('700');
+  await page.locator('app-wallet-page ion-input.amount-field input:not(.cloned-input)').fill('700');
   await page.locator('app-wallet-page ion-button.add-money').click();
 }
 
@@ -428,7 +428,7 @@ const MONEY: MoneyCase[] = [
     expected: 1,
     beneficiary: freshNumber,
     async fill(page, phone) {
-      const field = page.locator('app-airtime-page ion-input.phone-field input');
+      const field = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
       await field.fill(phone);
       await field.blur();
       await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
@@ -445,7 +445,7 @@ const MONEY: MoneyCase[] = [
     expected: 1,
     beneficiary: freshNumber,
     async fill(page, phone) {
-      await page.locator('app-data-page ion-input.phone-field input').fill(phone);
+      await page.locator('app-data-page ion-input.phone-field input:not(.cloned-input)').fill(phone);
       await chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN');
       await chooseOption(page, 'app-data-page ion-select.plan-select', '200MB');
       await page.locator('app-data-page ion-button.submit').click();
@@ -461,7 +461,7 @@ const MONEY: MoneyCase[] = [
     expected: 1,
     beneficiary: () => '45012345678',
     async fill(page, meter) {
-      await page.locator('app-electricity-page ion-input.meter-field input').fill(meter);
+      await page.locator('app-electricity-page ion-input.meter-field input:not(.cloned-input)').fill(meter);
       await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
       await page.locator('app-electricity-page ion-button.submit').click();
     },
@@ -476,7 +476,7 @@ const MONEY: MoneyCase[] = [
     expected: 1,
     beneficiary: () => '7023456789',
     async fill(page, card) {
-      await page.locator('app-cable-page ion-input.smartcard-field input').fill(card);
+      await page.locator('app-cable-page ion-input.smartcard-field input:not(.cloned-input)').fill(card);
       await chooseOption(page, 'app-cable-page ion-select.operator-select', 'DStv');
       await chooseOption(page, 'app-cable-page ion-select.plan-select', 'Padi');
       await page.locator('app-cable-page ion-button.submit').click();

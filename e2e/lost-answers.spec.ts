@@ -53,7 +53,7 @@ test.afterEach(({ request }) => clearSandboxFaults(request));
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
   await page.goto('/app/tabs/airtime');
-  const field = page.locator('app-airtime-page ion-input.phone-field input');
+  const field = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
   await field.fill(phone);
   await field.blur();
   await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();

@@ -27,7 +27,7 @@ const PURCHASES: Purchase[] = [
     url: '/app/tabs/airtime',
     endpoint: 'buy-airtime/',
     async fill(page) {
-      const phone = page.locator('app-airtime-page ion-input.phone-field input');
+      const phone = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
       await phone.fill('08031234567');
       await phone.blur();
       await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();
@@ -39,7 +39,7 @@ const PURCHASES: Purchase[] = [
     url: '/app/tabs/data',
     endpoint: 'buy-data/',
     async fill(page) {
-      await page.locator('app-data-page ion-input.phone-field input').fill('08031234567');
+      await page.locator('app-data-page ion-input.phone-field input:not(.cloned-input)').fill('08031234567');
       await chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN');
       await chooseOption(page, 'app-data-page ion-select.plan-select', '200MB');
       await page.locator('app-data-page ion-button.submit').click();
@@ -50,7 +50,7 @@ const PURCHASES: Purchase[] = [
     url: '/app/tabs/electricity',
     endpoint: 'buy-electricity/',
     async fill(page) {
-      await page.locator('app-electricity-page ion-input.meter-field input').fill('45012345678');
+      await page.locator('app-electricity-page ion-input.meter-field input:not(.cloned-input)').fill('45012345678');
       await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
       await page.locator('app-electricity-page ion-button.submit').click();
     },
@@ -60,7 +60,7 @@ const PURCHASES: Purchase[] = [
     url: '/app/tabs/cable',
     endpoint: 'buy-multichoice/',
     async fill(page) {
-      await page.locator('app-cable-page ion-input.smartcard-field input').fill('7023456789');
+      await page.locator('app-cable-page ion-input.smartcard-field input:not(.cloned-input)').fill('7023456789');
       await chooseOption(page, 'app-cable-page ion-select.operator-select', 'DStv');
       await chooseOption(page, 'app-cable-page ion-select.plan-select', 'Padi');
       await page.locator('app-cable-page ion-button.submit').click();
@@ -131,7 +131,7 @@ test('a store wiped under a running session leads to the login screen without er
   await expect(page).toHaveURL(/\/login$/);
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-login-page ion-input[name="phone"] input')).toBeEditable();
+  await expect(page.locator('app-login-page ion-input[name="phone"] input:not(.cloned-input)')).toBeEditable();
   expect(errors).toEqual([]);
 });
 
@@ -173,7 +173,7 @@ test('a triple tap on " Add Money " records one top-up attempt and opens one che
   request,
 }) => {
   const user = await openAsDemoUser(page, request, '/wallet');
-  await page.locator('app-wallet-page ion-input.amount-field input').fill('500');
+  await page.locator('app-wallet-page ion-input.amount-field input:not(.cloned-input)').fill('500');
   await clearSandboxRequests(request);
   await page.locator('app-wallet-page ion-button.add-money').click({ clickCount: 3, delay: 30 });
   await expect(page.locator('.in-app-browser iframe')).toHaveCount(1);

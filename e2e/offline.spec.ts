@@ -15,7 +15,7 @@ test('offline: notice, money buttons held with the reason, and reads resume once
   request,
 }) => {
   const user = await openAsDemoUser(page, request, '/app/tabs/airtime');
-  const field = page.locator('app-airtime-page ion-input.phone-field input');
+  const field = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
   await field.fill('08031234567');
   await field.blur();
   await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();

@@ -24,7 +24,7 @@ const SCREENS: Record<string, string> = {
   code: 'app-verify-otp-page',
 };
 const field = (page: Page, name: string, screen = SCREENS[name]) =>
-  page.locator(`${screen} ion-input[name="${name}"] input`);
+  page.locator(`${screen} ion-input[name="${name}"] input:not(.cloned-input)`);
 
 /** Reads the alert on top, taps its "Okay" and waits until it has gone. */
 async function closeAlert(page: Page, message: string | RegExp) {

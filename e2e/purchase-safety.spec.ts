@@ -73,7 +73,7 @@ test('offline: " Submit " held with the reason, the list says it cannot load, ba
     'Your recent transactions cannot be loaded while you are offline.',
   );
   await expect(cable.locator('.recent-failure ion-button')).toHaveText('Retry');
-  await cable.locator('ion-input.smartcard-field input').fill('7023456789');
+  await cable.locator('ion-input.smartcard-field input:not(.cloned-input)').fill('7023456789');
   await submit.click({ force: true });
   await keepScreenshot(page, 'purchase-offline-cable');
 
@@ -114,7 +114,7 @@ test('a total above the balance is said before " Confirm ", and "Top up" opens t
   await sheet(page).locator('ion-button.top-up').click();
   await expect(sheet(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/wallet\?amount=1000$/);
-  await expect(page.locator('app-wallet-page ion-input.amount-field input')).toHaveValue('₦1,000');
+  await expect(page.locator('app-wallet-page ion-input.amount-field input:not(.cloned-input)')).toHaveValue('₦1,000');
   await keepScreenshot(page, 'purchase-shortfall-wallet');
   expect(await billsRequests(request, 'buy-airtime/', 'POST')).toEqual([]);
 });
@@ -134,7 +134,7 @@ test('after a purchase the form is empty, and the same order again is asked abou
   await expect(sheet(page)).toHaveCount(0);
 
   await expect(phoneInput(page)).toHaveValue('');
-  await expect(airtime(page).locator('ion-input.amount-field input')).toHaveValue('');
+  await expect(airtime(page).locator('ion-input.amount-field input:not(.cloned-input)')).toHaveValue('');
   await expect(airtime(page).locator('.operators .chip[aria-pressed="true"]')).toHaveCount(0);
   await keepScreenshot(page, 'purchase-form-cleared');
   // A stray tap on " Submit " now buys nothing: the checks ask for a number.
@@ -205,7 +205,7 @@ test("after an electricity purchase the meter is cleared and the wallet block sh
     '₦' + value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   await expect(screen.locator('.wallet-balance strong')).toHaveText(shown(before));
 
-  await screen.locator('ion-input.meter-field input').fill('0450123456');
+  await screen.locator('ion-input.meter-field input:not(.cloned-input)').fill('0450123456');
   await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
   await screen.locator('ion-button.submit').click();
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
@@ -215,7 +215,7 @@ test("after an electricity purchase the meter is cleared and the wallet block sh
   const after = await serverBalance(request, user.uuid);
   expect(after).toBe(before - 1100);
   await expect(screen.locator('.wallet-balance strong')).toHaveText(shown(after));
-  await expect(screen.locator('ion-input.meter-field input')).toHaveValue('');
-  await expect(screen.locator('ion-input.amount-field input')).toHaveValue('₦1,000');
+  await expect(screen.locator('ion-input.meter-field input:not(.cloned-input)')).toHaveValue('');
+  await expect(screen.locator('ion-input.amount-field input:not(.cloned-input)')).toHaveValue('₦1,000');
   await keepScreenshot(page, 'purchase-electricity-cleared');
 });

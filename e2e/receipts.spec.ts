@@ -113,7 +113,7 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
   await page.goto('/app/tabs/home');
   await page.locator('app-home-page .tile', { hasText: 'Electricity' }).click();
   const electricity = page.locator('app-electricity-page');
-  await electricity.locator('ion-input.meter-field input').fill(meterno);
+  await electricity.locator('ion-input.meter-field input:not(.cloned-input)').fill(meterno);
   await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
   await electricity.locator('ion-button.submit').click();
   await page
@@ -223,8 +223,8 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
 
   // A statement of the purchase's day, checked against the server's list.
   const day = bought.date_created.slice(0, 10);
-  await history(page).locator('ion-input.from-date input').fill(day);
-  await history(page).locator('ion-input.to-date input').fill(day);
+  await history(page).locator('ion-input.from-date input:not(.cloned-input)').fill(day);
+  await history(page).locator('ion-input.to-date input:not(.cloned-input)').fill(day);
   const ofDay = list.filter((t) => t.date_created.startsWith(day)).reverse();
   const csv = await downloaded(page, () => history(page).locator('ion-button.export-csv').click());
   expect(csv.file.suggestedFilename()).toBe(`statement-${day}-to-${day}.csv`);
@@ -303,7 +303,7 @@ test('the cable picker prices each plan, the dearer of two alike can be bought, 
   const user = await openService(page, request, 'Cable');
   const cable = page.locator('app-cable-page');
   await expect(cable.locator('ion-select.operator-select ion-select-option')).toHaveCount(4);
-  await cable.locator('ion-input.smartcard-field input').fill('7530012345');
+  await cable.locator('ion-input.smartcard-field input:not(.cloned-input)').fill('7530012345');
   await chooseOption(page, 'app-cable-page ion-select.operator-select', 'GOtv');
 
   await cable.locator('ion-select.plan-select').click();
@@ -341,7 +341,7 @@ test("the data picker notes each plan's validity and the sheet names the plan", 
 }) => {
   await openService(page, request, 'Data');
   const data = page.locator('app-data-page');
-  await data.locator('ion-input.phone-field input').fill('08031234567');
+  await data.locator('ion-input.phone-field input:not(.cloned-input)').fill('08031234567');
   await chooseOption(page, 'app-data-page ion-select.operator-select', 'MTN');
   await data.locator('ion-select.plan-select').click();
   const option = page.locator('ion-alert.select-alert button.alert-radio-button', {
@@ -366,9 +366,9 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   const electricity = page.locator('app-electricity-page');
   const tokensLink = electricity.getByRole('link', { name: 'Tokens for this meter' });
   // A fresh account: no recent rows yet, and no link before a meter is typed.
-  await expect(electricity.locator('ion-input.meter-field input')).toBeVisible();
+  await expect(electricity.locator('ion-input.meter-field input:not(.cloned-input)')).toBeVisible();
   await expect(tokensLink).toHaveCount(0);
-  await electricity.locator('ion-input.meter-field input').fill(meterno);
+  await electricity.locator('ion-input.meter-field input:not(.cloned-input)').fill(meterno);
   await expect(tokensLink).toBeVisible();
   await chooseOption(page, 'app-electricity-page ion-select.operator-select', 'Ikeja EDC');
   await electricity.locator('ion-button.submit').click();
@@ -412,7 +412,7 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
 
   // The form was cleared after the purchase: the meter is typed again for its tokens.
   await expect(tokensLink).toHaveCount(0);
-  await electricity.locator('ion-input.meter-field input').fill(meterno);
+  await electricity.locator('ion-input.meter-field input:not(.cloned-input)').fill(meterno);
   await tokensLink.click();
   await expect(page).toHaveURL(new RegExp(`/transactions\\?q=${meterno}&service=electricity$`));
   await expect(history(page).locator('ion-searchbar input')).toHaveValue(meterno);

@@ -23,8 +23,8 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
   await expect(page.getByText('Confirm with fingerprint / face')).toHaveCount(0);
 
   await page.goto('/app/tabs/airtime');
-  await airtime(page).locator('ion-input.phone-field input').fill('08031234567');
-  await airtime(page).locator('ion-input.phone-field input').blur();
+  await airtime(page).locator('ion-input.phone-field input:not(.cloned-input)').fill('08031234567');
+  await airtime(page).locator('ion-input.phone-field input:not(.cloned-input)').blur();
   await clearSandboxRequests(request);
   await airtime(page)
     .locator('.amount-box', { hasText: /^\s*100\b/ })

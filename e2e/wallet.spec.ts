@@ -47,7 +47,7 @@ async function openWallet(page: Page, user: object) {
 
 /** Types an amount, starts the top-up and waits for the hosted checkout to show. */
 async function startTopUp(page: Page, amount: string) {
-  const field = wallet(page).locator('ion-input.amount-field input');
+  const field = wallet(page).locator('ion-input.amount-field input:not(.cloned-input)');
   await field.fill(amount);
   await expect(field).toHaveValue('₦' + Number(amount).toLocaleString('en-US'));
   await wallet(page).locator('ion-button.add-money').click();
@@ -81,7 +81,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   const shown = (value: number) =>
     '₦' + value.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
   await expect(wallet(page).locator('.balance')).toHaveText(shown(before));
-  await expect(wallet(page).locator('ion-input.amount-field input')).toHaveValue('₦500');
+  await expect(wallet(page).locator('ion-input.amount-field input:not(.cloned-input)')).toHaveValue('₦500');
   await expect(wallet(page).locator('.rows .row').first()).toBeVisible();
   await shot(page, 'wallet');
 
@@ -297,7 +297,7 @@ test.describe('a top-up whose answer is lost', () => {
       mode: 'answer-lost',
       times: 20,
     });
-    await wallet(page).locator('ion-input.amount-field input').fill('900');
+    await wallet(page).locator('ion-input.amount-field input:not(.cloned-input)').fill('900');
     await wallet(page).locator('ion-button.add-money').click();
     await expect(page.locator('ion-toast')).toContainText(
       'We could not reach the server. Try again.',
