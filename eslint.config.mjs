@@ -88,6 +88,18 @@ export default tseslint.config(
                 'Import from the entry of the component or controller, e.g. @ionic/angular/ion-button.',
               allowTypeImports: true,
             },
+            // Ionic's modal controller and provider define the modal and popover components when
+            // created, at start-up; ours fetch the modal on first use.
+            {
+              name: '@ionic/angular/modal-controller',
+              message: 'Open sheets through providers/modal-controller.',
+              allowTypeImports: true,
+            },
+            {
+              name: '@ionic/angular/provide',
+              message: 'Provide Ionic through app/ionic-providers.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],

@@ -20,7 +20,7 @@ import {
 } from './bench-browser.mjs';
 import { serveBuild } from './bench-server.mjs';
 import { configure, connectSources } from './configure.mjs';
-import { writeHomeChunks } from './home-chunks.mjs';
+import { writeStartPreload } from './start-preload.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.bench');
@@ -92,7 +92,7 @@ async function buildApp() {
     readFileSync(index, 'utf8').replaceAll('__CONNECT_SRC__', connectSources(values)),
   );
   // The same post-build step as scripts/build.mjs; the metafile stays for the bundle's figures.
-  writeHomeChunks(path.dirname(index), path.join(out, 'app/browser-stats.json'), {
+  writeStartPreload(path.dirname(index), path.join(out, 'app/browser-stats.json'), {
     keepStats: true,
   });
   return values;

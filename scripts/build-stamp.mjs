@@ -15,7 +15,7 @@ const inputs = [
   'tsconfig.app.json',
   'scripts/build.mjs',
   'scripts/configure.mjs',
-  'scripts/home-chunks.mjs',
+  'scripts/start-preload.mjs',
 ];
 
 function walk(file, hash) {

@@ -9,7 +9,7 @@ import { existsSync, mkdirSync, readFileSync, watch, writeFileSync } from 'node:
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { configure, connectSources } from './configure.mjs';
-import { writeHomeChunks } from './home-chunks.mjs';
+import { writeStartPreload } from './start-preload.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The page the build starts from: src/index.html with the allowed hosts filled in. Written
@@ -93,7 +93,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
   ng.on('exit', (code) => {
     if (code === 0 && !watching) {
       const { base, browser } = outputOf(ngArgs);
-      writeHomeChunks(browser, path.join(base, 'browser-stats.json'), { keepStats });
+      writeStartPreload(browser, path.join(base, 'browser-stats.json'), { keepStats });
     }
     process.exit(code ?? 1);
   });

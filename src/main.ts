@@ -1,4 +1,3 @@
-import './app/start-preload';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app-providers';

@@ -9,12 +9,12 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { requestInterceptor } from '../providers/request-interceptor';
 import { releaseScreensAfterOverlays } from './overlay-release';
 import { provideSheetLoaders } from './sheet-loaders';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
+import { provideIonic } from './ionic-providers';
 import { wrapToolbarTitles } from './title-wrap';
 
 /** The app's providers, handed to bootstrapApplication. */
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     // Alert and toast messages carry simple markup; server texts are reduced to <p> and <br> first.
-    provideIonicAngular({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
+    provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(PurchasePreloading)),
     provideHttpClient(withInterceptors([requestInterceptor])),
     // The framework carries this locale's data itself; others would need registering.

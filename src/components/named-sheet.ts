@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../providers/modal-controller';
 import { TransactionRecord } from '../providers/models';
 
 /**

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { ApiService } from './api-service';
-import { nairaFigure } from './purchase/order-rules';
+import { nairaFigure } from './display/naira-figure';
 import { StorageKeys } from './storage-keys';
 import { UserData } from './user-data';
 

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../providers/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IS_NATIVE } from '../device/platform';
 import { TEXT_STORE_BACKEND, TextStoreBackend } from '../device/key-value-store';

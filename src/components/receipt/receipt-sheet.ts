@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/modal-controller';
 import { TransactionRecord } from '../../providers/models';
 import { showRecordSheet } from '../named-sheet';
 import { RECEIPT_TITLE, ReceiptComponent } from './receipt-component';

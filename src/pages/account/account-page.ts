@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/modal-controller';
 import { UserRecord } from '../../providers/models';
 import { BIOMETRIC_OPTION, BiometricSetup } from '../../providers/transaction-pin/biometric-setup';
 import { PinSetup } from '../../providers/transaction-pin/pin-setup';

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../../providers/modal-controller';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';

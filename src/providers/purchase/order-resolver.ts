@@ -9,12 +9,12 @@ import {
   UNKNOWN_AFTER_MS,
   checkDelay,
   matchOrder,
-  nairaFigure,
   sameBeneficiary,
   settleAfterMs,
   statusAfterCheck,
   textOf,
 } from './order-rules';
+import { nairaFigure } from '../display/naira-figure';
 import { PendingOrders } from './pending-orders';
 import { UserData } from '../user-data';
 

@@ -2,6 +2,7 @@ import { formatCurrency, formatDate } from '@angular/common';
 import type { AnswerLoss } from '../api-service';
 import { TransactionRecord } from '../models';
 import { PurchaseRequest } from './purchase';
+import { nairaFigure } from '../display/naira-figure';
 
 export type OrderService = 'airtime' | 'data' | 'electricity' | 'cable';
 
@@ -69,14 +70,6 @@ const SERVICES: Record<string, OrderService> = {
 /** A member's text; undefined when it is missing or empty. */
 export const textOf = (value: unknown): string | undefined =>
   value === null || value === undefined || value === '' ? undefined : String(value);
-
-/** A naira figure given as a number or numeric text; undefined for anything else. */
-export function nairaFigure(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const figure = Number(value.trim().replace(/,/g, ''));
-  return Number.isFinite(figure) ? figure : undefined;
-}
 
 /** The order a purchase request makes; undefined for a kind of purchase the app does not know. */
 export function orderOf(request: PurchaseRequest, id: string, now: number): PendingOrder | undefined {

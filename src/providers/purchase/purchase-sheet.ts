@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../modal-controller';
 import { PurchaseDescription, PurchaseRequest } from './purchase';
 import { SheetPages } from '../sheet-pages';
 

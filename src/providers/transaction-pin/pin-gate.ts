@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../modal-controller';
 import { BiometricConfirm } from './biometric-confirm';
 import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
