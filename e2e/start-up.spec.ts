@@ -56,3 +56,50 @@ test.describe('the first screen follows what the device has stored', () => {
     await expect(page.locator('ion-menu').getByText('Transaction History')).toBeVisible();
   });
 });
+
+test.describe("the page's head asks for the first screen's files at once", () => {
+  /** What the page asked for ahead, and whether its policy refused any script. */
+  async function startOf(page: import('@playwright/test').Page) {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await page.goto('/');
+    await page.waitForLoadState('load');
+    const ahead = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map(
+        (link) => `${link.getAttribute('rel')} ${link.getAttribute('href')}`,
+      ),
+    );
+    return { refused, ahead };
+  }
+
+  test('a stored session: home and its tab frame, and the first offer', async ({
+    page,
+    request,
+  }) => {
+    const user = await demoUser(request);
+    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+    const { refused, ahead } = await startOf(page);
+    await expect(page).toHaveURL(/\/app\/tabs\/home$/);
+    expect(refused).toEqual([]);
+    expect(ahead.filter((link) => link.startsWith('modulepreload ')).length).toBeGreaterThan(2);
+    expect(ahead).toContain('preload assets/img/vendors/slider1.png');
+  });
+
+  test("a fresh install: the tutorial's files and its first slide", async ({ page }) => {
+    const { refused, ahead } = await startOf(page);
+    await expect(page).toHaveURL(/\/tutorial$/);
+    expect(refused).toEqual([]);
+    expect(ahead).toContain('preload assets/img/slide1.png');
+    expect(ahead).not.toContain('preload assets/img/vendors/slider1.png');
+  });
+
+  test('a returning user who is not logged in: nothing ahead', async ({ page }) => {
+    await seedStorage(page, { seenWelcome: true });
+    const { refused, ahead } = await startOf(page);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(refused).toEqual([]);
+    expect(ahead).toEqual([]);
+  });
+});
