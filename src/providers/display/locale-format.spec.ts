@@ -46,6 +46,8 @@ const DATES: DateInput[] = [
   '20240501',
   'May 1, 2024 10:22 PM',
   'Tue, 31 Dec 2024 23:30:00 GMT',
+  // Stored values arrive untyped.
+  null as unknown as DateInput,
 ];
 
 const NOT_DATES: DateInput[] = ['yesterday', '', '   ', '31/12/2024', NaN, new Date('x')];

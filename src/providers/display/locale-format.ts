@@ -74,7 +74,7 @@ function isoDate(match: RegExpExecArray): Date {
 }
 
 function readDate(value: Date | number | string): Date {
-  if (value instanceof Date || typeof value === 'number') return new Date(value);
+  if (typeof value !== 'string') return new Date(value);
   const text = value.trim();
   if (LOCAL_DAY.test(text)) {
     const [year, month = 1, day = 1] = text.split('-').map(Number);
