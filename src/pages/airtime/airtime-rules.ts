@@ -1,4 +1,4 @@
-import { formatNumber } from '@angular/common';
+import { formatNumber } from '../../providers/display/locale-format';
 import { plainFigure } from '../../providers/display/money-format';
 import { PurchaseDescription, PurchaseRequest } from '../../providers/purchase/purchase';
 

@@ -1,4 +1,4 @@
-import { formatNumber } from '@angular/common';
+import { formatNumber } from '../../providers/display/locale-format';
 import { DataSizeTransform } from '../../providers/display/data-size-transform';
 import { DataProvider } from '../../providers/models';
 import { PurchaseDescription } from '../../providers/purchase/purchase';

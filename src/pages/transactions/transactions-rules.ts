@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDate } from '../../providers/display/locale-format';
 import type { ChartConfiguration } from 'chart.js';
 import { TransactionRecord } from '../../providers/models';
 import { mediumDate } from '../../providers/display/date-format';

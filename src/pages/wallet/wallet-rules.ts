@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDate } from '../../providers/display/locale-format';
 import { RavePaymentRequest, RaveValidationError } from '../../gateway/rave-payment-rules';
 import { naira } from '../../providers/display/money-format';
 import { TransactionRecord, UserRecord } from '../../providers/models';

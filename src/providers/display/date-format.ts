@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDate } from './locale-format';
 import { TransactionRecord } from '../models';
 
 /** A transaction's date in the medium en-US form; a text that is no date is shown as it came. */

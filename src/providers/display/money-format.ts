@@ -1,4 +1,4 @@
-import { formatCurrency } from '@angular/common';
+import { formatCurrency } from './locale-format';
 
 /** A figure in its plain decimal form, without the float noise of fractional percentages. */
 export function plainFigure(value: number): string {

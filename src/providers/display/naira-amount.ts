@@ -1,4 +1,4 @@
-import { formatCurrency } from '@angular/common';
+import { formatCurrency } from './locale-format';
 
 // Plain decimal numbers only: "0x1F", "Infinity" or "1,000" are no naira amounts.
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;

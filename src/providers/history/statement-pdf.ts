@@ -1,4 +1,4 @@
-import { formatNumber } from '@angular/common';
+import { formatNumber } from '../display/locale-format';
 import { jsPDF } from 'jspdf';
 import { amountValue } from '../display/naira-amount';
 import { pdfText } from './pdf-text';

@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate } from '@angular/common';
+import { formatCurrency, formatDate } from '../display/locale-format';
 import { amountValue } from '../display/naira-amount';
 import { TransactionRecord } from '../models';
 import { ServiceKind, transactionService } from './history-search';

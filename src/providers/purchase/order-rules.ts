@@ -1,4 +1,4 @@
-import { formatCurrency, formatDate } from '@angular/common';
+import { formatCurrency, formatDate } from '../display/locale-format';
 import type { AnswerLoss } from '../api-service';
 import { TransactionRecord } from '../models';
 import { PurchaseRequest } from './purchase';

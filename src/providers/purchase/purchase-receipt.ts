@@ -1,4 +1,4 @@
-import { formatDate } from '@angular/common';
+import { formatDate } from '../display/locale-format';
 import { DataSizeTransform } from '../display/data-size-transform';
 import { amountValue } from '../display/naira-amount';
 import { operatorDisplayName } from '../display/operator-names';
