@@ -95,6 +95,12 @@ export default tseslint.config(
               message: 'Open sheets through providers/modal-controller.',
               allowTypeImports: true,
             },
+            // Angular keeps its format functions in one file with all its pipes and directives.
+            {
+              name: '@angular/common',
+              importNames: ['formatDate', 'formatNumber', 'formatCurrency', 'formatPercent'],
+              message: 'Format through providers/display/locale-format.',
+            },
             {
               name: '@ionic/angular/provide',
               message: 'Provide Ionic through app/ionic-providers.',

@@ -1,8 +1,10 @@
+/* eslint-disable @typescript-eslint/no-restricted-imports */
 import {
   formatCurrency as ngFormatCurrency,
   formatDate as ngFormatDate,
   formatNumber as ngFormatNumber,
 } from '@angular/common';
+/* eslint-enable @typescript-eslint/no-restricted-imports */
 import { formatCurrency, formatDate, formatNumber } from './locale-format';
 
 // Our forms are checked against Angular's own functions, which they stand in for.
