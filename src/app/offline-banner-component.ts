@@ -35,8 +35,8 @@ export class OfflineBannerComponent {
     afterNextRender(() => {
       // Read where the browser has laid the strip out anyway (a resize observer's entry), never
       // by forcing a layout, and written only when it changes: the property is on the root, so
-      // each write restyles the whole page. Unset, it reads 0px (the hidden strip's height).
-      let written = '0px';
+      // each write restyles the whole page.
+      let written = '';
       const follow = (height: number) => {
         const value = `${height}px`;
         if (value === written) return;
