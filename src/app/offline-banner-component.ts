@@ -33,25 +33,12 @@ export class OfflineBannerComponent {
     const host = inject(ElementRef<HTMLElement>).nativeElement as HTMLElement;
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
-      // Read where the browser has laid the strip out anyway (a resize observer's entry), never
-      // by forcing a layout, and written only when it changes: the property is on the root, so
-      // each write restyles the whole page.
-      let written = '';
-      const follow = (height: number) => {
-        const value = `${height}px`;
-        if (value === written) return;
-        written = value;
-        root.style.setProperty('--app-notice-height', value);
-      };
-      if (typeof ResizeObserver !== 'function') {
-        follow(host.getBoundingClientRect().height);
-        return;
-      }
-      const observer = new ResizeObserver(([entry]) => {
-        if (entry) follow(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
-      });
-      observer.observe(host);
-      destroyRef.onDestroy(() => observer.disconnect());
+      const follow = () =>
+        root.style.setProperty('--app-notice-height', `${host.getBoundingClientRect().height}px`);
+      const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(follow) : null;
+      observer?.observe(host);
+      follow();
+      destroyRef.onDestroy(() => observer?.disconnect());
     });
   }
 }
