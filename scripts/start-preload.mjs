@@ -54,6 +54,7 @@ export function chunksOf(metafile, entries, pageScripts) {
  */
 export function preloadStart(lists, doc, store) {
   try {
+    if (doc.defaultView?.Capacitor?.isNativePlatform?.()) return;
     const read = (key) => store.getItem('CapacitorStorage.' + key) === 'true';
     const base = new URL(doc.baseURI).pathname;
     const here = new URL(doc.URL).pathname;
@@ -97,7 +98,9 @@ export function withStartScript(indexHtml, lists) {
   const page = indexHtml
     .replace(/<script data-start-preload>[\s\S]*?<\/script>/, '')
     .replace(/ 'sha256-[^']+'/g, '');
-  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*script-src 'self'[^>]*>/.exec(page);
+  const policy = /<meta http-equiv="Content-Security-Policy"[^>]*script-src 'self'[^>]*>/.exec(
+    page,
+  );
   if (!policy) throw new Error('index.html has no script-src to extend');
   // Right after the policy: before the stylesheet, which an inline script would wait for.
   const allowed = policy[0].replace("script-src 'self'", `script-src 'self' ${hash}`);

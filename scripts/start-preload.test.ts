@@ -114,6 +114,19 @@ describe('preloadStart', () => {
     expect(preloads('https://app.test/tutorial', SESSION, 'https://app.test/m/')).toEqual([]);
   });
 
+  it("asks for nothing inside the native shell, whose store is not the browser's", () => {
+    const added: unknown[] = [];
+    const doc = {
+      baseURI: 'https://localhost/',
+      URL: 'https://localhost/',
+      defaultView: { Capacitor: { isNativePlatform: () => true } },
+      head: { appendChild: (link: unknown) => added.push(link) },
+      createElement: () => ({ setAttribute() {} }),
+    };
+    preloadStart(LISTS, doc, { getItem: () => null });
+    expect(added).toEqual([]);
+  });
+
   it('asks for nothing when the store cannot be read', () => {
     const doc = {
       baseURI: 'https://app.test/',
