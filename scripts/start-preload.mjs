@@ -85,7 +85,10 @@ export function preloadStart(lists, doc, store) {
 
 /** The script's text for the given lists: the function above, called at once. */
 export function startScript(lists) {
-  return `(${preloadStart.toString()})(${JSON.stringify(lists)},document,localStorage)`;
+  // The store is read inside the function's guard: where storage is blocked, merely naming
+  // localStorage throws.
+  const store = '{getItem:(key)=>localStorage.getItem(key)}';
+  return `(${preloadStart.toString()})(${JSON.stringify(lists)},document,${store})`;
 }
 
 /**
