@@ -64,11 +64,17 @@ describe('preloadStart', () => {
   const SESSION = { ...SEEN, 'CapacitorStorage.hasLoggedIn': 'true' };
 
   /** The links the lines add to a page at `url` below `base`, with the store's items. */
-  function preloads(url: string, items: Record<string, string>, base = 'https://app.test/') {
+  function preloads(
+    url: string,
+    items: Record<string, string>,
+    base = 'https://app.test/',
+    defaultView?: object,
+  ) {
     const head: { rel: string; href: string; as?: string; priority?: string }[] = [];
     const doc = {
       baseURI: base,
       URL: url,
+      defaultView,
       head: { appendChild: (link: (typeof head)[number]) => head.push(link) },
       createElement: () => ({
         setAttribute(this: { priority?: string }, _name: string, value: string) {
@@ -115,16 +121,8 @@ describe('preloadStart', () => {
   });
 
   it("asks for nothing inside the native shell, whose store is not the browser's", () => {
-    const added: unknown[] = [];
-    const doc = {
-      baseURI: 'https://localhost/',
-      URL: 'https://localhost/',
-      defaultView: { Capacitor: { isNativePlatform: () => true } },
-      head: { appendChild: (link: unknown) => added.push(link) },
-      createElement: () => ({ setAttribute() {} }),
-    };
-    preloadStart(LISTS, doc, { getItem: () => null });
-    expect(added).toEqual([]);
+    const shell = { Capacitor: { isNativePlatform: () => true } };
+    expect(preloads('https://localhost/', {}, 'https://localhost/', shell)).toEqual([]);
   });
 
   it('asks for nothing when the store cannot be read', () => {
