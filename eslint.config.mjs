@@ -138,7 +138,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerBelow('app', 'pages') },
   },
   {
-    files: ['src/providers/**/*.ts', 'src/gateway/**/*.ts'],
+    files: ['src/core/**/*.ts', 'src/providers/**/*.ts', 'src/gateway/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'components') },
   },

@@ -19,6 +19,8 @@ import { SystemUi } from '../device/system-ui';
 import { StorageKeys } from '../providers/storage-keys';
 import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
+import { AccountSession } from '../core/account/account-session';
+import { NavController } from '@ionic/angular/nav-controller';
 import { afterPaint } from '../providers/after-paint';
 import { WalletBalance } from '../providers/wallet-balance';
 import { MenuComponent } from './menu-component';
@@ -40,6 +42,8 @@ export class AppRoot implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
+  private readonly nav = inject(NavController);
   private readonly settings = inject(StoredSettings);
   private readonly injector = inject(Injector);
   private readonly screenLoads = inject(ScreenLoadWatch);
@@ -114,9 +118,10 @@ export class AppRoot implements OnInit {
     if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.menuWanted.set(true);
   }
 
+  /** From the root, so that no screen of the account stays in the stack for the next one. */
   async logout(): Promise<void> {
-    await this.userData.logout();
-    await this.router.navigateByUrl('/login');
+    await this.session.end();
+    await this.nav.navigateRoot('/login');
   }
 
   openTutorial(): void {
@@ -136,9 +141,6 @@ export class AppRoot implements OnInit {
   }
 
   private async restoreUser(): Promise<void> {
-    const user = await this.userData.getUser();
-    if (!user) return;
-    this.userData.setUserToken(user.uuid);
-    this.userData.setUserDetails(user);
+    await this.session.restore();
   }
 }

@@ -1,3 +1,5 @@
+import { AccountSession } from '../core/account/account-session';
+import { signIn } from '../testing/account-session';
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -5,7 +7,6 @@ import { environment } from '../environments/environment';
 import { ionicFakes, IonicFakes } from '../testing/ionic-fakes';
 import { ApiService, PURCHASE_TIMEOUT_MS } from './api-service';
 import { requestInterceptor } from './request-interceptor';
-import { UserData } from './user-data';
 
 const base = environment.apiBase;
 
@@ -25,7 +26,7 @@ describe('ApiService and the request pipeline', () => {
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(UserData).setUserToken('tok en/1');
+    signIn('tok en/1');
   });
 
   afterEach(() => http.verify());
@@ -110,7 +111,7 @@ describe('ApiService and the request pipeline', () => {
   });
 
   it('sends nothing for a per-user operation before a user is known', async () => {
-    TestBed.inject(UserData).setUserToken(undefined);
+    await TestBed.inject(AccountSession).end();
     expect(await api.buyAirtime({ amount: 100 })).toEqual([]);
     http.expectNone(() => true);
   });
@@ -227,7 +228,7 @@ describe('ApiService and the request pipeline', () => {
     it.each<[string, (r: Pending) => void, object, string[]]>([
       ['an answer', json({ success: true, data: { ref: 'R' } }), { delivered: true, answer: { success: true, data: { ref: 'R' } } }, []],
       ['a refusal with a success status', json({ success: false }), { delivered: true, answer: { success: false } }, []],
-      ['a refusal with a client error status', json({ success: false, message: 'Low balance' }, 400), { delivered: true, answer: [] }, ['Buy Airtime  failed: Low balance']],
+      ['a refusal with a client error status', json({ success: false, message: 'Low balance' }, 400), { delivered: true, answer: [], status: 400 }, ['Buy Airtime  failed: Low balance']],
       ['no answer', (r) => r.error(new ProgressEvent('error')), { delivered: false, loss: 'no-answer' }, []],
       ['a body that is not JSON', (r) => r.flush('<html>ok</html>'), { delivered: false, loss: 'not-json' }, []],
       ['a server error', json({ success: false, message: 'Busy' }, 503), { delivered: false, loss: 'server-error' }, ['Buy Airtime  failed: Busy']],

@@ -13,7 +13,7 @@ import {
   UserRecord,
 } from './models';
 import { QUIET_REQUEST } from './request-interceptor';
-import { UserData } from './user-data';
+import { AccountSession } from '../core/account/account-session';
 
 type Method = 'GET' | 'POST' | 'PUT';
 
@@ -44,7 +44,7 @@ export type AnswerLoss = 'no-answer' | 'timeout' | 'not-json' | 'server-error';
  * with a client error status), or no answer that tells whether the server acted.
  */
 export type Delivery<T = unknown> =
-  | { delivered: true; answer: ApiAnswer<T> }
+  | { delivered: true; answer: ApiAnswer<T>; status?: number }
   | { delivered: false; loss: AnswerLoss };
 
 /** The purchase endpoints, by the last word of their path. */
@@ -101,7 +101,7 @@ export class ApiService {
   private readonly alerts = lazyController(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
   private readonly base = environment.apiBase;
 
   login(credentials: object): Promise<ApiAnswer<UserRecord>> {
@@ -139,7 +139,12 @@ export class ApiService {
   }
 
   getUserProfile(uuid: string, options: ReadOptions = {}): Promise<ApiAnswer<UserRecord>> {
-    return this.request('GET', `profile/${segment(uuid)}`, 'Get Profile', undefined, options);
+    return this.profile(uuid, options).then(answerOf);
+  }
+
+  /** `getUserProfile` with the refusal's status: 404 says the server no longer knows the account. */
+  profile(uuid: string, options: ReadOptions = {}): Promise<Delivery<UserRecord>> {
+    return this.deliver('GET', `profile/${segment(uuid)}`, 'Get Profile', undefined, options);
   }
 
   getAppSettings(): Promise<ApiAnswer<AppSettings>> {
@@ -173,7 +178,7 @@ export class ApiService {
    */
   buy(endpoint: PurchaseEndpoint, purchase: object, options: SendOptions = {}): Promise<Delivery> {
     const { path, label } = PURCHASES[endpoint];
-    const token = this.userData.userToken();
+    const token = this.session.uuid();
     // Nothing leaves before a user is known: that is a refusal, not a lost answer.
     if (!token) return Promise.resolve({ delivered: true, answer: EMPTY_RESULT });
     return this.deliver('POST', path + segment(token), label, purchase, {
@@ -259,7 +264,7 @@ export class ApiService {
     options: SendOptions & ReadOptions = {},
   ): Promise<Delivery> {
     const { path, label } = TOP_UPS[step];
-    const token = this.userData.userToken();
+    const token = this.session.uuid();
     if (!token) return Promise.resolve({ delivered: true, answer: EMPTY_RESULT });
     return this.deliver('POST', path + segment(token), label, record, options);
   }
@@ -301,9 +306,9 @@ export class ApiService {
     );
   }
 
-  // Operations addressed by the in-memory token send nothing before a user is known.
+  // Operations addressed by the account's token send nothing while nobody is logged in.
   private perUser<T>(send: (token: string) => Promise<ApiAnswer<T>>): Promise<ApiAnswer<T>> {
-    const token = this.userData.userToken();
+    const token = this.session.uuid();
     return token ? send(segment(token)) : Promise.resolve(EMPTY_RESULT);
   }
 
@@ -329,6 +334,10 @@ export class ApiService {
     if (options.idempotencyKey && environment.idempotencyKeys)
       headers = headers.set('Idempotency-Key', options.idempotencyKey);
     const context = new HttpContext().set(QUIET_REQUEST, options.quiet === true);
+    // An answer for an account that has logged out since is dropped: it shows nothing, and
+    // reads as a refusal, so that nothing is written from it.
+    const scope = this.session.scope();
+    const dropped = () => !!scope && !scope.active;
     for (let attempt = 0; ; attempt++) {
       try {
         let exchange = this.http.request(method, this.base + path, {
@@ -347,12 +356,16 @@ export class ApiService {
           throw new NotJsonAnswer();
         }
         if (answer === null || typeof answer !== 'object') throw new NotJsonAnswer();
+        if (dropped()) return { delivered: true, answer: EMPTY_RESULT };
         return { delivered: true, answer: answer as ApiResponse<T> };
       } catch (failure) {
+        if (dropped()) return { delivered: true, answer: EMPTY_RESULT };
         if (attempt < retries) continue;
         if (!options.quiet) await this.showFailure(label, failure);
         const loss = lossOf(failure);
-        return loss ? { delivered: false, loss } : { delivered: true, answer: EMPTY_RESULT };
+        if (loss) return { delivered: false, loss };
+        const status = failure instanceof HttpErrorResponse ? failure.status : undefined;
+        return { delivered: true, answer: EMPTY_RESULT, status };
       }
     }
   }

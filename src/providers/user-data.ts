@@ -5,7 +5,10 @@ import { SecureStore } from '../device/secure-store';
 import { AppSettings, UserRecord } from './models';
 import { StorageKeys } from './storage-keys';
 
-/** Who is logged in: the stored session values, three in-memory members and the session events. */
+/**
+ * The stored session values, three in-memory members and the session events. Who may write them,
+ * and when, is decided by the account session (`AccountSession`), their one owner.
+ */
 @Injectable({ providedIn: 'root' })
 export class UserData {
   private readonly store = inject(KeyValueStore);
@@ -48,7 +51,10 @@ export class UserData {
     this.events.publish('user:login');
   }
 
-  /** Forgets the logged-in user (the token and settings stay) and announces "user:logout". */
+  /**
+   * Forgets the logged-in user and announces "user:logout". Called by the account session only,
+   * which clears the token and ends the account's scope first.
+   */
   async logout(): Promise<void> {
     await this.store.remove(StorageKeys.hasLoggedIn);
     await this.secure.remove(StorageKeys.user);

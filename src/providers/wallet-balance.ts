@@ -1,7 +1,8 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { AccountSession } from '../core/account/account-session';
+import { ProfileRefresh } from '../core/account/profile-refresh';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
-import { ApiService } from './api-service';
 import { nairaFigure } from './display/naira-figure';
 import { StorageKeys } from './storage-keys';
 import { UserData } from './user-data';
@@ -16,51 +17,56 @@ export interface KnownBalance {
 /**
  * The balance the app can show: the last one any login or profile answer carried (every such
  * answer passes through `UserData.login`, which stores it under "balance"), with its time, kept
- * across restarts so that an offline screen can say "as of 14:02".
+ * across restarts so that an offline screen can say "as of 14:02". It belongs to one account:
+ * another account never sees it, and a logout removes it.
  */
 @Injectable({ providedIn: 'root' })
 export class WalletBalance {
   private readonly store = inject(KeyValueStore);
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
-  private readonly latest = signal<KnownBalance | undefined>(undefined);
+  private readonly session = inject(AccountSession);
+  private readonly profile = inject(ProfileRefresh);
+  private readonly latest = signal<(KnownBalance & { uuid: string }) | undefined>(undefined);
 
-  /** The last known balance; undefined until one has been stored. */
-  readonly known = this.latest.asReadonly();
+  /** The logged-in account's last known balance; undefined until one has been stored. */
+  readonly known = computed<KnownBalance | undefined>(() => {
+    const latest = this.latest();
+    if (!latest || latest.uuid !== this.session.uuid()) return undefined;
+    return { amount: latest.amount, at: latest.at };
+  });
 
   constructor() {
-    inject(EventBus).subscribe('user:login', () => {
+    const events = inject(EventBus);
+    events.subscribe('user:login', () => {
       const details = this.userData.userDetails();
-      if (details) this.record(details.balance);
+      if (details) this.record(details.uuid, details.balance);
     });
+    events.subscribe('user:logout', () => this.latest.set(undefined));
     void this.restore();
   }
 
   /** Asks the server for the profile (quietly) and stores it; false when no answer came. */
   async refresh(): Promise<boolean> {
-    const uuid = this.userData.userToken() ?? (await this.userData.getUser())?.uuid;
-    if (!uuid) return false;
-    const answer = await this.api.getUserProfile(uuid, { quiet: true });
-    if (answer.success !== true || !answer.data) return false;
-    await this.userData.login(answer.data);
-    return true;
+    return !!(await this.profile.refresh({ quiet: true }));
   }
 
-  private record(balance: unknown, at = Date.now()): void {
+  private record(uuid: string, balance: unknown, at = Date.now()): void {
     const amount = nairaFigure(balance);
     if (amount === undefined) return;
-    this.latest.set({ amount, at });
+    this.latest.set({ amount, at, uuid });
     void this.store.set(StorageKeys.balanceTime, at);
   }
 
   private async restore(): Promise<void> {
-    const [balance, at] = await Promise.all([
+    const [user, balance, at] = await Promise.all([
+      this.userData.getUser(),
       this.store.get<unknown>(StorageKeys.balance),
       this.store.get<unknown>(StorageKeys.balanceTime),
     ]);
     const amount = nairaFigure(balance);
-    // A login that came meanwhile is newer than anything stored.
-    if (amount === undefined || this.latest()) return;
-    this.latest.set({ amount, at: typeof at === 'number' ? at : 0 });
+    // A login that came meanwhile is newer than anything stored; a stored balance without a
+    // stored user belongs to nobody.
+    if (amount === undefined || !user?.uuid || this.latest()) return;
+    this.latest.set({ amount, at: typeof at === 'number' ? at : 0, uuid: user.uuid });
   }
 }

@@ -1,4 +1,9 @@
-import { Provider } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -6,6 +11,8 @@ import { ModalController } from '../providers/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { IS_NATIVE } from '../device/platform';
 import { TEXT_STORE_BACKEND, TextStoreBackend } from '../device/key-value-store';
+import { AccountSession } from '../core/account/account-session';
+import { UserRecord } from '../providers/models';
 
 /** What a fake overlay was created with, and what happened to it. */
 export interface FakeOverlay {
@@ -109,7 +116,23 @@ export interface IonicFakes {
   loading: FakeOverlayController;
   modals: FakeOverlayController;
   menu: FakeMenuController;
-  providers: Provider[];
+  providers: (Provider | EnvironmentProviders)[];
+}
+
+/**
+ * A stored user's session, as the shell restores it at start-up: the account scope starts with
+ * the test's injector, so that services see the account at once.
+ */
+function storedSession(user: unknown): EnvironmentProviders {
+  let record: unknown = user;
+  try {
+    if (typeof user === 'string') record = JSON.parse(user);
+  } catch {
+    record = undefined;
+  }
+  return provideEnvironmentInitializer(() => {
+    if (record && typeof record === 'object') inject(AccountSession).resume(record as UserRecord);
+  });
 }
 
 /** Fakes of Ionic's controllers, the platform flag and the device store, ready for TestBed. */
@@ -134,6 +157,7 @@ export function ionicFakes(
       { provide: MenuController, useValue: fakes.menu },
       { provide: IS_NATIVE, useValue: false },
       { provide: TEXT_STORE_BACKEND, useValue: fakes.storage },
+      storedSession(storage['user']),
     ],
   };
 }

@@ -83,7 +83,7 @@ describe('AccountPage', () => {
   it('logs out and moves to the login screen without waiting', async () => {
     const { navigate, tap } = await setUp();
     (await tap('Logout'))[0].click();
-    expect(navigate).toHaveBeenCalledWith('/login');
+    expect(String(navigate.mock.calls[0][0])).toBe('/login');
     await vi.waitFor(async () =>
       expect(await TestBed.inject(KeyValueStore).get('hasLoggedIn')).toBeNull(),
     );

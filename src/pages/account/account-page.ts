@@ -16,6 +16,8 @@ import { UserRecord } from '../../providers/models';
 import { BIOMETRIC_OPTION, BiometricSetup } from '../../providers/transaction-pin/biometric-setup';
 import { PinSetup } from '../../providers/transaction-pin/pin-setup';
 import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
+import { NavController } from '@ionic/angular/nav-controller';
 import { UpdateInfoForm } from '../../providers/models';
 import { SheetPages } from '../../providers/sheet-pages';
 import { fullName } from './account-rules';
@@ -45,6 +47,8 @@ export class AccountPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
   private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
+  private readonly nav = inject(NavController);
   private readonly pinSetup = inject(PinSetup);
   private readonly biometricSetup = inject(BiometricSetup);
 
@@ -125,7 +129,8 @@ export class AccountPage implements OnInit {
 
   logout(): void {
     // The login screen's check reads the flag after its removal was issued, so no need to wait.
-    void this.userData.logout();
-    void this.router.navigateByUrl('/login');
+    void this.session.end();
+    // From the root, so that no screen of this account stays in the stack for the next one.
+    void this.nav.navigateRoot('/login');
   }
 }

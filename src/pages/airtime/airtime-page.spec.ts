@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
@@ -5,7 +6,6 @@ import { NETWORK_PLUGIN } from '../../device/network-status';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../providers/reference-data';
-import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
@@ -45,7 +45,7 @@ async function setup(stored: Record<string, unknown> = loggedIn, providers: Prov
       ...providers,
     ],
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   const navigateBack = vi
     .spyOn(TestBed.inject(NavController), 'navigateBack')
     .mockResolvedValue(true);

@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppSettings } from '../../providers/models';
@@ -53,7 +54,7 @@ async function setup(inMemory: AppSettings | null = settings(100)) {
   const { fakes, navigate } = configurePageTest({
     storage: { hasLoggedIn: true, user: JSON.stringify(user) },
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   TestBed.inject(UserData).setInMemoryAppSettings(inMemory ?? undefined);
   const nav = TestBed.inject(NavController);
   const navigateBack = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);

@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
 import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
@@ -7,7 +8,6 @@ import { NETWORK_PLUGIN } from '../../device/network-status';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { OrderOutcome, PendingOrders } from '../../providers/purchase/pending-orders';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
-import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
 
@@ -33,7 +33,7 @@ async function setup(transaction: PurchaseRequest, connected = true) {
       { provide: NETWORK_PLUGIN, useValue: network },
     ],
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   const dismiss = vi.spyOn(fakes.modals, 'dismiss');
   const mounted = await mountPage(ConfirmPurchasePage, {
     transaction,

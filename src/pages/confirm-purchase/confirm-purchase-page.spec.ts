@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
@@ -5,7 +6,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
-import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
 
@@ -28,7 +28,7 @@ async function setup(
       ...providers,
     ],
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   const dismiss = vi.spyOn(fakes.modals, 'dismiss');
   const mounted = await mountPage(ConfirmPurchasePage, {
     transaction,

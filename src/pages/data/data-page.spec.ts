@@ -1,7 +1,7 @@
+import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../providers/reference-data';
-import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
@@ -39,7 +39,7 @@ async function setup() {
       },
     ],
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   const navigateBack = vi
     .spyOn(TestBed.inject(NavController), 'navigateBack')
     .mockResolvedValue(true);

@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { TransactionDetailComponent } from '../../components/transaction-detail/transaction-detail-component';
 import { ClipboardService } from '../../device/clipboard-service';
@@ -40,7 +41,7 @@ async function setup({ inMemory = true } = {}) {
     ],
   });
   const userData = TestBed.inject(UserData);
-  userData.setUserToken('u-1');
+  signIn('u-1');
   if (inMemory) userData.setInMemoryAppSettings(settings);
   const published: string[] = [];
   recordEvents(published, 'balance:update');

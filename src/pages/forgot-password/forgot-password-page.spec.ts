@@ -1,6 +1,5 @@
-import { TestBed } from '@angular/core/testing';
+import { signIn } from '../../testing/account-session';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ForgotPasswordPage } from './forgot-password-page';
 
@@ -75,7 +74,7 @@ describe('ForgotPasswordPage', () => {
 
   it('resends by repeating the reset request for the number typed on the login screen', async () => {
     const { http, page, fakes } = await setUp({ phone: '08030000001' });
-    TestBed.inject(UserData).setUserToken('someone-else');
+    signIn('someone-else');
     void page.onResend();
     http
       .expectOne((r) => r.url.endsWith('auth/forgot-password/08030000001'))
@@ -88,7 +87,7 @@ describe('ForgotPasswordPage', () => {
 
   it('falls back to the token resend when it was opened without a number', async () => {
     const { http, page, fakes } = await setUp({});
-    TestBed.inject(UserData).setUserToken('u-1');
+    signIn('u-1');
     void page.onResend();
     http
       .expectOne((r) => r.url.endsWith('auth/resend-otp/u-1'))

@@ -10,6 +10,7 @@ import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
 
 export type LoginMode = 'login' | 'reset';
@@ -38,6 +39,7 @@ export class LoginPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
   private readonly api = inject(ApiService);
 
   protected readonly texts = TEXTS;
@@ -67,9 +69,8 @@ export class LoginPage implements OnInit {
     if (!loginIsComplete(record)) return;
     const answer = await this.api.login(record);
     if (answer.success === true && answer.data) {
-      this.userData.setUserToken(answer.data.uuid);
       // Not awaited: home reads the store behind these writes, which the store keeps in order.
-      void this.userData.login(answer.data);
+      void this.session.begin(answer.data);
       void this.router.navigateByUrl('/app/tabs/home');
     } else {
       this.loginError.set(INVALID_LOGIN);

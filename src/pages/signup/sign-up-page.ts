@@ -16,7 +16,7 @@ import { requiredNoteShows, serverNote } from '../../providers/forms/form-rules'
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../gateway/rave-payment-rules';
 import { Country } from '../../providers/models';
 import { ReferenceData } from '../../providers/reference-data';
-import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
 import { CountryPickerPage } from './country-picker-page';
 import {
   EMPTY_SIGN_UP,
@@ -55,7 +55,7 @@ export class SignUpPage implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
   private readonly referenceData = inject(ReferenceData);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
   private readonly api = inject(ApiService);
 
   protected readonly texts = TEXTS;
@@ -112,8 +112,7 @@ export class SignUpPage implements OnInit {
     if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
     const answer = await this.api.register(signUpRequest(record, code));
     if (answer.success === true && answer.data) {
-      this.userData.setUserToken(answer.data.uuid);
-      void this.userData.login(answer.data);
+      void this.session.begin(answer.data);
       void this.router.navigateByUrl('/verify-otp');
     } else {
       this.errors.set(answer.errors);

@@ -8,7 +8,8 @@ import { ModalController } from '../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { WRAPPED_UP } from '../../providers/sheet-result';
-import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
+import { NavController } from '@ionic/angular/nav-controller';
 
 /** A full-screen sheet that celebrates a finished step; "Done" logs out and leads to the login screen. */
 @Component({
@@ -22,7 +23,8 @@ export class SuccessPage {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
+  private readonly nav = inject(NavController);
 
   readonly msg = input('');
   readonly routeTo = input('/');
@@ -47,7 +49,7 @@ export class SuccessPage {
   }
 
   closeModal(): void {
-    void this.userData.logout().then(() => this.router.navigateByUrl('/login'));
+    void this.session.end().then(() => this.nav.navigateRoot('/login'));
     void this.modals.dismiss(WRAPPED_UP);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { EventBus } from '../../device/event-bus';
-import { ApiService } from '../../providers/api-service';
+import { ProfileRefresh } from '../../core/account/profile-refresh';
 import { UserData } from '../../providers/user-data';
 import { entryRedirect } from '../../providers/entry-check';
 
@@ -13,7 +13,7 @@ import { entryRedirect } from '../../providers/entry-check';
 @Injectable()
 export class TabSession implements OnDestroy {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly profile = inject(ProfileRefresh);
   private readonly events = inject(EventBus);
   private readonly router = inject(Router);
   private stopListening: (() => void) | undefined;
@@ -42,14 +42,14 @@ export class TabSession implements OnDestroy {
     if (user) this.knownUuid.set(user.uuid);
   }
 
-  /** Fetches the profile and stores it as the current user; a refused answer changes nothing. */
+  /**
+   * Fetches the profile and stores it as the current user; a refused answer changes nothing, and
+   * an answer that comes after a logout or another login is dropped.
+   */
   async updateBalance(): Promise<void> {
     if (!this.uuid()) await this.shownBalance();
-    const uuid = this.uuid();
-    if (!uuid) return;
-    const answer = await this.api.getUserProfile(uuid);
-    if (answer.success !== true || !answer.data) return;
-    await this.userData.login(answer.data);
+    if (!this.uuid()) return;
+    if (!(await this.profile.refresh())) return;
     await this.shownBalance();
   }
 

@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
@@ -5,7 +6,6 @@ import { TransactionDetail } from '../../components/transaction-detail/transacti
 import { TransactionRecord } from '../../providers/models';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { QUIET_REQUEST } from '../../providers/request-interceptor';
-import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { SUMMARY_CHART, SummaryChartDrawer } from './summary-chart';
 import { TransactionsPage } from './transactions-page';
@@ -67,7 +67,7 @@ async function setup(
     ],
   });
   // The in-memory token that the shell restores at start, for the per-user reads.
-  if (token) TestBed.inject(UserData).setUserToken(token);
+  if (token) signIn(token);
   const mounted = await mountPage(TransactionsPage);
   const { el, http, render } = mounted;
 

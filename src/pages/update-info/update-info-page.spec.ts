@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { UserRecord } from '../../providers/models';
@@ -23,7 +24,7 @@ async function setUp(description: string) {
   const { fakes } = configurePageTest({
     storage: { hasLoggedIn: true, user: JSON.stringify(stored) },
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   const order: string[] = [];
   recordEvents(order, 'balance:update');
   const dismiss = fakes.modals.dismiss;

@@ -29,7 +29,7 @@ import { CARD_EMAIL_NOTE, refusedForCards } from '../../gateway/rave-payment-rul
 import { escapeText, serverTexts } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { UserRecord } from '../../providers/models';
-import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
 import {
   EMPTY_PASSWORD_RECORD,
   PasswordRecord,
@@ -68,7 +68,7 @@ export class UpdateInfoPage {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly events = inject(EventBus);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
   private readonly api = inject(ApiService);
 
   /** The account screen's own record: edits here show on that screen at once, unsaved. */
@@ -133,11 +133,11 @@ export class UpdateInfoPage {
   async updateProfile(): Promise<void> {
     const record = this.updateUser();
     if (!record) return;
+    const scope = this.session.scope();
     const answer = await this.api.updateProfile(record);
-    if (answer.success !== true || !answer.data) return;
+    if (!scope || answer.success !== true || !answer.data) return;
     this.returnedRecord.set(signal(answer.data));
-    this.userData.setUserDetails(answer.data);
-    await this.userData.setUser(JSON.stringify(answer.data));
+    await this.session.edited(scope, answer.data);
   }
 
   async showToast(message: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { KeyValueStore } from '../../device/key-value-store';
 import { UserData } from '../../providers/user-data';
@@ -22,7 +23,7 @@ async function setUp() {
     storage: { hasLoggedIn: true, user: JSON.stringify(unverified) },
     log: order,
   });
-  TestBed.inject(UserData).setUserToken('u-2');
+  signIn('u-2');
   recordEvents(order, 'user:login', 'user:logout');
   const mounted = await mountPage(VerifyOtpPage);
   const { http, render } = mounted;

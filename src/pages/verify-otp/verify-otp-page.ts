@@ -10,7 +10,8 @@ import { ModalController } from '../../providers/modal-controller';
 import { serverMessage } from '../../providers/alert-text';
 import { ApiService } from '../../providers/api-service';
 import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
-import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
+import { NavController } from '@ionic/angular/nav-controller';
 import { SheetPages } from '../../providers/sheet-pages';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
@@ -38,7 +39,8 @@ export class VerifyOtpPage {
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
+  private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
 
   protected readonly texts = TEXTS;
@@ -59,8 +61,7 @@ export class VerifyOtpPage {
     if (record.code === '') return;
     const answer = await this.api.verifyOtp(record);
     if (answer.success === true && answer.data) {
-      this.userData.setUserToken(answer.data.uuid);
-      void this.userData.login(answer.data);
+      void this.session.begin(answer.data);
       void this.presentSuccessPage();
     }
     const feedback = answerFeedback(answer);
@@ -82,8 +83,8 @@ export class VerifyOtpPage {
   }
 
   async onLogout(): Promise<void> {
-    await this.userData.logout();
-    await this.router.navigateByUrl('/login');
+    await this.session.end();
+    await this.nav.navigateRoot('/login');
   }
 
   async showToast(message: unknown): Promise<void> {

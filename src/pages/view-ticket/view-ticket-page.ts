@@ -37,6 +37,7 @@ import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
 import { stickyToast } from '../../providers/sticky-toast';
 import { isAdminReply, replyBadge, threadOf } from './view-ticket-rules';
+import { AccountSession } from '../../core/account/account-session';
 
 /** The reply form, sent as it stands. */
 export interface TicketReplyForm {
@@ -78,6 +79,7 @@ function isTicket(value: unknown): value is SupportTicket {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ViewTicketPage implements OnInit, OnDestroy {
+  private readonly session = inject(AccountSession);
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastController);
@@ -111,6 +113,7 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   private closed = false;
   private toast: HTMLIonToastElement | undefined;
   private refresh: ReturnType<typeof setInterval> | undefined;
+  private forgetScope: () => void = () => undefined;
   /** How far the toast reaches over the content, which moves down by as much while it is up. */
   protected readonly toastClearance = signal(0);
 
@@ -125,10 +128,14 @@ export class ViewTicketPage implements OnInit, OnDestroy {
     this.refresh = setInterval(() => {
       if (!document.hidden) void this.getTicketReplies(true);
     }, THREAD_REFRESH_MS);
+    // The polling belongs to the account: a logout stops it even while the sheet is still up.
+    this.forgetScope =
+      this.session.scope()?.onEnd(() => clearInterval(this.refresh)) ?? (() => undefined);
   }
 
   ngOnDestroy(): void {
     clearInterval(this.refresh);
+    this.forgetScope();
   }
 
   /** `quiet`: a refresh in the background, without the loading indicator or failure alerts. */

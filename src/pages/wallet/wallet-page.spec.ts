@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { TransactionDetailComponent } from '../../components/transaction-detail/transaction-detail-component';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
@@ -84,7 +85,7 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
     ],
   });
   const userData = TestBed.inject(UserData);
-  userData.setUserToken('u-1');
+  signIn('u-1');
   userData.setUserDetails(user);
   const published: string[] = [];
   recordEvents(published, 'balance:update');

@@ -1,5 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { UserData } from '../../providers/user-data';
+import { signIn } from '../../testing/account-session';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { WalletPage } from './wallet-page';
 
@@ -12,7 +11,7 @@ describe('WalletPage opened for a top-up of a given amount', () => {
     ['no figure', 'abc', '500'],
   ])('with %s in "amount" records an attempt for the right amount', async (_case, amount, sent) => {
     configurePageTest({ storage: { user: JSON.stringify(user) } });
-    TestBed.inject(UserData).setUserToken('u-1');
+    signIn('u-1');
     const { el, http, render } = await mountPage(WalletPage, amount === undefined ? {} : { amount });
     http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/wallet')).flush({ success: true, data: [] });
     el.querySelector<HTMLElement>('ion-button.add-money')!.click();

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
 import { phoneKey } from './order-rules';
 import { StorageKeys } from '../storage-keys';
-import { UserData } from '../user-data';
+import { AccountSession } from '../../core/account/account-session';
 
 /**
  * The operator a user picked by hand for a phone number (a number ported to another network),
@@ -11,7 +11,7 @@ import { UserData } from '../user-data';
 @Injectable({ providedIn: 'root' })
 export class OperatorChoices {
   private readonly store = inject(KeyValueStore);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
 
   /** The operator chosen for this number before, if any. */
   async chosenFor(phone: unknown): Promise<string | undefined> {
@@ -32,8 +32,10 @@ export class OperatorChoices {
 
   private async write(phone: unknown, operator: string | undefined): Promise<void> {
     const key = phoneKey(phone);
+    const scope = this.session.scope();
     const { storeKey, choices } = await this.read();
-    if (!key || !storeKey) return;
+    // A choice made for an account that has logged out since is not written.
+    if (!key || !storeKey || !this.session.owns(scope)) return;
     const next = { ...choices };
     if (operator) next[key] = operator;
     else delete next[key];
@@ -41,9 +43,9 @@ export class OperatorChoices {
   }
 
   private async read(): Promise<{ storeKey?: string; choices: Record<string, string> }> {
-    const uuid = (await this.userData.getUser())?.uuid ?? this.userData.userToken();
-    if (!uuid) return { choices: {} };
-    const storeKey = StorageKeys.operatorChoices + uuid;
+    const scope = this.session.scope();
+    if (!scope) return { choices: {} };
+    const storeKey = scope.key(StorageKeys.operatorChoices);
     const stored = await this.store.get<unknown>(storeKey);
     const choices =
       stored && typeof stored === 'object' && !Array.isArray(stored)

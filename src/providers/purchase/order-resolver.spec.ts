@@ -1,3 +1,4 @@
+import { signIn } from '../../testing/account-session';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -6,7 +7,6 @@ import { NETWORK_PLUGIN } from '../../device/network-status';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { OrderResolver } from './order-resolver';
 import { PendingOrders } from './pending-orders';
-import { UserData } from '../user-data';
 
 const user = { uuid: 'u-1', balance: 1000, verify: 8, phone: '0803', email: 'a@b.ng', f_name: 'A', l_name: 'B' };
 const airtime = { type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN', vendor_code: 'mtn' };
@@ -33,7 +33,7 @@ function setup() {
       provideHttpClientTesting(),
     ],
   });
-  TestBed.inject(UserData).setUserToken('u-1');
+  signIn('u-1');
   const http = TestBed.inject(HttpTestingController);
   const orders = TestBed.inject(PendingOrders);
   const resolver = TestBed.inject(OrderResolver);

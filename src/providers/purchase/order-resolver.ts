@@ -16,7 +16,9 @@ import {
 } from './order-rules';
 import { nairaFigure } from '../display/naira-figure';
 import { PendingOrders } from './pending-orders';
-import { UserData } from '../user-data';
+import { AccountScope } from '../../core/account/account-scope';
+import { AccountSession } from '../../core/account/account-session';
+import { ProfileRefresh } from '../../core/account/profile-refresh';
 
 /** Checking stops by itself after this long in one run; a start, a reconnect or the history resume it. */
 const GIVE_UP_MS = 30 * 60_000;
@@ -32,10 +34,11 @@ const GIVE_UP_MS = 30 * 60_000;
 export class OrderResolver {
   private readonly orders = inject(PendingOrders);
   private readonly api = inject(ApiService);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
+  private readonly profile = inject(ProfileRefresh);
   private readonly network = inject(NetworkStatus);
 
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTimer: () => void = () => undefined;
   private attempt = 0;
   private checkingSince = 0;
   private running: Promise<void> | undefined;
@@ -46,12 +49,18 @@ export class OrderResolver {
   /** True while a check is reading the server's lists. */
   readonly checking = this.busy.asReadonly();
 
-  /** At start: the stored open orders are checked now, and whenever the connection returns. */
+  /**
+   * At start, and at each login from then on: the account's stored open orders are checked now,
+   * and whenever the connection returns, until the account logs out.
+   */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.network.onReconnect(() => void this.resolveNow());
-    void this.resolveNow();
+    this.session.onStart((scope) => {
+      scope.onEnd(this.network.onReconnect(() => void this.resolveNow()));
+      scope.onEnd(() => this.stop());
+      void this.resolveNow();
+    });
   }
 
   /** An answer was just lost: checks begin shortly and back off while nothing is found. */
@@ -73,9 +82,10 @@ export class OrderResolver {
       this.again = true;
       return this.running;
     }
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.running = this.checkOnce().finally(() => {
+    this.cancelTimer();
+    const scope = this.session.scope();
+    if (!scope) return Promise.resolve();
+    this.running = this.checkOnce(scope).finally(() => {
       this.running = undefined;
       if (this.again) {
         this.again = false;
@@ -85,8 +95,16 @@ export class OrderResolver {
     return this.running;
   }
 
-  private async checkOnce(): Promise<void> {
+  /** The account's background checks end with it; a check under way writes nothing more. */
+  private stop(): void {
+    this.cancelTimer();
+    this.again = false;
+    this.busy.set(false);
+  }
+
+  private async checkOnce(scope: AccountScope): Promise<void> {
     await this.orders.load();
+    if (!scope.active) return;
     const open = this.orders.unsettled();
     if (open.length === 0) return;
     const now = Date.now();
@@ -94,10 +112,12 @@ export class OrderResolver {
     for (const order of open.filter((o) => o.status === 'sending'))
       await this.orders.lost(order.id, 'closed', order.sentAt);
 
-    const lists = this.network.online() ? await this.readLists(open) : undefined;
+    const lists = this.network.online() ? await this.readLists(scope, open) : undefined;
+    if (!scope.active) return;
     const decided = this.decide(this.orders.unsettled(), lists, now);
     if (decided.length > 0) {
-      const balance = await this.rereadBalance();
+      const balance = nairaFigure((await this.profile.refresh({ quiet: true }))?.balance);
+      if (!scope.active) return;
       for (const { order, outcome } of decided) {
         await this.orders.settle(
           order.id,
@@ -113,7 +133,7 @@ export class OrderResolver {
         );
       }
     }
-    this.scheduleNext(now);
+    this.scheduleNext(scope, now);
   }
 
   /** The findings that settle an order; open orders with none are marked as still checked. */
@@ -159,10 +179,10 @@ export class OrderResolver {
   }
 
   private async readLists(
+    scope: AccountScope,
     open: PendingOrder[],
   ): Promise<{ rows: TransactionRecord[]; complete: boolean } | undefined> {
-    const uuid = this.userData.userToken() ?? (await this.userData.getUser())?.uuid;
-    if (!uuid) return undefined;
+    const uuid = scope.uuid;
     this.busy.set(true);
     try {
       const services = [...new Set(open.map((o) => o.service))];
@@ -177,21 +197,11 @@ export class OrderResolver {
       if (!complete && recent.every((r) => r.success !== true)) return undefined;
       return { rows, complete };
     } finally {
-      this.busy.set(false);
+      if (scope.active) this.busy.set(false);
     }
   }
 
-  /** The profile read again and stored as the current user, as "balance:update" does. */
-  private async rereadBalance(): Promise<number | undefined> {
-    const uuid = this.userData.userToken() ?? (await this.userData.getUser())?.uuid;
-    if (!uuid) return undefined;
-    const answer = await this.api.getUserProfile(uuid, { quiet: true });
-    if (answer.success !== true || !answer.data) return undefined;
-    await this.userData.login(answer.data);
-    return nairaFigure(answer.data.balance);
-  }
-
-  private scheduleNext(now: number): void {
+  private scheduleNext(scope: AccountScope, now: number): void {
     const open = this.orders.unsettled();
     if (open.length === 0 || now - this.checkingSince > GIVE_UP_MS) return;
     let delay = checkDelay(++this.attempt);
@@ -201,11 +211,11 @@ export class OrderResolver {
       for (const due of [since + settleAfterMs(order.loss), since + UNKNOWN_AFTER_MS])
         if (due > now) delay = Math.min(delay, Math.max(500, due - now));
     }
-    this.schedule(delay);
+    this.schedule(delay, scope);
   }
 
-  private schedule(delay: number): void {
-    clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.check(), delay);
+  private schedule(delay: number, scope = this.session.scope()): void {
+    this.cancelTimer();
+    if (scope) this.cancelTimer = scope.later(() => void this.check(), delay);
   }
 }

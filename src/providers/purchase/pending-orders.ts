@@ -12,7 +12,7 @@ import {
 } from './order-rules';
 import { PurchaseRequest } from './purchase';
 import { StorageKeys } from '../storage-keys';
-import { UserData } from '../user-data';
+import { AccountSession } from '../../core/account/account-session';
 
 /** What a settled order learnt. */
 export type OrderOutcome =
@@ -25,6 +25,8 @@ export type OrderOutcome =
     }
   | { status: 'not-through'; balance?: number };
 
+const NONE: readonly PendingOrder[] = [];
+
 /**
  * The purchases of the logged-in account whose outcome the app has to know, kept on the device
  * (one list per account) so that they survive a restart: each is written before it is sent,
@@ -33,15 +35,22 @@ export type OrderOutcome =
 @Injectable({ providedIn: 'root' })
 export class PendingOrders {
   private readonly store = inject(KeyValueStore);
-  private readonly userData = inject(UserData);
-  private readonly list = signal<readonly PendingOrder[]>([]);
+  private readonly session = inject(AccountSession);
+  // The list read for one account; shown only while that account is logged in.
+  private readonly kept = signal<{ account?: string; orders: readonly PendingOrder[] }>({
+    orders: [],
+  });
+  private readonly list = computed(() => {
+    const { account, orders } = this.kept();
+    return account && account === this.session.uuid() ? orders : NONE;
+  });
   private account: string | undefined;
   private loading: Promise<void> | undefined;
   // Orders whose request is out in this run of the app; any other "sending" order was cut off.
   private readonly inFlight = new Set<string>();
 
   /** Every kept order of the account: open ones and those settled in the last day. */
-  readonly orders = this.list.asReadonly();
+  readonly orders: Signal<readonly PendingOrder[]> = this.list;
   /** The pending list: sent, and not yet known to have gone through or not. */
   readonly open = computed(() => this.list().filter(isOpen));
 
@@ -52,7 +61,7 @@ export class PendingOrders {
 
   /** Reads the logged-in account's list (again, when the account has changed). */
   async load(): Promise<readonly PendingOrder[]> {
-    const uuid = (await this.userData.getUser())?.uuid ?? this.userData.userToken();
+    const uuid = this.session.uuid();
     if (uuid !== this.account || !this.loading) {
       this.account = uuid;
       this.loading = this.read(uuid);
@@ -115,20 +124,25 @@ export class PendingOrders {
   }
 
   private async save(orders: PendingOrder[]): Promise<void> {
+    const account = this.account;
+    // Only the logged-in account's list is written: an answer that comes after its logout
+    // leaves the order as it was, to be found out when the account is back.
+    if (!account || account !== this.session.uuid()) return;
     const kept = keptOrders(orders, Date.now());
-    this.list.set(kept);
-    if (this.account) await this.store.set(StorageKeys.pendingOrders + this.account, kept);
+    this.kept.set({ account, orders: kept });
+    await this.store.set(StorageKeys.pendingOrders + account, kept);
   }
 
   private async read(uuid: string | undefined): Promise<void> {
     if (!uuid) {
-      this.list.set([]);
+      this.kept.set({ orders: [] });
       return;
     }
     const stored = await this.store.get<unknown>(StorageKeys.pendingOrders + uuid);
     const orders = Array.isArray(stored)
       ? stored.filter((o): o is PendingOrder => !!o && typeof o === 'object' && 'id' in o)
       : [];
-    this.list.set(keptOrders(orders, Date.now()));
+    // Another account may have logged in while this list was read.
+    if (uuid === this.account) this.kept.set({ account: uuid, orders: keptOrders(orders, Date.now()) });
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { BiometricUnlock, Biometrics } from '../../device/biometrics';
 import { BIOMETRIC_PLUGIN, NativeBiometrics } from '../../device/native-biometrics';
@@ -32,7 +32,7 @@ async function setup() {
     providers: [
       ...fakes.providers,
       { provide: Biometrics, useValue: device },
-      { provide: Router, useValue: { navigateByUrl: vi.fn() } },
+      { provide: NavController, useValue: { navigateRoot: vi.fn() } },
     ],
   });
   await TestBed.inject(TransactionPin).set('4821');

@@ -3,7 +3,7 @@ import { Biometrics } from '../../device/biometrics';
 import { SecureStore } from '../../device/secure-store';
 import { biometricKey, randomSecret } from './biometric-rules';
 import { PinCheck, TransactionPin } from './transaction-pin';
-import { UserData } from '../user-data';
+import { AccountSession } from '../../core/account/account-session';
 
 /** What a payment does after the biometric step. */
 export type BiometricStep = 'confirmed' | 'use-pin';
@@ -26,7 +26,7 @@ export class BiometricConfirm {
   private readonly biometrics = inject(Biometrics);
   private readonly store = inject(SecureStore);
   private readonly pin = inject(TransactionPin);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
 
   /** Whether the account screen offers the option: the device has biometrics and a PIN is set. */
   async offered(): Promise<boolean> {
@@ -69,7 +69,7 @@ export class BiometricConfirm {
   }
 
   private async key(): Promise<string | null> {
-    const uuid = (await this.userData.getUser())?.uuid;
+    const uuid = this.session.uuid();
     return uuid ? biometricKey(uuid) : null;
   }
 }

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../modal-controller';
 import { BiometricConfirm } from './biometric-confirm';
 import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
-import { UserData } from '../user-data';
+import { AccountSession } from '../../core/account/account-session';
 
 export const PIN_ASK = 'Enter your 4-digit transaction PIN';
 export const pinWrong = (triesLeft: number) =>
@@ -25,8 +25,8 @@ export class PinGate {
   private readonly biometric = inject(BiometricConfirm);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
-  private readonly userData = inject(UserData);
-  private readonly router = inject(Router);
+  private readonly session = inject(AccountSession);
+  private readonly nav = inject(NavController);
 
   /** True when the payment may go ahead. */
   async allow(): Promise<boolean> {
@@ -104,14 +104,14 @@ export class PinGate {
     await alert.present();
     const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
-    const uuid = (await this.userData.getUser())?.uuid;
+    const uuid = this.session.uuid();
     await this.biometric.turnOff();
     if (uuid) await this.pin.forget(uuid);
     // Closes whatever sheet asked, then leaves the account.
     for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
       if (!(await top.dismiss(false))) break;
     }
-    await this.userData.logout();
-    await this.router.navigateByUrl('/login');
+    await this.session.end();
+    await this.nav.navigateRoot('/login');
   }
 }

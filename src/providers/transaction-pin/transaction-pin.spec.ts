@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { signIn } from '../../testing/account-session';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { TransactionPin } from './transaction-pin';
 import { FIRST_LOCK_MS } from './transaction-pin-rules';
@@ -25,7 +26,7 @@ describe('TransactionPin', () => {
     expect(await pin.check('4822')).toEqual({ result: 'wrong', triesLeft: 4 });
 
     // Another account on the same device has no PIN of its own.
-    storage.data.set('user', JSON.stringify(JSON.stringify({ uuid: 'u-2' })));
+    signIn('u-2');
     expect(await pin.isSet()).toBe(false);
   });
 

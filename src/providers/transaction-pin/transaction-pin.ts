@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStore } from '../../device/secure-store';
-import { UserData } from '../user-data';
+import { AccountSession } from '../../core/account/account-session';
 import {
   PinRecord,
   PIN_TRIES,
@@ -54,7 +54,7 @@ function sameText(a: string, b: string): boolean {
 @Injectable({ providedIn: 'root' })
 export class TransactionPin {
   private readonly store = inject(SecureStore);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
   // Checks run one after the other, so that two quick tries cannot both read the old count.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -143,9 +143,9 @@ export class TransactionPin {
 
   /** The logged-in account's key and its PIN record, read once per operation. */
   private async stored(): Promise<{ key: string | null; record: PinRecord | null }> {
-    const uuid = (await this.userData.getUser())?.uuid;
-    if (!uuid) return { key: null, record: null };
-    const key = KEY + uuid;
+    const scope = this.session.scope();
+    if (!scope) return { key: null, record: null };
+    const key = scope.key(KEY);
     const record = await this.store.get<PinRecord>(key);
     const valid = record && typeof record === 'object' && typeof record.hash === 'string';
     return { key, record: valid ? record : null };

@@ -3,7 +3,8 @@ import { KeyValueStore } from '../../device/key-value-store';
 import { ApiService } from '../api-service';
 import { ApiAnswer, TransactionRecord } from '../models';
 import { StorageKeys } from '../storage-keys';
-import { UserData } from '../user-data';
+import { AccountScope } from '../../core/account/account-scope';
+import { AccountSession } from '../../core/account/account-session';
 import { WalletBalance } from '../wallet-balance';
 
 /** A top-up attempt as it is recorded and confirmed. */
@@ -52,7 +53,7 @@ function creditFor(rows: readonly TransactionRecord[], ref: string): Transaction
 export class TopUpConfirmations {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
-  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
   private readonly walletBalance = inject(WalletBalance);
   private readonly delays = inject(TOPUP_RESEND_DELAYS);
   private readonly busy = signal(false);
@@ -62,14 +63,16 @@ export class TopUpConfirmations {
   readonly confirming = this.busy.asReadonly();
 
   async confirm(attempt: TopUpRecord): Promise<TopUpOutcome> {
+    const scope = this.session.scope();
+    if (!scope) return { kind: 'unconfirmed' };
     const delivery = await this.api.topUp('confirm', attempt, {
       idempotencyKey: confirmKey(attempt.ref),
     });
     if (delivery.delivered) return { kind: 'answered', answer: delivery.answer };
     this.busy.set(true);
     try {
-      await this.keep(attempt);
-      return await this.findOut(attempt, this.delays);
+      await this.keep(scope, attempt);
+      return await this.findOut(scope, attempt, this.delays);
     } finally {
       this.busy.set(false);
     }
@@ -84,41 +87,56 @@ export class TopUpConfirmations {
   }
 
   private async resumeKept(): Promise<TopUpOutcome[]> {
-    const kept = await this.kept();
+    const scope = this.session.scope();
+    if (!scope) return [];
+    const kept = await this.kept(scope);
     const known: TopUpOutcome[] = [];
     // The same body as the first confirmation: with its key, any other body would be refused.
     for (const { ref, amount } of kept) {
-      const outcome = await this.findOut({ ref, amount }, [0]);
+      const outcome = await this.findOut(scope, { ref, amount }, [0]);
       if (outcome.kind !== 'unconfirmed') known.push(outcome);
     }
     return known;
   }
 
-  private async findOut(attempt: TopUpRecord, delays: readonly number[]): Promise<TopUpOutcome> {
+  /**
+   * Re-sends and reads for one account only: once it has logged out, the back-off stops and
+   * nothing more is written or reported (the top-up stays kept for its next login).
+   */
+  private async findOut(
+    scope: AccountScope,
+    attempt: TopUpRecord,
+    delays: readonly number[],
+  ): Promise<TopUpOutcome> {
     let refusal: ApiAnswer | undefined;
     for (const delay of delays) {
-      await new Promise((resolve) => setTimeout(resolve, delay));
+      if (!(await scope.pause(delay))) return { kind: 'unconfirmed' };
       const delivery = await this.api.topUp('confirm', attempt, {
         idempotencyKey: confirmKey(attempt.ref),
         quiet: true,
       });
       if (!delivery.delivered) continue;
       if (delivery.answer.success === true)
-        return this.settle({ kind: 'credited', attempt, answer: delivery.answer });
+        return this.settle(scope, { kind: 'credited', attempt, answer: delivery.answer });
       refusal = delivery.answer;
       break;
     }
     // A refusal may only say that the first, unheard confirmation credited it already.
-    if (await this.listed(attempt.ref)) return this.settle({ kind: 'credited', attempt });
-    if (refusal) return this.settle({ kind: 'refused', attempt, answer: refusal });
+    const listed = await this.listed(attempt.ref);
+    if (!scope.active) return { kind: 'unconfirmed' };
+    if (listed) return this.settle(scope, { kind: 'credited', attempt });
+    if (refusal) return this.settle(scope, { kind: 'refused', attempt, answer: refusal });
     await this.walletBalance.refresh();
     return { kind: 'unconfirmed' };
   }
 
-  private async settle(outcome: TopUpOutcome & { attempt: TopUpRecord }): Promise<TopUpOutcome> {
-    await this.drop(outcome.attempt.ref);
+  private async settle(
+    scope: AccountScope,
+    outcome: TopUpOutcome & { attempt: TopUpRecord },
+  ): Promise<TopUpOutcome> {
+    await this.drop(scope, outcome.attempt.ref);
     await this.walletBalance.refresh();
-    return outcome;
+    return scope.active ? outcome : { kind: 'unconfirmed' };
   }
 
   private async listed(ref: string): Promise<boolean> {
@@ -126,14 +144,8 @@ export class TopUpConfirmations {
     return answer.success === true && Array.isArray(answer.data) && !!creditFor(answer.data, ref);
   }
 
-  private async storeKey(): Promise<string | undefined> {
-    const uuid = this.userData.userToken() ?? (await this.userData.getUser())?.uuid;
-    return uuid ? StorageKeys.pendingTopups + uuid : undefined;
-  }
-
-  private async kept(): Promise<KeptTopUp[]> {
-    const key = await this.storeKey();
-    const stored = key ? await this.store.get<unknown>(key) : undefined;
+  private async kept(scope: AccountScope): Promise<KeptTopUp[]> {
+    const stored = await this.store.get<unknown>(scope.key(StorageKeys.pendingTopups));
     const now = Date.now();
     return Array.isArray(stored)
       ? stored.filter(
@@ -146,23 +158,19 @@ export class TopUpConfirmations {
       : [];
   }
 
-  private async keep(attempt: TopUpRecord): Promise<void> {
-    const key = await this.storeKey();
-    if (!key) return;
-    const others = (await this.kept()).filter((t) => t.ref !== attempt.ref);
-    await this.store.set(key, [
+  private async keep(scope: AccountScope, attempt: TopUpRecord): Promise<void> {
+    const others = (await this.kept(scope)).filter((t) => t.ref !== attempt.ref);
+    await this.store.set(scope.key(StorageKeys.pendingTopups), [
       ...others,
       { ref: attempt.ref, amount: attempt.amount, at: Date.now() },
     ]);
   }
 
-  private async drop(ref: string): Promise<void> {
-    const key = await this.storeKey();
-    if (!key) return;
-    const kept = await this.kept();
-    if (kept.some((t) => t.ref === ref))
+  private async drop(scope: AccountScope, ref: string): Promise<void> {
+    const kept = await this.kept(scope);
+    if (scope.active && kept.some((t) => t.ref === ref))
       await this.store.set(
-        key,
+        scope.key(StorageKeys.pendingTopups),
         kept.filter((t) => t.ref !== ref),
       );
   }

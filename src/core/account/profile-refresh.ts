@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService, ReadOptions } from '../../providers/api-service';
+import { UserRecord } from '../../providers/models';
+import { AccountSession } from './account-session';
+
+/**
+ * Reads the logged-in account's profile and stores it as the current user (with its balance),
+ * for the account that asked only: an answer that comes after a logout or another login is
+ * dropped. A profile the server no longer knows (404) ends the session.
+ */
+@Injectable({ providedIn: 'root' })
+export class ProfileRefresh {
+  private readonly session = inject(AccountSession);
+  private readonly api = inject(ApiService);
+  private readonly nav = inject(NavController);
+
+  /** The stored record; undefined when no answer came, it was refused or it was dropped. */
+  async refresh(options: ReadOptions = {}): Promise<UserRecord | undefined> {
+    const scope = this.session.scope();
+    if (!scope) return undefined;
+    const delivery = await this.api.profile(scope.uuid, options);
+    if (!delivery.delivered || !this.session.owns(scope)) return undefined;
+    const answer = delivery.answer;
+    if (answer.success === true && answer.data)
+      return (await this.session.refreshed(scope, answer.data)) ? answer.data : undefined;
+    if (delivery.status === 404) {
+      await this.session.end();
+      await this.nav.navigateRoot('/login');
+    }
+    return undefined;
+  }
+}
