@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { AccountSession } from '../core/account/account-session';
 import { KeyValueStore } from '../device/key-value-store';
 
 /**
@@ -8,27 +9,31 @@ import { KeyValueStore } from '../device/key-value-store';
 @Injectable({ providedIn: 'root' })
 export class BeneficiaryNames {
   private readonly store = inject(KeyValueStore);
+  private readonly session = inject(AccountSession);
 
-  async names(uuid: string | undefined, service: string): Promise<Record<string, string>> {
-    if (!uuid) return {};
-    const names = await this.store.get<Record<string, string>>(this.key(uuid, service));
+  /** The logged-in account's names for this service; none while nobody is logged in. */
+  async names(service: string): Promise<Record<string, string>> {
+    const scope = this.session.scope();
+    if (!scope) return {};
+    const names = await this.store.get<Record<string, string>>(scope.key(this.prefix(service)));
     return names && typeof names === 'object' ? names : {};
   }
 
   async remember(
-    uuid: string | undefined,
     service: string,
     number: string | undefined,
     name: string,
   ): Promise<Record<string, string>> {
-    const names = await this.names(uuid, service);
-    if (!uuid || !number || !name.trim()) return names;
+    const scope = this.session.scope();
+    const names = await this.names(service);
+    // A verification answered after a logout names nobody's meter.
+    if (!this.session.owns(scope) || !number || !name.trim()) return names;
     const next = { ...names, [number]: name.trim() };
-    await this.store.set(this.key(uuid, service), next);
+    await this.store.set(scope.key(this.prefix(service)), next);
     return next;
   }
 
-  private key(uuid: string, service: string): string {
-    return `beneficiary_names:${service}:${uuid}`;
+  private prefix(service: string): string {
+    return `beneficiary_names:${service}:`;
   }
 }

@@ -164,7 +164,7 @@ export class ElectricityPage {
   async loadRecentTransactions(): Promise<void> {
     const user = await this.flow.readUser();
     if (!user) return;
-    void this.names.names(user.uuid, 'electricity').then((names) => this.meterNames.set(names));
+    void this.names.names('electricity').then((names) => this.meterNames.set(names));
     await this.flow.loadRecent();
   }
 
@@ -208,7 +208,7 @@ export class ElectricityPage {
     }
     this.transaction.name = String(check?.message ?? '');
     void this.names
-      .remember(this.uuid, 'electricity', this.transaction.meterno, this.transaction.name)
+      .remember('electricity', this.transaction.meterno, this.transaction.name)
       .then((names) => this.meterNames.set(names));
     Object.assign(this.description, electricityDescription(this.transaction));
     await this.flow.confirm();
