@@ -140,7 +140,9 @@ test('A logs out and B logs in while A’s answers are late: B’s session holds
   // B's purchase goes out on B's token.
   await clearSandboxRequests(request);
   await page.goto('/app/tabs/airtime');
-  const phoneField = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
+  const phoneField = page.locator(
+    'app-airtime-page ion-input.phone-field input:not(.cloned-input)',
+  );
   await phoneField.fill('08031112222');
   await phoneField.blur();
   await expect(page.locator('app-airtime-page .field-icon img')).toBeVisible();

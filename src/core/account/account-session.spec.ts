@@ -10,7 +10,10 @@ import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { UserData } from '../../providers/user-data';
 import { WalletBalance } from '../../providers/wallet-balance';
-import { TOPUP_RESEND_DELAYS, TopUpConfirmations } from '../../providers/wallet/top-up-confirmations';
+import {
+  TOPUP_RESEND_DELAYS,
+  TopUpConfirmations,
+} from '../../providers/wallet/top-up-confirmations';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { AccountScope } from './account-scope';
 import { AccountSession } from './account-session';
@@ -18,11 +21,19 @@ import { ProfileRefresh } from './profile-refresh';
 
 const record = (uuid: string, balance = 1000) =>
   ({ uuid, balance, verify: 8, phone: '0803', email: 'a@b.ng', f_name: 'A', l_name: 'B' }) as const;
-const airtime = { type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN', vendor_code: 'mtn' };
+const airtime = {
+  type: 'Airtime',
+  phone: '08031234567',
+  amount: 200,
+  vendor: 'MTN',
+  vendor_code: 'mtn',
+};
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function setup() {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
   const fakes = ionicFakes();
   let reconnect: ((status: ConnectionStatus) => void) | undefined;
   const network = {
@@ -190,7 +201,9 @@ describe('AccountSession', () => {
     const { session, http, stored } = setup();
     await session.begin(record('u-a'));
     const confirming = TestBed.inject(TopUpConfirmations).confirm({ ref: 'T-1', amount: 500 });
-    http.expectOne((r) => r.url.endsWith('confirm-wallet-topup/u-a')).error(new ProgressEvent('error'));
+    http
+      .expectOne((r) => r.url.endsWith('confirm-wallet-topup/u-a'))
+      .error(new ProgressEvent('error'));
     await settle();
     await session.end();
     expect(await confirming).toEqual({ kind: 'unconfirmed' });
@@ -205,7 +218,10 @@ describe('AccountSession', () => {
     const refreshing = TestBed.inject(WalletBalance).refresh();
     http
       .expectOne((r) => r.url.endsWith('profile/u-a'))
-      .flush({ success: false, message: 'Unknown account. Please log in again.' }, { status: 404, statusText: 'x' });
+      .flush(
+        { success: false, message: 'Unknown account. Please log in again.' },
+        { status: 404, statusText: 'x' },
+      );
     expect(await refreshing).toBe(false);
     expect(session.scope()).toBeUndefined();
     expect(await TestBed.inject(UserData).isLoggedIn()).toBe(false);

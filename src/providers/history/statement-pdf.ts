@@ -162,6 +162,8 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
       pdf.addPage();
       y = 14;
       heads();
+      // The heads leave their bold letter set; the row was measured in its own.
+      pdf.setFont('helvetica', 'normal').setFontSize(8);
     }
     if (index % 2 === 1)
       pdf.setFillColor(246, 248, 247).rect(margin, y - 3.4, width - 2 * margin, rowHeight, 'F');

@@ -143,6 +143,7 @@ export class PendingOrders {
       ? stored.filter((o): o is PendingOrder => !!o && typeof o === 'object' && 'id' in o)
       : [];
     // Another account may have logged in while this list was read.
-    if (uuid === this.account) this.kept.set({ account: uuid, orders: keptOrders(orders, Date.now()) });
+    if (uuid === this.account)
+      this.kept.set({ account: uuid, orders: keptOrders(orders, Date.now()) });
   }
 }
