@@ -15,6 +15,7 @@ import { provideSheetLoaders } from './sheet-loaders';
 import { PurchasePreloading } from './purchase-preloading';
 import { routes } from './routes';
 import { provideIonic } from './ionic-providers';
+import { focusScreenTitles } from './screen-focus';
 import { wrapToolbarTitles } from './title-wrap';
 
 /** The app's providers, handed to bootstrapApplication. */
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       const doc = inject(DOCUMENT);
       releaseScreensAfterOverlays(doc);
       if (doc.defaultView) wrapToolbarTitles(doc.defaultView);
+      focusScreenTitles(doc);
     }),
     provideSheetLoaders(),
   ],
