@@ -22,6 +22,13 @@ async function setUp(stored: Record<string, unknown> = {}) {
 }
 
 describe('LoginPage', () => {
+  it('names its fields for the browser and password managers', async () => {
+    const { el } = await setUp();
+    const autocomplete = (name: string) =>
+      el.querySelector(`ion-input[name="${name}"]`)?.getAttribute('autocomplete');
+    expect([autocomplete('phone'), autocomplete('password')]).toEqual(['tel', 'current-password']);
+  });
+
   it('sends the typed number as a number, without its leading 0 or a dialling code, and goes home', async () => {
     const { http, navigations, type, submit } = await setUp();
     TestBed.inject(EventBus).subscribe('user:login', () => navigations.push('user:login'));
