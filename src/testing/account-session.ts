@@ -5,5 +5,9 @@ import { UserRecord } from '../providers/models';
 
 /** The account's session, as after its login: services see this account from now on. */
 export function signIn(uuid: string, record: Partial<UserRecord> = {}): AccountScope {
-  return TestBed.inject(AccountSession).resume({ ...record, uuid } as UserRecord)!;
+  const session = TestBed.inject(AccountSession);
+  // A stored user's session started with the test keeps its record.
+  const current = session.scope();
+  if (current?.uuid === uuid && !Object.keys(record).length) return current;
+  return session.resume({ ...record, uuid } as UserRecord)!;
 }

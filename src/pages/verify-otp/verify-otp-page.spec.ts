@@ -40,7 +40,9 @@ async function setUp() {
 
 describe('VerifyOtpPage', () => {
   it('sends nothing without a code and asks for one only after the attempt', async () => {
-    const { http, notes, submit } = await setUp();
+    const { http, notes, submit, el } = await setUp();
+    // The number the code went to, masked but for its last four digits.
+    expect(el.querySelector('.sent-to')?.textContent).toBe('Sent to the number ending in 0002');
     expect(notes()).toEqual([]);
     await submit();
     expect(notes()).toEqual([' You must enter verification code ']);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,6 +13,8 @@ import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/f
 import { AccountSession } from '../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SheetPages } from '../../providers/sheet-pages';
+import { UserData } from '../../providers/user-data';
+import { sentToText } from './verify-otp-rules';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
 export const VERIFIED_SHEET = { msg: 'Successfully Verified Phone Number', routeTo: '/' } as const;
@@ -42,8 +44,14 @@ export class VerifyOtpPage {
   private readonly session = inject(AccountSession);
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
+  private readonly userData = inject(UserData);
 
   protected readonly texts = TEXTS;
+  /** The number the code went to, masked but for its last four digits. */
+  protected readonly sentTo = computed(() => {
+    const user = this.userData.userDetails();
+    return user ? sentToText(user.phone) : '';
+  });
   protected readonly requiredNoteShows = requiredNoteShows;
   protected readonly serverNote = serverNote;
 
