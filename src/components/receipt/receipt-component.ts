@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { close, documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionRecord } from '../../providers/models';
@@ -27,7 +27,7 @@ export const RECEIPT_TITLE = 'Receipt';
 })
 export class ReceiptComponent {
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly files = inject(TransactionFiles);
 
   readonly record = input.required<TransactionRecord>();
@@ -54,10 +54,7 @@ export class ReceiptComponent {
       'Receipt',
     );
     this.busy.set(null);
-    if (message) {
-      const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-      await toast.present();
-    }
+    if (message) await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }
 
   protected async close(): Promise<void> {

@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { close, copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
@@ -32,7 +32,7 @@ export const DETAIL_TITLE = 'Transaction details';
 })
 export class TransactionDetailComponent {
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
 
@@ -76,7 +76,6 @@ export class TransactionDetailComponent {
     } catch {
       message = 'Could not copy. Please try again.';
     }
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }
 }

@@ -7,12 +7,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../providers/modal-controller';
+import { Notices } from '../../core/notices';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../device/clipboard-service';
 import { NetworkStatus } from '../../device/network-status';
@@ -64,8 +63,7 @@ const served = (value: unknown): string => sanitizeServerText(String(value ?? ''
 })
 export class ConfirmPurchasePage {
   private readonly api = inject(ApiService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(ClipboardService);
   private readonly pinGate = inject(PinGate);
@@ -192,8 +190,7 @@ export class ConfirmPurchasePage {
 
   async copyPIN(text: string): Promise<void> {
     await this.clipboard.write(text);
-    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
-    await toast.present();
+    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
     await this.closeModal(true);
   }
 
@@ -211,8 +208,7 @@ export class ConfirmPurchasePage {
   /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */
   protected async copyText(text: string): Promise<void> {
     await this.clipboard.write(text);
-    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
-    await toast.present();
+    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
   }
 
   /**
@@ -344,15 +340,14 @@ export class ConfirmPurchasePage {
     message: string,
     buttons: { text: string; handler: () => void }[],
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.notices.alert({
       header: 'Info',
       subHeader,
       message,
       buttons: [...this.receiptButton(), ...buttons],
       // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
       // so the sheet can never be left open for a second purchase.
-      backdropDismiss: false,
+      held: true,
     });
-    await alert.present();
   }
 }

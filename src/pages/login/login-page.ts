@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { serverMessage } from '../../providers/alert-text';
+import { Notices } from '../../core/notices';
 import { ApiService } from '../../providers/api-service';
 import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { UserData } from '../../providers/user-data';
@@ -36,7 +35,7 @@ const TEXTS = {
 export class LoginPage implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
 
@@ -82,13 +81,13 @@ export class LoginPage implements OnInit {
     if (isEmpty(phone)) return;
     const answer = await this.api.forgotPassword(phone);
     if (answer.success === true) {
-      void this.showToast(answer.message);
+      void this.notices.serverSaid(answer.message);
       // The reset screen has no user token; it repeats this request for the same number on resend.
       void this.router.navigateByUrl(
         this.router.createUrlTree(['/forgot-password'], { queryParams: { phone } }),
       );
     } else {
-      void this.showToast(answer.error);
+      void this.notices.serverSaid(answer.error);
     }
   }
 
@@ -102,11 +101,6 @@ export class LoginPage implements OnInit {
 
   onSignup(): void {
     void this.router.navigateByUrl('/signup');
-  }
-
-  async showToast(message: unknown): Promise<void> {
-    const alert = await this.alerts.create({ message: serverMessage(message), buttons: ['Okay'] });
-    await alert.present();
   }
 
   protected setLoginPhone(text: string | null | undefined): void {

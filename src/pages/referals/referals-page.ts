@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { copy, share } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
@@ -40,7 +40,7 @@ export class ReferalsPage implements OnInit {
   private readonly userData = inject(UserData);
   private readonly clipboard = inject(ClipboardService);
   private readonly sharing = inject(ShareService);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   readonly code = signal('');
 
@@ -62,13 +62,12 @@ export class ReferalsPage implements OnInit {
   }
 
   async presentToast(): Promise<void> {
-    const toast = await this.toasts.create({
+    await this.notices.toast({
       header: 'Code Copied',
       message: 'Referal code has been copied to clipboard.',
       position: 'middle',
       duration: 2000,
     });
-    await toast.present();
   }
 
   /** The share sheet's outcome is not reported; a browser without one gets the text copied. */
@@ -84,12 +83,11 @@ export class ReferalsPage implements OnInit {
   }
 
   private async presentCopiedInvitation(): Promise<void> {
-    const toast = await this.toasts.create({
+    await this.notices.toast({
       header: 'Invitation Copied',
       message: INVITATION_COPIED,
       position: 'middle',
       duration: 3000,
     });
-    await toast.present();
   }
 }

@@ -26,7 +26,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
@@ -36,7 +36,6 @@ import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
 import { SheetPages } from '../../providers/sheet-pages';
-import { stickyToast } from '../../providers/sticky-toast';
 import {
   SENT_NOTICE,
   SUPPORT_CATEGORIES,
@@ -83,7 +82,7 @@ export class SupportPage {
   private readonly userData = inject(UserData);
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly categories = SUPPORT_CATEGORIES;
@@ -191,10 +190,7 @@ export class SupportPage {
 
   /** A toast that stays until "Close", which reloads the list. `message` is markup-safe text. */
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create(
-      stickyToast('Info', message, () => void this.getAllSupportTickets()),
-    );
-    await toast.present();
+    const toast = await this.notices.sticky('Info', message, () => void this.getAllSupportTickets());
     this.toastsUp++;
     const header = this.host.nativeElement.querySelector('ion-header');
     this.toastClearance.update((now) => Math.max(now, reachBelow(toast, header)));

@@ -36,7 +36,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -122,7 +122,7 @@ export class TransactionsPage {
   private readonly drawChart = inject(SUMMARY_CHART);
   private readonly detail = inject(TransactionDetail);
   private readonly files = inject(TransactionFiles);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly walletBalance = inject(WalletBalance);
@@ -338,10 +338,7 @@ export class TransactionsPage {
       'Statement',
     );
     this.exporting.set(false);
-    if (message) {
-      const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-      await toast.present();
-    }
+    if (message) await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */

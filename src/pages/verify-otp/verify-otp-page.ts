@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../providers/modal-controller';
-import { serverMessage } from '../../providers/alert-text';
+import { Notices } from '../../core/notices';
 import { ApiService } from '../../providers/api-service';
 import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
 import { UserData } from '../../providers/user-data';
@@ -35,7 +34,7 @@ const TEXTS = {
 export class VerifyOtpPage {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
   private readonly userData = inject(UserData);
@@ -64,13 +63,13 @@ export class VerifyOtpPage {
       void this.presentSuccessPage();
     }
     const feedback = answerFeedback(answer);
-    if ('alert' in feedback) void this.showToast(feedback.alert);
+    if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
     else this.errors.set(feedback.errors);
   }
 
   async onResend(): Promise<void> {
     const answer = await this.api.resendOtp();
-    await this.showToast(answer.message);
+    await this.notices.serverSaid(answer.message);
   }
 
   async presentSuccessPage(): Promise<void> {
@@ -84,11 +83,6 @@ export class VerifyOtpPage {
   async onLogout(): Promise<void> {
     await this.userData.logout();
     await this.router.navigateByUrl('/login');
-  }
-
-  async showToast(message: unknown): Promise<void> {
-    const alert = await this.alerts.create({ message: serverMessage(message), buttons: ['Okay'] });
-    await alert.present();
   }
 
   protected setCode(text: string | null | undefined): void {

@@ -25,8 +25,8 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
+import { Notices } from '../../core/notices';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../providers/alert-text';
@@ -35,7 +35,6 @@ import { reachBelow } from '../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../providers/models';
 import { WRAPPED_UP } from '../../providers/sheet-result';
-import { stickyToast } from '../../providers/sticky-toast';
 import { isAdminReply, replyBadge, threadOf } from './view-ticket-rules';
 
 /** The reply form, sent as it stands. */
@@ -80,7 +79,7 @@ function isTicket(value: unknown): value is SupportTicket {
 export class ViewTicketPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
 
@@ -166,11 +165,8 @@ export class ViewTicketPage implements OnInit, OnDestroy {
 
   /** A toast that stays until "Close", which closes the sheet. `message` is markup-safe text. */
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create(
-      stickyToast('Information', message, () => this.closeModal()),
-    );
+    const toast = await this.notices.sticky('Information', message, () => this.closeModal());
     this.toast = toast;
-    await toast.present();
     const header = this.host.nativeElement.querySelector('ion-header');
     this.toastClearance.set(reachBelow(toast, header));
     void toast.onDidDismiss().then(() => {

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -27,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { filter, take } from 'rxjs';
 import { BrowserHandle, InAppBrowserService } from '../../device/in-app-browser';
 import { EventBus } from '../../device/event-bus';
@@ -112,9 +111,8 @@ export class WalletPage {
   private readonly ravePayment = inject(RavePayment);
   private readonly browser = inject(InAppBrowserService);
   private readonly events = inject(EventBus);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly pinGate = inject(PinGate);
@@ -274,14 +272,13 @@ export class WalletPage {
   }
 
   async presentAlert(subHeader: string, message: string): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.notices.alert({
       subHeader,
       message,
       buttons: [{ text: 'Okay', handler: () => void this.router.navigateByUrl('/app/tabs/home') }],
       // The top-up has ended either way: "Okay" is the one way on, and it leads home.
-      backdropDismiss: false,
+      held: true,
     });
-    await alert.present();
   }
 
   /** The typed figure as a number; an emptied field leaves no amount. */
@@ -367,14 +364,7 @@ export class WalletPage {
   }
 
   private async toast(message: string, color: 'danger' | 'success'): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 5000,
-      position: 'bottom',
-      color,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.notices.toast({ message, duration: 5000, position: 'bottom', color, okay: true });
   }
 
   // Each checkout confirms the attempt it was opened for, once, and only at the redirect address.
