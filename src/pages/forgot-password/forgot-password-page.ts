@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { serverMessage } from '../../providers/alert-text';
+import { Notices } from '../../core/notices';
 import { ApiService } from '../../providers/api-service';
-import { answerFeedback, requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
+import { answerFeedback } from '../../providers/forms/form-rules';
+import { FormFieldComponent } from '../../components/form-field/form-field-component';
 import { resetIsComplete } from './forgot-password-rules';
 
 const TEXTS = {
@@ -26,7 +24,7 @@ const TEXTS = {
 /** Sets a new password with the reset PIN that the login screen's reset request had sent. */
 @Component({
   selector: 'app-forgot-password-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonNote, IonButton],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FormFieldComponent],
   templateUrl: './forgot-password-page.html',
   styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,12 +33,10 @@ export class ForgotPasswordPage {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly api = inject(ApiService);
 
   protected readonly texts = TEXTS;
-  protected readonly requiredNoteShows = requiredNoteShows;
-  protected readonly serverNote = serverNote;
 
   readonly otpcode = signal({ code: '', password: '' });
   readonly attempted = signal(false);
@@ -56,11 +52,11 @@ export class ForgotPasswordPage {
     if (!resetIsComplete(record)) return;
     const answer = await this.api.resetPassword(record);
     if (answer.success === true) {
-      void this.showToast(answer.message);
+      void this.notices.serverSaid(answer.message);
       void this.router.navigateByUrl('/login');
     }
     const feedback = answerFeedback(answer);
-    if ('alert' in feedback) void this.showToast(feedback.alert);
+    if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
     else this.errors.set(feedback.errors);
   }
 
@@ -71,16 +67,11 @@ export class ForgotPasswordPage {
   async onResend(): Promise<void> {
     const phone = this.route.snapshot.queryParamMap.get('phone');
     const answer = phone ? await this.api.forgotPassword(phone) : await this.api.resendOtp();
-    await this.showToast(answer.message);
+    await this.notices.serverSaid(answer.message);
   }
 
   onLogin(): void {
     void this.router.navigateByUrl('/login');
-  }
-
-  async showToast(message: unknown): Promise<void> {
-    const alert = await this.alerts.create({ message: serverMessage(message), buttons: ['Okay'] });
-    await alert.present();
   }
 
   protected edit(field: 'code' | 'password', value: string | null | undefined): void {

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { ApiService } from '../../providers/api-service';
 import { requiredNoteShows, serverNote } from '../../providers/forms/form-rules';
+import { FormFieldComponent } from '../../components/form-field/form-field-component';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../gateway/rave-payment-rules';
 import { Country } from '../../providers/models';
 import { ReferenceData } from '../../providers/reference-data';
@@ -45,7 +46,16 @@ const TEXTS = {
 /** Registers a new user, who then confirms the phone number on the verification screen. */
 @Component({
   selector: 'app-sign-up-page',
-  imports: [IonContent, IonInput, IonNote, IonButton, IonItem, IonLabel, IonIcon],
+  imports: [
+    IonContent,
+    IonInput,
+    IonNote,
+    IonButton,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    FormFieldComponent,
+  ],
   templateUrl: './sign-up-page.html',
   styleUrl: './sign-up-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

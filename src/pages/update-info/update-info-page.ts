@@ -7,21 +7,19 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
+import { FormFieldComponent } from '../../components/form-field/form-field-component';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { EventBus } from '../../device/event-bus';
@@ -53,9 +51,8 @@ type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
     IonIcon,
     IonTitle,
     IonContent,
-    IonInput,
     IonNote,
-    IonText,
+    FormFieldComponent,
     IonSelect,
     IonSelectOption,
   ],
@@ -65,8 +62,7 @@ type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
 })
 export class UpdateInfoPage {
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
@@ -141,18 +137,16 @@ export class UpdateInfoPage {
   }
 
   async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message: escapeText(message), duration: 2000 });
-    await toast.present();
+    await this.notices.toast({ message: escapeText(message), duration: 2000 });
   }
 
   async showAlert(message: string, result: unknown): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.notices.alert({
       header: 'Info',
       subHeader: 'Operation Successful',
       message: escapeText(message),
       buttons: [{ text: 'Okay', handler: () => void this.closeModal(result) }],
     });
-    await alert.present();
   }
 
   /** Closing after a confirmed change asks the home screen to re-read the user's profile. */
