@@ -11,8 +11,8 @@ import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { close, documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionRecord } from '../../providers/models';
-import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
-import { RECEIPT_NOTE, transactionFacts } from '../../providers/history/transaction-facts';
+import { TransactionFiles, shareOutcome } from '../../core/transaction/transaction-files';
+import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
 
 /** The sheet's title, which also names its dialog. */
 export const RECEIPT_TITLE = 'Receipt';

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { close, copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
-import { transactionFacts } from '../../providers/history/transaction-facts';
+import { transactionFacts } from '../../core/transaction/transaction-facts';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { operatorPicture } from './transaction-picture';
 

@@ -25,7 +25,7 @@ import { ApiService } from '../../providers/api-service';
 import { BeneficiaryNames } from '../../providers/beneficiary-names';
 import { mediumDate } from '../../providers/display/date-format';
 import { EdcNameTransform } from '../../providers/display/edc-name-transform';
-import { transactionName } from '../../providers/history/transaction-name';
+import { transactionName } from '../../core/transaction/transaction-name';
 import { AppSettings, TransactionRecord } from '../../providers/models';
 import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
 import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';

@@ -44,19 +44,22 @@ import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/i
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
 import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
-import { transactionName } from '../../providers/history/transaction-name';
+import { transactionName } from '../../core/transaction/transaction-name';
 import {
   HistoryCriteria,
-  SERVICE_KINDS,
-  ServiceKind,
   historyIndex,
-  isServiceKind,
   narrowed,
   searchHistory,
 } from '../../providers/history/history-search';
+import {
+  SERVICE_KINDS,
+  ServiceKind,
+  isServiceKind,
+} from '../../core/transaction/transaction-service';
 import { TransactionRecord, UserRecord } from '../../providers/models';
 import { buildStatement } from '../../providers/history/statement';
-import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
+import { shareOutcome } from '../../core/transaction/transaction-files';
+import { StatementFiles } from '../../providers/history/statement-files';
 import { onReconnect } from '../../providers/on-reconnect';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
@@ -121,7 +124,7 @@ export class TransactionsPage {
   private readonly api = inject(ApiService);
   private readonly drawChart = inject(SUMMARY_CHART);
   private readonly detail = inject(TransactionDetail);
-  private readonly files = inject(TransactionFiles);
+  private readonly files = inject(StatementFiles);
   private readonly notices = inject(Notices);
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
@@ -333,8 +336,8 @@ export class TransactionsPage {
     const message = await shareOutcome(
       () =>
         kind === 'csv'
-          ? this.files.shareStatementCsv(statement)
-          : this.files.shareStatementPdf(statement, holder),
+          ? this.files.shareCsv(statement)
+          : this.files.sharePdf(statement, holder),
       'Statement',
     );
     this.exporting.set(false);

@@ -1,10 +1,5 @@
-import {
-  HistoryCriteria,
-  NO_CRITERIA,
-  historyIndex,
-  searchHistory,
-  transactionService,
-} from './history-search';
+import { HistoryCriteria, NO_CRITERIA, historyIndex, searchHistory } from './history-search';
+import { transactionService } from '../../core/transaction/transaction-service';
 import { TransactionRecord } from '../models';
 
 const record = (ref: string, over: Partial<TransactionRecord>): TransactionRecord => ({

@@ -1,4 +1,4 @@
-import { transactionService } from './history-search';
+import { transactionService } from '../../core/transaction/transaction-service';
 import { TransactionRecord } from '../models';
 import { amountValue } from '../display/naira-amount';
 import { operatorDisplayName } from '../display/operator-names';

@@ -1,8 +1,8 @@
 import { formatNumber } from '../display/locale-format';
 import { jsPDF } from 'jspdf';
 import { amountValue } from '../display/naira-amount';
-import { pdfText } from './pdf-text';
-import { PdfPicture } from './receipt-pdf';
+import { pdfText } from '../../core/transaction/pdf-text';
+import { PdfPicture } from '../../core/transaction/receipt-pdf';
 import { Statement } from './statement';
 import { isoDateTime } from './statement-csv';
 

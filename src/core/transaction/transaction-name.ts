@@ -1,7 +1,7 @@
-import { formatCurrency, formatDate } from '../display/locale-format';
-import { amountValue } from '../display/naira-amount';
-import { TransactionRecord } from '../models';
-import { ServiceKind, transactionService } from './history-search';
+import { formatCurrency, formatDate } from '../../providers/display/locale-format';
+import { amountValue } from '../../providers/display/naira-amount';
+import { TransactionRecord } from '../../providers/models';
+import { ServiceKind, transactionService } from './transaction-service';
 
 const KINDS: Readonly<Record<Exclude<ServiceKind, 'wallet'>, string>> = {
   airtime: 'Airtime',

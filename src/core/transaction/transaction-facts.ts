@@ -1,9 +1,9 @@
-import { mediumDate } from '../display/date-format';
-import { ServiceKind, transactionService } from './history-search';
-import { TransactionRecord } from '../models';
-import { nairaAmount } from '../display/naira-amount';
-import { operatorDisplayName } from '../display/operator-names';
-import { tokenGroups } from '../display/token-groups';
+import { mediumDate } from '../../providers/display/date-format';
+import { ServiceKind, transactionService } from './transaction-service';
+import { TransactionRecord } from '../../providers/models';
+import { nairaAmount } from '../../providers/display/naira-amount';
+import { operatorDisplayName } from '../../providers/display/operator-names';
+import { tokenGroups } from '../../providers/display/token-groups';
 
 export type FactKey = 'operator' | 'beneficiary' | 'date' | 'type' | 'reference';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionRecord } from '../models';
+import { TransactionRecord } from '../../providers/models';
 import { transactionName } from './transaction-name';
 
 const record = (fields: Partial<TransactionRecord>): TransactionRecord => ({
