@@ -157,7 +157,7 @@ async function startSandbox(authorization) {
  */
 async function historySearchTimes(origin, authorization, storage) {
   const { historyIndex, searchHistory, NO_CRITERIA } =
-    await import('../src/providers/history/history-search.ts');
+    await import('../src/features/history/history-search.ts');
   const { uuid } = JSON.parse(JSON.parse(storage['CapacitorStorage.user']));
   const answer = await fetch(`${origin}/api/v1/all-transactions/${uuid}`, {
     headers: { Authorization: authorization, Accept: 'application/json' },
