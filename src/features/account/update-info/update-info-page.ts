@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
 import { Notices } from '../../../core/notices';
-import { FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { EventBus } from '../../../device/event-bus';
@@ -34,6 +34,7 @@ import {
   passwordProblem,
   profileProblem,
 } from './update-info-rules';
+import { UPDATE_INFO_FIELDS } from './update-info-fields';
 
 export const PASSWORD_CHANGED = 'You changed your password';
 export const PROFILE_UPDATED = 'You update your profile';
@@ -86,6 +87,20 @@ export class UpdateInfoPage {
   protected readonly cardEmailNote = CARD_EMAIL_NOTE;
   /** The e-mail address cannot be used for card payments: shown under the field, nothing sent. */
   protected readonly emailRefused = computed(() => refusedForCards(this.updateUser()?.email));
+  protected readonly fields = UPDATE_INFO_FIELDS;
+  // Neither form shows notes under its fields: a refusal is told in the error line.
+  protected readonly passwordForm = computed<FieldForm>(() => ({
+    values: this.user(),
+    attempted: false,
+    errors: undefined,
+    edit: (name, value) => this.editPassword(name as keyof PasswordRecord, value),
+  }));
+  protected readonly profileForm = computed<FieldForm>(() => ({
+    values: this.updateUser(),
+    attempted: false,
+    errors: undefined,
+    edit: (name, value) => this.editProfile(name as ProfileField, value),
+  }));
 
   constructor() {
     addIcons({ 'arrow-back': arrowBack });

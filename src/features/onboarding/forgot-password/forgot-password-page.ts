@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,14 +9,35 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Notices } from '../../../core/notices';
 import { ApiService } from '../../../providers/api-service';
 import { answerFeedback } from '../../../providers/forms/form-rules';
-import { FormFieldComponent } from '../../../components/form-field/form-field-component';
+import {
+  FieldForm,
+  FieldSpec,
+  FormFieldComponent,
+} from '../../../components/form-field/form-field-component';
 import { resetIsComplete } from './forgot-password-rules';
 
+/** The reset PIN and the new password. */
+const FIELDS = {
+  code: {
+    name: 'code',
+    type: 'tel',
+    inputmode: 'tel',
+    label: 'Enter Reset PIN ',
+    placeholder: 'Enter Reset PIN',
+    autocomplete: 'one-time-code',
+    requiredText: ' You must enter verification code ',
+  },
+  password: {
+    name: 'password',
+    type: 'password',
+    label: 'Enter New Password ',
+    placeholder: 'Enter New Password',
+    autocomplete: 'new-password',
+    requiredText: ' You must enter Password ',
+  },
+} satisfies Record<string, FieldSpec>;
+
 const TEXTS = {
-  pinLabel: 'Enter Reset PIN ',
-  passwordLabel: 'Enter New Password ',
-  pinRequired: ' You must enter verification code ',
-  passwordRequired: ' You must enter Password ',
   resend: " Didn't Get PIN? Click to Resend ",
   login: ' I want to login ',
 };
@@ -41,6 +62,13 @@ export class ForgotPasswordPage {
   readonly otpcode = signal({ code: '', password: '' });
   readonly attempted = signal(false);
   readonly errors = signal<unknown>(undefined);
+  protected readonly fields = FIELDS;
+  protected readonly form = computed<FieldForm>(() => ({
+    values: this.otpcode(),
+    attempted: this.attempted(),
+    errors: this.errors(),
+    edit: (name, value) => this.edit(name as 'code' | 'password', value),
+  }));
 
   ionViewWillEnter(): void {
     void this.menu.enable(false);

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +20,7 @@ import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { ApiService } from '../../../providers/api-service';
 import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
-import { FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
 import { Country } from '../../../providers/models';
 import { ReferenceData } from '../../../providers/reference-data';
@@ -27,16 +34,12 @@ import {
   missingRequired,
   signUpRequest,
 } from './sign-up-rules';
+import { SIGN_UP_FIELDS } from './sign-up-fields';
 
 export const NO_COUNTRY_NOTE = 'Please select your country';
 
 const TEXTS = {
-  fNameRequired: ' First Name is required ',
-  lNameRequired: ' Last Name is required ',
   phoneRequired: ' Phone Number is required ',
-  emailRequired: ' Email is required ',
-  passwordRequired: ' Password is required ',
-  password2Required: ' Confirm Password is required ',
   noCountry: NO_COUNTRY_NOTE,
   inviteCode: ' Have an Invite code? ',
   haveAccount: ' Already have an account? ',
@@ -86,6 +89,13 @@ export class SignUpPage implements OnInit {
   readonly referralShown = signal(false);
   /** The `errors` of the server's last answer. */
   readonly errors = signal<unknown>(undefined);
+  protected readonly fields = SIGN_UP_FIELDS;
+  protected readonly form = computed<FieldForm>(() => ({
+    values: this.signUp(),
+    attempted: this.attempted(),
+    errors: this.errors(),
+    edit: (name, value) => this.edit(name as keyof SignUpRecord, value),
+  }));
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
