@@ -175,3 +175,25 @@ export function rowLayout(rootFontPx: number): RowLayout {
   const content = 20 + 4 + descriptionLines * 17 + dateLines * 16;
   return { height: Math.ceil(12 + content * scale), descriptionLines };
 }
+
+/** The orders whose outcome is not known yet, oldest first: what they are, where they stand. */
+export function pendingRows(orders: readonly PendingOrder[], now: number) {
+  return [...orders]
+    .sort((a, b) => a.sentAt - b.sentAt)
+    .map((order) => ({
+      id: order.id,
+      text: pendingOrderText(order, now),
+      state: pendingStateText(order),
+      unknown: order.status === 'unknown',
+    }));
+}
+
+const DEFAULT_ROOT_FONT_PX = 16;
+
+/** The root font size the user's text setting gives (16 px by default). */
+export function rootFontPx(document: Document): number {
+  const size = parseFloat(
+    document.defaultView?.getComputedStyle(document.documentElement).fontSize ?? '',
+  );
+  return Number.isFinite(size) && size > 0 ? size : DEFAULT_ROOT_FONT_PX;
+}
