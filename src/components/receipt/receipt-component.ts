@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
-import { close, documentOutline, imageOutline } from 'ionicons/icons';
+import { documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionRecord } from '../../providers/models';
 import { TransactionFiles, shareOutcome } from '../../core/transaction/transaction-files';
 import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
@@ -20,7 +17,7 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +36,7 @@ export class ReceiptComponent {
   protected readonly busy = signal<'png' | 'pdf' | null>(null);
 
   constructor() {
-    addIcons({ close, 'document-outline': documentOutline, 'image-outline': imageOutline });
+    addIcons({ 'document-outline': documentOutline, 'image-outline': imageOutline });
   }
 
   protected async share(kind: 'png' | 'pdf'): Promise<void> {

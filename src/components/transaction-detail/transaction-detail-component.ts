@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
-import { close, copyOutline, receiptOutline } from 'ionicons/icons';
+import { copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
 import { transactionFacts } from '../../core/transaction/transaction-facts';
@@ -25,7 +22,7 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,7 +43,7 @@ export class TransactionDetailComponent {
   );
 
   constructor() {
-    addIcons({ close, 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
+    addIcons({ 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
   }
 
   protected pictureMissing(): void {

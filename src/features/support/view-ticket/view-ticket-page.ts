@@ -10,25 +10,21 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
 import { Notices } from '../../../core/notices';
 import { NavController } from '@ionic/angular/nav-controller';
+import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
-import { close, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
 import { ApiService } from '../../../providers/api-service';
 import { reachBelow } from '../../../providers/toast-clearance';
@@ -56,12 +52,8 @@ function isTicket(value: unknown): value is SupportTicket {
 @Component({
   selector: 'app-view-ticket-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SheetHeaderComponent,
     IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -114,7 +106,7 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   protected readonly toastClearance = signal(0);
 
   constructor() {
-    addIcons({ close, 'close-circle': closeCircle });
+    addIcons({ 'close-circle': closeCircle });
   }
 
   ngOnInit(): void {

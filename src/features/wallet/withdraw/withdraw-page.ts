@@ -7,32 +7,24 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-header-component';
 import { naira } from '../../../providers/display/money-format';
 
 /** "Transfer to bank": a form only; nothing it holds is sent or kept. */
 @Component({
   selector: 'app-withdraw-page',
   imports: [
-    IonHeader,
+    SheetHeaderComponent,
     IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
-    IonIcon,
     IonContent,
     IonInput,
     IonSelect,
@@ -60,10 +52,6 @@ export class WithdrawPage {
   readonly beneficiary = signal(true);
 
   protected readonly naira = naira;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   async closeModal(): Promise<void> {
     try {
