@@ -10,6 +10,8 @@ import { readdirSync } from 'node:fs';
 // screens imports a screen or a feature.
 const DOWNWARD =
   'Imports run downward only: features, pages → components → core, gateway, providers → device, environments.';
+/** The folders above the device layer (and so above the settings under it too). */
+const ABOVE_DEVICE = ['app', 'pages', 'features', 'components', 'core', 'providers', 'gateway'];
 /** The rule for a layer that may import none of these folders. */
 const layerBelow = (...folders) => [
   'error',
@@ -176,31 +178,10 @@ export default tseslint.config(
   {
     files: ['src/device/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': layerBelow(
-        'app',
-        'pages',
-        'features',
-        'components',
-        'core',
-        'providers',
-        'gateway',
-      ),
-    },
+    rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE) },
   },
   {
     files: ['src/environments/**/*.ts'],
-    rules: {
-      'no-restricted-imports': layerBelow(
-        'app',
-        'pages',
-        'features',
-        'components',
-        'core',
-        'providers',
-        'gateway',
-        'device',
-      ),
-    },
+    rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE, 'device') },
   },
 );
