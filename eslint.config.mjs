@@ -5,10 +5,13 @@ import angular from 'angular-eslint';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 
-// Imports run one way only: pages → components → gateway, providers → device, environments.
-// app/ wires it all together and nothing imports it back; nothing below pages imports a page.
+// Imports run one way only: features, pages → components → core, gateway, providers → device,
+// environments. app/ wires it all together and nothing imports it back; nothing below the
+// screens imports a screen or a feature.
 const DOWNWARD =
-  'Imports run downward only: pages → components → gateway, providers → device, environments.';
+  'Imports run downward only: features, pages → components → core, gateway, providers → device, environments.';
+/** The folders above the device layer (and so above the settings under it too). */
+const ABOVE_DEVICE = ['app', 'pages', 'features', 'components', 'core', 'providers', 'gateway'];
 /** The rule for a layer that may import none of these folders. */
 const layerBelow = (...folders) => [
   'error',
@@ -29,7 +32,7 @@ const screenRule = (screen) => ({
       'error',
       {
         patterns: [
-          { group: ['**/app/*'], message: DOWNWARD },
+          { group: ['**/app/*', '**/features/*'], message: DOWNWARD },
           {
             regex: `^(\\.\\./(?!\\.\\./|${screen}/)|.*/pages/(?!${screen}/))`,
             message: `A screen imports only its own folder (pages/${screen}/), components/ and the layers below.`,
@@ -39,6 +42,35 @@ const screenRule = (screen) => ({
     ],
   },
 });
+
+// A feature (src/features/<name>/: its screens one folder down, its services and rules beside
+// them) imports only itself, components/ and the layers below: never another feature, a screen
+// of pages/ or app/. What two features share lives in components/ or core/.
+const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+/** The rule for the files `depth` folders below the feature's own (0: its root, 1: a screen). */
+const featureRule = (feature, depth) => {
+  const up = '\\.\\./'.repeat(depth + 1);
+  return {
+    files: depth === 0 ? [`src/features/${feature}/*.ts`] : [`src/features/${feature}/*/**/*.ts`],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/*', '**/pages/*'], message: DOWNWARD },
+            {
+              regex: `^(${up}(?!\\.\\./|${feature}/)|.*/features/(?!${feature}/))`,
+              message: `A feature imports only its own folder (features/${feature}/), components/ and the layers below.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+};
 
 export default tseslint.config(
   {
@@ -132,34 +164,24 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerBelow('app') },
   },
   ...SCREENS.map(screenRule),
+  ...FEATURES.flatMap((feature) => [featureRule(feature, 0), featureRule(feature, 1)]),
   {
     files: ['src/components/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': layerBelow('app', 'pages') },
+    rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'features') },
   },
   {
     files: ['src/core/**/*.ts', 'src/providers/**/*.ts', 'src/gateway/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'components') },
+    rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'features', 'components') },
   },
   {
     files: ['src/device/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': layerBelow('app', 'pages', 'components', 'providers', 'gateway'),
-    },
+    rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE) },
   },
   {
     files: ['src/environments/**/*.ts'],
-    rules: {
-      'no-restricted-imports': layerBelow(
-        'app',
-        'pages',
-        'components',
-        'providers',
-        'gateway',
-        'device',
-      ),
-    },
+    rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE, 'device') },
   },
 );

@@ -7,6 +7,7 @@
 // BENCH_BASELINE_PORT (8158), CHROMIUM_PATH (else found or installed by scripts/chromium.sh).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { registerHooks } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { analyseBuild } from './bench-bundle.mjs';
@@ -21,6 +22,15 @@ import {
 import { serveBuild } from './bench-server.mjs';
 import { configure, connectSources } from './configure.mjs';
 import { writeStartPreload } from './start-preload.mjs';
+
+// The app's sources that this script loads (the history search) name the files they import
+// without the .ts ending, as the bundler does.
+registerHooks({
+  resolve: (specifier, context, next) =>
+    /^\.\.?\/(?:.*\/)?[^./]+$/.test(specifier) && context.parentURL?.endsWith('.ts')
+      ? next(`${specifier}.ts`, context)
+      : next(specifier, context),
+});
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, '.bench');
@@ -147,7 +157,7 @@ async function startSandbox(authorization) {
  */
 async function historySearchTimes(origin, authorization, storage) {
   const { historyIndex, searchHistory, NO_CRITERIA } =
-    await import('../src/providers/history/history-search.ts');
+    await import('../src/features/history/history-search.ts');
   const { uuid } = JSON.parse(JSON.parse(storage['CapacitorStorage.user']));
   const answer = await fetch(`${origin}/api/v1/all-transactions/${uuid}`, {
     headers: { Authorization: authorization, Accept: 'application/json' },

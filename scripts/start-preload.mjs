@@ -13,7 +13,10 @@ export const STARTS = {
     entries: ['src/pages/tabs/tabs-page.ts', 'src/pages/tabs/home-page.ts'],
     picture: 'assets/img/vendors/slider1.png',
   },
-  tutorial: { entries: ['src/pages/tutorial/tutorial-page.ts'], picture: 'assets/img/slide1.png' },
+  tutorial: {
+    entries: ['src/features/onboarding/tutorial/tutorial-page.ts'],
+    picture: 'assets/img/slide1.png',
+  },
 };
 
 /**

@@ -14,7 +14,7 @@ import {
   writeStartPreload,
 } from './start-preload.mjs';
 import { OFFER_SLIDES } from '../src/pages/tabs/home-tiles';
-import { TUTORIAL_SLIDES } from '../src/pages/tutorial/tutorial-rules';
+import { TUTORIAL_SLIDES } from '../src/features/onboarding/tutorial/tutorial-rules';
 
 const [tabs, home] = STARTS.home.entries;
 const [tutorial] = STARTS.tutorial.entries;

@@ -5,19 +5,22 @@ export const routes: Routes = [
   { path: '', redirectTo: '/tutorial', pathMatch: 'full' },
   {
     path: 'account',
-    loadComponent: () => import('../pages/account/account-page').then((m) => m.AccountPage),
+    loadComponent: () =>
+      import('../features/account/account/account-page').then((m) => m.AccountPage),
   },
   {
     path: 'support',
-    loadComponent: () => import('../pages/support/support-page').then((m) => m.SupportPage),
+    loadComponent: () =>
+      import('../features/support/support/support-page').then((m) => m.SupportPage),
   },
   {
     path: 'login',
-    loadComponent: () => import('../pages/login/login-page').then((m) => m.LoginPage),
+    loadComponent: () => import('../features/onboarding/login/login-page').then((m) => m.LoginPage),
   },
   {
     path: 'signup',
-    loadComponent: () => import('../pages/signup/sign-up-page').then((m) => m.SignUpPage),
+    loadComponent: () =>
+      import('../features/onboarding/signup/sign-up-page').then((m) => m.SignUpPage),
   },
   {
     path: 'app',
@@ -59,51 +62,57 @@ export const routes: Routes = [
   {
     path: 'tutorial',
     canActivate: [FirstRunGuard],
-    loadComponent: () => import('../pages/tutorial/tutorial-page').then((m) => m.TutorialPage),
+    loadComponent: () =>
+      import('../features/onboarding/tutorial/tutorial-page').then((m) => m.TutorialPage),
   },
   {
     path: 'wallet',
-    loadComponent: () => import('../pages/wallet/wallet-page').then((m) => m.WalletPage),
+    loadComponent: () => import('../features/wallet/wallet/wallet-page').then((m) => m.WalletPage),
   },
   // The colon is part of these two paths; it does not start a parameter.
   {
     path: 'wallet:params',
-    loadComponent: () => import('../pages/wallet/wallet-page').then((m) => m.WalletPage),
+    loadComponent: () => import('../features/wallet/wallet/wallet-page').then((m) => m.WalletPage),
   },
   {
     path: 'add-money',
-    loadComponent: () => import('../pages/add-money/add-money-page').then((m) => m.AddMoneyPage),
+    loadComponent: () =>
+      import('../features/wallet/add-money/add-money-page').then((m) => m.AddMoneyPage),
   },
   {
     path: 'transactions',
     loadComponent: () =>
-      import('../pages/transactions/transactions-page').then((m) => m.TransactionsPage),
+      import('../features/history/transactions/transactions-page').then((m) => m.TransactionsPage),
   },
   {
     path: 'referals',
-    loadComponent: () => import('../pages/referals/referals-page').then((m) => m.ReferalsPage),
+    loadComponent: () =>
+      import('../features/account/referals/referals-page').then((m) => m.ReferalsPage),
   },
   {
     path: 'withdraw',
-    loadComponent: () => import('../pages/withdraw/withdraw-page').then((m) => m.WithdrawPage),
+    loadComponent: () =>
+      import('../features/wallet/withdraw/withdraw-page').then((m) => m.WithdrawPage),
   },
   {
     path: 'topup-status',
     loadComponent: () =>
-      import('../pages/topup-status/topup-status-page').then((m) => m.TopupStatusPage),
+      import('../features/wallet/topup-status/topup-status-page').then((m) => m.TopupStatusPage),
   },
   {
     path: 'verify-otp',
-    loadComponent: () => import('../pages/verify-otp/verify-otp-page').then((m) => m.VerifyOtpPage),
+    loadComponent: () =>
+      import('../features/onboarding/verify-otp/verify-otp-page').then((m) => m.VerifyOtpPage),
   },
   {
     path: 'success:params',
-    loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage),
+    loadComponent: () =>
+      import('../features/onboarding/success/success-page').then((m) => m.SuccessPage),
   },
   {
     path: 'view-ticket',
     loadComponent: () =>
-      import('../pages/view-ticket/view-ticket-page').then((m) => m.ViewTicketPage),
+      import('../features/support/view-ticket/view-ticket-page').then((m) => m.ViewTicketPage),
   },
   {
     path: 'confirm-purchase',
@@ -113,25 +122,29 @@ export const routes: Routes = [
   {
     path: 'forgot-password',
     loadComponent: () =>
-      import('../pages/forgot-password/forgot-password-page').then((m) => m.ForgotPasswordPage),
+      import('../features/onboarding/forgot-password/forgot-password-page').then(
+        (m) => m.ForgotPasswordPage,
+      ),
   },
   {
     path: 'info-page',
-    loadComponent: () => import('../pages/info-page/info-page-page').then((m) => m.InfoPagePage),
+    loadComponent: () =>
+      import('../features/onboarding/info-page/info-page-page').then((m) => m.InfoPagePage),
   },
   {
     path: 'update-info',
     loadComponent: () =>
-      import('../pages/update-info/update-info-page').then((m) => m.UpdateInfoPage),
+      import('../features/account/update-info/update-info-page').then((m) => m.UpdateInfoPage),
   },
   {
     path: 'user-account',
     loadComponent: () =>
-      import('../pages/user-account/user-account-page').then((m) => m.UserAccountPage),
+      import('../features/account/user-account/user-account-page').then((m) => m.UserAccountPage),
   },
   {
     path: 'success',
-    loadComponent: () => import('../pages/success/success-page').then((m) => m.SuccessPage),
+    loadComponent: () =>
+      import('../features/onboarding/success/success-page').then((m) => m.SuccessPage),
   },
   {
     path: 'select-contacts',

@@ -7,10 +7,12 @@ export const sheetLoaders: SheetLoaders = {
     import('../pages/confirm-purchase/confirm-purchase-page').then((m) => m.ConfirmPurchasePage),
   selectContacts: () =>
     import('../pages/select-contacts/select-contacts-page').then((m) => m.SelectContactsPage),
-  success: () => import('../pages/success/success-page').then((m) => m.SuccessPage),
-  updateInfo: () => import('../pages/update-info/update-info-page').then((m) => m.UpdateInfoPage),
-  withdraw: () => import('../pages/withdraw/withdraw-page').then((m) => m.WithdrawPage),
-  viewTicket: () => import('../pages/view-ticket/view-ticket-page').then((m) => m.ViewTicketPage),
+  success: () => import('../features/onboarding/success/success-page').then((m) => m.SuccessPage),
+  updateInfo: () =>
+    import('../features/account/update-info/update-info-page').then((m) => m.UpdateInfoPage),
+  withdraw: () => import('../features/wallet/withdraw/withdraw-page').then((m) => m.WithdrawPage),
+  viewTicket: () =>
+    import('../features/support/view-ticket/view-ticket-page').then((m) => m.ViewTicketPage),
 };
 
 export function provideSheetLoaders(): Provider {

@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
-import { close, documentOutline, imageOutline } from 'ionicons/icons';
+import { documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionRecord } from '../../providers/models';
-import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
-import { RECEIPT_NOTE, transactionFacts } from '../../providers/history/transaction-facts';
+import { TransactionFiles, shareOutcome } from '../../core/transaction/transaction-files';
+import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
 
 /** The sheet's title, which also names its dialog. */
 export const RECEIPT_TITLE = 'Receipt';
@@ -20,14 +17,14 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReceiptComponent {
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly files = inject(TransactionFiles);
 
   readonly record = input.required<TransactionRecord>();
@@ -39,7 +36,7 @@ export class ReceiptComponent {
   protected readonly busy = signal<'png' | 'pdf' | null>(null);
 
   constructor() {
-    addIcons({ close, 'document-outline': documentOutline, 'image-outline': imageOutline });
+    addIcons({ 'document-outline': documentOutline, 'image-outline': imageOutline });
   }
 
   protected async share(kind: 'png' | 'pdf'): Promise<void> {
@@ -54,10 +51,7 @@ export class ReceiptComponent {
       'Receipt',
     );
     this.busy.set(null);
-    if (message) {
-      const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-      await toast.present();
-    }
+    if (message) await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }
 
   protected async close(): Promise<void> {

@@ -8,7 +8,7 @@ import { CashbackTransform } from '../../providers/display/cashback-transform';
 import { mediumDate } from '../../providers/display/date-format';
 import { cashbackText } from '../../providers/display/money-format';
 import { vendorPicture } from '../../providers/display/vendor-picture';
-import { transactionName } from '../../providers/history/transaction-name';
+import { transactionName } from '../../core/transaction/transaction-name';
 import { TransactionRecord } from '../../providers/models';
 import { TransactionDetail } from '../transaction-detail/transaction-detail';
 

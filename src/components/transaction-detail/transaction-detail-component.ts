@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
-import { close, copyOutline, receiptOutline } from 'ionicons/icons';
+import { copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
-import { transactionFacts } from '../../providers/history/transaction-facts';
+import { transactionFacts } from '../../core/transaction/transaction-facts';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { operatorPicture } from './transaction-picture';
 
@@ -25,14 +22,14 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionDetailComponent {
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
 
@@ -46,7 +43,7 @@ export class TransactionDetailComponent {
   );
 
   constructor() {
-    addIcons({ close, 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
+    addIcons({ 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
   }
 
   protected pictureMissing(): void {
@@ -76,7 +73,6 @@ export class TransactionDetailComponent {
     } catch {
       message = 'Could not copy. Please try again.';
     }
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }
 }

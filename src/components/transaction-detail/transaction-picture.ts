@@ -1,4 +1,4 @@
-import { transactionService } from '../../providers/history/history-search';
+import { transactionService } from '../../core/transaction/transaction-service';
 import { TransactionRecord } from '../../providers/models';
 import { companyPicture, vendorPicture } from '../../providers/display/vendor-picture';
 

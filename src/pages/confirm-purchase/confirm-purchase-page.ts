@@ -7,19 +7,19 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../providers/modal-controller';
+import { Notices } from '../../core/notices';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { ReceiptSheet } from '../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../device/clipboard-service';
 import { NetworkStatus } from '../../device/network-status';
 import { escapeText, sanitizeServerText, serverMessage } from '../../providers/alert-text';
 import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../providers/api-service';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
-import { PendingOrder, balanceText, nairaText, textOf } from '../../providers/purchase/order-rules';
+import { PendingOrder, textOf } from '../../providers/purchase/order-rules';
+import { balanceText, nairaText } from '../../core/money-text';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { PinGate } from '../../providers/transaction-pin/pin-gate';
 import { ApiAnswer, TransactionRecord } from '../../providers/models';
@@ -64,8 +64,7 @@ const served = (value: unknown): string => sanitizeServerText(String(value ?? ''
 })
 export class ConfirmPurchasePage {
   private readonly api = inject(ApiService);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
   private readonly clipboard = inject(ClipboardService);
   private readonly pinGate = inject(PinGate);
@@ -192,8 +191,7 @@ export class ConfirmPurchasePage {
 
   async copyPIN(text: string): Promise<void> {
     await this.clipboard.write(text);
-    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
-    await toast.present();
+    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
     await this.closeModal(true);
   }
 
@@ -211,8 +209,7 @@ export class ConfirmPurchasePage {
   /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */
   protected async copyText(text: string): Promise<void> {
     await this.clipboard.write(text);
-    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
-    await toast.present();
+    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
   }
 
   /**
@@ -344,15 +341,14 @@ export class ConfirmPurchasePage {
     message: string,
     buttons: { text: string; handler: () => void }[],
   ): Promise<void> {
-    const alert = await this.alerts.create({
+    await this.notices.alert({
       header: 'Info',
       subHeader,
       message,
       buttons: [...this.receiptButton(), ...buttons],
       // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
       // so the sheet can never be left open for a second purchase.
-      backdropDismiss: false,
+      held: true,
     });
-    await alert.present();
   }
 }

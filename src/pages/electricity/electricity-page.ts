@@ -9,7 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { RouterLink } from '@angular/router';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, remove } from 'ionicons/icons';
 import { AmountField } from '../../components/amount-field/amount-field';
@@ -25,7 +25,7 @@ import { ApiService } from '../../providers/api-service';
 import { BeneficiaryNames } from '../../providers/beneficiary-names';
 import { mediumDate } from '../../providers/display/date-format';
 import { EdcNameTransform } from '../../providers/display/edc-name-transform';
-import { transactionName } from '../../providers/history/transaction-name';
+import { transactionName } from '../../core/transaction/transaction-name';
 import { AppSettings, TransactionRecord } from '../../providers/models';
 import { PurchaseFlow } from '../../providers/purchase/purchase-flow';
 import { Beneficiary, recentBeneficiaries } from '../../providers/recent-beneficiaries';
@@ -77,7 +77,7 @@ export class ElectricityPage {
   private readonly api = inject(ApiService);
   private readonly counter = inject(AmountCounter);
   private readonly clipboard = inject(ClipboardService);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private readonly names = inject(BeneficiaryNames);
   private readonly detail = inject(TransactionDetail);
   protected readonly flow = inject(PurchaseFlow);
@@ -233,12 +233,11 @@ export class ElectricityPage {
   async copyPin(row: TransactionRecord): Promise<void> {
     if (!this.hasPin(row)) return;
     await this.clipboard.write(String(row.token_ref));
-    const toast = await this.toasts.create({
+    await this.notices.toast({
       message: 'Copied PIN to Clipboard',
       duration: 3000,
       position: 'middle',
     });
-    await toast.present();
   }
 
   /** The view of the request the flow has cleared after a purchase: no meter, the first amount. */

@@ -14,7 +14,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../providers/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { BehaviorSubject, Subscription, from, switchMap } from 'rxjs';
@@ -85,7 +85,7 @@ export const CONTACT_FIELDS: readonly string[] = [
 export class SelectContactsPage implements OnDestroy {
   private readonly contacts = inject(ContactsService);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
   private source: Subscription | undefined;
 
   readonly fields = CONTACT_FIELDS;
@@ -137,12 +137,7 @@ export class SelectContactsPage implements OnDestroy {
   async pick(written: string | null | undefined): Promise<void> {
     const phone = nationalPhone(written);
     if (!phone) {
-      const toast = await this.toasts.create({
-        message: NOT_A_MOBILE,
-        duration: 2000,
-        buttons: [{ text: 'Okay', role: 'cancel' }],
-      });
-      await toast.present();
+      await this.notices.toast({ message: NOT_A_MOBILE, duration: 2000, okay: true });
       return;
     }
     const choice: ContactChoice = { phone };

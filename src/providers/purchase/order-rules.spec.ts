@@ -1,8 +1,7 @@
 import { TransactionRecord } from '../models';
+import { asOfText, balanceText } from '../../core/money-text';
 import {
   PendingOrder,
-  asOfText,
-  balanceText,
   earlierSameOrder,
   matchOrder,
   orderOf,

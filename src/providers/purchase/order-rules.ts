@@ -1,4 +1,3 @@
-import { formatCurrency, formatDate } from '../display/locale-format';
 import type { AnswerLoss } from '../api-service';
 import { TransactionRecord } from '../models';
 import { PurchaseRequest } from './purchase';
@@ -261,21 +260,4 @@ export function repeatQuestion(order: PendingOrder, now: number): string {
   const minutes = Math.max(1, Math.floor((now - order.sentAt) / 60_000));
   const ago = minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
   return `You bought ₦${order.amount} ${WORDS[order.service]} for ${order.beneficiary} ${ago}. Buy again?`;
-}
-
-/** "as of 14:02" for a time today, "as of Mar 5, 14:02" for an earlier day. */
-export function asOfText(at: number, now: number): string {
-  const sameDay = formatDate(at, 'y-M-d', 'en-US') === formatDate(now, 'y-M-d', 'en-US');
-  return 'as of ' + formatDate(at, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US');
-}
-
-/** "₦24,515.00": the sign, thousands separators and two decimals. */
-export function nairaText(value: number): string {
-  return formatCurrency(value, 'en-US', '₦', 'NGN', '1.2-2');
-}
-
-/** A balance as a screen shows it: "₦24,515.00", and while offline "₦24,515.00 (as of 14:02)". */
-export function balanceText(known: { amount: number; at: number }, online: boolean, now: number): string {
-  const figure = nairaText(known.amount);
-  return online || !known.at ? figure : `${figure} (${asOfText(known.at, now)})`;
 }

@@ -2,7 +2,7 @@ import { formatDate } from '../display/locale-format';
 import { DataSizeTransform } from '../display/data-size-transform';
 import { amountValue } from '../display/naira-amount';
 import { operatorDisplayName } from '../display/operator-names';
-import { fieldText } from '../history/transaction-name';
+import { fieldText } from '../../core/transaction/transaction-name';
 import { ApiAnswer, TransactionRecord } from '../models';
 import { PurchaseRequest, chargeSummary } from './purchase';
 

@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { ionicFakes } from '../testing/ionic-fakes';
+import { Notices } from './notices';
+
+describe('Notices', () => {
+  function setUp() {
+    const fakes = ionicFakes();
+    TestBed.configureTestingModule({ providers: fakes.providers });
+    return { fakes, notices: TestBed.inject(Notices) };
+  }
+
+  it.each<[string, (n: Notices) => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'a passing toast with "Okay"',
+      (n) => n.toast({ message: 'Saved', duration: 5000, position: 'bottom', okay: true }),
+      {
+        message: 'Saved',
+        duration: 5000,
+        position: 'bottom',
+        buttons: [{ text: 'Okay', role: 'cancel' }],
+      },
+    ],
+    [
+      'a passing toast without',
+      (n) => n.toast({ header: 'Code Copied', message: 'Copied', duration: 2000 }),
+      { header: 'Code Copied', message: 'Copied', duration: 2000 },
+    ],
+  ])('shows %s and presents it', async (_case, show, options) => {
+    const { fakes, notices } = setUp();
+    await show(notices);
+    expect(fakes.toasts.created.map((t) => [t.options, t.presented])).toEqual([[options, true]]);
+  });
+
+  it('keeps a held alert up until one of its buttons, and a plain one not', async () => {
+    const { fakes, notices } = setUp();
+    await notices.alert({ subHeader: 'Message', message: 'Done', buttons: ['Okay'], held: true });
+    await notices.alert({ message: 'Done', buttons: ['Okay'] });
+    expect(fakes.alerts.created.map((a) => a.options)).toEqual([
+      { subHeader: 'Message', message: 'Done', buttons: ['Okay'], backdropDismiss: false },
+      { message: 'Done', buttons: ['Okay'] },
+    ]);
+  });
+
+  it('shows what the server said as safe markup, with one "Okay"', async () => {
+    const { fakes, notices } = setUp();
+    await notices.serverSaid(['<b>No</b> account', 'Try<br>again']);
+    expect(fakes.alerts.last().options).toEqual({
+      message: '&lt;b&gt;No&lt;/b&gt; account<br>Try<br>again',
+      buttons: ['Okay'],
+    });
+  });
+
+  it('resolves a sticky toast once shown; its "Close" runs the given action', async () => {
+    const { fakes, notices } = setUp();
+    const closed: string[] = [];
+    await notices.sticky('Info', 'Sent', () => closed.push('closed'));
+    const toast = fakes.toasts.last();
+    expect(toast.options).toMatchObject({
+      header: 'Info',
+      message: 'Sent',
+      position: 'top',
+      duration: 0,
+    });
+    expect(toast.presented).toBe(true);
+    await toast.tap('Close');
+    expect(closed).toEqual(['closed']);
+  });
+});

@@ -1,0 +1,93 @@
+import { mediumDate } from '../../providers/display/date-format';
+import { ServiceKind, transactionService } from './transaction-service';
+import { TransactionRecord } from '../../providers/models';
+import { nairaAmount } from '../../providers/display/naira-amount';
+import { operatorDisplayName } from '../../providers/display/operator-names';
+import { tokenGroups } from '../../providers/display/token-groups';
+
+export type FactKey = 'operator' | 'beneficiary' | 'date' | 'type' | 'reference';
+
+export interface TransactionFact {
+  key: FactKey;
+  label: string;
+  value: string;
+}
+
+/** What a transaction's detail sheet and receipt show; what the record lacks is left out. */
+export interface TransactionFacts {
+  /** What was bought, or what the wallet received. */
+  title: string;
+  service: ServiceKind;
+  /** The operator or biller in its display form; "" when the record names none. */
+  operator: string;
+  /** "₦1,100.00"; "" when the record has no amount. */
+  amount: string;
+  /** "Credit" or "Debit"; "" for any other type. */
+  type: '' | 'Credit' | 'Debit';
+  reference: string;
+  /** The recharge token as the server sent it, and in groups of four for reading. */
+  token: string;
+  tokenGroups: string[];
+  rows: TransactionFact[];
+}
+
+const OPERATOR_LABELS: Readonly<Record<ServiceKind, string>> = {
+  airtime: 'Network',
+  data: 'Network',
+  electricity: 'Distribution company',
+  cable: 'Cable operator',
+  wallet: 'Channel',
+};
+
+const BENEFICIARY_LABELS: Readonly<Record<ServiceKind, string>> = {
+  airtime: 'Phone number',
+  data: 'Phone number',
+  electricity: 'Meter number',
+  cable: 'Smartcard number',
+  wallet: 'Beneficiary',
+};
+
+const TITLES: Readonly<Record<ServiceKind, string>> = {
+  airtime: 'Airtime',
+  data: 'Data bundle',
+  electricity: 'Electricity units',
+  cable: 'Cable TV subscription',
+  wallet: 'Wallet transaction',
+};
+
+const text = (value: unknown): string =>
+  value === null || value === undefined || typeof value === 'object' ? '' : String(value).trim();
+
+/** A transaction's date and time in the medium en-US form; a text that is no date as it came. */
+export function transactionDateTime(value: unknown): string {
+  return mediumDate(text(value));
+}
+
+export function transactionFacts(record: TransactionRecord): TransactionFacts {
+  const service = transactionService(record);
+  const operator = operatorDisplayName(text(record.vendor));
+  const type = record.type === 'credit' ? 'Credit' : record.type === 'debit' ? 'Debit' : '';
+  const reference = text(record.ref);
+  const token = text(record.token_ref);
+  const rows: TransactionFact[] = [
+    { key: 'operator', label: OPERATOR_LABELS[service], value: operator },
+    { key: 'beneficiary', label: BENEFICIARY_LABELS[service], value: text(record.beneficiary) },
+    { key: 'date', label: 'Date and time', value: transactionDateTime(record.date_created) },
+    { key: 'type', label: 'Type', value: type },
+    { key: 'reference', label: 'Reference', value: reference },
+  ];
+  return {
+    title: text(record.description) || TITLES[service],
+    service,
+    operator,
+    amount: nairaAmount(text(record.amount)),
+    type,
+    reference,
+    token,
+    tokenGroups: tokenGroups(token),
+    rows: rows.filter((row) => row.value !== ''),
+  };
+}
+
+/** The line every receipt ends with. */
+export const RECEIPT_NOTE = 'This receipt is a record of a transaction in your Zenpa wallet.';

@@ -1,0 +1,54 @@
+import { formatCurrency, formatDate } from '../../providers/display/locale-format';
+import { amountValue } from '../../providers/display/naira-amount';
+import { TransactionRecord } from '../../providers/models';
+import { ServiceKind, transactionService } from './transaction-service';
+
+const KINDS: Readonly<Record<Exclude<ServiceKind, 'wallet'>, string>> = {
+  airtime: 'Airtime',
+  data: 'Data',
+  electricity: 'Electricity',
+  cable: 'Cable TV',
+};
+
+/** A record's field as trimmed text; a missing or structured value is "". */
+export const fieldText = (value: unknown): string =>
+  value === null || value === undefined || typeof value === 'object' ? '' : String(value).trim();
+
+function shortAmount(amount: unknown): string {
+  const value = amountValue(amount);
+  if (value === null || fieldText(amount) === '') return '';
+  // Whole naira read shorter without ".00"; kobo keep both digits.
+  return formatCurrency(value, 'en-US', '₦', 'NGN', Number.isInteger(value) ? '1.0-0' : '1.2-2');
+}
+
+function shortDay(date: unknown): string {
+  const written = fieldText(date);
+  if (!written) return '';
+  try {
+    return formatDate(written, 'MMM d', 'en-US');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * What a list row is, in a few words for the button that opens it: "Airtime ₦500 to
+ * 08031234567, Dec 12". A row's own paragraph is too long to be its name.
+ */
+export function transactionName(record: TransactionRecord): string {
+  const service = transactionService(record);
+  const kind =
+    service === 'wallet'
+      ? record.type === 'credit'
+        ? 'Wallet credit'
+        : 'Wallet debit'
+      : KINDS[service];
+  const amount = shortAmount(record.amount);
+  const beneficiary = fieldText(record.beneficiary);
+  const day = shortDay(record.date_created);
+  return (
+    [kind, amount].filter(Boolean).join(' ') +
+    (beneficiary ? ' to ' + beneficiary : '') +
+    (day ? ', ' + day : '')
+  );
+}

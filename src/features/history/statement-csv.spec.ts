@@ -1,0 +1,80 @@
+import { TransactionRecord } from '../../providers/models';
+import { csvText, isoDateTime, statementCsv } from './statement-csv';
+
+const record = (over: Partial<TransactionRecord>): TransactionRecord => ({
+  type: 'debit',
+  amount: 1100,
+  description: 'Ikeja units',
+  date_created: '2026-12-20 09:30:15',
+  ref: 'ZNEL-1',
+  vendor: 'Ikeja Electricity Distribution Company',
+  beneficiary: '45012345678',
+  token_ref: '1234-5678-9012-3456-7890',
+  service: 'electricity',
+  ...over,
+});
+
+/** The cells of each line of a CSV text that has no quoted line breaks. */
+const lines = (csv: string) => csv.slice(1).split('\r\n');
+
+describe('statementCsv', () => {
+  it('starts with a byte-order mark and the header, ends lines with CRLF, one row per record', () => {
+    const csv = statementCsv([
+      record({}),
+      record({ type: 'credit', amount: '250.50', ref: 'ZNTU-2' }),
+    ]);
+    expect(csv.startsWith('\ufeffDate,Type,Service,Description,Operator,')).toBe(true);
+    expect(lines(csv)).toEqual([
+      'Date,Type,Service,Description,Operator,Beneficiary,Reference,Token,Amount,Currency',
+      '2026-12-20T09:30:15,debit,electricity,Ikeja units,Ikeja Electricity Distribution Company,45012345678,ZNEL-1,1234-5678-9012-3456-7890,1100,₦',
+      '2026-12-20T09:30:15,credit,electricity,Ikeja units,Ikeja Electricity Distribution Company,45012345678,ZNTU-2,1234-5678-9012-3456-7890,250.5,₦',
+      '',
+    ]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a comma', 'GOtv Jolli, monthly', '"GOtv Jolli, monthly"'],
+    ['quotes', 'The "Max" plan', '"The ""Max"" plan"'],
+    ['a line break', 'first line\nsecond line', '"first line\nsecond line"'],
+    ['a carriage return', 'a\r\nb', '"a\r\nb"'],
+    ['outer blanks', ' padded ', '" padded "'],
+    ['nothing special', 'MTN airtime', 'MTN airtime'],
+  ])('quotes a description with %s', (_, description, cell) => {
+    const csv = statementCsv([record({ description, vendor: '', token_ref: '' })]);
+    expect(csv).toContain(`,electricity,${cell},,45012345678,`);
+  });
+
+  it.each<[number | string, string]>([
+    [1100, '1100'],
+    ['250.50', '250.5'],
+    ['1e3', '1000'],
+    [0.1, '0.1'],
+    ['', '0'],
+    ['N/A', 'N/A'],
+  ])('writes the amount %j as the plain number %j', (amount, cell) => {
+    const row = lines(statementCsv([record({ amount })]))[1].split(',');
+    expect(row.at(-2)).toBe(cell);
+    expect(row.at(-1)).toBe('₦');
+  });
+
+  it.each<[string, string]>([
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+2348030000001', "'+2348030000001"],
+    ['-5% promo', "'-5% promo"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tcmd', "'\tcmd"],
+  ])('keeps the text %j from opening as a formula', (text, cell) => {
+    expect(csvText(text)).toBe(cell);
+  });
+});
+
+describe('isoDateTime', () => {
+  it.each<[unknown, string]>([
+    ['2026-12-20 09:30:15', '2026-12-20T09:30:15'],
+    ['2026-12-20T09:30', '2026-12-20T09:30:00'],
+    ['2026-12-20', '2026-12-20'],
+    ['Dec 20, 2026 9:30:15 AM', '2026-12-20T09:30:15'],
+    ['soon', 'soon'],
+    [null, ''],
+  ])('%j → %j', (date, iso) => expect(isoDateTime(date)).toBe(iso));
+});

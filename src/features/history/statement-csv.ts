@@ -1,0 +1,77 @@
+import { transactionService } from '../../core/transaction/transaction-service';
+import { TransactionRecord } from '../../providers/models';
+import { amountValue } from '../../providers/display/naira-amount';
+import { operatorDisplayName } from '../../providers/display/operator-names';
+
+export const CSV_COLUMNS = [
+  'Date',
+  'Type',
+  'Service',
+  'Description',
+  'Operator',
+  'Beneficiary',
+  'Reference',
+  'Token',
+  'Amount',
+  'Currency',
+] as const;
+
+// A spreadsheet runs a cell that starts with one of these as a formula.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/**
+ * One text cell: quoted when it holds a comma, a quote, a line break or outer blanks (quotes
+ * doubled), and, when a spreadsheet would read it as a formula, led by an apostrophe so that it
+ * opens as the text it is.
+ */
+export function csvText(value: unknown): string {
+  let text = value === null || value === undefined ? '' : String(value);
+  if (FORMULA_START.test(text)) text = "'" + text;
+  return /[",\r\n]|^\s|\s$/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/** An amount as a plain number ("1100", "250.5"); one that is no number stays as text. */
+export function csvAmount(amount: unknown): string {
+  const value = amountValue(amount);
+  return value === null ? csvText(amount) : String(value);
+}
+
+/** "2026-12-20 09:30:15" → "2026-12-20T09:30:15": the server's local time in the ISO form. */
+export function isoDateTime(date: unknown): string {
+  const text = String(date ?? '').trim();
+  const written = /^(\d{4}-\d{2}-\d{2})[ T](\d{2}:\d{2}(:\d{2})?)/.exec(text);
+  if (written) return `${written[1]}T${written[2]}${written[3] ? '' : ':00'}`;
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) return text;
+  const parsed = text ? new Date(text) : undefined;
+  if (!parsed || Number.isNaN(parsed.getTime())) return text;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${parsed.getFullYear()}-${pad(parsed.getMonth() + 1)}-${pad(parsed.getDate())}` +
+    `T${pad(parsed.getHours())}:${pad(parsed.getMinutes())}:${pad(parsed.getSeconds())}`
+  );
+}
+
+/**
+ * A statement as CSV: one row per transaction, in list order, with a header; CRLF line ends and
+ * a byte-order mark, so that spreadsheets read the naira sign as UTF-8.
+ */
+export function statementCsv(records: readonly TransactionRecord[]): string {
+  const lines = [CSV_COLUMNS.join(',')];
+  for (const record of records) {
+    lines.push(
+      [
+        csvText(isoDateTime(record.date_created)),
+        csvText(record.type),
+        csvText(transactionService(record)),
+        csvText(record.description),
+        csvText(operatorDisplayName(record.vendor)),
+        csvText(record.beneficiary),
+        csvText(record.ref),
+        csvText(record.token_ref),
+        csvAmount(record.amount),
+        '₦',
+      ].join(','),
+    );
+  }
+  return '\ufeff' + lines.join('\r\n') + '\r\n';
+}

@@ -1,0 +1,95 @@
+import { Injectable, computed, signal } from '@angular/core';
+import { TransactionRecord } from '../../../providers/models';
+import { nairaAmount } from '../../../providers/display/naira-amount';
+import { ServiceKind, isServiceKind } from '../../../core/transaction/transaction-service';
+import { HistoryCriteria, historyIndex, narrowed, searchHistory } from '../history-search';
+import {
+  EMPTY_TEXTS,
+  SummaryChartConfig,
+  TransactionFilter,
+  debitAndCreditSums,
+  recordsOfType,
+  summaryChart,
+} from './transactions-rules';
+
+/**
+ * The history screen's list and what it shows of it: the credit/debit filter, the search by
+ * text, service and days, and the totals with their chart.
+ */
+@Injectable()
+export class HistoryView {
+  /** The user's transactions, once a list has come. */
+  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
+  /** The chosen filter. */
+  readonly transaction = signal<TransactionFilter>('all');
+  /** The records of the chosen type; it follows the list, also when it comes after the choice. */
+  readonly filteredTransactions = computed(() =>
+    recordsOfType(this.transactions(), this.transaction()),
+  );
+  readonly totalDebits = signal(0);
+  readonly totalCredits = signal(0);
+  /** The doughnut of the totals, drawn once its canvas is on screen. */
+  readonly summary = signal<SummaryChartConfig | undefined>(undefined);
+
+  /** The search text, the service and the days (YYYY-MM-DD, both included) chosen. */
+  readonly query = signal('');
+  readonly service = signal<ServiceKind | 'all'>('all');
+  readonly from = signal('');
+  readonly to = signal('');
+
+  /** What the search compares, worked out once per list so that each keystroke only filters. */
+  private readonly index = computed(() => historyIndex(this.transactions() ?? []));
+  private readonly criteria = computed<HistoryCriteria>(() => ({
+    query: this.query(),
+    service: this.service(),
+    from: this.from(),
+    to: this.to(),
+    type: this.transaction(),
+  }));
+
+  readonly shownRows = computed(() => {
+    const criteria = this.criteria();
+    if (narrowed(criteria)) return searchHistory(this.index(), criteria);
+    return this.transaction() === 'all' ? (this.transactions() ?? []) : this.filteredTransactions();
+  });
+  readonly emptyText = computed(() => {
+    const filter = this.transaction();
+    if (filter !== 'all' && this.filteredTransactions().length === 0) return EMPTY_TEXTS[filter];
+    if (this.transactions() && narrowed(this.criteria()) && this.shownRows().length === 0)
+      return 'No transactions match your search';
+    return null;
+  });
+  readonly hasTotals = computed(() => this.totalDebits() !== 0 || this.totalCredits() !== 0);
+  readonly summaryLabel = computed(
+    () => `Debits ${nairaAmount(this.totalDebits())}, Credits ${nairaAmount(this.totalCredits())}`,
+  );
+
+  /** Narrows the list to a text and a service given from outside (a link's query). */
+  narrow(query: string | null, service: string | null): void {
+    if (query !== null) this.query.set(query);
+    if (isServiceKind(service)) this.service.set(service);
+  }
+
+  search(value: unknown): void {
+    this.query.set(typeof value === 'string' ? value : '');
+  }
+
+  chooseService(value: unknown): void {
+    this.service.set(isServiceKind(value) ? value : 'all');
+  }
+
+  /** A day typed as YYYY-MM-DD; anything else leaves that end open. */
+  chooseDay(end: 'from' | 'to', value: unknown): void {
+    const day = typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value) ? value : '';
+    (end === 'from' ? this.from : this.to).set(day);
+  }
+
+  /** A list read again replaces the one before, and its totals. */
+  show(records: TransactionRecord[]): void {
+    const sums = debitAndCreditSums(records);
+    this.transactions.set(records);
+    this.totalDebits.set(sums.totalDebits);
+    this.totalCredits.set(sums.totalCredits);
+    this.summary.set(summaryChart(sums));
+  }
+}

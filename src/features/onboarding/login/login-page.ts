@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonNote } from '@ionic/angular/ion-note';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Notices } from '../../../core/notices';
+import { ApiService } from '../../../providers/api-service';
+import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
+import { UserData } from '../../../providers/user-data';
+import { AccountSession } from '../../../core/account/account-session';
+import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
+
+export type LoginMode = 'login' | 'reset';
+
+export const INVALID_LOGIN = 'Invalid Login Details';
+
+const TEXTS = {
+  phoneRequired: ' Phone number is required ',
+  passwordRequired: ' Password is required ',
+  forgot: ' I forgot my password ',
+  backToLogin: ' I want to Login ',
+  noAccount: " Don't Have an account yet? ",
+  createAccount: ' Create Account',
+};
+
+/** Returning users log in here, or ask for a password-reset PIN in the screen's second mode. */
+@Component({
+  selector: 'app-login-page',
+  imports: [IonContent, IonInput, IonNote, IonButton],
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly notices = inject(Notices);
+  private readonly userData = inject(UserData);
+  private readonly session = inject(AccountSession);
+  private readonly api = inject(ApiService);
+
+  protected readonly texts = TEXTS;
+  protected readonly requiredNoteShows = requiredNoteShows;
+
+  readonly mode = signal<LoginMode>('login');
+  readonly login = signal<LoginRecord>({ phone: '', password: '' });
+  /** The digits as typed; the record holds them read as a number. */
+  protected readonly phoneText = signal('');
+  readonly forgotPassword = signal({ phone: '' });
+  readonly loginAttempted = signal(false);
+  readonly resetAttempted = signal(false);
+  /** Once set, it stays until the screen is created anew. */
+  readonly loginError = signal('');
+
+  ngOnInit(): void {
+    this.prepareScreen();
+  }
+
+  ionViewWillEnter(): void {
+    this.prepareScreen();
+  }
+
+  async onLogin(): Promise<void> {
+    this.loginAttempted.set(true);
+    const record = this.login();
+    if (!loginIsComplete(record)) return;
+    const answer = await this.api.login(record);
+    if (answer.success === true && answer.data) {
+      // Not awaited: home reads the store behind these writes, which the store keeps in order.
+      void this.session.begin(answer.data);
+      void this.router.navigateByUrl('/app/tabs/home');
+    } else {
+      this.loginError.set(INVALID_LOGIN);
+    }
+  }
+
+  async onResetPin(): Promise<void> {
+    this.resetAttempted.set(true);
+    const phone = this.forgotPassword().phone;
+    if (isEmpty(phone)) return;
+    const answer = await this.api.forgotPassword(phone);
+    if (answer.success === true) {
+      void this.notices.serverSaid(answer.message);
+      // The reset screen has no user token; it repeats this request for the same number on resend.
+      void this.router.navigateByUrl(
+        this.router.createUrlTree(['/forgot-password'], { queryParams: { phone } }),
+      );
+    } else {
+      void this.notices.serverSaid(answer.error);
+    }
+  }
+
+  sendResetPin(): void {
+    this.mode.set('reset');
+  }
+
+  logMeIn(): void {
+    this.mode.set('login');
+  }
+
+  onSignup(): void {
+    void this.router.navigateByUrl('/signup');
+  }
+
+  protected setLoginPhone(text: string | null | undefined): void {
+    this.phoneText.set(text ?? '');
+    this.login.update((record) => ({ ...record, phone: numericFieldValue(text) }));
+  }
+
+  protected setLoginPassword(text: string | null | undefined): void {
+    this.login.update((record) => ({ ...record, password: text ?? '' }));
+  }
+
+  protected setResetPhone(text: string | null | undefined): void {
+    this.forgotPassword.set({ phone: text ?? '' });
+  }
+
+  private prepareScreen(): void {
+    void this.menu.enable(false);
+    void this.leaveIfLoggedIn();
+  }
+
+  private async leaveIfLoggedIn(): Promise<void> {
+    if (await this.userData.isLoggedIn()) void this.router.navigateByUrl('/app/tabs/home');
+  }
+}

@@ -1,0 +1,165 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '../../../providers/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
+import { ApiService } from '../../../providers/api-service';
+import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
+import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
+import { Country } from '../../../providers/models';
+import { ReferenceData } from '../../../providers/reference-data';
+import { AccountSession } from '../../../core/account/account-session';
+import { CountryPickerPage } from './country-picker-page';
+import {
+  EMPTY_SIGN_UP,
+  SignUpRecord,
+  errorBannerShows,
+  flagAddress,
+  missingRequired,
+  signUpRequest,
+} from './sign-up-rules';
+import { SIGN_UP_FIELDS } from './sign-up-fields';
+
+export const NO_COUNTRY_NOTE = 'Please select your country';
+
+const TEXTS = {
+  phoneRequired: ' Phone Number is required ',
+  noCountry: NO_COUNTRY_NOTE,
+  inviteCode: ' Have an Invite code? ',
+  haveAccount: ' Already have an account? ',
+  login: ' Login',
+};
+
+/** Registers a new user, who then confirms the phone number on the verification screen. */
+@Component({
+  selector: 'app-sign-up-page',
+  imports: [
+    IonContent,
+    IonInput,
+    IonNote,
+    IonButton,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    FormFieldComponent,
+  ],
+  templateUrl: './sign-up-page.html',
+  styleUrl: './sign-up-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SignUpPage implements OnInit {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly modals = inject(ModalController);
+  private readonly referenceData = inject(ReferenceData);
+  private readonly session = inject(AccountSession);
+  private readonly api = inject(ApiService);
+
+  protected readonly texts = TEXTS;
+  protected readonly requiredNoteShows = requiredNoteShows;
+  protected readonly refusedForCards = refusedForCards;
+  protected readonly cardEmailNote = CARD_EMAIL_NOTE;
+  /** Set once the e-mail field has been left: its note then shows before any attempt. */
+  protected readonly emailLeft = signal(false);
+  protected readonly serverNote = serverNote;
+  protected readonly errorBannerShows = errorBannerShows;
+
+  /** What the user typed; the dialling code is added only to the request built from it. */
+  readonly signUp = signal<SignUpRecord>(EMPTY_SIGN_UP);
+  readonly countries = signal<readonly Country[]>([]);
+  readonly flag = signal<string | undefined>(undefined);
+  readonly diallingCode = signal<string | undefined>(undefined);
+  readonly attempted = signal(false);
+  readonly referralShown = signal(false);
+  /** The `errors` of the server's last answer. */
+  readonly errors = signal<unknown>(undefined);
+  protected readonly fields = SIGN_UP_FIELDS;
+  protected readonly form = computed<FieldForm>(() => ({
+    values: this.signUp(),
+    attempted: this.attempted(),
+    errors: this.errors(),
+    edit: (name, value) => this.edit(name as keyof SignUpRecord, value),
+  }));
+
+  constructor() {
+    addIcons({ 'chevron-down': chevronDown });
+  }
+
+  ngOnInit(): void {
+    void this.getCountries();
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(false);
+  }
+
+  ionViewDidEnter(): void {
+    void this.getCountries();
+  }
+
+  async getCountries(): Promise<void> {
+    this.countries.set((await this.referenceData.getCountries()) ?? []);
+  }
+
+  countryChange(country: Country): void {
+    this.flag.set(flagAddress(country.flag));
+    this.diallingCode.set(country.number);
+    this.edit('country', country.name);
+  }
+
+  async onSignup(): Promise<void> {
+    this.attempted.set(true);
+    const record = this.signUp();
+    const code = this.diallingCode();
+    // Without a country there is no dialling code to put in front; the picker's note asks for one.
+    // An address the card gateway refuses would leave the new user unable to top up.
+    if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
+    const answer = await this.api.register(signUpRequest(record, code));
+    if (answer.success === true && answer.data) {
+      void this.session.begin(answer.data);
+      void this.router.navigateByUrl('/verify-otp');
+    } else {
+      this.errors.set(answer.errors);
+    }
+  }
+
+  showReferal(): void {
+    this.referralShown.set(true);
+  }
+
+  onLogin(): void {
+    void this.router.navigateByUrl('/login');
+  }
+
+  protected async openCountryPicker(): Promise<void> {
+    const sheet = await this.modals.create({
+      component: CountryPickerPage,
+      componentProps: { countries: this.countries(), chosen: this.signUp().country || undefined },
+      breakpoints: [0, 1],
+      initialBreakpoint: 1,
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<Country>();
+    if (data) this.countryChange(data);
+  }
+
+  protected edit(field: keyof SignUpRecord, value: string | null | undefined): void {
+    this.signUp.update((record) => ({ ...record, [field]: value ?? '' }));
+  }
+}

@@ -1,0 +1,213 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '../../../providers/modal-controller';
+import { Notices } from '../../../core/notices';
+import { addIcons } from 'ionicons';
+import { add, closeCircle } from 'ionicons/icons';
+import { serverMessage } from '../../../providers/alert-text';
+import { ApiService } from '../../../providers/api-service';
+import { reachBelow } from '../../../providers/toast-clearance';
+import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
+import { SupportTicket } from '../../../providers/models';
+import { UserData } from '../../../providers/user-data';
+import { SheetPages } from '../../../providers/sheet-pages';
+import {
+  SENT_NOTICE,
+  SUPPORT_CATEGORIES,
+  SupportForm,
+  hasAttachment,
+  isAnswered,
+  statusText,
+  ticketCount,
+  ticketsOf,
+} from './support-rules';
+
+export const NOT_LOGGED_IN = 'Please log in to send a support ticket.';
+
+/** The user's support tickets, a form for a new one, and each ticket's thread in a sheet. */
+@Component({
+  selector: 'app-support-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonBadge,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonNote,
+    IonButton,
+  ],
+  templateUrl: './support-page.html',
+  styleUrl: './support-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SupportPage {
+  private readonly api = inject(ApiService);
+  private readonly userData = inject(UserData);
+  private readonly modals = inject(ModalController);
+  private readonly sheetPages = inject(SheetPages);
+  private readonly notices = inject(Notices);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  protected readonly categories = SUPPORT_CATEGORIES;
+  protected readonly hasAttachment = hasAttachment;
+  protected readonly isAnswered = isAnswered;
+  protected readonly statusText = statusText;
+
+  /** The tickets of the last list that came; unset until one has. */
+  readonly tickets = signal<SupportTicket[] | undefined>(undefined);
+  /** The stored user's token, read again with every list request. */
+  uuid: string | undefined;
+  /** "add" while the form shows, "" while the list does. */
+  readonly addTicket = signal<'add' | ''>('');
+  readonly submitted = signal(false);
+  /** The form; it keeps its texts across cancel and reopen. */
+  readonly support = signal<SupportForm>({ msg: '', title: '', category: '', userToken: '' });
+
+  protected readonly count = computed(() => ticketCount(this.tickets()));
+  protected readonly listShows = computed(
+    () => (this.tickets()?.length ?? 0) > 0 && this.addTicket() === '',
+  );
+  protected readonly emptyShows = computed(() => (this.tickets()?.length ?? 0) === 0);
+  protected readonly msgNoteShows = computed(() =>
+    requiredNoteShows(this.submitted(), this.support().msg),
+  );
+  protected readonly titleMissing = computed(() =>
+    requiredNoteShows(this.submitted(), this.support().title),
+  );
+  private sending = false;
+  private sheetOpen = false;
+  /** How far the toasts now up reach over the content, which moves down by as much. */
+  protected readonly toastClearance = signal(0);
+  private toastsUp = 0;
+
+  constructor() {
+    addIcons({ add, 'close-circle': closeCircle });
+  }
+
+  ionViewWillEnter(): void {
+    void this.getAllSupportTickets();
+  }
+
+  /** Without a stored user there is nobody to ask about; the empty notice stays. */
+  async getAllSupportTickets(): Promise<void> {
+    const user = await this.userData.getUser();
+    this.uuid = user?.uuid;
+    if (!this.uuid) return;
+    const tickets = ticketsOf(await this.api.getAllSupportTickets(this.uuid));
+    if (tickets) this.tickets.set(tickets);
+  }
+
+  createTicket(): void {
+    this.addTicket.set('add');
+  }
+
+  cancel(): void {
+    this.addTicket.set('');
+  }
+
+  async submit(): Promise<void> {
+    this.submitted.set(true);
+    const form = this.support();
+    if (isEmpty(form.title) || isEmpty(form.msg)) return;
+    if (!this.uuid) {
+      await this.showToast(NOT_LOGGED_IN);
+      return;
+    }
+    // A second tap while the ticket is on its way must not send it twice.
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const sent = { ...form, userToken: this.uuid };
+      this.support.set(sent);
+      const answer = await this.api.sendSupportTicket(sent);
+      if (answer.success !== true) return;
+      // The notice goes up once the server's message is up, so that it always lies on top.
+      const first = this.showToast(serverMessage(answer.message));
+      this.support.update((f) => ({ ...f, msg: '', title: '' }));
+      this.submitted.set(false);
+      void first.then(() => this.showToast(SENT_NOTICE));
+      this.addTicket.set('');
+      // The new ticket is listed at once.
+      void this.getAllSupportTickets();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  /** Opens the ticket's thread over this screen; what the sheet returns is not used. */
+  async viewMsg(ticket: SupportTicket): Promise<void> {
+    // A quick second tap must not stack a second sheet.
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
+    try {
+      const sheet = await this.modals.create({
+        component: await this.sheetPages.component('viewTicket'),
+        componentProps: { ticket, uuid: this.uuid },
+      });
+      await sheet.present();
+      await sheet.onDidDismiss();
+    } finally {
+      this.sheetOpen = false;
+    }
+  }
+
+  /** A toast that stays until "Close", which reloads the list. `message` is markup-safe text. */
+  async showToast(message: string): Promise<void> {
+    const toast = await this.notices.sticky('Info', message, () => void this.getAllSupportTickets());
+    this.toastsUp++;
+    const header = this.host.nativeElement.querySelector('ion-header');
+    this.toastClearance.update((now) => Math.max(now, reachBelow(toast, header)));
+    void toast.onDidDismiss().then(() => {
+      if (--this.toastsUp === 0) this.toastClearance.set(0);
+    });
+  }
+
+  protected setCategory(value: unknown): void {
+    this.support.update((f) => ({ ...f, category: typeof value === 'string' ? value : '' }));
+  }
+
+  protected setTitle(value: string | null | undefined): void {
+    this.support.update((f) => ({ ...f, title: value ?? '' }));
+  }
+
+  protected setMsg(value: string | null | undefined): void {
+    this.support.update((f) => ({ ...f, msg: value ?? '' }));
+  }
+}

@@ -1,0 +1,55 @@
+import { ApiAnswer, SupportTicket } from '../../../providers/models';
+
+/** A category of the ticket form: the value sent and the label shown, blanks included. */
+export interface SupportCategory {
+  value: string;
+  label: string;
+}
+
+export const SUPPORT_CATEGORIES: readonly SupportCategory[] = [
+  { value: 'Payment Issues', label: 'Payment Issues' },
+  { value: 'Failed Transaction', label: 'Failed Transaction ' },
+  { value: 'Funding Request', label: 'Funding Request ' },
+  { value: 'Others ', label: 'Others ' },
+];
+
+/** The ticket form, sent as it stands. */
+export interface SupportForm {
+  msg: string;
+  title: string;
+  category: string;
+  userToken: string;
+}
+
+export const SENT_NOTICE = 'Your support request has been sent';
+
+/** The header badge: empty until a list has come, then the number of tickets in it. */
+export function ticketCount(tickets: readonly unknown[] | undefined): string {
+  return tickets === undefined ? '' : String(tickets.length);
+}
+
+/** The list of a successful answer; an answer whose data is no list counts as an empty list. */
+export function ticketsOf(answer: ApiAnswer): SupportTicket[] | undefined {
+  if (answer.success !== true) return undefined;
+  return Array.isArray(answer.data) ? (answer.data as SupportTicket[]) : [];
+}
+
+export function isAnswered(ticket: SupportTicket): boolean {
+  return ticket.status === 'answered';
+}
+
+export function hasAttachment(ticket: SupportTicket): boolean {
+  const attachment = ticket.attachment as unknown;
+  return attachment !== null && attachment !== undefined && attachment !== '';
+}
+
+/** A ticket's status with a capital initial on each word ("in progress" → "In Progress"). */
+export function statusText(status: unknown): string {
+  const text = status === null || status === undefined ? '' : String(status);
+  return text
+    .toLowerCase()
+    .replace(
+      /(^|\s)(\S)/g,
+      (_match, blank: string, letter: string) => blank + letter.toUpperCase(),
+    );
+}

@@ -1,0 +1,207 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '../../../providers/modal-controller';
+import { NetworkStatus } from '../../../device/network-status';
+import { AmountField } from '../../../components/amount-field/amount-field';
+import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
+import { transactionName } from '../../../core/transaction/transaction-name';
+import { ApiService } from '../../../providers/api-service';
+import { TransactionRecord } from '../../../providers/models';
+import { onReconnect } from '../../../providers/on-reconnect';
+import { nairaFigure } from '../../../providers/display/naira-figure';
+import { asOfText } from '../../../core/money-text';
+import { UserData } from '../../../providers/user-data';
+import { WalletBalance } from '../../../providers/wallet-balance';
+import { SheetPages } from '../../../providers/sheet-pages';
+import { TopUpCheckout } from './top-up-checkout';
+import { TopUpReport } from './top-up-report';
+import { TransactionFilter, badgePicture, ofType, rowDay, rowTime } from './wallet-rules';
+import { naira, nairaValue } from '../../../providers/display/money-format';
+
+const EMPTY_TEXTS: Record<TransactionFilter, string> = {
+  all: '',
+  credit: 'No Credit Transactions Found',
+  debit: 'No Debit Transactions Found',
+};
+const LIST_LABELS: Record<TransactionFilter, string> = {
+  all: 'All transactions',
+  credit: 'Credit transactions',
+  debit: 'Debit transactions',
+};
+
+/** "Fund Wallet": the balance, the card top-up through the hosted checkout, recent transactions. */
+@Component({
+  selector: 'app-wallet-page',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonList,
+    IonItem,
+    IonRefresher,
+    IonRefresherContent,
+    AmountField,
+  ],
+  // The top-up's services live and end with the screen, as its own state did.
+  providers: [TopUpCheckout, TopUpReport],
+  templateUrl: './wallet-page.html',
+  styleUrl: './wallet-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WalletPage {
+  private readonly userData = inject(UserData);
+  private readonly api = inject(ApiService);
+  private readonly modals = inject(ModalController);
+  private readonly menu = inject(MenuController);
+  private readonly sheetPages = inject(SheetPages);
+  private readonly network = inject(NetworkStatus);
+  private readonly walletBalance = inject(WalletBalance);
+  private readonly detail = inject(TransactionDetail);
+  private readonly checkout = inject(TopUpCheckout);
+  private readonly report = inject(TopUpReport);
+
+  /** The `amount` query parameter: a "Top up" elsewhere opens the wallet with this amount in. */
+  readonly amount = input<string | undefined>();
+
+  readonly balance = signal(0);
+  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
+  /** The chosen filter. */
+  readonly transaction = signal<TransactionFilter>('all');
+  // Follows both the filter and the list, so a list that arrives after a filter was chosen shows.
+  readonly filteredTransactions = computed(() => ofType(this.transactions(), this.transaction()));
+
+  /** The All list shows every record; the Credit and Debit lists their filtered records. */
+  protected readonly shownRows = computed(() =>
+    this.transaction() === 'all' ? (this.transactions() ?? []) : this.filteredTransactions(),
+  );
+  protected readonly emptyText = computed(() => EMPTY_TEXTS[this.transaction()]);
+  protected readonly listLabel = computed(() => LIST_LABELS[this.transaction()]);
+  /** The amount of the next top-up; no value once the field has been emptied. */
+  protected readonly typedAmount = signal<number | null>(500);
+  protected readonly online = this.network.online;
+  /** A confirmation whose answer was lost is being sent again. */
+  protected readonly confirming = this.report.confirming;
+  /** The last balance heard from the server, else the stored user's. */
+  protected readonly shownBalance = computed(
+    () => this.walletBalance.known()?.amount ?? this.balance(),
+  );
+  /** "as of 14:02" while offline: the balance shown may be older than the server's. */
+  protected readonly balanceAge = computed(() => {
+    const at = this.walletBalance.known()?.at;
+    if (this.online()) return '';
+    return at ? asOfText(at, Date.now()) : 'last known balance';
+  });
+  protected readonly naira = naira;
+  protected readonly rowDay = rowDay;
+  protected readonly rowTime = rowTime;
+  protected readonly badgePicture = badgePicture;
+  protected readonly rowName = transactionName;
+
+  constructor() {
+    void this.getAllTransactions();
+    effect(() => {
+      const figure = nairaFigure(this.amount());
+      if (figure !== undefined && figure > 0) this.setAmount(String(figure));
+    });
+    onReconnect(() => void this.refresh());
+  }
+
+  /** A row opens its transaction's detail sheet. */
+  openDetail(row: TransactionRecord): Promise<void> {
+    return this.detail.open(row);
+  }
+
+  ionViewWillEnter(): void {
+    void this.menu.enable(true);
+    void this.walletBalance.refresh();
+    void this.resumeConfirmations();
+  }
+
+  /** Pull-to-refresh, and the connection back: the balance, the list and the settings again. */
+  async refresh(event?: CustomEvent): Promise<void> {
+    try {
+      await Promise.all([
+        this.walletBalance.refresh(),
+        this.getAllTransactions(),
+        this.checkout.hasKey ? Promise.resolve() : this.checkout.fetchSettings(),
+        this.resumeConfirmations(),
+      ]);
+    } finally {
+      await (event?.target as HTMLIonRefresherElement | null)?.complete();
+    }
+  }
+
+  ionViewDidEnter(): void {
+    void this.checkout.fetchSettings();
+  }
+
+  transactionType(type: TransactionFilter): void {
+    this.transaction.set(type);
+  }
+
+  async getAllTransactions(): Promise<void> {
+    const user = await this.userData.getUser();
+    this.balance.set(nairaValue(user?.balance));
+    const answer = await this.api.getServiceTypeRecentTransactions('wallet');
+    if (answer.success !== true) return;
+    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+  }
+
+  /** " Add Money ": a checkout for the typed amount, while online. */
+  async addMoney(): Promise<void> {
+    if (this.online()) await this.checkout.start(this.typedAmount());
+  }
+
+  /** Opens the withdraw sheet with the top-up amount and the balance; what it returns is unused. */
+  async WithdrawMoney(): Promise<void> {
+    const sheet = await this.modals.create({
+      component: await this.sheetPages.component('withdraw'),
+      componentProps: { amount: this.typedAmount(), balance: this.balance() },
+    });
+    await sheet.present();
+  }
+
+  /** The typed figure as a number; an emptied field leaves no amount. */
+  protected setAmount(figure: string): void {
+    const value = figure === '' ? null : Number(figure);
+    this.typedAmount.set(value === null || Number.isNaN(value) ? null : value);
+  }
+
+  /** Top-ups confirmed since an earlier lost answer show in the list too. */
+  private async resumeConfirmations(): Promise<void> {
+    if (await this.report.resume()) await this.getAllTransactions();
+  }
+}

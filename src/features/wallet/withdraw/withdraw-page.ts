@@ -1,0 +1,68 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '../../../providers/modal-controller';
+import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-header-component';
+import { naira } from '../../../providers/display/money-format';
+
+/** "Transfer to bank": a form only; nothing it holds is sent or kept. */
+@Component({
+  selector: 'app-withdraw-page',
+  imports: [
+    SheetHeaderComponent,
+    IonToolbar,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonFooter,
+  ],
+  templateUrl: './withdraw-page.html',
+  styleUrl: './withdraw-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WithdrawPage {
+  private readonly modals = inject(ModalController);
+
+  /** The wallet screen's top-up amount. */
+  readonly amount = input<number | null>(0);
+  /** The wallet balance as the wallet screen shows it. */
+  readonly balance = input<number>(0);
+
+  /** Opens with the passed amount, then holds whatever the amount field holds. */
+  readonly amountField = linkedSignal(() => this.amount());
+  readonly accountNumber = signal<string | undefined>(undefined);
+  readonly newBeneficiary = true;
+  /** The "Save Beneficiary" checkbox. */
+  readonly beneficiary = signal(true);
+
+  protected readonly naira = naira;
+
+  async closeModal(): Promise<void> {
+    try {
+      await this.modals.dismiss('Wrapped Up!');
+    } catch {
+      // Reached by its route rather than opened as a sheet: there is nothing to close.
+    }
+  }
+
+  protected setAmount(value: string | number | null | undefined): void {
+    const figure = value === null || value === undefined || value === '' ? NaN : Number(value);
+    this.amountField.set(Number.isNaN(figure) ? null : figure);
+  }
+}
