@@ -304,16 +304,25 @@ export async function keepScreenshot(
 
 /**
  * Waits until no animation that ends still runs in the page (Ionic's sheets, alerts and pages
- * slide in); spinners and other endless ones are left out.
+ * slide in; spinners and other endless ones are left out) and the ripple of the last tap has
+ * faded.
  */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
+  await page.waitForFunction(() => {
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      [...root.querySelectorAll('*')].some(
+        (el) =>
+          el.classList.contains('ripple-effect') || (!!el.shadowRoot && rippling(el.shadowRoot)),
+      );
+    return (
+      !rippling(document) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().iterations === Infinity,
+        )
+    );
+  });
 }

@@ -8,7 +8,7 @@ test('every route renders in light and dark mode without broken pictures or clip
   baseURL,
 }) => {
   test.setTimeout(600_000);
-  const root = path.join(__dirname, '..');
+  const root = path.join(__dirname, '..', '..');
   const sheet = spawnSync(process.execPath, [path.join(root, 'scripts/screenshot-sheet.mjs')], {
     cwd: root,
     encoding: 'utf8',
