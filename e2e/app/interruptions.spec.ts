@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { keepScreenshot, openAsDemoUser } from '../sandbox';
+import { keepScreenshot, openAsDemoUser, watchErrors } from '../sandbox';
 import { HomeScreen, LoginScreen, AirtimeScreen, DataScreen, ConfirmSheet } from '../screens';
 
 // Interruptions: a user who walks away mid-purchase, a store wiped under a running session,
@@ -13,8 +13,7 @@ test('a purchase answered after the user left the screen leaves the next screen 
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   await openAsDemoUser(page, request, '/app/tabs/airtime');
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -43,10 +42,9 @@ test('a store wiped under a running session leads to the login screen without er
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   await openAsDemoUser(page, request, '/app/tabs/home');
-  await expect(page.locator('app-home-page .tile').first()).toBeVisible();
+  await expect(new HomeScreen(page).tiles.first()).toBeVisible();
   await page.evaluate(() => localStorage.clear());
   // The next screen's entry check finds no session.
   await new HomeScreen(page).tile('Airtime').click();
@@ -61,10 +59,9 @@ test('with the server gone every screen keeps to the client and recovers when it
   page,
   request,
 }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = watchErrors(page);
   await openAsDemoUser(page, request, '/app/tabs/home');
-  await expect(page.locator('app-home-page .tile').first()).toBeVisible();
+  await expect(new HomeScreen(page).tiles.first()).toBeVisible();
   const before = await page.evaluate(() => ({ ...localStorage }));
 
   // Nothing answers any more: neither the API nor the files of screens not loaded yet.

@@ -20,10 +20,10 @@ import {
 import {
   inputOf,
   AirtimeScreen,
+  PURCHASES,
   ConfirmSheet,
   APPROVED_CARD,
   WalletScreen,
-  PURCHASES,
 } from '../screens';
 
 // Answers that never arrive, for every request that moves money: the server may or may not
