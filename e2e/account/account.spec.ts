@@ -1,12 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  billsRequests,
-  clearSandboxRequests,
-  keepScreenshot,
-  seedStorage,
-  verifiedUser,
-} from '../sandbox';
+import { keepScreenshot, seedStorage, verifiedUser } from '../sandbox';
 import { inputOf, LoginScreen } from '../screens';
 
 const sheet = (page: Page) => page.locator('app-update-info-page');
@@ -26,6 +20,7 @@ test.describe('account', () => {
   test('a profile edit shows on the account screen at once and stays after the update', async ({
     page,
     request,
+    requestLog,
   }) => {
     const { record, phone } = await verifiedUser(request, { fName: 'Kemi', lName: 'Bello' });
     await openAccount(page, record);
@@ -39,7 +34,7 @@ test.describe('account', () => {
     await keepScreenshot(page, 'account-dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await page.locator('app-account-page .banner ion-button', { hasText: 'Edit Profile' }).click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Edit Profile');
     await sheetField(page, 'f_name').fill('');
@@ -63,9 +58,9 @@ test.describe('account', () => {
     await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
     await keepScreenshot(page, 'account-profile-updated');
     await expect
-      .poll(async () => (await billsRequests(request, `profile/${record.uuid}`, 'PUT')).length)
+      .poll(async () => (await requestLog.bills(`profile/${record.uuid}`, 'PUT')).length)
       .toBe(2);
-    const [first, second] = await billsRequests(request, `profile/${record.uuid}`, 'PUT');
+    const [first, second] = await requestLog.bills(`profile/${record.uuid}`, 'PUT');
     expect(first.body).toEqual(second.body);
     expect(first.body).toMatchObject({
       uuid: record.uuid,
@@ -87,16 +82,17 @@ test.describe('account', () => {
   test('"Cancel" keeps the typed name on screen, unsaved, and sends nothing', async ({
     page,
     request,
+    requestLog,
   }) => {
     const { record } = await verifiedUser(request, { fName: 'Kemi', lName: 'Bello' });
     await openAccount(page, record);
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await page.locator('app-account-page ion-item', { hasText: 'Edit Profile' }).click();
     await sheetField(page, 'f_name').fill('Typed');
     await sheet(page).locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
     await expect(page.locator('app-account-page .name')).toHaveText('Typed Bello');
-    expect(await billsRequests(request, 'profile/', 'PUT')).toEqual([]);
+    expect(await requestLog.bills('profile/', 'PUT')).toEqual([]);
     expect((await storedUser(page)).f_name).toBe('Kemi');
   });
 

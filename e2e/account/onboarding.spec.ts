@@ -1,8 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
-  billsRequests,
-  clearSandboxRequests,
   DEMO,
   demoUser,
   freshPhone,
@@ -115,11 +113,12 @@ test.describe('onboarding', () => {
   test('sign-up with a referral code, verification with the sandbox code, "Done", login, home', async ({
     page,
     request,
+    requestLog,
   }) => {
     const referrer = await demoUser(request);
     expect(referrer['ref_code']).toBeTruthy();
     const phone = freshPhone();
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/signup');
 
@@ -161,7 +160,7 @@ test.describe('onboarding', () => {
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
     await expect(page).toHaveURL(/\/verify-otp$/);
-    const [signUp] = await billsRequests(request, 'auth/signup');
+    const [signUp] = await requestLog.bills('auth/signup');
     expect(signUp.body).toMatchObject({
       phone: `+234${phone}`,
       country: 'Nigeria',
@@ -198,11 +197,14 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     await page.waitForTimeout(800);
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
-    const [login] = (await billsRequests(request, 'auth/login')).slice(-1);
+    const [login] = (await requestLog.bills('auth/login')).slice(-1);
     expect(login.body).toEqual({ phone: Number(phone), password: '[redacted]' });
   });
 
-  test('a refused sign-up shows the server notes under their fields', async ({ page, request }) => {
+  test('a refused sign-up shows the server notes under their fields', async ({
+    page,
+    requestLog,
+  }) => {
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/signup');
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
@@ -228,7 +230,7 @@ test.describe('onboarding', () => {
     await field(page, 'password2').fill('secret124');
     await page.locator('ion-button', { hasText: 'Have an Invite code?' }).click();
     await field(page, 'referralCode').fill('NO-SUCH-CODE');
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
     // An address the card gateway would refuse is named under the field, and nothing is sent.
@@ -236,7 +238,7 @@ test.describe('onboarding', () => {
       ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ',
     ]);
     await keepScreenshot(page, 'signup-card-email');
-    expect(await billsRequests(request, 'auth/signup')).toEqual([]);
+    expect(await requestLog.bills('auth/signup')).toEqual([]);
 
     await field(page, 'email').fill('ada.demo@example.com');
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
@@ -254,9 +256,9 @@ test.describe('onboarding', () => {
 
   test('a wrong password shows "Invalid Login Details", which stays through edits', async ({
     page,
-    request,
+    requestLog,
   }) => {
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/login');
     await page.locator('app-login-page ion-button', { hasText: 'Login' }).first().click();
@@ -266,7 +268,7 @@ test.describe('onboarding', () => {
     ]);
     await logIn(page, DEMO.verified.phone, 'wrong-password');
     await expect(page.locator('.error-line')).toHaveText('Invalid Login Details');
-    const [sent] = await billsRequests(request, 'auth/login');
+    const [sent] = await requestLog.bills('auth/login');
     expect(sent.body).toEqual({ phone: 8030000001, password: '[redacted]' });
     await field(page, 'password').fill('still-wrong');
     await expect(page.locator('.error-line')).toHaveText('Invalid Login Details');
@@ -276,9 +278,9 @@ test.describe('onboarding', () => {
     await keepScreenshot(page, 'login-invalid-dark');
   });
 
-  test('reset PIN, a new password, and a login with it', async ({ page, request }) => {
+  test('reset PIN, a new password, and a login with it', async ({ page, request, requestLog }) => {
     const user = await verifiedUser(request);
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/login');
     await page.locator('ion-button', { hasText: 'I forgot my password' }).click();
@@ -305,7 +307,7 @@ test.describe('onboarding', () => {
       page,
       /^Please wait (60|59|58) seconds before asking for another reset PIN\.$/,
     );
-    const resets = await billsRequests(request, 'auth/forgot-password/');
+    const resets = await requestLog.bills('auth/forgot-password/');
     expect(resets.map((r) => r.path)).toEqual([
       `/api/v1/auth/forgot-password/${user.phone}`,
       `/api/v1/auth/forgot-password/${user.phone}`,

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { billsRequests, clearSandboxRequests, openAsDemoUser } from '../sandbox';
+import { openAsDemoUser } from '../sandbox';
 import { inputOf, ConfirmSheet } from '../screens';
 
 const airtime = (page: Page) => page.locator('app-airtime-page');
@@ -10,6 +10,7 @@ const dialog = (page: Page) => page.locator('ion-alert');
 test('a transaction PIN is in force from the tap on "Save": a reload right after still asks for it', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/account');
   await page.locator('app-account-page ion-item', { hasText: 'Set Transaction PIN' }).click();
@@ -27,7 +28,7 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
   await page.goto('/app/tabs/airtime');
   await inputOf(airtime(page), 'ion-input.phone-field').fill('08031234567');
   await inputOf(airtime(page), 'ion-input.phone-field').blur();
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await airtime(page)
     .locator('.amount-box', { hasText: /^\s*100\b/ })
     .first()
@@ -38,12 +39,12 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
   );
   await dialog(page).locator('button', { hasText: 'Cancel' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
+  expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
 
   // The record that landed first is as good as the full one.
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   await dialog(page).locator('input').fill('2468');
   await dialog(page).locator('button', { hasText: 'Continue' }).click();
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
-  expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
+  expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });

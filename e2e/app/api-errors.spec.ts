@@ -1,12 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  clearSandboxFaults,
-  demoUser,
-  keepScreenshot,
-  sandboxFault,
-  seedStorage,
-} from '../sandbox';
+import { clearSandboxFaults, demoUser, keepScreenshot, seedStorage } from '../sandbox';
 
 /** Opens home, whose start fetches the settings, and checks that their failure shows no alert. */
 async function openHomeExpectingNoAlert(page: Page): Promise<void> {
@@ -28,8 +22,9 @@ test.describe('a failed request as the user sees it', () => {
   test('a failure whose body has a message and data shows two alerts, markup reduced to text', async ({
     page,
     request,
+    faults,
   }) => {
-    await sandboxFault(request, {
+    await faults.add({
       method: 'GET',
       path: '/api/v1/app-settings',
       mode: 'json',
@@ -63,10 +58,10 @@ test.describe('a failed request as the user sees it', () => {
     await expect(alerts).toHaveCount(0);
   });
 
-  test('a dropped connection shows no alert', async ({ page, request }) => {
+  test('a dropped connection shows no alert', async ({ page, request, faults }) => {
     // Chromium sends a GET again when a reused connection is dropped, and it may hold several
     // idle ones (six per host at most), so the sandbox drops more than that many in a row.
-    await sandboxFault(request, {
+    await faults.add({
       method: 'GET',
       path: '/api/v1/app-settings',
       mode: 'drop',

@@ -382,8 +382,9 @@ test.describe('every screen under every kind of failed answer', () => {
 
   test.afterAll(() => {
     console.log(
-      `fault suite: ${KINDS.length + 2} fault kinds × ${SCREENS.length} screens = ${tally.cases} cases tried, ` +
-        `${tally.uncaught} uncaught errors, ${tally.lost} stored values lost`,
+      // Each worker tells of the cases it ran.
+      `fault suite (${KINDS.length + 2} fault kinds × ${SCREENS.length} screens), this worker: ` +
+        `${tally.cases} cases tried, ${tally.uncaught} uncaught errors, ${tally.lost} stored values lost`,
     );
   });
 

@@ -1,15 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  api,
-  clearSandboxRequests,
-  DEMO,
-  demoUser,
-  keepScreenshot,
-  openAsDemoUser,
-  sandboxRequests,
-  seedStorage,
-} from '../sandbox';
+import { api, DEMO, demoUser, keepScreenshot, openAsDemoUser, seedStorage } from '../sandbox';
 import { AirtimeScreen } from '../screens';
 
 /** Records every Content-Security-Policy refusal of the page. */
@@ -153,15 +144,14 @@ test.describe('the tab area lets in only a logged-in, verified user', () => {
 test('the tab area fetches the app settings only while none are stored', async ({
   page,
   request,
+  requestLog,
 }) => {
   const settings = (await api(request, 'GET', 'app-settings')).data;
   const user = await demoUser(request);
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user, appSettings: settings });
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await page.goto('/app/tabs/home');
   await expect(home(page).locator('.tile')).toHaveCount(12);
   await page.waitForTimeout(1000);
-  expect((await sandboxRequests(request)).filter((r) => r.path.endsWith('/app-settings'))).toEqual(
-    [],
-  );
+  expect((await requestLog.all()).filter((r) => r.path.endsWith('/app-settings'))).toEqual([]);
 });

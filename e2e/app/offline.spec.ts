@@ -1,13 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  billsRequests,
-  clearSandboxRequests,
-  demoUser,
-  keepScreenshot,
-  openAsDemoUser,
-  seedStorage,
-} from '../sandbox';
+import { demoUser, keepScreenshot, openAsDemoUser, seedStorage } from '../sandbox';
 import { inputOf, HomeScreen, AirtimeScreen, ConfirmSheet } from '../screens';
 
 // Offline: a calm notice on every screen, money buttons that say why they wait, screens that
@@ -22,6 +15,7 @@ test('offline: notice, money buttons held with the reason, and reads resume once
   page,
   context,
   request,
+  requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/app/tabs/airtime');
   const field = new AirtimeScreen(page).phone;
@@ -32,7 +26,7 @@ test('offline: notice, money buttons held with the reason, and reads resume once
   await expect(confirm(page)).toBeVisible();
   await expect(banner(page)).toHaveText('');
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await context.setOffline(true);
   await expect(banner(page)).toContainText('You are offline.');
   await expect(banner(page)).toHaveAttribute('aria-live', 'polite');
@@ -68,16 +62,16 @@ test('offline: notice, money buttons held with the reason, and reads resume once
     'You are offline. Connect to the internet to add money.',
   );
   await keepScreenshot(page, 'offline-wallet');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await context.setOffline(false);
   await expect(wallet.locator('.balance-time')).toHaveCount(0);
   await expect(wallet.locator('ion-button.add-money')).not.toHaveAttribute('disabled', '');
   // The wallet read its list again; nothing that moves money left the app.
   await expect
-    .poll(async () => (await billsRequests(request, 'recent-transactions/', 'GET')).length)
+    .poll(async () => (await requestLog.bills('recent-transactions/', 'GET')).length)
     .toBeGreaterThan(0);
   await page.waitForTimeout(500);
-  const log = await billsRequests(request);
+  const log = await requestLog.bills();
   expect(log.filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([]);
   expect(user.uuid).toBeTruthy();
 });
@@ -91,6 +85,7 @@ test('offline: " Submit " held with the reason, the list says it cannot load, ba
   page,
   context,
   request,
+  requestLog,
 }) => {
   const user = await demoUser(request);
   await open(page, user, '/app/tabs/home');
@@ -102,7 +97,7 @@ test('offline: " Submit " held with the reason, the list says it cannot load, ba
   await cable.locator('ion-button.back-button').click();
   await expect(page).toHaveURL(/\/app\/tabs\/home$/);
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await context.setOffline(true);
   await tile.click();
   await expect(page).toHaveURL(/\/app\/tabs\/cable$/);
@@ -127,7 +122,7 @@ test('offline: " Submit " held with the reason, the list says it cannot load, ba
   await keepScreenshot(page, 'purchase-online-cable');
   // The list was read again by itself; the smartcard check and any purchase were not.
   await page.waitForTimeout(500);
-  const log = await billsRequests(request);
+  const log = await requestLog.bills();
   expect(log.map((r) => r.path)).toContain(
     `/api/v1/recent-transactions/${user.uuid}/service/cable`,
   );

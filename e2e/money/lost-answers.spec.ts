@@ -1,15 +1,11 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { expect, test, type Faults } from '../fixtures';
 import {
   api,
-  billsRequests,
   clearSandboxFaults,
-  clearSandboxRequests,
   debitsFor,
   demoUser,
   keepScreenshot,
-  sandboxFault,
-  sandboxRequests,
   seedStorage,
   serverBalance,
   storedUser,
@@ -42,18 +38,14 @@ const uniquePhone = () => '0803' + String(Date.now()).slice(-7);
  * more times here) when a connection closes without an answer, so the fault covers those
  * repeats too: they carry the same Idempotency-Key, and the server buys nothing more for them.
  */
-async function loseNextAnswer(request: APIRequestContext) {
-  await sandboxFault(request, {
+async function loseNextAnswer(faults: Faults) {
+  await faults.add({
     method: 'POST',
     path: '/api/v1/buy-airtime/*',
     mode: 'answer-lost',
     times: 10,
   });
 }
-
-// The switch answers only with the Authorization value: without it the faults left queued
-// would lose the answers of the next spec's purchases.
-test.afterEach(({ request }) => clearSandboxFaults(request));
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
@@ -69,13 +61,15 @@ async function buyAirtime(page: Page, user: object, phone: string, box: number) 
 test('an answer lost after the server bought: checking, no second purchase, then "went through"', async ({
   page,
   request,
+  requestLog,
+  faults,
 }) => {
   const user = await demoUser(request);
   const phone = uniquePhone();
   const before = await serverBalance(request, user.uuid);
   await buyAirtime(page, user, phone, 2);
-  await clearSandboxRequests(request);
-  await loseNextAnswer(request);
+  await requestLog.clear();
+  await loseNextAnswer(faults);
 
   await confirm(page).click();
   await expect(outcome(page)).toContainText('We could not confirm this purchase yet. Checking…');
@@ -91,7 +85,7 @@ test('an answer lost after the server bought: checking, no second purchase, then
 
   // One order left the app, under one key (the browser's own repeat included); the tap on the
   // held " Confirm " sent nothing.
-  const purchases = await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST');
+  const purchases = await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST');
   const keys = new Set(purchases.map((r) => r.headers['idempotency-key']));
   expect([...keys]).toEqual([expect.stringMatching(/^[0-9a-f-]{36}$/)]);
   // One debit of ₦200 less MTN's 3 % cashback, and the app holds the server's new balance.
@@ -119,13 +113,14 @@ test('an answer lost after the server bought: checking, no second purchase, then
 test('an answer lost after the server refused: "did not go through", balance unchanged', async ({
   page,
   request,
+  faults,
 }) => {
   test.setTimeout(90_000);
   // An empty wallet: the server refuses the purchase, then the connection drops.
   const { record } = await verifiedUser(request);
   const phone = uniquePhone();
   await buyAirtime(page, record, phone, 0);
-  await loseNextAnswer(request);
+  await loseNextAnswer(faults);
 
   await confirm(page).click();
   await expect(outcome(page)).toContainText('Checking…');
@@ -145,11 +140,12 @@ test('an answer lost after the server refused: "did not go through", balance unc
 test('the app closed while an outcome is unknown settles it at the next start', async ({
   page,
   request,
+  faults,
 }) => {
   const user = await demoUser(request);
   const phone = uniquePhone();
   await buyAirtime(page, user, phone, 1);
-  await loseNextAnswer(request);
+  await loseNextAnswer(faults);
   await confirm(page).click();
   await expect(outcome(page)).toContainText('Checking…');
   const stored = () =>
@@ -190,17 +186,19 @@ test.describe('a top-up whose answer is lost', () => {
   test('a lost confirmation: the wallet says it is confirming, then shows the one credit', async ({
     page,
     request,
+    faults,
+    requestLog,
   }) => {
     test.setTimeout(90_000);
     const user = await demoUser(request);
     const before = await serverBalance(request, user.uuid);
     await openWallet(page, user);
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     await new WalletScreen(page).startCheckout('1500');
     // Chromium sends a POST again by itself when its connection closes unanswered (up to six
     // more times): these faults lose every answer of the first confirmation, and the first
     // of the one the wallet sends again.
-    await sandboxFault(request, {
+    await faults.add({
       method: 'POST',
       path: '/api/v1/confirm-wallet-topup/*',
       mode: 'answer-lost',
@@ -218,7 +216,7 @@ test.describe('a top-up whose answer is lost', () => {
     await expect(wallet(page).locator('.topup-status')).toHaveText('');
     await keepScreenshot(page, 'wallet-topup-confirmed-after-loss', { loaded: true });
 
-    const attempt = (await sandboxRequests(request)).find(
+    const attempt = (await requestLog.all()).find(
       (r) => r.method === 'POST' && r.path.includes('/wallet-topup/'),
     );
     const ref = (attempt?.body as { ref: string }).ref;
@@ -244,13 +242,15 @@ test.describe('a top-up whose answer is lost', () => {
   test('a lost record: told, nothing opened or charged, and the next tap works', async ({
     page,
     request,
+    faults,
+    requestLog,
   }) => {
     const user = await demoUser(request);
     const before = await serverBalance(request, user.uuid);
     await openWallet(page, user);
-    await clearSandboxRequests(request);
+    await requestLog.clear();
     // Enough for every answer of the record and of the one it is sent again as.
-    await sandboxFault(request, {
+    await faults.add({
       method: 'POST',
       path: '/api/v1/wallet-topup/*',
       mode: 'answer-lost',
@@ -265,14 +265,14 @@ test.describe('a top-up whose answer is lost', () => {
     await keepScreenshot(page, 'wallet-topup-record-lost', { loaded: true });
     await expect(new WalletScreen(page).browser).toHaveCount(0);
     await expect(wallet(page).locator('ion-button.add-money')).not.toHaveAttribute('disabled', '');
-    const records = (await sandboxRequests(request)).filter(
+    const records = (await requestLog.all()).filter(
       (r) => r.method === 'POST' && r.path.includes('/wallet-topup/'),
     );
     expect(new Set(records.map((r) => (r.body as { ref: string }).ref)).size).toBe(1);
     expect(await serverBalance(request, user.uuid)).toBe(before);
     expect(await topUpConfirmations(request)).toEqual([]);
 
-    await clearSandboxFaults(request);
+    await faults.clear();
     // The amount typed is still there: one more tap goes on to the checkout.
     await wallet(page).locator('ion-button.add-money').click();
     await new WalletScreen(page).checkoutShown();
@@ -395,12 +395,12 @@ test.describe('every request that moves money, its answers lost', () => {
 
   test.afterAll(() => {
     console.log(
-      `lost answers: ${tally.moneyCases} money requests, ${tally.doubles} double debits or credits`,
+      `lost answers, this worker: ${tally.moneyCases} money requests, ${tally.doubles} double debits or credits`,
     );
   });
 
   for (const money of MONEY) {
-    test(`lost answer: ${money.name}`, async ({ page, request }) => {
+    test(`lost answer: ${money.name}`, async ({ page, request, faults }) => {
       test.setTimeout(120_000);
       const errors = watchErrors(page);
       const user = await demoUser(request);
@@ -411,7 +411,7 @@ test.describe('every request that moves money, its answers lost', () => {
       await money.fill(page, beneficiary);
       // Chromium sends a POST again by itself when its connection closes unanswered: the fault
       // covers those repeats too, so that every answer of this order is lost.
-      await sandboxFault(request, {
+      await faults.add({
         method: 'POST',
         path: `/api/v1/${money.endpoint}*`,
         mode: 'answer-lost',

@@ -1,8 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
-  billsRequests,
-  clearSandboxRequests,
   debitsFor,
   demoUser,
   keepScreenshot,
@@ -36,12 +34,13 @@ const typePhone = (page: Page, phone: string) => new AirtimeScreen(page).typePho
 test('a total above the balance is said before " Confirm ", and "Top up" opens the wallet with the missing amount', async ({
   page,
   request,
+  requestLog,
 }) => {
   const { record } = await verifiedUser(request, { fName: 'Bola', lName: 'Short' });
   await open(page, record, '/app/tabs/airtime');
   await typePhone(page, uniquePhone());
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await airtime(page).locator('.amount-box', { hasText: '1000' }).click();
 
   await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000');
@@ -55,12 +54,13 @@ test('a total above the balance is said before " Confirm ", and "Top up" opens t
   await expect(page).toHaveURL(/\/wallet\?amount=1000$/);
   await expect(new WalletScreen(page).amount).toHaveValue('₦1,000');
   await keepScreenshot(page, 'purchase-shortfall-wallet');
-  expect(await billsRequests(request, 'buy-airtime/', 'POST')).toEqual([]);
+  expect(await requestLog.bills('buy-airtime/', 'POST')).toEqual([]);
 });
 
 test('after a purchase the form is empty, and the same order again is asked about; "Cancel" sends nothing', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await demoUser(request);
   const phone = uniquePhone();
@@ -82,7 +82,7 @@ test('after a purchase the form is empty, and the same order again is asked abou
   await expect(sheet(page)).toHaveCount(0);
 
   await typePhone(page, phone);
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await airtime(page).locator('.amount-box', { hasText: '100' }).first().click();
   const question = page.locator('ion-alert');
   await expect(question.locator('.alert-message')).toHaveText(
@@ -93,7 +93,7 @@ test('after a purchase the form is empty, and the same order again is asked abou
   await expect(question).toHaveCount(0);
   await expect(sheet(page)).toHaveCount(0);
   await page.waitForTimeout(300);
-  expect(await billsRequests(request, 'buy-airtime/', 'POST')).toEqual([]);
+  expect(await requestLog.bills('buy-airtime/', 'POST')).toEqual([]);
   expect(await debitsFor(request, user.uuid, phone)).toHaveLength(1);
 
   // Asked again, "Buy again" goes on to the sheet as usual.
@@ -183,6 +183,7 @@ test('a picked contact fills the number in its national form and the operator is
 test('a ported number is bought on the operator the user chose; the sheet names it and the total', async ({
   page,
   request,
+  requestLog,
 }) => {
   const { record: user } = await verifiedUser(request, { fName: 'Kemi', lName: 'Ported' });
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
@@ -198,7 +199,7 @@ test('a ported number is bought on the operator the user chose; the sheet names 
 
   await amountInput(page).pressSequentially('1000000');
   await expect(amountInput(page)).toHaveValue('₦1,000,000');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await airtime(page).locator('ion-button.submit').click();
   await expect(sheet(page).locator('h2')).toHaveText(
     'You are about to  Top up ₦1000000 worth of GLO Airtime to the phone number 08031234567',
@@ -210,7 +211,7 @@ test('a ported number is bought on the operator the user chose; the sheet names 
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   // The empty wallet refuses it; what matters here is what was asked for.
   await expect(page.locator('ion-alert').first()).toBeVisible();
-  const bought = await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST');
+  const bought = await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST');
   expect(bought).toHaveLength(1);
   expect(bought[0]!.body).toMatchObject({ vendor: 'GLO', amount: '1000000', phone: '08031234567' });
 });
@@ -233,6 +234,7 @@ test('a recent number is filled, with its operator, by one tap and never before'
 test('with a transaction PIN set, a wrong PIN buys nothing and the right one buys once', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/account');
   await page.locator('app-account-page ion-item', { hasText: 'Set Transaction PIN' }).click();
@@ -257,7 +259,7 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
   await phoneInput(page).fill('08031234567');
   await phoneInput(page).blur();
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await airtime(page)
     .locator('.amount-box', { hasText: /^\s*100\b/ })
     .first()
@@ -268,12 +270,12 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
   await dialog.locator('button', { hasText: 'Continue' }).click();
   await expect(dialog.locator('.alert-message')).toHaveText('Wrong PIN. 4 tries left.');
   await keepScreenshot(page, 'pin-wrong');
-  expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
+  expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
 
   await dialog.locator('input').fill('4821');
   await dialog.locator('button', { hasText: 'Continue' }).click();
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
-  expect(await billsRequests(request, `buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
+  expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });
 
 test('electricity: a recent meter is filled by one tap, and the sheet shows the total with the fee', async ({

@@ -1,14 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  clearSandboxRequests,
-  demoUser,
-  keepScreenshot,
-  sandboxRequests,
-  seedStorage,
-  storedUser,
-  verifiedUser,
-} from '../sandbox';
+import { demoUser, keepScreenshot, seedStorage, storedUser, verifiedUser } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
 
 async function openAirtime(page: Page, user: object) {
@@ -33,6 +25,7 @@ async function guessMtn(page: Page, phone: string) {
 test('a verified user buys MTN airtime for a +234 number and sees the balance and list refreshed', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await demoUser(request);
   await openAirtime(page, user);
@@ -44,7 +37,7 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await expect(amountBox(page, 2000).locator('.pay')).toHaveText('Pay ₦1,940.0');
   await keepScreenshot(page, 'airtime-mtn-guessed');
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await amountBox(page, 100).click();
   await expect(sheet(page).locator('h2')).toHaveText(
     'You are about to  Top up ₦100 worth of MTN Airtime to the phone number +2348031234567',
@@ -72,7 +65,7 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
     .poll(async () => Number((await storedUser(page)).balance))
     .toBe(Number(serverBalance));
 
-  const log = await sandboxRequests(request);
+  const log = await requestLog.all();
   const paths = log.map((r) => `${r.method} ${r.path.replace(/\/api\/v1\//, '')}`);
   const bought = paths.indexOf(`POST buy-airtime/${user.uuid}`);
   expect(bought).toBeGreaterThanOrEqual(0);

@@ -1,13 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  billsRequests,
-  clearSandboxRequests,
-  demoUser,
-  keepScreenshot,
-  LoggedRequest,
-  seedStorage,
-} from '../sandbox';
+import { demoUser, keepScreenshot, LoggedRequest, seedStorage } from '../sandbox';
 import { inputOf, HomeScreen, ConfirmSheet } from '../screens';
 
 const screen = (page: Page) => page.locator('app-cable-page');
@@ -66,6 +59,7 @@ const renewals = (log: LoggedRequest[]) =>
 test('renews a StarTimes and then a GOtv subscription, each on its own endpoint, amt only for StarTimes', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await demoUser(request);
   await openCable(page, user);
@@ -78,7 +72,7 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
 
   await fillRenewal(page, '02134567890', 'StarTimes', 'Nova');
   await keepScreenshot(page, 'cable-filled');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await screen(page).locator('ion-button.submit').click();
   await expect(sheet(page).locator('h2')).toHaveText(
     'You are about to subscribe for the Nova subscription for the startimes decoder with smartcard number 02134567890 belonging to NGOZI EZE',
@@ -89,7 +83,7 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
   await keepScreenshot(page, 'cable-confirm-sheet');
   await confirmRenewal(page, 'cable-success-alert');
 
-  const first = await billsRequests(request);
+  const first = await requestLog.bills();
   expect(first.filter((r) => r.path.includes('/cable-verify-details')).map((r) => r.path)).toEqual([
     '/api/v1/cable-verify-details?vendor_codename=startimes&card_no=02134567890',
   ]);
@@ -108,7 +102,7 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
   });
 
   // The second plan named "Jolli" on GOtv is the dearer one: the first of the name is bought.
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await fillRenewal(page, '7530012345', 'GOtv');
   await choose(page, 'plan-select', 'Jolli', 'cable-plan-choice');
   await screen(page).locator('ion-button.submit').click();
@@ -117,7 +111,7 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
   );
   await confirmRenewal(page, 'cable-second-success-alert');
 
-  const second = await billsRequests(request);
+  const second = await requestLog.bills();
   expect(renewals(second).map((r) => r.path)).toEqual([`/api/v1/buy-multichoice/${user.uuid}`]);
   const body = renewals(second)[0].body as Record<string, unknown>;
   expect(body).toMatchObject({ billtype: 'gotv', amount: 4850, customer: 'TUNDE BAKARE' });
@@ -128,11 +122,9 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
   );
   // A renewal refreshes the balance but not the screen's list.
   await expect
-    .poll(async () => (await billsRequests(request, `profile/${user.uuid}`)).length)
+    .poll(async () => (await requestLog.bills(`profile/${user.uuid}`)).length)
     .toBeGreaterThan(0);
-  expect(await billsRequests(request, `recent-transactions/${user.uuid}/service/cable`)).toEqual(
-    [],
-  );
+  expect(await requestLog.bills(`recent-transactions/${user.uuid}/service/cable`)).toEqual([]);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.emulateMedia({ colorScheme: 'dark' });
   await keepScreenshot(page, 'cable-after-renewals-dark');

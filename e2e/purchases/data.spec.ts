@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { billsRequests, clearSandboxRequests, keepScreenshot, openAsDemoUser } from '../sandbox';
+import { keepScreenshot, openAsDemoUser } from '../sandbox';
 import { chooseOption, inputOf, HomeScreen, ConfirmSheet } from '../screens';
 
 const screen = (page: Page) => page.locator('app-data-page');
@@ -13,6 +13,7 @@ const choose = (page: Page, select: string, option: string) =>
 test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet and the server message', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await openAsDemoUser(page, request);
   await new HomeScreen(page).tile('Data').click();
@@ -22,9 +23,9 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   await keepScreenshot(page, 'data-empty');
 
   await inputOf(screen(page), 'ion-input.phone-field').fill('08031234567');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await choose(page, 'operator-select', 'MTN');
-  const plans = await billsRequests(request, 'data-bundles');
+  const plans = await requestLog.bills('data-bundles');
   expect(plans.map((r) => r.path)).toEqual(['/api/v1/data-bundles?vendor_codename=mtn-data']);
 
   await screen(page).locator('ion-select.plan-select').click();
@@ -46,7 +47,7 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   );
   await keepScreenshot(page, 'data-confirm-sheet');
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Operation Successful');
@@ -54,7 +55,7 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
     'You have bought 1.5GB of MTN data for 08031234567 at ₦1,000.00. Cashback of ₦50.00 added to your wallet.',
   );
   await keepScreenshot(page, 'data-success-alert');
-  const [bought] = await billsRequests(request, 'buy-data/', 'POST');
+  const [bought] = await requestLog.bills('buy-data/', 'POST');
   expect(bought.body).toEqual({
     phone: '08031234567',
     amount: 1000,
@@ -70,7 +71,7 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   await expect(newest).toContainText('1.5GB');
   await expect(newest).toContainText('Cashback: N50');
   await expect(newest.locator('img')).toHaveAttribute('src', 'assets/img/vendors/mtn.png');
-  const after = (await billsRequests(request)).map((r) => `${r.method} ${r.path}`);
+  const after = (await requestLog.bills()).map((r) => `${r.method} ${r.path}`);
   expect(after).toContain(`GET /api/v1/recent-transactions/${user.uuid}/service/data`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await keepScreenshot(page, 'data-after-purchase');

@@ -2,11 +2,8 @@ import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   api,
-  billsRequests,
-  clearSandboxRequests,
   demoUser,
   keepScreenshot,
-  sandboxFault,
   seedStorage,
   type SandboxUser,
   verifiedUser,
@@ -36,6 +33,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   page,
   context,
   request,
+  requestLog,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const meterno = '0450123456';
@@ -56,7 +54,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await expect(amount).toHaveValue('₦1,100');
   await keepScreenshot(page, 'electricity-filled');
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await screen(page).locator('ion-button.submit').click();
   await expect(sheet(page).locator('h2')).toHaveText(
     `You are about to Top up ₦1100 worth of Electricity from Ikeja Electricity Distribution Company to the Meter number ${meterno} belonging to ${owner}`,
@@ -64,7 +62,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await expect(sheet(page).locator('h3')).toHaveText(
     'You will be charged ₦100 as service charge/convenience fee for this transaction',
   );
-  const [check] = await billsRequests(request, 'confirm-meterno');
+  const [check] = await requestLog.bills('confirm-meterno');
   expect(check.path).toBe(`/api/v1/confirm-meterno?vendor_codename=IKEDC&meterno=${meterno}`);
   await keepScreenshot(page, 'electricity-confirm-sheet');
 
@@ -73,7 +71,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await expect(alert.locator('.alert-sub-title')).toHaveText('Recharge Operation Successful');
   await expect(alert.locator('.alert-message')).toContainText('PIN: ');
   await keepScreenshot(page, 'electricity-pin-alert');
-  const [bought] = await billsRequests(request, 'buy-electricity/', 'POST');
+  const [bought] = await requestLog.bills('buy-electricity/', 'POST');
   expect(bought.body).toMatchObject({
     type: 'Electricity',
     meterno,
@@ -96,7 +94,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await expect(newest).toContainText(`Meter No.: ${meterno}`);
   await expect(newest).toContainText(`PIN: ${pin}`);
   await expect(newest.locator('img')).toHaveAttribute('src', 'assets/img/vendors/ikeja.jpg');
-  const after = (await billsRequests(request)).map((r) => `${r.method} ${r.path}`);
+  const after = (await requestLog.bills()).map((r) => `${r.method} ${r.path}`);
   expect(after).toContain(`GET /api/v1/recent-transactions/${user.uuid}/service/electricity`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await keepScreenshot(page, 'electricity-after-purchase');
@@ -113,10 +111,11 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
 test('an unknown meter gets the server message in an info toast and no sheet', async ({
   page,
   request,
+  faults,
 }) => {
   // A new account whose list is slow to come: the line stands until the (empty) list is in.
   const { record } = await verifiedUser(request);
-  await sandboxFault(request, {
+  await faults.add({
     method: 'GET',
     path: `/api/v1/recent-transactions/${record.uuid}/service/electricity`,
     mode: 'delay',

@@ -1,13 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import {
-  api,
-  billsRequests,
-  keepScreenshot,
-  openAsDemoUser,
-  seedStorage,
-  verifiedUser,
-} from '../sandbox';
+import { api, keepScreenshot, openAsDemoUser, seedStorage, verifiedUser } from '../sandbox';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 const screen = (page: Page) => page.locator('app-support-page');
@@ -35,6 +28,7 @@ async function closeToast(page: Page) {
 test('a new ticket is listed, answered by support, read in its sheet and replied to', async ({
   page,
   request,
+  requestLog,
 }) => {
   const { record: user } = await verifiedUser(request, { fName: 'Ngozi', lName: 'Eze' });
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
@@ -67,7 +61,7 @@ test('a new ticket is listed, answered by support, read in its sheet and replied
   ]);
   await keepBoth(page, 'support-sent-toasts');
 
-  const [sent] = await billsRequests(request, `send-support/${user.uuid}`, 'POST');
+  const [sent] = await requestLog.bills(`send-support/${user.uuid}`, 'POST');
   expect(sent.body).toEqual({
     msg: `My wallet was debited twice. ${MARKUP}`,
     title: `Refund ${MARKUP}`,
@@ -111,7 +105,7 @@ test('a new ticket is listed, answered by support, read in its sheet and replied
   await expect(toasts(page).locator('.toast-header')).toHaveText('Information');
   await expect(toasts(page).locator('.toast-message')).toHaveText('Your reply has been sent');
   await keepBoth(page, 'ticket-reply-toast');
-  const [replied] = await billsRequests(request, `reply-support/${user.uuid}/`, 'POST');
+  const [replied] = await requestLog.bills(`reply-support/${user.uuid}/`, 'POST');
   expect(replied.path).toMatch(new RegExp(`/reply-support/${user.uuid}/\\d+$`));
   expect(replied.body).toEqual({
     msg: 'Thanks, still waiting for the refund.',

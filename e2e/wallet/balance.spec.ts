@@ -2,13 +2,10 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   api,
-  billsRequests,
   clearSandboxFaults,
-  clearSandboxRequests,
   demoUser,
   keepScreenshot,
   openAsDemoUser,
-  sandboxFault,
   seedStorage,
   serverBalance,
 } from '../sandbox';
@@ -68,17 +65,16 @@ test('home shows the balance, hides it behind the eye (also after a reload) and 
   page,
   context,
   request,
+  requestLog,
 }) => {
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   const user = await openAsDemoUser(page, request);
   await expect(figure(page)).toHaveText(naira(await serverBalance(request, user.uuid)));
   await keepScreenshot(page, 'balance-home-light');
   // One read of the balance at start (the app's requests are those sent from its page): the
   // screen's first showing does not add another.
   const appReads = async () =>
-    (await billsRequests(request, `profile/${user.uuid}`, 'GET')).filter(
-      (r) => r.headers['referer'],
-    );
+    (await requestLog.bills(`profile/${user.uuid}`, 'GET')).filter((r) => r.headers['referer']);
   await page.waitForTimeout(500);
   expect(await appReads()).toHaveLength(1);
 
@@ -103,11 +99,11 @@ test('home shows the balance, hides it behind the eye (also after a reload) and 
   await buyElsewhere(request, user.uuid);
   const after = await serverBalance(request, user.uuid);
   await expect(figure(page)).not.toHaveText(naira(after));
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await expect(card(page).locator('ion-refresher')).toHaveCount(1);
   await pullDown(page, home(page).locator('ion-content'));
   await expect(figure(page)).toHaveText(naira(after));
-  expect(await billsRequests(request, `profile/${user.uuid}`, 'GET')).not.toEqual([]);
+  expect(await requestLog.bills(`profile/${user.uuid}`, 'GET')).not.toEqual([]);
 
   // Shown again (back from a purchase screen), home reads the balance again by itself.
   await buyElsewhere(request, user.uuid);
@@ -146,6 +142,7 @@ test('after a purchase home shows the server’s new balance', async ({ page, re
 test('a purchase whose outcome is not known is listed under "Pending" in the history until it is settled', async ({
   page,
   request,
+  faults,
 }) => {
   const user = await demoUser(request);
   const phone = uniquePhone();
@@ -155,14 +152,14 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
 
   // The server buys and the answer is lost; its lists cannot be read for now, so the outcome
   // stays unknown. Chromium repeats a dropped request by itself, hence the counts.
-  await sandboxFault(request, {
+  await faults.add({
     method: 'POST',
     path: '/api/v1/buy-airtime/*',
     mode: 'answer-lost',
     times: 10,
   });
   for (const path of ['/api/v1/all-transactions/*', '/api/v1/recent-transactions/*'])
-    await sandboxFault(request, { method: 'GET', path, mode: 'drop', times: 200 });
+    await faults.add({ method: 'GET', path, mode: 'drop', times: 200 });
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
   await expect(sheet.locator('.confirm-purchase-outcome')).toContainText('Checking…');
 
@@ -183,7 +180,7 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
 
   // The lists can be read again: a pull settles the order, which leaves the pending list, and
   // the history shows its one debit.
-  await clearSandboxFaults(request);
+  await faults.clear();
   await pullDown(page, history(page).locator('.scroller'));
   await expect(pending).toHaveCount(0);
   await expect(history(page).locator('ion-item.row', { hasText: phone })).toHaveCount(1);

@@ -3,15 +3,7 @@ import { expect, test } from '../fixtures';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
-import {
-  api,
-  billsRequests,
-  clearSandboxRequests,
-  demoUser,
-  fundedUser,
-  keepScreenshot,
-  seedStorage,
-} from '../sandbox';
+import { api, demoUser, fundedUser, keepScreenshot, seedStorage } from '../sandbox';
 import {
   inputOf,
   HomeScreen,
@@ -110,12 +102,12 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
   page,
   context,
   request,
+  fundedAccount,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // A meter nobody else buys for, so the search finds this purchase alone.
   const meterno = `62${String(Date.now()).slice(-8)}1`;
-  const user = await fundedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  const { user } = fundedAccount;
 
   // Bought the way a user buys it.
   await page.goto('/app/tabs/home');
@@ -307,6 +299,7 @@ async function openService(page: Page, request: APIRequestContext, tile: string)
 test('the cable picker prices each plan, the dearer of two alike can be bought, and the sheet says GOtv', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await openService(page, request, 'Cable');
   const cable = page.locator('app-cable-page');
@@ -333,12 +326,12 @@ test('the cable picker prices each plan, the dearer of two alike can be bought, 
   await expect(confirmSheet(page).locator('.confirm-purchase-operator')).toHaveText('GOtv');
   await expect(confirmSheet(page).locator('.confirm-purchase-total')).toHaveText('₦5,900');
   await keepScreenshot(page, 'receipts-cable-sheet-gotv');
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await confirmSheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText(
     'Recharge Operation Successful',
   );
-  const [renewal] = await billsRequests(request, `buy-multichoice/${user.uuid}`, 'POST');
+  const [renewal] = await requestLog.bills(`buy-multichoice/${user.uuid}`, 'POST');
   expect(renewal.body).toMatchObject({ billtype: 'gotv', amount: 5800, smartno: '7530012345' });
   expect(renewal.body).not.toHaveProperty('vendor');
 });

@@ -1,10 +1,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
-  clearSandboxRequests,
   demoUser,
   keepScreenshot,
-  sandboxRequests,
   seedStorage,
   serverBalance,
   storedUser,
@@ -25,6 +23,7 @@ async function openWallet(page: Page, user: object) {
 test('a card top-up with the approved card credits the wallet once, by the amount paid', async ({
   page,
   request,
+  requestLog,
 }) => {
   const user = await demoUser(request);
   const before = await serverBalance(request, user.uuid);
@@ -36,7 +35,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   await expect(wallet(page).locator('.rows .row').first()).toBeVisible();
   await keepScreenshot(page, 'wallet', { loaded: true });
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await new WalletScreen(page).startCheckout('2500');
   await keepScreenshot(page, 'wallet-checkout', { loaded: true });
   await new WalletScreen(page).payWith(APPROVED_CARD);
@@ -48,7 +47,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   await expect(new WalletScreen(page).browser).toHaveCount(0);
   await keepScreenshot(page, 'wallet-topup-funded', { loaded: true });
 
-  const log = await sandboxRequests(request);
+  const log = await requestLog.all();
   const attempt = log.find((r) => r.method === 'POST' && r.path.includes('/wallet-topup/'));
   const body = attempt?.body as { ref: string; amount: number };
   expect(body.ref).toMatch(/^ZN-\d{13}-[0-9a-f]{16}$/);
@@ -80,12 +79,16 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   expect(await topUpConfirmations(request)).toHaveLength(1);
 });
 
-test('a declined card and a closed checkout credit nothing', async ({ page, request }) => {
+test('a declined card and a closed checkout credit nothing', async ({
+  page,
+  request,
+  requestLog,
+}) => {
   const { record: user } = await verifiedUser(request, { fName: 'Kemi', lName: 'Declined' });
   await openWallet(page, user);
   await expect(wallet(page).locator('.balance')).toHaveText('₦0.00');
 
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await new WalletScreen(page).startCheckout('1000');
   await new WalletScreen(page).payWith(DECLINED_CARD);
   await expect(alert(page).locator('.alert-message')).toHaveText(
@@ -98,7 +101,7 @@ test('a declined card and a closed checkout credit nothing', async ({ page, requ
   expect(await serverBalance(request, user.uuid)).toBe(0);
 
   await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
-  await clearSandboxRequests(request);
+  await requestLog.clear();
   await new WalletScreen(page).startCheckout('700');
   await page.locator('.in-app-browser-close').click();
   await expect(new WalletScreen(page).browser).toHaveCount(0);
@@ -107,9 +110,7 @@ test('a declined card and a closed checkout credit nothing', async ({ page, requ
   await expect(alert(page)).toHaveCount(0);
   expect(await serverBalance(request, user.uuid)).toBe(0);
   // The attempt stays recorded, unconfirmed; nothing else happened.
-  const attempts = (await sandboxRequests(request)).filter((r) =>
-    r.path.includes('/wallet-topup/'),
-  );
+  const attempts = (await requestLog.all()).filter((r) => r.path.includes('/wallet-topup/'));
   expect(attempts).toHaveLength(1);
 });
 
