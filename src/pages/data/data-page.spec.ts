@@ -2,10 +2,10 @@ import { ReferenceData } from '../../providers/reference-data';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { DataPage } from './data-page';
-import { appSettings, signedInStore } from '../../testing/fixtures';
+import { aUser, appSettings, signedInStore } from '../../testing/fixtures';
 import { mountPurchaseScreen } from '../../testing/purchase-harness';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001' };
+const user = aUser();
 const settings = appSettings({
   data_providers: [
     { name: 'MTN', code: 'mtn-data', codename: 'mtn', discount: 5 },

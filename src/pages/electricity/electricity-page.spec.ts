@@ -3,10 +3,10 @@ import { ClipboardService } from '../../device/clipboard-service';
 import { environment } from '../../environments/environment';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { ElectricityPage } from './electricity-page';
-import { appSettings, signedInStore } from '../../testing/fixtures';
+import { aUser, appSettings, signedInStore } from '../../testing/fixtures';
 import { mountPurchaseScreen } from '../../testing/purchase-harness';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001' };
+const user = aUser();
 const settings = appSettings();
 const operators = [
   { product_id: 'IKEDC', name: 'Ikeja Electricity Distribution Company' },

@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { WalletPage } from './wallet-page';
+import { aUser } from '../../testing/fixtures';
 
-const user = { uuid: 'u-1', balance: '1500', verify: 8, phone: '0803', email: 'a@b.ng', f_name: 'A', l_name: 'B' };
+const user = aUser({ balance: '1500', phone: '0803', f_name: 'A', l_name: 'B' });
 
 describe('WalletPage opened for a top-up of a given amount', () => {
   it.each([
