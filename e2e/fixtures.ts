@@ -22,6 +22,12 @@ export type Fault = Parameters<typeof sandboxFault>[1];
 export interface Faults {
   /** Makes the next matching request fail in the given way. */
   add(fault: Fault): Promise<void>;
+  /**
+   * Loses the answers of the next `times` POSTs to this path (after /api/v1/; `*` for any
+   * rest): the server carries each out, the app hears nothing. Chromium sends a POST again by
+   * itself when its connection closes unanswered, so `times` covers those repeats too.
+   */
+  loseAnswers(path: string, times: number): Promise<void>;
   /** Clears every queued fault; done by itself after each journey that used the switch. */
   clear(): Promise<void>;
 }
@@ -63,6 +69,13 @@ export const test = base.extend<JourneyFixtures, { sandbox: RunningSandbox }>({
   faults: async ({ request }, use) => {
     await use({
       add: (fault) => sandboxFault(request, fault),
+      loseAnswers: (path, times) =>
+        sandboxFault(request, {
+          method: 'POST',
+          path: `/api/v1/${path}`,
+          mode: 'answer-lost',
+          times,
+        }),
       clear: () => clearSandboxFaults(request),
     });
     await clearSandboxFaults(request);

@@ -380,12 +380,13 @@ async function checkAlerts(page: Page, expected: string[]) {
 test.describe('every screen under every kind of failed answer', () => {
   test.afterEach(({ request }) => clearSandboxFaults(request));
 
+  // The tests run spread over the workers, each batch followed by this: the lines add up.
   test.afterAll(() => {
     console.log(
-      // Each worker tells of the cases it ran.
-      `fault suite (${KINDS.length + 2} fault kinds × ${SCREENS.length} screens), this worker: ` +
+      `fault suite (${KINDS.length + 2} fault kinds × ${SCREENS.length} screens): ` +
         `${tally.cases} cases tried, ${tally.uncaught} uncaught errors, ${tally.lost} stored values lost`,
     );
+    Object.assign(tally, { cases: 0, uncaught: 0, lost: 0 });
   });
 
   for (const screen of SCREENS) {

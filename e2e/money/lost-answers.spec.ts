@@ -39,12 +39,7 @@ const uniquePhone = () => '0803' + String(Date.now()).slice(-7);
  * repeats too: they carry the same Idempotency-Key, and the server buys nothing more for them.
  */
 async function loseNextAnswer(faults: Faults) {
-  await faults.add({
-    method: 'POST',
-    path: '/api/v1/buy-airtime/*',
-    mode: 'answer-lost',
-    times: 10,
-  });
+  await faults.loseAnswers('buy-airtime/*', 10);
 }
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
@@ -198,12 +193,7 @@ test.describe('a top-up whose answer is lost', () => {
     // Chromium sends a POST again by itself when its connection closes unanswered (up to six
     // more times): these faults lose every answer of the first confirmation, and the first
     // of the one the wallet sends again.
-    await faults.add({
-      method: 'POST',
-      path: '/api/v1/confirm-wallet-topup/*',
-      mode: 'answer-lost',
-      times: 8,
-    });
+    await faults.loseAnswers('confirm-wallet-topup/*', 8);
     await new WalletScreen(page).payWith(APPROVED_CARD);
 
     await expect(wallet(page).locator('.topup-status')).toContainText('Confirming your top-up…');
@@ -250,12 +240,7 @@ test.describe('a top-up whose answer is lost', () => {
     await openWallet(page, user);
     await requestLog.clear();
     // Enough for every answer of the record and of the one it is sent again as.
-    await faults.add({
-      method: 'POST',
-      path: '/api/v1/wallet-topup/*',
-      mode: 'answer-lost',
-      times: 20,
-    });
+    await faults.loseAnswers('wallet-topup/*', 20);
     await inputOf(wallet(page), 'ion-input.amount-field').fill('900');
     await wallet(page).locator('ion-button.add-money').click();
     await expect(page.locator('ion-toast')).toContainText(
@@ -393,10 +378,12 @@ const tally = { moneyCases: 0, doubles: 0 };
 test.describe('every request that moves money, its answers lost', () => {
   test.afterEach(({ request }) => clearSandboxFaults(request));
 
+  // The tests run spread over the workers, each batch followed by this: the lines add up.
   test.afterAll(() => {
     console.log(
-      `lost answers, this worker: ${tally.moneyCases} money requests, ${tally.doubles} double debits or credits`,
+      `lost answers: ${tally.moneyCases} money requests, ${tally.doubles} double debits or credits`,
     );
+    Object.assign(tally, { moneyCases: 0, doubles: 0 });
   });
 
   for (const money of MONEY) {
@@ -411,12 +398,7 @@ test.describe('every request that moves money, its answers lost', () => {
       await money.fill(page, beneficiary);
       // Chromium sends a POST again by itself when its connection closes unanswered: the fault
       // covers those repeats too, so that every answer of this order is lost.
-      await faults.add({
-        method: 'POST',
-        path: `/api/v1/${money.endpoint}*`,
-        mode: 'answer-lost',
-        times: 10,
-      });
+      await faults.loseAnswers(`${money.endpoint}*`, 10);
       await money.send(page);
       await money.outcome(page);
       const after = await moneyRows(request, user.uuid, money.row, beneficiary);

@@ -152,12 +152,7 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
 
   // The server buys and the answer is lost; its lists cannot be read for now, so the outcome
   // stays unknown. Chromium repeats a dropped request by itself, hence the counts.
-  await faults.add({
-    method: 'POST',
-    path: '/api/v1/buy-airtime/*',
-    mode: 'answer-lost',
-    times: 10,
-  });
+  await faults.loseAnswers('buy-airtime/*', 10);
   for (const path of ['/api/v1/all-transactions/*', '/api/v1/recent-transactions/*'])
     await faults.add({ method: 'GET', path, mode: 'drop', times: 200 });
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
