@@ -1,15 +1,21 @@
 import { defineConfig, devices } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
-// The journeys run against the sandbox on a port of their own, with fixed one-time codes and
-// the fault switch on, so that the tests can read what the app sent.
-const port = Number(process.env['E2E_PORT'] ?? 8123);
+// Each worker runs its journeys against a sandbox of its own (e2e/fixtures.ts): a free port, an
+// in-memory store, fixed one-time codes and the fault switch on, so that the tests can read
+// what the app sent without seeing another worker's. A worker drives a browser and a sandbox,
+// so half the cores are used, which leaves room for both and for the machine; E2E_WORKERS
+// sets another number.
+const workers =
+  Number(process.env['E2E_WORKERS']) || Math.max(1, Math.floor(availableParallelism() / 2));
 const executablePath = process.env['CHROMIUM_PATH'];
 
 export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -18,7 +24,6 @@ export default defineConfig({
     ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'reports/e2e.json' }],
   ],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -35,13 +40,5 @@ export default defineConfig({
         '--disable-gpu',
       ],
     },
-  },
-  webServer: {
-    command: `node scripts/e2e-server.mjs`,
-    url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 240_000,
-    stdout: 'pipe',
   },
 });

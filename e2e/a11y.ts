@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { settled } from './sandbox';
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -35,7 +36,7 @@ export async function useTextSize(page: Page, percent: number): Promise<void> {
 
 /** Serious and critical accessibility faults of what is on screen now. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  await page.waitForTimeout(800);
+  await settled(page);
   // Evaluated through the browser's debugging channel: the app's CSP rightly refuses inline scripts.
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async (context) => {
@@ -60,7 +61,7 @@ export async function seriousViolations(page: Page): Promise<string[]> {
  * controls smaller than 44 × 44 px. Each finding names the elements.
  */
 export async function layoutProblems(page: Page): Promise<string[]> {
-  await page.waitForTimeout(500);
+  await settled(page);
   return page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;

@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const reports = path.join(root, 'reports');
 const bin = (pkg, file) => path.join(root, 'node_modules', pkg, file);
-const only = process.argv.slice(2);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, {
@@ -99,7 +98,7 @@ const stages = [
       });
       if (chromium.status !== 0) return check(false);
       const file = path.join(reports, 'e2e.json');
-      const ok = run(node, [bin('@playwright/test', 'cli.js'), 'test'], {
+      const ok = run(node, [bin('@playwright/test', 'cli.js'), 'test', ...playwrightArgs], {
         CHROMIUM_PATH: chromium.stdout.trim(),
         PLAYWRIGHT_JSON_OUTPUT_NAME: file,
       });
@@ -107,6 +106,12 @@ const stages = [
     },
   ],
 ];
+
+// Stage names pick the stages to run; anything else goes to Playwright (files, -g, …), e.g.
+// `npm run test:e2e -- e2e/money/lost-answers.spec.ts`.
+const names = stages.map(([name]) => name);
+const only = process.argv.slice(2).filter((arg) => names.includes(arg));
+const playwrightArgs = process.argv.slice(2).filter((arg) => !names.includes(arg));
 
 mkdirSync(reports, { recursive: true });
 let passed = 0;

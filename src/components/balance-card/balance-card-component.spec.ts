@@ -6,16 +6,9 @@ import { NETWORK_PLUGIN } from '../../device/network-status';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { BalanceCardComponent } from './balance-card-component';
+import { aUser } from '../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: 25000,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser();
 // 14:02 on the day the tests pretend it is.
 const STORED_AT = new Date(2026, 2, 5, 14, 2).getTime();
 const stored = {

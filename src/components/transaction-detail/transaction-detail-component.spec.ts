@@ -3,18 +3,9 @@ import { TransactionRecord } from '../../providers/models';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { TransactionDetailComponent } from './transaction-detail-component';
+import { aTransaction } from '../../testing/fixtures';
 
-const ELECTRICITY: TransactionRecord = {
-  type: 'debit',
-  amount: 1100,
-  description: 'Ikeja Electricity Distribution Company prepaid units for meter 45012345678',
-  date_created: '2026-12-20 09:30:15',
-  ref: 'ZNEL-17665',
-  vendor: 'Ikeja Electricity Distribution Company',
-  beneficiary: '45012345678',
-  token_ref: '1234-5678-9012-3456-7890',
-  service: 'electricity',
-};
+const ELECTRICITY: TransactionRecord = aTransaction();
 
 async function setup(record: TransactionRecord) {
   const copied: string[] = [];

@@ -1,18 +1,9 @@
 import { TransactionRecord } from '../../providers/models';
 import { csvText, isoDateTime, statementCsv } from './statement-csv';
+import { aTransaction } from '../../testing/fixtures';
 
-const record = (over: Partial<TransactionRecord>): TransactionRecord => ({
-  type: 'debit',
-  amount: 1100,
-  description: 'Ikeja units',
-  date_created: '2026-12-20 09:30:15',
-  ref: 'ZNEL-1',
-  vendor: 'Ikeja Electricity Distribution Company',
-  beneficiary: '45012345678',
-  token_ref: '1234-5678-9012-3456-7890',
-  service: 'electricity',
-  ...over,
-});
+const record = (over: Partial<TransactionRecord>): TransactionRecord =>
+  aTransaction({ description: 'Ikeja units', ref: 'ZNEL-1', ...over });
 
 /** The cells of each line of a CSV text that has no quoted line breaks. */
 const lines = (csv: string) => csv.slice(1).split('\r\n');

@@ -1,57 +1,37 @@
-import { signIn } from '../../testing/account-session';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
 import { NETWORK_PLUGIN } from '../../device/network-status';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../providers/reference-data';
-import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { AirtimePage } from './airtime-page';
+import { aUser, appSettings, signedInStore } from '../../testing/fixtures';
+import { mountPurchaseScreen } from '../../testing/purchase-harness';
 
-const user = {
-  uuid: 'u-1',
-  balance: 25000,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
-const settings = {
-  gen_settings: { pubkey: 'pk', electricity_service_charge: 100, cable_service_charge: 100 },
+const user = aUser();
+const settings = appSettings({
   airtime_providers: [
     { name: 'MTN', code: 'mtn-vtu', discount: 3 },
     { name: 'GLO', code: 'glo-vtu', discount: 0 },
   ],
-  data_providers: [],
-  cable_providers: [],
-  cable_plans: [],
-};
+});
 const prefixes = [
   { prefix: '0803', operator: 'MTN' },
   { prefix: '0805', operator: 'GLO' },
   { prefix: '0804', operator: 'NTEL' },
 ];
-const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings };
+const loggedIn = signedInStore(user, settings);
 
 async function setup(stored: Record<string, unknown> = loggedIn, providers: Provider[] = []) {
-  const { fakes, navigate } = configurePageTest({
+  const mounted = await mountPurchaseScreen(AirtimePage, {
     storage: stored,
     providers: [
       { provide: ReferenceData, useValue: { getOperatorsCodes: async () => prefixes } },
       ...providers,
     ],
   });
-  signIn('u-1');
-  const navigateBack = vi
-    .spyOn(TestBed.inject(NavController), 'navigateBack')
-    .mockResolvedValue(true);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(AirtimePage);
   const { page, http, el, render } = mounted;
 
   const answerRecent = async (rows: unknown[]) => {
@@ -81,10 +61,6 @@ async function setup(stored: Record<string, unknown> = loggedIn, providers: Prov
   const submitButton = () => el.querySelector<HTMLElement>('ion-button.submit')!;
   return {
     ...mounted,
-    fakes,
-    navigate,
-    navigateBack,
-    published,
     enter,
     answerRecent,
     typePhone,

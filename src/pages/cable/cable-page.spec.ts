@@ -1,21 +1,13 @@
-import { signIn } from '../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppSettings } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
-import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { CablePage } from './cable-page';
+import { aUser, signedInStore } from '../../testing/fixtures';
+import { mountPurchaseScreen } from '../../testing/purchase-harness';
 
-const user = {
-  uuid: 'u-1',
-  balance: 25000,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser();
 const settings = (cableCharge: unknown) =>
   ({
     gen_settings: {
@@ -51,17 +43,13 @@ const verified = {
 
 /** `null`: no settings in memory. */
 async function setup(inMemory: AppSettings | null = settings(100)) {
-  const { fakes, navigate } = configurePageTest({
-    storage: { hasLoggedIn: true, user: JSON.stringify(user) },
+  const mounted = await mountPurchaseScreen(CablePage, {
+    storage: signedInStore(user),
+    inMemorySettings: inMemory,
   });
-  signIn('u-1');
-  TestBed.inject(UserData).setInMemoryAppSettings(inMemory ?? undefined);
-  const nav = TestBed.inject(NavController);
-  const navigateBack = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
-  const navigateForward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(CablePage);
+  const navigateForward = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
   const { page, http, el, render } = mounted;
   // The wallet block reads the balance as the screen is shown.
   const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
@@ -109,11 +97,7 @@ async function setup(inMemory: AppSettings | null = settings(100)) {
   };
   return {
     ...mounted,
-    fakes,
-    navigate,
-    navigateBack,
     navigateForward,
-    published,
     enter,
     choose,
     typeCard,

@@ -1,5 +1,6 @@
 import { AppSettings } from '../../providers/models';
 import { PurchaseRequest } from '../../providers/purchase/purchase';
+import { appSettings } from '../../testing/fixtures';
 import {
   cableInfo,
   cableSettings,
@@ -12,7 +13,7 @@ import {
   takeSmartcardDetails,
 } from './cable-rules';
 
-const settings = {
+const settings = appSettings({
   gen_settings: { pubkey: 'pk', electricity_service_charge: 100, cable_service_charge: 50 },
   cable_providers: [
     { name: 'DStv', codename: 'dstv' },
@@ -24,7 +25,7 @@ const settings = {
     { codename: 'dstv', name: 'Compact', code: 15700 },
     { codename: 'dstv', name: 'Compact', code: 19000 },
   ],
-} as unknown as AppSettings;
+});
 
 describe('cable settings', () => {
   it('takes the operators and the service charge', () => {

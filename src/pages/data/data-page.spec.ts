@@ -1,23 +1,17 @@
-import { signIn } from '../../testing/account-session';
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../providers/reference-data';
-import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../select-contacts/select-contacts-page';
 import { DataPage } from './data-page';
+import { aUser, appSettings, signedInStore } from '../../testing/fixtures';
+import { mountPurchaseScreen } from '../../testing/purchase-harness';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001' };
-const settings = {
-  gen_settings: { pubkey: 'pk', electricity_service_charge: 100, cable_service_charge: 100 },
-  airtime_providers: [],
+const user = aUser();
+const settings = appSettings({
   data_providers: [
     { name: 'MTN', code: 'mtn-data', codename: 'mtn', discount: 5 },
     { name: '9MOBILE', code: '9mobile-data', codename: '9mobile', discount: 0 },
   ],
-  cable_providers: [],
-  cable_plans: [],
-};
+});
 const mtnPlans = [
   { id: 11, data_amount: 1500, topup_amount: 1000 },
   { id: 12, data_amount: 500, topup_amount: 300 },
@@ -25,8 +19,8 @@ const mtnPlans = [
 const nineMobilePlans = [{ id: 21, data_amount: 1000, topup_amount: 1200 }];
 
 async function setup() {
-  const { fakes, navigate } = configurePageTest({
-    storage: { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings },
+  const mounted = await mountPurchaseScreen(DataPage, {
+    storage: signedInStore(user, settings),
     providers: [
       {
         provide: ReferenceData,
@@ -39,13 +33,6 @@ async function setup() {
       },
     ],
   });
-  signIn('u-1');
-  const navigateBack = vi
-    .spyOn(TestBed.inject(NavController), 'navigateBack')
-    .mockResolvedValue(true);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(DataPage);
   const { page, http, el, render } = mounted;
   // The wallet block reads the balance as the screen is shown.
   const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
@@ -92,10 +79,6 @@ async function setup() {
   const submit = () => el.querySelector<HTMLElement>('ion-button.submit')!.click();
   return {
     ...mounted,
-    fakes,
-    navigate,
-    navigateBack,
-    published,
     enter,
     answerRecent,
     select,

@@ -1,21 +1,13 @@
-import { signIn } from '../../testing/account-session';
-import { TestBed } from '@angular/core/testing';
 import { TransactionDetailComponent } from '../../components/transaction-detail/transaction-detail-component';
 import { ClipboardService } from '../../device/clipboard-service';
 import { environment } from '../../environments/environment';
-import { UserData } from '../../providers/user-data';
-import { configurePageTest, mountPage, recordEvents } from '../../testing/page-harness';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { ElectricityPage } from './electricity-page';
+import { aUser, appSettings, signedInStore } from '../../testing/fixtures';
+import { mountPurchaseScreen } from '../../testing/purchase-harness';
 
-const user = { uuid: 'u-1', balance: 25000, verify: 8, phone: '08030000001' };
-const settings = {
-  gen_settings: { pubkey: 'pk', electricity_service_charge: 100, cable_service_charge: 100 },
-  airtime_providers: [],
-  data_providers: [],
-  cable_providers: [],
-  cable_plans: [],
-};
+const user = aUser();
+const settings = appSettings();
 const operators = [
   { product_id: 'IKEDC', name: 'Ikeja Electricity Distribution Company' },
   { product_id: 'KAEDCO', name: 'Kaduna Electric' },
@@ -31,21 +23,16 @@ const row = {
 
 async function setup({ inMemory = true } = {}) {
   const copied: string[] = [];
-  const { fakes } = configurePageTest({
-    storage: { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings },
+  const mounted = await mountPurchaseScreen(ElectricityPage, {
+    storage: signedInStore(user, settings),
     providers: [
       {
         provide: ClipboardService,
         useValue: { write: async (text: string) => void copied.push(text) },
       },
     ],
+    inMemorySettings: inMemory ? settings : undefined,
   });
-  const userData = TestBed.inject(UserData);
-  signIn('u-1');
-  if (inMemory) userData.setInMemoryAppSettings(settings);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(ElectricityPage);
   const { page, http, el, render } = mounted;
 
   const flush = async (path: string, body: object) => {
@@ -82,9 +69,7 @@ async function setup({ inMemory = true } = {}) {
     (el.querySelector('ion-input.amount-field') as HTMLElement & { value: unknown }).value;
   return {
     ...mounted,
-    fakes,
     copied,
-    published,
     flush,
     enter,
     answerRecent,

@@ -7,16 +7,9 @@ import { WalletBalance } from '../../providers/wallet-balance';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { HomePage } from './home-page';
 import { TabsPage } from './tabs-page';
+import { aUser } from '../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: 25000,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser();
 const loggedIn = {
   hasLoggedIn: true,
   user: JSON.stringify(user),

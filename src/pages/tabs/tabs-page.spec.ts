@@ -3,16 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { TabsPage } from './tabs-page';
+import { aUser } from '../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: 25000,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser();
 const settings = {
   gen_settings: { pubkey: 'pk' },
   airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],

@@ -7,8 +7,9 @@ import { NETWORK_PLUGIN } from '../../device/network-status';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { OrderResolver } from './order-resolver';
 import { PendingOrders } from './pending-orders';
+import { aUser } from '../../testing/fixtures';
 
-const user = { uuid: 'u-1', balance: 1000, verify: 8, phone: '0803', email: 'a@b.ng', f_name: 'A', l_name: 'B' };
+const user = aUser({ balance: 1000, phone: '0803', f_name: 'A', l_name: 'B' });
 const airtime = { type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN', vendor_code: 'mtn' };
 const pad = (n: number) => String(n).padStart(2, '0');
 const serverTime = (ms: number) => {

@@ -10,16 +10,9 @@ import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { SUMMARY_CHART, SummaryChartDrawer } from './summary-chart';
 import { TransactionsPage } from './transactions-page';
 import { SummaryChartConfig } from './transactions-rules';
+import { aUser } from '../../../testing/fixtures';
 
-const user = {
-  uuid: 'u-9',
-  balance: 25000,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser({ uuid: 'u-9' });
 const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user) };
 
 const row = (type: string, amount: number | string, description: string) => ({

@@ -3,16 +3,9 @@ import { EventBus } from '../../../device/event-bus';
 import { UserData } from '../../../providers/user-data';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { LoginPage } from './login-page';
+import { aUser } from '../../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: 500,
-  verify: 8,
-  phone: '+2348030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser({ balance: 500, phone: '+2348030000001' });
 
 async function setUp(stored: Record<string, unknown> = {}) {
   const { fakes, navigations } = configurePageTest({ storage: stored });

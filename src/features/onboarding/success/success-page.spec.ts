@@ -2,16 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { UserData } from '../../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
 import { SuccessPage } from './success-page';
+import { aUser } from '../../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: 0,
-  verify: 8,
-  phone: '+2348030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser({ balance: 0, phone: '+2348030000001' });
 
 async function setUp() {
   const order: string[] = [];

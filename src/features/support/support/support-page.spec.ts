@@ -1,16 +1,9 @@
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { ViewTicketPage } from '../view-ticket/view-ticket-page';
 import { SupportPage } from './support-page';
+import { aUser } from '../../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: 0,
-  verify: 8,
-  phone: '08030000001',
-  email: 'a@b.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
+const user = aUser({ balance: 0 });
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 const tickets = [
   { id: 12, title: 'Card debited', msg: 'No credit', status: 'answered', attachment: 'r.png' },

@@ -9,23 +9,12 @@ import { TOPUP_RESEND_DELAYS } from '../../../providers/wallet/top-up-confirmati
 import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
 import { WithdrawPage } from '../withdraw/withdraw-page';
 import { WalletPage } from './wallet-page';
+import { aUser, appSettings } from '../../../testing/fixtures';
 
-const user = {
-  uuid: 'u-1',
-  balance: '1500',
-  verify: 8,
-  phone: '08030000001',
-  email: 'ada@example.ng',
-  f_name: 'Ada',
-  l_name: 'Obi',
-};
-const settings = {
+const user = aUser({ balance: '1500', email: 'ada@example.ng' });
+const settings = appSettings({
   gen_settings: { pubkey: 'pk-live', electricity_service_charge: 100, cable_service_charge: 100 },
-  airtime_providers: [],
-  data_providers: [],
-  cable_providers: [],
-  cable_plans: [],
-};
+});
 const rows = [
   {
     type: 'credit',

@@ -1,8 +1,9 @@
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { signIn } from '../../../testing/account-session';
 import { WalletPage } from './wallet-page';
+import { aUser } from '../../../testing/fixtures';
 
-const user = { uuid: 'u-1', balance: '1500', verify: 8, phone: '0803', email: 'a@b.ng', f_name: 'A', l_name: 'B' };
+const user = aUser({ balance: '1500', phone: '0803', f_name: 'A', l_name: 'B' });
 
 describe('WalletPage opened for a top-up of a given amount', () => {
   it.each([

@@ -1,0 +1,225 @@
+import { Page } from '@playwright/test';
+import { expect, test } from '../fixtures';
+import { layoutProblems, seriousViolations, useTextSize } from '../a11y';
+import { demoUser, keepScreenshot, seedStorage, settled } from '../sandbox';
+import { AirtimeScreen } from '../screens';
+
+/** How a screen is reached: its address, whether someone is logged in, and a step to open it. */
+interface Screen {
+  name: string;
+  url: string;
+  who: 'nobody' | 'demo' | 'unverified';
+  /** Opens what the address alone does not show (a sheet, the menu). */
+  open?: (page: Page) => Promise<void>;
+}
+
+const opensSheet = (opener: string, sheet: string) => async (page: Page) => {
+  await page.locator(opener).first().click();
+  await expect(page.locator(sheet)).toBeVisible();
+};
+
+const SCREENS: Screen[] = [
+  { name: 'tutorial', url: '/tutorial', who: 'nobody' },
+  { name: 'login', url: '/login', who: 'nobody' },
+  { name: 'signup', url: '/signup', who: 'nobody' },
+  { name: 'forgot-password', url: '/forgot-password', who: 'nobody' },
+  { name: 'verify-otp', url: '/verify-otp', who: 'unverified' },
+  { name: 'success', url: '/success', who: 'demo' },
+  { name: 'home', url: '/app/tabs/home', who: 'demo' },
+  { name: 'airtime', url: '/app/tabs/airtime', who: 'demo' },
+  { name: 'data', url: '/app/tabs/data', who: 'demo' },
+  { name: 'electricity', url: '/app/tabs/electricity', who: 'demo' },
+  { name: 'cable', url: '/app/tabs/cable', who: 'demo' },
+  {
+    name: 'confirm-purchase',
+    url: '/app/tabs/airtime',
+    who: 'demo',
+    open: async (page) => {
+      const phone = new AirtimeScreen(page).phone;
+      await phone.fill('08031234567');
+      await phone.blur();
+      await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
+      await opensSheet('app-airtime-page .amount-box', 'ion-modal app-confirm-purchase-page')(page);
+    },
+  },
+  { name: 'account', url: '/account', who: 'demo' },
+  {
+    name: 'update-info',
+    url: '/account',
+    who: 'demo',
+    open: opensSheet('app-account-page ion-item:has-text("Edit Profile")', 'app-update-info-page'),
+  },
+  { name: 'transactions', url: '/transactions', who: 'demo' },
+  {
+    name: 'transaction-detail',
+    url: '/transactions',
+    who: 'demo',
+    open: opensSheet(
+      'app-transactions-page ion-item.row',
+      'ion-modal app-transaction-detail-component',
+    ),
+  },
+  { name: 'support', url: '/support', who: 'demo' },
+  {
+    name: 'view-ticket',
+    url: '/support',
+    who: 'demo',
+    open: opensSheet('app-support-page .tickets ion-item', 'ion-modal app-view-ticket-page'),
+  },
+  { name: 'view-ticket route', url: '/view-ticket', who: 'demo' },
+  { name: 'referals', url: '/referals', who: 'demo' },
+  { name: 'wallet', url: '/wallet', who: 'demo' },
+  { name: 'wallet:params', url: '/wallet:params', who: 'demo' },
+  { name: 'withdraw', url: '/withdraw', who: 'demo' },
+  { name: 'add-money', url: '/add-money', who: 'demo' },
+  { name: 'topup-status', url: '/topup-status', who: 'demo' },
+  { name: 'info-page', url: '/info-page', who: 'demo' },
+  { name: 'user-account', url: '/user-account', who: 'demo' },
+  { name: 'update-info route', url: '/update-info', who: 'demo' },
+  { name: 'confirm-purchase route', url: '/confirm-purchase', who: 'demo' },
+  { name: 'select-contacts route', url: '/select-contacts', who: 'demo' },
+  {
+    name: 'menu',
+    url: '/account',
+    who: 'demo',
+    open: async (page) => {
+      await page.locator('app-account-page ion-menu-button').click();
+      await expect(page.locator('ion-menu app-menu ion-item').first()).toBeVisible();
+    },
+  },
+];
+
+/**
+ * Screens whose faults lie in the purchase screens, home, the history or the confirmation sheet,
+ * which are being reworked elsewhere: each entry is "<screen> <text size> <palette>". Remove an
+ * entry once its screen passes.
+ */
+const KNOWN_FAILURES = new Set<string>([]);
+
+/** The screens the 200% layout check covers; add a screen's name to cover it too. */
+const LAYOUT_CHECKED = [
+  'tutorial',
+  'home',
+  'airtime',
+  'data',
+  'electricity',
+  'cable',
+  'confirm-purchase',
+  'transactions',
+  'transaction-detail',
+  'login',
+  'signup',
+  'forgot-password',
+  'verify-otp',
+  'success',
+  'account',
+  'update-info',
+  'support',
+  'view-ticket',
+  'referals',
+  'wallet',
+  'withdraw',
+  'add-money',
+  'topup-status',
+  'info-page',
+  'user-account',
+  'menu',
+];
+
+async function openScreen(page: Page, request: Parameters<typeof demoUser>[0], screen: Screen) {
+  if (screen.who === 'nobody') {
+    await seedStorage(page, { seenWelcome: screen.url !== '/tutorial' });
+  } else {
+    const account =
+      screen.who === 'unverified'
+        ? { phone: '08030000002', password: 'demo1234' }
+        : { phone: '08030000001', password: 'demo1234' };
+    await seedStorage(page, {
+      seenWelcome: true,
+      loggedIn: true,
+      user: await demoUser(request, account),
+    });
+  }
+  await page.goto(screen.url);
+  await page.waitForLoadState('networkidle');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  if (screen.open) await screen.open(page);
+  // Colours are judged once the screen's (and any sheet's) entrance has finished.
+  await settled(page);
+}
+
+const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-');
+
+for (const textSize of [100, 200]) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`screens meet WCAG A/AA for serious and critical faults (${colorScheme}, text ${textSize}%)`, () => {
+      test.use({ colorScheme });
+
+      for (const screen of SCREENS) {
+        const key = `${screen.name} ${textSize} ${colorScheme}`;
+        test(`${screen.who === 'nobody' ? 'logged out' : 'logged in'}: ${screen.name}`, async ({
+          page,
+          request,
+        }) => {
+          test.fail(KNOWN_FAILURES.has(key), 'a screen being reworked elsewhere');
+          await useTextSize(page, textSize);
+          await openScreen(page, request, screen);
+          expect(await seriousViolations(page)).toEqual([]);
+          if (textSize === 200)
+            await keepScreenshot(page, `text200-${colorScheme}-${fileName(screen.name)}`);
+        });
+      }
+    });
+  }
+}
+
+test.describe('at 200% text the screens keep their layout', () => {
+  for (const name of LAYOUT_CHECKED) {
+    const screen = SCREENS.find((s) => s.name === name)!;
+    test(name, async ({ page, request }) => {
+      await useTextSize(page, 200);
+      await openScreen(page, request, screen);
+      expect(await layoutProblems(page)).toEqual([]);
+    });
+  }
+
+  test('history rows, scrolled into view, keep their lines apart', async ({ page, request }) => {
+    await useTextSize(page, 200);
+    await openScreen(
+      page,
+      request,
+      SCREENS.find((s) => s.name === 'transactions')!,
+    );
+    const rows = page.locator('app-transactions-page ion-item.row');
+    await expect(rows.first()).toBeAttached();
+    // The list starts below the totals and filters: bring its rows up to the search and filter
+    // bar, which stays at the top.
+    await page.locator('app-transactions-page .scroller').evaluate((scroller) => {
+      const list = scroller.querySelector('cdk-virtual-scroll-viewport')!;
+      const bar = scroller.querySelector('.filter-bar')!;
+      scroller.scrollTop +=
+        list.getBoundingClientRect().top -
+        bar.getBoundingClientRect().height -
+        scroller.getBoundingClientRect().top;
+    });
+    await expect(rows.nth(1)).toBeInViewport();
+    expect(await layoutProblems(page)).toEqual([]);
+    await keepScreenshot(page, 'text200-transactions-rows');
+  });
+
+  test('the tab bar keeps every tab, named, within the screen', async ({ page, request }) => {
+    await useTextSize(page, 200);
+    await openScreen(
+      page,
+      request,
+      SCREENS.find((s) => s.name === 'home')!,
+    );
+    const tabs = page.locator('app-tabs-page ion-tab-button');
+    await expect(tabs).toHaveCount(5);
+    for (const name of ['Home', 'Wallet', 'Transactions', 'Support', 'Profile'])
+      await expect(page.getByRole('tab', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    const problems = (await layoutProblems(page)).filter((p) => p.startsWith('tab '));
+    expect(problems).toEqual([]);
+    await keepScreenshot(page, 'text200-tab-bar');
+  });
+});

@@ -1,0 +1,22 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/**
+ * The text field inside an ion-input. While it focuses a field, Ionic's scroll assist puts a
+ * disabled copy of it beside the real one for a moment: the copy is never the one to type in.
+ */
+export function inputOf(scope: Page | Locator, ionInput: string): Locator {
+  return scope.locator(`${ionInput} input:not(.cloned-input)`);
+}
+
+/** Picks an option of an ion-select in the select's own dialog. */
+export async function chooseOption(
+  page: Page,
+  select: string | Locator,
+  option: string,
+): Promise<void> {
+  await (typeof select === 'string' ? page.locator(select) : select).click();
+  const dialog = page.locator('ion-alert.select-alert');
+  await dialog.locator('button.alert-radio-button', { hasText: option }).first().click();
+  await dialog.locator('button', { hasText: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}

@@ -1,0 +1,25 @@
+import { Locator, Page } from '@playwright/test';
+
+export class HomeScreen {
+  readonly root: Locator;
+  readonly tiles: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('app-home-page');
+    this.tiles = this.root.locator('.tile');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/app/tabs/home');
+  }
+
+  /** The shortcut to a purchase: "Airtime", "Data", "Electricity" or "Cable". */
+  tile(name: string): Locator {
+    return this.root.locator('.tile', { hasText: name });
+  }
+
+  /** A tab of the bar at the foot of the tabs: "Home", "Wallet", "Transactions", … */
+  tab(name: string): Locator {
+    return this.page.locator('ion-tab-button', { hasText: name });
+  }
+}

@@ -1,0 +1,16 @@
+// The screens the journeys drive, each found and worked in one place.
+export { chooseOption, inputOf } from './field';
+export { HistoryScreen } from './history';
+export { HomeScreen } from './home';
+export { LoginScreen } from './login';
+export {
+  AirtimeScreen,
+  CableScreen,
+  DataScreen,
+  ElectricityScreen,
+  PURCHASES,
+  type PurchaseKind,
+} from './purchases';
+export { ConfirmSheet } from './sheet';
+export { SupportScreen } from './support';
+export { APPROVED_CARD, DECLINED_CARD, WalletScreen } from './wallet';

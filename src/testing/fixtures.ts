@@ -1,0 +1,59 @@
+import type { AppSettings, TransactionRecord, UserRecord } from '../providers/models';
+
+// The records specs start from, each a plain default with the members a spec cares about
+// given as overrides: a verified user, the app settings, the store of a signed-in device, a
+// transaction as the server lists it.
+
+/** A verified user (verify 8) with ₦25,000, as the login answer carries it. */
+export function aUser(overrides: Partial<UserRecord> = {}): UserRecord {
+  return {
+    uuid: 'u-1',
+    balance: 25000,
+    verify: 8,
+    phone: '08030000001',
+    email: 'a@b.ng',
+    f_name: 'Ada',
+    l_name: 'Obi',
+    ...overrides,
+  };
+}
+
+/** The "app-settings" answer's data: no providers or plans unless given. */
+export function appSettings(overrides: Partial<AppSettings> = {}): AppSettings {
+  return {
+    gen_settings: { pubkey: 'pk', electricity_service_charge: 100, cable_service_charge: 100 },
+    airtime_providers: [],
+    data_providers: [],
+    cable_providers: [],
+    cable_plans: [],
+    ...overrides,
+  };
+}
+
+/**
+ * What the device store holds once this user has signed in (the record kept as JSON text),
+ * with these app settings when given.
+ */
+export function signedInStore(user: object = aUser(), settings?: object): Record<string, unknown> {
+  return {
+    hasLoggedIn: true,
+    user: JSON.stringify(user),
+    ...(settings === undefined ? {} : { app_settings: settings }),
+  };
+}
+
+/** An electricity purchase as the history lists it, with its token. */
+export function aTransaction(overrides: Partial<TransactionRecord> = {}): TransactionRecord {
+  return {
+    type: 'debit',
+    amount: 1100,
+    description: 'Ikeja Electricity Distribution Company prepaid units for meter 45012345678',
+    date_created: '2026-12-20 09:30:15',
+    ref: 'ZNEL-17665',
+    vendor: 'Ikeja Electricity Distribution Company',
+    beneficiary: '45012345678',
+    token_ref: '1234-5678-9012-3456-7890',
+    service: 'electricity',
+    ...overrides,
+  };
+}
