@@ -325,6 +325,27 @@ describe('request log', () => {
     ]);
   });
 
+  it('redacts digit runs shaped like card numbers, whatever the field is called', async () => {
+    s = await startServer({ faults: true });
+    const body = {
+      pan: '4242424242424242',
+      note: 'card 4000 0000 0000 0002, thanks',
+      amex: '3782-822463-10005',
+      nested: [{ number: 4242424242424242 }],
+      // Not cards: Luhn fails, too short, a reference, an international phone number, a meter.
+      kept: ['4242424242424241', '424242424242', 'ZN-1766500000123-9c1f', '+2348030000001', '45012345678'],
+    };
+    await s.api('POST', 'send-support/nobody', body);
+    const [entry] = (await devtools(s, 'GET', '/__sandbox/requests')).json().data;
+    expect(entry.body).toEqual({
+      pan: '[redacted]',
+      note: 'card [redacted], thanks',
+      amex: '[redacted]',
+      nested: [{ number: '[redacted]' }],
+      kept: body.kept,
+    });
+  });
+
   it('never holds a card number or CVV: the checkout page takes only its form', async () => {
     s = await startServer({ faults: true });
     const link = (await reserve('ZN-1714000000000-feed', 'ada.demo@example.com')).data!.link;
