@@ -125,9 +125,10 @@ describe('reset PINs', () => {
     s = await startServer();
     const tick = clock();
     const phones = Array.from({ length: 150 }, (_, i) => `0807${String(2000000 + i)}`);
+    // Signed up by their owners, each from an address of their own.
     await Promise.all(
       phones.map((phone, i) =>
-        s.api('POST', 'auth/signup', {
+        from(s, `198.18.0.${i + 1}`, 'POST', 'auth/signup', {
           fName: 'Bisi',
           lName: 'Ola',
           phone,
@@ -185,6 +186,85 @@ describe('reset PINs', () => {
     });
     expect((await reset(OWNER, pins[0])).body.success).toBe(true);
   });
+});
+
+describe('looking numbers up', () => {
+  const ATTACKER = '203.0.113.60';
+  const UNKNOWN = (i: number) => `0809${String(5000000 + i)}`;
+  const signUp = (address: string, phone: string) =>
+    from(s, address, 'POST', 'auth/signup', {
+      fName: 'Eve',
+      lName: 'Probe',
+      phone,
+      email: `eve.${phone}@example.ng`,
+      password: 'start123',
+      password2: 'start123',
+    });
+  const forgot = (address: string, phone: string) =>
+    from(s, address, 'GET', `auth/forgot-password/${phone}`);
+  const resend = (address: string, token: string) =>
+    from(s, address, 'GET', `auth/resend-otp/${token}`);
+
+  it('keeps the ordinary answers, then, past 10 numbers an hour from one address, answers known and unknown numbers alike', async () => {
+    s = await startServer();
+    const tick = clock();
+    const unverified = (await s.login('08030000002')).uuid;
+    // Accounts of other people, signed up elsewhere.
+    const others = [];
+    for (const [i, phone] of ['08071110001', '08071110002', '08071110003'].entries())
+      others.push((await signUp(`198.18.1.${i + 1}`, phone)).body.data.uuid as string);
+    // Within the budget the answers the app shows are as they always were.
+    expect((await forgot(ATTACKER, UNKNOWN(0))).body).toMatchObject({
+      success: false,
+      error: 'No account is registered with this phone number',
+    });
+    expect((await signUp(ATTACKER, VERIFIED_PHONE)).body.errors).toEqual({
+      phone: 'This phone number is already registered',
+    });
+    expect((await forgot(ATTACKER, VERIFIED_PHONE)).body.success).toBe(true);
+    for (let i = 1; i <= 7; i++) await signUp(ATTACKER, UNKNOWN(i));
+    // The 10th number, by resend.
+    tick(MINUTE);
+    expect((await resend(ATTACKER, unverified)).body.success).toBe(true);
+
+    // Past it: the same answer for an account and for none, on every look-up.
+    const pairs = [
+      [await forgot(ATTACKER, '08071110001'), await forgot(ATTACKER, UNKNOWN(20))],
+      [await signUp(ATTACKER, '08071110002'), await signUp(ATTACKER, UNKNOWN(21))],
+      [await resend(ATTACKER, others[2]), await resend(ATTACKER, 'nobody')],
+    ];
+    for (const [known, unknown] of pairs) {
+      expect(known.status).toBe(200);
+      expect(known.body).toEqual(unknown.body);
+      expect(JSON.stringify(known.body)).toMatch(
+        /Too many different numbers asked for from your network\. Try again in \d+ minutes?\./,
+      );
+    }
+    // Numbers already looked up still answer as usual, and other addresses are not held back.
+    expect((await forgot(ATTACKER, UNKNOWN(0))).body.error).toBe(
+      'No account is registered with this phone number',
+    );
+    expect((await forgot('203.0.113.61', UNKNOWN(20))).body.error).toBe(
+      'No account is registered with this phone number',
+    );
+    tick(61 * MINUTE);
+    expect((await forgot(ATTACKER, UNKNOWN(20))).body.error).toBe(
+      'No account is registered with this phone number',
+    );
+  });
+
+  it('answers at most 10 numbers of 500 asked for at once', async () => {
+    s = await startServer();
+    const answers = await Promise.all(
+      Array.from({ length: 500 }, (_, i) =>
+        i % 2 ? forgot(ATTACKER, UNKNOWN(i)) : signUp(ATTACKER, UNKNOWN(i)),
+      ),
+    );
+    const told = answers.filter(
+      ({ body }) => !/Too many different numbers/.test(JSON.stringify(body)),
+    );
+    expect(told).toHaveLength(10);
+  }, 30_000);
 });
 
 describe('codes sent to one number', () => {
