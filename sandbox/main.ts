@@ -9,7 +9,7 @@ import { DEMO_PASSWORD, DEMO_USERS, benchSeed, seed } from './lib/seed.ts';
 const HOST = '127.0.0.1';
 const USAGE = `Usage: node sandbox/main.ts [--reset] [--bench-seed]
   --reset       wipe the sandbox database, seed it afresh, then exit
-  --bench-seed  add 5,000 transactions to the verified demo user (once), then serve
+  --bench-seed  add 15,000 transactions to the verified demo user (once), then serve
 Environment: PORT (8100), SANDBOX_DB (a file, or :memory:), SANDBOX_AUTH, SANDBOX_FIXED_OTP, SANDBOX_FAULTS=1,
   SANDBOX_AUTO_REPLY_MS (4000), SANDBOX_LIMITS (on; off lifts the abuse limits),
   SANDBOX_REDIRECT_HOST (loopback names; the hosts checkouts may send customers back to), WWW_DIR`;

@@ -85,6 +85,13 @@ export const LIMITS = {
    * code that is still pending, and a cap over the window.
    */
   codeSends: { windowMs: HOUR_MS, perWindow: 5, gapMs: MINUTE_MS },
+  /**
+   * Support tickets and replies one account may write over the window (counted from the store),
+   * each message at most `maxLength` characters (titles at most `maxTitle`): the unpaged lists
+   * of tickets and of a ticket's replies grow only at a person's pace.
+   */
+  tickets: { windowMs: HOUR_MS, max: 10, maxTitle: 150, maxLength: 5000 },
+  replies: { windowMs: HOUR_MS, max: 30, maxLength: 5000 },
   /** Unconfirmed top-up references a user may hold at once, and how long one stays open. */
   openTopups: { max: 10, openMs: 30 * MINUTE_MS },
 } as const satisfies Record<string, unknown>;

@@ -267,6 +267,51 @@ describe('looking numbers up', () => {
   }, 30_000);
 });
 
+describe('support from one account', () => {
+  it('takes 10 tickets and 30 replies an hour, 5,000 characters each, and keeps the lists whole', async () => {
+    s = await startServer();
+    const tick = clock();
+    const token = (await s.login()).uuid;
+    const ticket = (i: number, msg = `Flood ${i}`) =>
+      s.api('POST', `send-support/${token}`, { title: `T${i}`, msg, category: 'Others' });
+    const tickets = await Promise.all(Array.from({ length: 200 }, (_, i) => ticket(i)));
+    expect(tickets.filter((t) => t.body.success)).toHaveLength(10);
+    for (const refused of tickets.filter((t) => !t.body.success)) {
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toMatch(
+        /^You have sent 10 tickets in the last hour\. You can send another in (60|59) minutes; you can also reply on an open ticket\.$/,
+      );
+    }
+    const id = tickets.find((t) => t.body.success)!.body.data.id;
+    const reply = (i: number, msg = `More ${i}`) =>
+      s.api('POST', `reply-support/${token}/${id}`, { msg });
+    const replies = await Promise.all(Array.from({ length: 100 }, (_, i) => reply(i)));
+    expect(replies.filter((r) => r.body.success)).toHaveLength(30);
+    expect(replies.find((r) => !r.body.success)!.body.message).toMatch(
+      /^You have sent 30 replies in the last hour\. You can reply again in \d+ minutes?\.$/,
+    );
+    // The lists stay whole: the seeded two and the ten; the thread with support's answers.
+    expect((await s.api('GET', `support-msgs/${token}`)).body.data).toHaveLength(12);
+    const thread = (await s.api('GET', `view-support/${token}/${id}`)).body.data.replies;
+    expect(thread.filter((r: { user_id: number }) => r.user_id !== 0)).toHaveLength(30);
+
+    // Another account is not held back, and an over-long message is refused at any time.
+    const other = (await s.login('08030000002')).uuid;
+    expect(
+      (await s.api('POST', `send-support/${other}`, { title: 'Mine', msg: 'Help' })).body.success,
+    ).toBe(true);
+    tick(61 * MINUTE);
+    expect((await ticket(1000, 'x'.repeat(5001))).body.message).toBe(
+      'Support message must be at most 5000 characters',
+    );
+    expect((await reply(1000, 'x'.repeat(5001))).body.message).toBe(
+      'Reply must be at most 5000 characters',
+    );
+    expect((await ticket(1001, 'x'.repeat(5000))).body.success).toBe(true);
+    expect((await reply(1001)).body.success).toBe(true);
+  }, 30_000);
+});
+
 describe('codes sent to one number', () => {
   it('share one budget across verification codes and reset PINs: 60 s apart, 5 an hour', async () => {
     s = await startServer();
