@@ -72,7 +72,10 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
   ): number | undefined => {
     if (!ctx.limits.enabled) return undefined;
     const since = dateTimeText(new Date(Date.now() - rule.windowMs));
-    const { n, oldest } = db.prepare(sql).get(userId, since) as { n: number; oldest: string | null };
+    const { n, oldest } = db.prepare(sql).get(userId, since) as {
+      n: number;
+      oldest: string | null;
+    };
     if (n < rule.max) return undefined;
     // Stored times are local "YYYY-MM-DD HH:MM:SS", which Date reads as local with a "T".
     const waitMs = Math.max(

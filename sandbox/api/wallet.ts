@@ -121,7 +121,10 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
         );
       }
     }
-    const answer = ok({ ref, amount: toNaira(amount), status: 'pending' }, 'Top-up attempt recorded');
+    const answer = ok(
+      { ref, amount: toNaira(amount), status: 'pending' },
+      'Top-up attempt recorded',
+    );
     try {
       inTransaction(db, () => {
         db.prepare(

@@ -37,7 +37,6 @@ const MODES: readonly FaultMode[] = ['json', 'text', 'drop', 'delay', ...LOST_AN
 const LOG_SIZE = 500;
 const MAX_FAULTS = 100;
 
-
 // The log is readable by anything on the machine: secrets are kept out of it.
 const REDACTED = '[redacted]';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
@@ -53,7 +52,8 @@ function redact(value: unknown, key = '', depth = 0): unknown {
   const blank = value === '' || value === null || value === undefined;
   if (SECRET_FIELD.test(key) && !blank) return REDACTED;
   if (typeof value === 'string') return redactCardNumbers(value);
-  if (typeof value === 'number') return redactCardNumbers(String(value)) === REDACTED ? REDACTED : value;
+  if (typeof value === 'number')
+    return redactCardNumbers(String(value)) === REDACTED ? REDACTED : value;
   if (value === null || typeof value !== 'object') return value;
   if (depth >= LOG_DEPTH) return '[too deep]';
   if (Array.isArray(value)) return value.map((item) => redact(item, '', depth + 1));
@@ -180,7 +180,9 @@ function guardDevtools(app: FastifyInstance, authorization: string): void {
       .trim()
       .toLowerCase();
     if (BODY_METHODS.has(request.method) && type !== 'application/json')
-      return reply.code(415).send(refusal('Send the body as JSON (Content-Type: application/json)'));
+      return reply
+        .code(415)
+        .send(refusal('Send the body as JSON (Content-Type: application/json)'));
   });
 }
 

@@ -30,8 +30,7 @@ export function routedPath(url: string): string {
 }
 
 /** Whether a path is `prefix` itself or lies below it (`prefix` without a trailing slash). */
-const within = (path: string, prefix: string) =>
-  path === prefix || path.startsWith(`${prefix}/`);
+const within = (path: string, prefix: string) => path === prefix || path.startsWith(`${prefix}/`);
 
 /**
  * Whether a request is for `prefix` or a path below it: by its routed path, or by the pattern

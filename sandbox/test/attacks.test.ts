@@ -458,7 +458,13 @@ describe('request log', () => {
       amex: '3782-822463-10005',
       nested: [{ number: 4242424242424242 }],
       // Not cards: Luhn fails, too short, a reference, an international phone number, a meter.
-      kept: ['4242424242424241', '424242424242', 'ZN-1766500000123-9c1f', '+2348030000001', '45012345678'],
+      kept: [
+        '4242424242424241',
+        '424242424242',
+        'ZN-1766500000123-9c1f',
+        '+2348030000001',
+        '45012345678',
+      ],
     };
     await s.api('POST', 'send-support/nobody', body);
     const [entry] = (await devtools(s, 'GET', '/__sandbox/requests')).json().data;

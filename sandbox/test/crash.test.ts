@@ -125,11 +125,15 @@ describe('idempotency keys through a crash', () => {
       const history = await fetch(`${server.origin}/api/v1/all-transactions/${uuid}`, {
         headers: headers(),
       });
-      const debits = ((await history.json()).data as { type: string; ref: string; vendor: string }[])
+      const debits = (
+        (await history.json()).data as { type: string; ref: string; vendor: string }[]
+      )
         .filter((row) => row.type === 'debit' && row.vendor === 'NTEL')
         .map((row) => row.ref);
       expect(new Set(debits)).toEqual(refs);
-      const profile = await fetch(`${server.origin}/api/v1/profile/${uuid}`, { headers: headers() });
+      const profile = await fetch(`${server.origin}/api/v1/profile/${uuid}`, {
+        headers: headers(),
+      });
       expect((await profile.json()).data.balance).toBe(funded - 50 * keys.length);
     } finally {
       await killed(server.child);

@@ -3,7 +3,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { routedPath } from '../lib/paths.ts';
-import { AUTH, VERIFIED_PHONE, devtools, paymentRequest, startServer, type TestServer } from './helpers.ts';
+import {
+  AUTH,
+  VERIFIED_PHONE,
+  devtools,
+  paymentRequest,
+  startServer,
+  type TestServer,
+} from './helpers.ts';
 import { rawRequest } from './raw-http.ts';
 
 /** 22 spellings of a devtools path, `{p}` standing for its last piece. */
@@ -92,7 +99,11 @@ describe('the routed path', () => {
 
 describe('the fault switch and request log, spelled 22 ways', { timeout: 60_000 }, () => {
   const tools = [
-    { method: 'POST', p: 'credit', body: JSON.stringify({ phone: VERIFIED_PHONE, amount: 1_000_000 }) },
+    {
+      method: 'POST',
+      p: 'credit',
+      body: JSON.stringify({ phone: VERIFIED_PHONE, amount: 1_000_000 }),
+    },
     { method: 'POST', p: 'faults', body: JSON.stringify({ path: '/api/v1/*', mode: 'drop' }) },
     { method: 'GET', p: 'requests', body: '' },
     { method: 'DELETE', p: 'requests', body: '' },
@@ -114,9 +125,16 @@ describe('the fault switch and request log, spelled 22 ways', { timeout: 60_000 
     // Something for the log to hold, so that reading it would show.
     await s.login(VERIFIED_PHONE);
     for (const { method, path, body } of cases) {
-      const answer = await rawRequest(port, method, path, { 'Content-Type': 'application/json' }, body);
+      const answer = await rawRequest(
+        port,
+        method,
+        path,
+        { 'Content-Type': 'application/json' },
+        body,
+      );
       // Refused, or not the tools at all: a case the router tells apart gets the app's page.
-      const toolAnswered = answer.status < 300 && /content-type: application\/json/i.test(answer.headers);
+      const toolAnswered =
+        answer.status < 300 && /content-type: application\/json/i.test(answer.headers);
       expect(toolAnswered, `${method} ${path}: ${answer.status} ${answer.body}`).toBe(false);
       expect(answer.body, `${method} ${path}`).not.toMatch(/"success":true/);
     }
@@ -138,7 +156,10 @@ describe('the fault switch and request log, spelled 22 ways', { timeout: 60_000 
       ];
       for (const headers of variants) {
         const answer = await rawRequest(port, 'POST', path, headers, form);
-        expect(answer.status, `${path} ${JSON.stringify(headers)}: ${answer.body}`).toBeGreaterThanOrEqual(400);
+        expect(
+          answer.status,
+          `${path} ${JSON.stringify(headers)}: ${answer.body}`,
+        ).toBeGreaterThanOrEqual(400);
       }
     }
     expect(await balance()).toBe(before);
@@ -160,19 +181,36 @@ describe('the fault switch and request log, spelled 22 ways', { timeout: 60_000 
 
 describe('the checkout page, spelled 22 ways', { timeout: 60_000 }, () => {
   it('takes a card only from its own form: JSON is refused before it is read, and never logged', async () => {
-    const { link } = (await paymentRequest(s, `ZN-paths-${Date.now()}`, 5000, 'ada@example.ng')).data!;
+    const { link } = (await paymentRequest(s, `ZN-paths-${Date.now()}`, 5000, 'ada@example.ng'))
+      .data!;
     const id = new URL(link).pathname.split('/').pop()!;
     await devtools(s, 'DELETE', '/__sandbox/requests');
-    const card = JSON.stringify({ card_number: '4242424242424242', pan: '4242424242424242', expiry: '12/39', cvv: '123', action: 'pay' });
+    const card = JSON.stringify({
+      card_number: '4242424242424242',
+      pan: '4242424242424242',
+      expiry: '12/39',
+      cvv: '123',
+      action: 'pay',
+    });
     for (const template of CHECKOUT_SPELLINGS) {
       const path = spell(template, { id, idhex: hexOf(id[0]), idrest: id.slice(1) });
-      const answer = await rawRequest(port, 'POST', path, { 'Content-Type': 'application/json' }, card);
-      expect([400, 404, 415], `${path}: ${answer.status} ${answer.headers}`).toContain(answer.status);
+      const answer = await rawRequest(
+        port,
+        'POST',
+        path,
+        { 'Content-Type': 'application/json' },
+        card,
+      );
+      expect([400, 404, 415], `${path}: ${answer.status} ${answer.headers}`).toContain(
+        answer.status,
+      );
     }
     // Still waiting for its card.
     const page = await s.app.inject({ method: 'GET', url: `/gateway/checkout/${id}` });
     expect(page.body).toContain('Pay ₦5,000.00');
-    const log = JSON.stringify((await devtools(s, 'GET', '/__sandbox/requests?limit=500')).json().data);
+    const log = JSON.stringify(
+      (await devtools(s, 'GET', '/__sandbox/requests?limit=500')).json().data,
+    );
     expect(log).not.toContain('4242424242424242');
   });
 });
