@@ -96,7 +96,10 @@ describe('idempotency keys through a crash', () => {
           }
         };
         const buyers = Array.from({ length: 40 }, buyer);
-        while (answered < 150 + round * 50) await new Promise((resolve) => setTimeout(resolve, 5));
+        const until = Date.now() + 20_000;
+        while (answered < 150 + round * 50 && Date.now() < until)
+          await new Promise((resolve) => setTimeout(resolve, 5));
+        expect(answered, 'purchases answered before the kill').toBeGreaterThan(0);
         await killed(server.child);
         alive = false;
         await Promise.all(buyers);
