@@ -62,7 +62,7 @@ function redact(value: unknown, key = '', depth = 0): unknown {
 
 /**
  * A run of 13 to 19 digits, single spaces or dashes allowed between them, standing on its own:
- * not part of a word, a reference (`ZN-1766…-…`, `1766….5`) or an international phone number.
+ * not part of a word, a reference (`ZN-1766…-…`), a decimal or a `+` phone number.
  */
 const DIGIT_RUN = /(?<![\w+.-])\d(?:[ -]?\d){12,18}(?![\w.-])/g;
 
@@ -161,11 +161,13 @@ export function parseFault(input: unknown): Fault | string {
   };
 }
 
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
 /**
  * The switch and the log answer only with the API's Authorization value, and take a body only
  * as JSON: the log holds what users sent, and the switch can break any answer or credit a
- * wallet. A page on another site can post a form without asking first, never JSON with the
- * header, so neither rule alone is left to hold the other's ground.
+ * wallet. A page on another site can post a form without the browser asking first; JSON or
+ * the header it can send only after a preflight, which the sandbox never grants it.
  */
 function guardDevtools(app: FastifyInstance, authorization: string): void {
   app.addHook('onRequest', async (request, reply) => {
@@ -185,8 +187,6 @@ function guardDevtools(app: FastifyInstance, authorization: string): void {
         .send(refusal('Send the body as JSON (Content-Type: application/json)'));
   });
 }
-
-const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
 
 // Card details of the checkout form are never kept: only JSON bodies, and none of the checkout's.
 const bodyLogged = (request: FastifyRequest) =>
