@@ -9,9 +9,10 @@ import { DEMO_PASSWORD, DEMO_USERS, benchSeed, seed } from './lib/seed.ts';
 const HOST = '127.0.0.1';
 const USAGE = `Usage: node sandbox/main.ts [--reset] [--bench-seed]
   --reset       wipe the sandbox database, seed it afresh, then exit
-  --bench-seed  add 5,000 transactions to the verified demo user (once), then serve
+  --bench-seed  add 15,000 transactions to the verified demo user (once), then serve
 Environment: PORT (8100), SANDBOX_DB (a file, or :memory:), SANDBOX_AUTH, SANDBOX_FIXED_OTP, SANDBOX_FAULTS=1,
-  SANDBOX_AUTO_REPLY_MS (4000), SANDBOX_LIMITS (on; off lifts the abuse limits), WWW_DIR`;
+  SANDBOX_AUTO_REPLY_MS (4000), SANDBOX_LIMITS (on; off lifts the abuse limits),
+  SANDBOX_REDIRECT_HOST (loopback names; the hosts checkouts may send customers back to), WWW_DIR`;
 
 function fail(message: string): never {
   console.error(`sandbox: ${message}`);
@@ -44,6 +45,10 @@ const limitsText = process.env['SANDBOX_LIMITS'];
 if (limitsText !== undefined && limitsText !== '' && limitsText !== 'on' && limitsText !== 'off')
   fail('SANDBOX_LIMITS must be on or off');
 const limits = limitsText !== 'off';
+const redirectText = process.env['SANDBOX_REDIRECT_HOST']?.trim();
+const redirectHosts = redirectText ? redirectText.split(',').map((host) => host.trim()) : undefined;
+if (redirectHosts?.some((host) => !/^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(:\d{1,5})?$/i.test(host)))
+  fail('SANDBOX_REDIRECT_HOST must be a host name, or host:port (several joined by commas)');
 const autoReplyText = process.env['SANDBOX_AUTO_REPLY_MS'];
 const autoReplyMs =
   autoReplyText === undefined || autoReplyText === '' ? undefined : Number(autoReplyText);
@@ -76,6 +81,7 @@ const app = await buildServer({
   autoReplyMs,
   benchSeed: bench,
   limits,
+  redirectHosts,
 });
 if (bench) {
   const added = app.sandbox.benchRowsAdded;

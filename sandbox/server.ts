@@ -15,6 +15,7 @@ import type { Sandbox, SandboxOptions } from './lib/context.ts';
 import { openDatabase } from './lib/db.ts';
 import { refusal } from './lib/envelope.ts';
 import { makeLimiters } from './lib/limits.ts';
+import { routedPath } from './lib/paths.ts';
 import { safeEqual } from './lib/secrets.ts';
 import { benchSeed, seed } from './lib/seed.ts';
 import { serviceCharges } from './api/catalogue.ts';
@@ -24,7 +25,7 @@ import { catalogueRoutes } from './api/catalogue.ts';
 import { purchaseRoutes } from './api/purchases.ts';
 import { supportRoutes } from './api/support.ts';
 import { walletRoutes } from './api/wallet.ts';
-import { idempotencyKeys } from './api/idempotency.ts';
+import { freeAbandonedKeys, idempotencyKeys } from './api/idempotency.ts';
 import { gatewayRoutes } from './gateway/gateway.ts';
 import { installDevtools } from './devtools/faults.ts';
 import { installWalletCredit } from './devtools/wallet-credit.ts';
@@ -53,7 +54,7 @@ const NOT_BUILT =
 
 const isApi = (path: string) => path.startsWith('/api/');
 const isGateway = (path: string) => path.startsWith('/gateway/');
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+const pathOf = (request: FastifyRequest) => routedPath(request.url);
 
 function gatewayError(message: string) {
   return { status: 'error', success: false, message, data: null };
@@ -132,6 +133,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   const db = openDatabase(options.dbPath);
   seed(db);
+  freeAbandonedKeys(db);
   const benchRowsAdded = options.benchSeed ? benchSeed(db).added : 0;
   const ctx: Sandbox = {
     db,
@@ -140,6 +142,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     autoReplyMs,
     logOtp: options.logOtp ?? ((text) => console.log(text)),
     limits: makeLimiters(options.limits !== false),
+    redirectHosts: options.redirectHosts,
     timers: new Set(),
     closed: false,
   };
@@ -270,7 +273,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
         method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH'],
         url: '/*',
         handler: async (request, reply) => {
-          const path = pathOf(request).replace(/\/{2,}/g, '/');
+          const path = pathOf(request);
           // The router hands over-long pieces to this catch-all rather than refusing them.
           if (path.split('/').some((piece) => piece.length > MAX_PARAM_LENGTH))
             return reply.code(414).send(refusal('The address is too long'));

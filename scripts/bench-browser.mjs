@@ -224,7 +224,7 @@ export async function appInteractions(browser, origin, storageState) {
 /** Rows of the transaction history. */
 const ROWS = 'app-transactions-page ion-item';
 
-/** The transaction history with the benchmark's 5,000 records, opened from the side menu. */
+/** The transaction history with the benchmark's 15,000 records, opened from the side menu. */
 async function historyList(page, origin) {
   await page.goto(`${origin}/app/tabs/home`);
   await page.locator('app-home-page .tile').first().waitFor();
@@ -235,7 +235,7 @@ async function historyList(page, origin) {
   const firstRows = await timeTap(page, 'ion-menu ion-item:has-text("Transaction History")', ROWS);
   await page.waitForTimeout(300);
   const scroll = await scriptedScroll(page, ROWS);
-  return { list: 'transaction history (5,000 records)', firstRows, ...scroll };
+  return { list: 'transaction history (15,000 records)', firstRows, ...scroll };
 }
 
 /** The empty app's counterpart of a tap that opens an overlay: its button to its toast. */

@@ -126,7 +126,7 @@ function findChromium() {
   return found.stdout.trim();
 }
 
-/** The sandbox on its own port with an in-memory store and the 5,000 benchmark records. */
+/** The sandbox on its own port with an in-memory store and the 15,000 benchmark records. */
 async function startSandbox(authorization) {
   const child = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), '--bench-seed'], {
     cwd: root,
@@ -152,7 +152,7 @@ async function startSandbox(authorization) {
 
 /**
  * The history search as each keystroke runs it: the app's own filter over its index of the
- * 5,000 benchmark records, for every prefix of a meter number, a reference and an operator.
+ * 15,000 benchmark records, for every prefix of a meter number, a reference and an operator.
  * Answers the longest and the median keystroke in ms.
  */
 async function historySearchTimes(origin, authorization, storage) {
@@ -391,7 +391,7 @@ function table(bundle, lh, tap) {
     goal: '0',
   });
   rows.push({
-    label: 'history search on 5,000 records, per keystroke: longest (median)',
+    label: 'history search on 15,000 records, per keystroke: longest (median)',
     app:
       tap.app.searchLongest === undefined
         ? undefined

@@ -5,7 +5,7 @@ import { inTransaction, isUniqueViolation } from '../lib/db.ts';
 import { nationalPhone, normalisePhone } from '../lib/phone.ts';
 import { burnPasswordCheck, hashPassword, referralCode, verifyPassword } from '../lib/secrets.ts';
 import { dateTimeText } from '../lib/time.ts';
-import { waitText, type Wait } from '../lib/limits.ts';
+import { longest, waitText, type Wait } from '../lib/limits.ts';
 import { randomUUID } from 'node:crypto';
 import { CARD_EMAIL_TEXT, isCardEmail } from '../lib/email.ts';
 import {
@@ -54,6 +54,28 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
       429,
       `${message} Try again in ${waitText(wait.retryMs)}.`,
     );
+
+  const spreadText = (wait: Wait) =>
+    `Too many different numbers asked for from your network. Try again in ${waitText(wait.retryMs)}.`;
+
+  /**
+   * Counts a look-up of a number (or of an unknown account token) against the address's budget,
+   * before anything about the number is read: over it, known and unknown numbers get the same
+   * answer. Undefined when the look-up may go ahead.
+   */
+  const lookUp = (address: string, item: string, alsoPins = false): Wait | undefined => {
+    const wait = longest(
+      limits.numbersPerAddress.check(address, item),
+      alsoPins ? limits.resetNumbersPerAddress.check(address, item) : undefined,
+    );
+    if (wait) return wait;
+    limits.numbersPerAddress.add(address, item);
+    if (alsoPins) limits.resetNumbersPerAddress.add(address, item);
+    return undefined;
+  };
+  /** A number proven held by the person at the address no longer counts against it. */
+  const proven = (address: string, phone: string) =>
+    limits.numbersPerAddress.remove(address, phone);
 
   api.post('/auth/login', async (request, reply) => {
     const body = bodyRecord(request.body);
@@ -113,16 +135,19 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     if (lNameProblem) errors['lName'] = lNameProblem;
 
     const phone = normalisePhone(body['phone']);
+    const spread = phone ? lookUp(request.ip, phone) : undefined;
     if (body['phone'] === undefined || body['phone'] === '')
       errors['phone'] = 'Phone number is required';
     else if (!phone) errors['phone'] = 'Enter a valid Nigerian mobile number';
+    else if (spread) errors['phone'] = spreadText(spread);
     else if (findUserByPhone(db, phone))
       errors['phone'] = 'This phone number is already registered';
 
     const email = typeof body['email'] === 'string' ? body['email'].trim() : '';
     if (!email) errors['email'] = 'Email is required';
     else if (!isCardEmail(email)) errors['email'] = CARD_EMAIL_TEXT;
-    else if (db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
+    // Past the look-up budget nothing is looked up, so the answer is the same for everyone.
+    else if (!spread && db.prepare('SELECT 1 FROM users WHERE email = ?').get(email))
       errors['email'] = 'This email address is already registered';
 
     const passwordIssue = passwordProblem(body['password']);
@@ -222,6 +247,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
     });
     if (outcome === 'ok') {
       limits.codePerAccount.clear(guesser);
+      proven(request.ip, user.phone);
       return ok(userRecord(reloadUser(db, user.id)), 'Phone number verified');
     }
     if (outcome === 'wrong' || outcome === 'exhausted') limits.codePerAccount.fail(guesser);
@@ -246,7 +272,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const sendResetPin = (user: UserRow, address: string) => {
     const spread = limits.resetNumbersPerAddress.check(address, user.phone);
     if (spread) {
-      const text = `Too many different numbers asked for from your network. Try again in ${waitText(spread.retryMs)}.`;
+      const text = spreadText(spread);
       return refusal(text, { error: text });
     }
     const sent = issueCode(ctx, user, 'reset', address);
@@ -260,6 +286,9 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
 
   const resend = async (token: string | undefined, address: string) => {
     const user = findUserByToken(db, token);
+    const spread =
+      token === undefined ? undefined : lookUp(address, user ? user.phone : `token:${token}`);
+    if (spread) return refusal(spreadText(spread));
     if (!user) {
       return refusal(
         'We could not tell which account to send a code to. Go back and request a new code from the login screen.',
@@ -282,6 +311,11 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
       return refuse(reply, 200, 'Enter a valid phone number', {
         error: 'Enter a valid Nigerian mobile number',
       });
+    const spread = lookUp(request.ip, phone, true);
+    if (spread) {
+      const text = spreadText(spread);
+      return refuse(reply, 200, text, { error: text });
+    }
     const user = findUserByPhone(db, phone);
     if (!user) {
       return refuse(reply, 200, 'No account found', {
@@ -328,6 +362,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
       const text = 'This reset PIN has already been used';
       return refuse(reply, 200, text, { errors: { code: text } });
     }
+    proven(request.ip, reloadUser(db, match.user_id).phone);
     return ok(null, 'Your password has been reset. Log in with your new password.');
   });
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import type { Sandbox } from '../lib/context.ts';
-import { isUniqueViolation } from '../lib/db.ts';
+import { isUniqueViolation, type Db } from '../lib/db.ts';
 import { refuse } from '../lib/envelope.ts';
 import { DAY_MS } from '../lib/time.ts';
 import { findUserByToken } from './users.ts';
@@ -53,10 +53,48 @@ const fingerprintOf = (route: string, body: unknown) =>
  * another body is refused (422); a repeat while the first is still being worked on is refused
  * (409). Keys belong to the user of the path's token: two users may send the same key.
  */
+/** The key row each request holds while it is carried out (by the row's id). */
+const pending = new WeakMap<FastifyRequest, number>();
+
+/**
+ * Writes the answer of a request that moved money into its key's row; called inside the
+ * transaction that moves the money, so that the two are stored together or not at all. A crash
+ * after it leaves a key that replays; a crash before it leaves a key with no answer and no
+ * money row, which the next start frees.
+ */
+export function keepAnswer(
+  db: Db,
+  request: FastifyRequest,
+  status: number,
+  answer: unknown,
+  moneyRef: string,
+): void {
+  const id = pending.get(request);
+  if (id === undefined) return;
+  db.prepare('UPDATE idempotency_keys SET status = ?, answer = ?, money_ref = ? WHERE id = ?').run(
+    status,
+    JSON.stringify(answer),
+    moneyRef,
+    id,
+  );
+  pending.delete(request);
+}
+
+/**
+ * Frees the keys a stopped server left "still being processed": none of them has a money row
+ * (a request that moved money wrote its answer with it), so each may be carried out afresh.
+ * Run at start, before any request: one server per store.
+ */
+export function freeAbandonedKeys(db: Db): number {
+  return Number(
+    db.prepare('DELETE FROM idempotency_keys WHERE status IS NULL AND money_ref IS NULL').run()
+      .changes,
+  );
+}
+
 export function idempotencyKeys(api: FastifyInstance, ctx: Sandbox, prefix: string): void {
   const { db } = ctx;
   const routes = new Set(IDEMPOTENT_ROUTES.map((r) => prefix + r));
-  const pending = new WeakMap<FastifyRequest, number>();
 
   api.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
     const route = request.routeOptions.url ?? '';
@@ -89,7 +127,8 @@ export function idempotencyKeys(api: FastifyInstance, ctx: Sandbox, prefix: stri
     const id = pending.get(request);
     if (id === undefined) return payload;
     pending.delete(request);
-    // A server error undid the work (purchases run in one transaction): the key may be used again.
+    // Still pending: the request moved no money (a refusal), so its answer is kept here. A
+    // server error undid the work (purchases run in one transaction): the key may be used again.
     if (reply.statusCode >= 500) {
       db.prepare('DELETE FROM idempotency_keys WHERE id = ?').run(id);
     } else {

@@ -114,8 +114,16 @@ export type PurchaseOutcome =
   | { ok: true; debit: TransactionRow; cashback: TransactionRow | undefined; balanceKobo: number }
   | { ok: false; balanceKobo: number };
 
-/** Debits the purchase and credits its cashback as one unit: both or neither. */
-export function purchase(db: Db, userId: number, p: Purchase): PurchaseOutcome {
+/**
+ * Debits the purchase and credits its cashback as one unit: both or neither. `within` runs in
+ * the same transaction once both are posted (the idempotency key's answer is written there).
+ */
+export function purchase(
+  db: Db,
+  userId: number,
+  p: Purchase,
+  within?: (done: Extract<PurchaseOutcome, { ok: true }>) => void,
+): PurchaseOutcome {
   return inTransaction(db, () => {
     const ref = newRef(p.service);
     const debit = postEntry(db, userId, {
@@ -147,6 +155,8 @@ export function purchase(db: Db, userId: number, p: Purchase): PurchaseOutcome {
       });
     }
     const balanceKobo = (cashback ?? debit).balance_after_kobo;
-    return { ok: true, debit, cashback, balanceKobo };
+    const done = { ok: true as const, debit, cashback, balanceKobo };
+    within?.(done);
+    return done;
   });
 }

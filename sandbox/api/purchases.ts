@@ -9,6 +9,7 @@ import { catalogue, digitsField, serviceCharges } from './catalogue.ts';
 import { unlistedMeter } from './meters.ts';
 import { purchase, transactionRecord, type Purchase, type PurchaseOutcome } from './ledger.ts';
 import { VERIFIED, findUserByToken, type UserRow } from './users.ts';
+import { keepAnswer } from './idempotency.ts';
 
 const LIMITS = {
   airtime: { min: 50_00, max: 50_000_00 },
@@ -52,23 +53,29 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     message: (o: Done) => string,
     extra: (o: Done) => Record<string, unknown> = () => ({}),
   ) => {
-    const outcome = purchase(db, user.id, p);
-    if (!outcome.ok) {
+    const answerOf = (done: Done) =>
+      ok(
+        {
+          ref: done.debit.ref,
+          amount: toNaira(p.chargeKobo),
+          cashback: toNaira(done.cashback?.amount_kobo ?? 0),
+          balance: toNaira(done.balanceKobo),
+          transaction: transactionRecord(done.debit),
+          ...extra(done),
+        },
+        message(done),
+      );
+    let answer: ReturnType<typeof answerOf> | undefined;
+    const outcome = purchase(db, user.id, p, (done) => {
+      answer = answerOf(done);
+      keepAnswer(db, reply.request, 200, answer, done.debit.ref);
+    });
+    if (!outcome.ok || !answer) {
       return refuse(reply, 400, 'Insufficient wallet balance', {
         error: `Your wallet balance is ${formatNaira(outcome.balanceKobo)} but this purchase costs ${formatNaira(p.chargeKobo)}. Top up your wallet and try again.`,
       });
     }
-    return ok(
-      {
-        ref: outcome.debit.ref,
-        amount: toNaira(p.chargeKobo),
-        cashback: toNaira(outcome.cashback?.amount_kobo ?? 0),
-        balance: toNaira(outcome.balanceKobo),
-        transaction: transactionRecord(outcome.debit),
-        ...extra(outcome),
-      },
-      message(outcome),
-    );
+    return answer;
   };
 
   const amountOf = (value: unknown): number | undefined => {

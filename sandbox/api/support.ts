@@ -1,15 +1,17 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Sandbox } from '../lib/context.ts';
 import { later } from '../lib/context.ts';
 import { bodyRecord, hasControlChars, ok, refuse, textField } from '../lib/envelope.ts';
 import { dateTimeText } from '../lib/time.ts';
+import { LIMITS, waitText } from '../lib/limits.ts';
 import { findUserByToken, type UserRow } from './users.ts';
 
 /** user_id of messages written by support. */
 export const SUPPORT_USER_ID = 0;
 export const CATEGORIES = ['Payment Issues', 'Failed Transaction', 'Funding Request', 'Others'];
-const MAX_TITLE = 150;
-const MAX_MSG = 5000;
+const MAX_TITLE = LIMITS.tickets.maxTitle;
+const MAX_MSG = LIMITS.tickets.maxLength;
+const MAX_REPLY = LIMITS.replies.maxLength;
 const UNKNOWN_USER = 'Unknown account. Please log in again.';
 
 type TicketRow = {
@@ -58,6 +60,37 @@ function messageProblem(value: unknown, label: string, max: number): string | un
 export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
 
+  /**
+   * How long until the account may write another ticket or reply, when it has written its
+   * hour's worth (counted from the store, so a restart forgets nothing); undefined when it may.
+   */
+  const writeWait = (
+    reply: FastifyReply,
+    rule: { windowMs: number; max: number },
+    sql: string,
+    userId: number,
+  ): number | undefined => {
+    if (!ctx.limits.enabled) return undefined;
+    const since = dateTimeText(new Date(Date.now() - rule.windowMs));
+    const { n, oldest } = db.prepare(sql).get(userId, since) as {
+      n: number;
+      oldest: string | null;
+    };
+    if (n < rule.max) return undefined;
+    // Stored times are local "YYYY-MM-DD HH:MM:SS", which Date reads as local with a "T".
+    const waitMs = Math.max(
+      1000,
+      new Date(String(oldest).replace(' ', 'T')).getTime() + rule.windowMs - Date.now(),
+    );
+    reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
+    return waitMs;
+  };
+  const TICKETS_LATELY =
+    'SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM tickets WHERE user_id = ? AND created_at > ?';
+  const REPLIES_LATELY =
+    'SELECT COUNT(*) AS n, MIN(r.created_at) AS oldest FROM ticket_replies r JOIN tickets t ON t.id = r.ticket_id ' +
+    'WHERE t.user_id = ?1 AND r.user_id = ?1 AND r.created_at > ?2';
+
   const ticketOf = (user: UserRow, id: string) =>
     /^\d{1,12}$/.test(id)
       ? (db
@@ -105,6 +138,13 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const category = textField(body['category']) ?? '';
     if (category && !CATEGORIES.includes(category))
       return refuse(reply, 400, `Choose one of the categories: ${CATEGORIES.join(', ')}`);
+    const wait = writeWait(reply, LIMITS.tickets, TICKETS_LATELY, user.id);
+    if (wait !== undefined)
+      return refuse(
+        reply,
+        429,
+        `You have sent ${LIMITS.tickets.max} tickets in the last hour. You can send another in ${waitText(wait)}; you can also reply on an open ticket.`,
+      );
 
     const now = dateTimeText();
     const title = (body['title'] as string).trim();
@@ -164,8 +204,13 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
       ) {
         return no('The reply names another ticket');
       }
-      const problem = messageProblem(body['msg'], 'Reply', MAX_MSG);
+      const problem = messageProblem(body['msg'], 'Reply', MAX_REPLY);
       if (problem) return no(problem);
+      const wait = writeWait(reply, LIMITS.replies, REPLIES_LATELY, user.id);
+      if (wait !== undefined)
+        return no(
+          `You have sent ${LIMITS.replies.max} replies in the last hour. You can reply again in ${waitText(wait)}.`,
+        );
       const now = dateTimeText();
       const inserted = db
         .prepare(

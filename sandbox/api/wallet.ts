@@ -8,6 +8,7 @@ import { dateTimeText } from '../lib/time.ts';
 import { LIMITS, waitText } from '../lib/limits.ts';
 import { postEntry, transactionRecord, type TransactionRow } from './ledger.ts';
 import { VERIFIED, findUserByToken } from './users.ts';
+import { keepAnswer } from './idempotency.ts';
 
 const RECENT_LIMIT = { service: 10, wallet: 20 };
 const TOPUP = { min: 100_00, max: 1_000_000_00 };
@@ -120,16 +121,23 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
         );
       }
     }
+    const answer = ok(
+      { ref, amount: toNaira(amount), status: 'pending' },
+      'Top-up attempt recorded',
+    );
     try {
-      db.prepare(
-        'INSERT INTO topup_attempts (user_id, ref, amount_kobo, created_at) VALUES (?, ?, ?, ?)',
-      ).run(user.id, ref, amount, dateTimeText());
+      inTransaction(db, () => {
+        db.prepare(
+          'INSERT INTO topup_attempts (user_id, ref, amount_kobo, created_at) VALUES (?, ?, ?, ?)',
+        ).run(user.id, ref, amount, dateTimeText());
+        keepAnswer(db, request, 200, answer, ref);
+      });
     } catch (err) {
       if (isUniqueViolation(err))
         return refuse(reply, 409, 'This top-up reference has already been used');
       throw err;
     }
-    return ok({ ref, amount: toNaira(amount), status: 'pending' }, 'Top-up attempt recorded');
+    return answer;
   });
 
   // Refusals answer 200: the wallet screen shows the message of any answer in its alert.
@@ -171,6 +179,16 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
         return no('The amount paid does not match the top-up. Your wallet was not credited.');
       }
 
+      const answerOf = (row: TransactionRow) =>
+        ok(
+          {
+            ref: attempt.ref,
+            amount: toNaira(attempt.amount_kobo),
+            balance: toNaira(row.balance_after_kobo),
+            transaction: transactionRecord(row),
+          },
+          `Wallet funded successfully with ${formatNaira(attempt.amount_kobo)}`,
+        );
       const credited = inTransaction(db, () => {
         const claimed = db
           .prepare(
@@ -179,7 +197,7 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
           )
           .run(dateTimeText(), attempt.id);
         if (claimed.changes !== 1) return undefined;
-        return postEntry(db, user.id, {
+        const row = postEntry(db, user.id, {
           service: 'topup',
           type: 'credit',
           amountKobo: attempt.amount_kobo,
@@ -188,17 +206,13 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
           vendor: 'Card',
           beneficiary: nationalPhone(user.phone),
         });
+        if (!row) return undefined;
+        const answer = answerOf(row);
+        keepAnswer(db, request, 200, answer, row.ref);
+        return answer;
       });
       if (!credited) return no('This top-up has already been credited to your wallet');
-      return ok(
-        {
-          ref: attempt.ref,
-          amount: toNaira(attempt.amount_kobo),
-          balance: toNaira(credited.balance_after_kobo),
-          transaction: transactionRecord(credited),
-        },
-        `Wallet funded successfully with ${formatNaira(attempt.amount_kobo)}`,
-      );
+      return credited;
     },
   );
 }

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { bodyRecord, refusal } from '../lib/envelope.ts';
+import { requestUnder, routedPath } from '../lib/paths.ts';
 import { safeEqual } from '../lib/secrets.ts';
 import {
   LOST_ANSWER_MODES,
@@ -36,8 +37,6 @@ const MODES: readonly FaultMode[] = ['json', 'text', 'drop', 'delay', ...LOST_AN
 const LOG_SIZE = 500;
 const MAX_FAULTS = 100;
 
-const pathOf = (url: string) => url.split('?')[0];
-
 // The log is readable by anything on the machine: secrets are kept out of it.
 const REDACTED = '[redacted]';
 const SECRET_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
@@ -52,10 +51,41 @@ const LOG_DEPTH = 16;
 function redact(value: unknown, key = '', depth = 0): unknown {
   const blank = value === '' || value === null || value === undefined;
   if (SECRET_FIELD.test(key) && !blank) return REDACTED;
+  if (typeof value === 'string') return redactCardNumbers(value);
+  if (typeof value === 'number')
+    return redactCardNumbers(String(value)) === REDACTED ? REDACTED : value;
   if (value === null || typeof value !== 'object') return value;
   if (depth >= LOG_DEPTH) return '[too deep]';
   if (Array.isArray(value)) return value.map((item) => redact(item, '', depth + 1));
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, redact(v, k, depth + 1)]));
+}
+
+/**
+ * A run of 13 to 19 digits, single spaces or dashes allowed between them, standing on its own:
+ * not part of a word, a reference (`ZN-1766…-…`), a decimal or a `+` phone number.
+ */
+const DIGIT_RUN = /(?<![\w+.-])\d(?:[ -]?\d){12,18}(?![\w.-])/g;
+
+/** The Luhn check that every card number passes (and 9 in 10 other digit runs fail). */
+export function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let digit = digits.charCodeAt(digits.length - 1 - i) - 48;
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+/**
+ * The text with every digit run shaped like a card number redacted, whatever field holds it:
+ * a card number sent under a name the field list does not know (`pan`, `number`) is still one.
+ */
+export function redactCardNumbers(text: string): string {
+  return text.replace(DIGIT_RUN, (run) => {
+    const digits = run.replace(/[ -]/g, '');
+    return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits) ? REDACTED : run;
+  });
 }
 
 function redactHeaders(headers: Record<string, unknown>): Record<string, unknown> {
@@ -63,7 +93,8 @@ function redactHeaders(headers: Record<string, unknown>): Record<string, unknown
     Object.entries(headers).map(([k, v]) => [k, SECRET_HEADERS.has(k) ? REDACTED : v]),
   );
 }
-const logged = (path: string) => path.startsWith('/api/') || path.startsWith('/gateway/');
+const logged = (request: FastifyRequest) =>
+  requestUnder(request, '/api') || requestUnder(request, '/gateway');
 
 function matches(fault: Fault, method: string, path: string): boolean {
   if (fault.method && fault.method !== method) return false;
@@ -130,25 +161,37 @@ export function parseFault(input: unknown): Fault | string {
   };
 }
 
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+
 /**
- * The switch and the log answer only with the API's Authorization value: the log holds what
- * users sent, and the switch can break any answer.
+ * The switch and the log answer only with the API's Authorization value, and take a body only
+ * as JSON: the log holds what users sent, and the switch can break any answer or credit a
+ * wallet. A page on another site can post a form without the browser asking first; JSON or
+ * the header it can send only after a preflight, which the sandbox never grants it.
  */
 function guardDevtools(app: FastifyInstance, authorization: string): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!pathOf(request.url).startsWith('/__sandbox/')) return;
+    if (!requestUnder(request, '/__sandbox')) return;
     const given = request.headers.authorization;
     if (typeof given !== 'string' || !safeEqual(given, authorization))
       return reply
         .code(401)
         .send(refusal('Unauthorised: the Authorization header is missing or wrong'));
+    const type = String(request.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
+    if (BODY_METHODS.has(request.method) && type !== 'application/json')
+      return reply
+        .code(415)
+        .send(refusal('Send the body as JSON (Content-Type: application/json)'));
   });
 }
 
 // Card details of the checkout form are never kept: only JSON bodies, and none of the checkout's.
 const bodyLogged = (request: FastifyRequest) =>
   /application\/json/i.test(String(request.headers['content-type'] ?? '')) &&
-  !pathOf(request.url).startsWith('/gateway/checkout/');
+  !requestUnder(request, '/gateway/checkout');
 
 export function installDevtools(app: FastifyInstance, authorization: string): void {
   guardDevtools(app, authorization);
@@ -159,8 +202,7 @@ export function installDevtools(app: FastifyInstance, authorization: string): vo
   const loseAnswer = lostAnswers(app);
 
   app.addHook('onRequest', async (request) => {
-    const path = pathOf(request.url);
-    if (!logged(path)) return;
+    if (!logged(request)) return;
     const entry: LoggedRequest = {
       id: nextId++,
       time: new Date().toISOString(),
@@ -179,8 +221,8 @@ export function installDevtools(app: FastifyInstance, authorization: string): vo
     const entry = entries.get(request);
     if (entry && bodyLogged(request)) entry.body = redact(request.body ?? null);
 
-    const path = pathOf(request.url);
-    if (path.startsWith('/__sandbox/')) return;
+    if (requestUnder(request, '/__sandbox')) return;
+    const path = routedPath(request.url);
     const fault = faults.find((f) => matches(f, request.method, path));
     if (!fault) return;
     fault.remaining -= 1;

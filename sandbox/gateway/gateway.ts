@@ -8,6 +8,7 @@ import { bodyRecord, hasControlChars } from '../lib/envelope.ts';
 import { isCardEmail } from '../lib/email.ts';
 import { escapeHtml, htmlHeaders, page } from '../lib/html.ts';
 import { formatNaira, toKobo, toNaira } from '../lib/money.ts';
+import { requestUnder } from '../lib/paths.ts';
 import { randomId, safeEqual } from '../lib/secrets.ts';
 import { MINUTE_MS } from '../lib/time.ts';
 
@@ -134,8 +135,25 @@ function messagePage(title: string, text: string, link?: { href: string; label: 
   );
 }
 
+/**
+ * Whether a redirect URL is on one of the configured hosts: a host name alone allows any port,
+ * `host:port` that port only. Without a configured host, the loopback names are the sandbox's
+ * own (the app is served from this machine), so no checkout can send a customer elsewhere.
+ */
+export function redirectHostAllowed(url: URL, hosts: readonly string[] | undefined): boolean {
+  const allowed = hosts && hosts.length > 0 ? hosts : LOOPBACK_NAMES;
+  const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+  return allowed.some((entry) => {
+    const [, name, wanted] = /^(\[[^\]]+\]|[^:]+)(?::(\d{1,5}))?$/.exec(entry.toLowerCase()) ?? [];
+    return name === url.hostname.toLowerCase() && (wanted === undefined || wanted === port);
+  });
+}
+const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
+
 export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
+  const redirectAllowed = (url: URL) =>
+    url.username === '' && url.password === '' && redirectHostAllowed(url, ctx.redirectHosts);
 
   const load = (id: string) =>
     /^[A-Za-z0-9_-]{1,64}$/.test(id)
@@ -180,6 +198,8 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
       if (!isCardEmail(email)) return fail('customer_email must be a valid email address');
       const redirect = httpUrl(body['redirect_url']);
       if (!redirect) return fail('redirect_url must be an http or https URL');
+      if (!redirectAllowed(redirect))
+        return fail('redirect_url must be on the redirect host configured for this merchant');
       const currency = body['currency'] === undefined ? 'NGN' : body['currency'];
       if (currency !== 'NGN') return fail('Only NGN payments are accepted');
       const optionalText = (name: string, max: number): string | null | undefined => {
@@ -276,7 +296,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
   // The page posts its own form; any other encoding (JSON above all) is refused before it is
   // read, so card numbers never arrive in a shape the request log would keep.
   app.addHook('onRequest', async (request, reply) => {
-    if (request.method !== 'POST' || !request.url.startsWith('/gateway/checkout/')) return;
+    if (request.method !== 'POST' || !requestUnder(request, '/gateway/checkout')) return;
     const type = String(request.headers['content-type'] ?? '')
       .split(';')[0]
       .trim();

@@ -13,6 +13,11 @@ export type SandboxOptions = {
   benchSeed?: boolean;
   /** false lifts the abuse limits (guess back-off, code and top-up caps); on unless lifted. */
   limits?: boolean;
+  /**
+   * Hosts the gateway may send a customer back to (`host` for any port, `host:port` for one);
+   * the loopback names when left out.
+   */
+  redirectHosts?: string[];
 };
 
 /** What every route module shares: the store, the settings and the timers to cancel on close. */
@@ -23,6 +28,7 @@ export type Sandbox = {
   autoReplyMs: number;
   logOtp: (text: string) => void;
   limits: Limiters;
+  redirectHosts: string[] | undefined;
   timers: Set<ReturnType<typeof setTimeout>>;
   closed: boolean;
 };

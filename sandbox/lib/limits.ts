@@ -34,8 +34,18 @@ export const LIMITS = {
   resetPinMisses: 5,
   /** Reset PINs live at once for one number: asking again keeps the earlier ones valid. */
   resetPinsLive: 3,
-  /** Different numbers one address may have reset PINs sent to. */
+  /**
+   * Different numbers one address may ask for reset PINs for, known or not: over it the answer
+   * is the same for both, so the cap tells nothing about which numbers have accounts.
+   */
   resetNumbersPerAddress: { windowMs: HOUR_MS, max: 5 },
+  /**
+   * Different numbers one address may look up in any way that tells whether a number has an
+   * account: forgot-password, sign-up and resend share it, and are refused alike over it,
+   * whatever the number. A number proven held (its code entered, its PIN used) is given back,
+   * so people signing up behind one address do not use it up.
+   */
+  numbersPerAddress: { windowMs: HOUR_MS, max: 10 },
   /** Wrong one-time codes of one account, across resends. */
   codePerAccount: {
     windowMs: 15 * MINUTE_MS,
@@ -75,6 +85,13 @@ export const LIMITS = {
    * code that is still pending, and a cap over the window.
    */
   codeSends: { windowMs: HOUR_MS, perWindow: 5, gapMs: MINUTE_MS },
+  /**
+   * Support tickets and replies one account may write over the window (counted from the store),
+   * each message at most `maxLength` characters (titles at most `maxTitle`): the unpaged lists
+   * of tickets and of a ticket's replies grow only at a person's pace.
+   */
+  tickets: { windowMs: HOUR_MS, max: 10, maxTitle: 150, maxLength: 5000 },
+  replies: { windowMs: HOUR_MS, max: 30, maxLength: 5000 },
   /** Unconfirmed top-up references a user may hold at once, and how long one stays open. */
   openTopups: { max: 10, openMs: 30 * MINUTE_MS },
 } as const satisfies Record<string, unknown>;
@@ -279,6 +296,11 @@ export class DistinctCap {
     }
   }
 
+  /** Gives an item back (it turned out to be the asker's own). */
+  remove(key: string, item: string): void {
+    this.seen.get(key)?.delete(item);
+  }
+
   private current(key: string, now: number): Map<string, number> {
     const items = this.seen.get(key) ?? new Map<string, number>();
     for (const [item, time] of items) if (now - time >= this.windowMs) items.delete(item);
@@ -300,6 +322,7 @@ export function makeLimiters(enabled: boolean) {
     enabled,
     resetPinPerAddress: new Backoff(LIMITS.resetPinPerAddress, enabled),
     resetNumbersPerAddress: new DistinctCap(LIMITS.resetNumbersPerAddress, enabled),
+    numbersPerAddress: new DistinctCap(LIMITS.numbersPerAddress, enabled),
     /** The address each live reset PIN was asked for from (by code id): its misses count there. */
     resetPinOrigins: new Map<number, string>(),
     codePerAccount: new Backoff(LIMITS.codePerAccount, enabled),

@@ -210,4 +210,11 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
     `,
   },
+  {
+    version: 9,
+    name: 'idempotency keys name their money row',
+    // The reference of the purchase, credit or top-up attempt that a key's answer was written
+    // with, in the same transaction: a key with an answer has its row, one without has none.
+    sql: `ALTER TABLE idempotency_keys ADD COLUMN money_ref TEXT;`,
+  },
 ];

@@ -476,10 +476,10 @@ function seedTickets(db: Db, userId: number): void {
 }
 
 /**
- * Adds 5,000 history rows to the verified demo user (once) for the list benchmarks. They are
+ * Adds 15,000 history rows to the verified demo user (once) for the list benchmarks. They are
  * history only: the balance is left as it is, so the demo screens still show ₦25,000.
  */
-export function benchSeed(db: Db, count = 5000): { added: number } {
+export function benchSeed(db: Db, count = 15_000): { added: number } {
   if (getSetting(db, 'bench_seeded_at')) return { added: 0 };
   const user = db
     .prepare('SELECT id, balance_kobo FROM users WHERE phone = ?')

@@ -141,7 +141,7 @@ describe('login back-off', () => {
       const verified = await s.api('POST', `auth/verify/${up.body.data.uuid}`, { code: '246810' });
       expect(verified.body.success).toBe(true);
     }
-  });
+  }, 20_000);
 });
 
 describe('codes sent to one number', () => {

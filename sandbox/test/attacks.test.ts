@@ -125,9 +125,10 @@ describe('reset PINs', () => {
     s = await startServer();
     const tick = clock();
     const phones = Array.from({ length: 150 }, (_, i) => `0807${String(2000000 + i)}`);
+    // Signed up by their owners, each from an address of their own.
     await Promise.all(
       phones.map((phone, i) =>
-        s.api('POST', 'auth/signup', {
+        from(s, `198.18.0.${i + 1}`, 'POST', 'auth/signup', {
           fName: 'Bisi',
           lName: 'Ola',
           phone,
@@ -185,6 +186,130 @@ describe('reset PINs', () => {
     });
     expect((await reset(OWNER, pins[0])).body.success).toBe(true);
   });
+});
+
+describe('looking numbers up', () => {
+  const ATTACKER = '203.0.113.60';
+  const UNKNOWN = (i: number) => `0809${String(5000000 + i)}`;
+  const signUp = (address: string, phone: string) =>
+    from(s, address, 'POST', 'auth/signup', {
+      fName: 'Eve',
+      lName: 'Probe',
+      phone,
+      email: `eve.${phone}@example.ng`,
+      password: 'start123',
+      password2: 'start123',
+    });
+  const forgot = (address: string, phone: string) =>
+    from(s, address, 'GET', `auth/forgot-password/${phone}`);
+  const resend = (address: string, token: string) =>
+    from(s, address, 'GET', `auth/resend-otp/${token}`);
+
+  it('keeps the ordinary answers, then, past 10 numbers an hour from one address, answers known and unknown numbers alike', async () => {
+    s = await startServer();
+    const tick = clock();
+    const unverified = (await s.login('08030000002')).uuid;
+    // Accounts of other people, signed up elsewhere.
+    const others = [];
+    for (const [i, phone] of ['08071110001', '08071110002', '08071110003'].entries())
+      others.push((await signUp(`198.18.1.${i + 1}`, phone)).body.data.uuid as string);
+    // Within the budget the answers the app shows are as they always were.
+    expect((await forgot(ATTACKER, UNKNOWN(0))).body).toMatchObject({
+      success: false,
+      error: 'No account is registered with this phone number',
+    });
+    expect((await signUp(ATTACKER, VERIFIED_PHONE)).body.errors).toEqual({
+      phone: 'This phone number is already registered',
+    });
+    expect((await forgot(ATTACKER, VERIFIED_PHONE)).body.success).toBe(true);
+    for (let i = 1; i <= 7; i++) await signUp(ATTACKER, UNKNOWN(i));
+    // The 10th number, by resend.
+    tick(MINUTE);
+    expect((await resend(ATTACKER, unverified)).body.success).toBe(true);
+
+    // Past it: the same answer for an account and for none, on every look-up.
+    const pairs = [
+      [await forgot(ATTACKER, '08071110001'), await forgot(ATTACKER, UNKNOWN(20))],
+      [await signUp(ATTACKER, '08071110002'), await signUp(ATTACKER, UNKNOWN(21))],
+      [await resend(ATTACKER, others[2]), await resend(ATTACKER, 'nobody')],
+    ];
+    for (const [known, unknown] of pairs) {
+      expect(known.status).toBe(200);
+      expect(known.body).toEqual(unknown.body);
+      expect(JSON.stringify(known.body)).toMatch(
+        /Too many different numbers asked for from your network\. Try again in \d+ minutes?\./,
+      );
+    }
+    // Numbers already looked up still answer as usual, and other addresses are not held back.
+    expect((await forgot(ATTACKER, UNKNOWN(0))).body.error).toBe(
+      'No account is registered with this phone number',
+    );
+    expect((await forgot('203.0.113.61', UNKNOWN(20))).body.error).toBe(
+      'No account is registered with this phone number',
+    );
+    tick(61 * MINUTE);
+    expect((await forgot(ATTACKER, UNKNOWN(20))).body.error).toBe(
+      'No account is registered with this phone number',
+    );
+  });
+
+  it('answers at most 10 numbers of 500 asked for at once', async () => {
+    s = await startServer();
+    const answers = await Promise.all(
+      Array.from({ length: 500 }, (_, i) =>
+        i % 2 ? forgot(ATTACKER, UNKNOWN(i)) : signUp(ATTACKER, UNKNOWN(i)),
+      ),
+    );
+    const told = answers.filter(
+      ({ body }) => !/Too many different numbers/.test(JSON.stringify(body)),
+    );
+    expect(told).toHaveLength(10);
+  }, 30_000);
+});
+
+describe('support from one account', () => {
+  it('takes 10 tickets and 30 replies an hour, 5,000 characters each, and keeps the lists whole', async () => {
+    s = await startServer();
+    const tick = clock();
+    const token = (await s.login()).uuid;
+    const ticket = (i: number, msg = `Flood ${i}`) =>
+      s.api('POST', `send-support/${token}`, { title: `T${i}`, msg, category: 'Others' });
+    const tickets = await Promise.all(Array.from({ length: 200 }, (_, i) => ticket(i)));
+    expect(tickets.filter((t) => t.body.success)).toHaveLength(10);
+    for (const refused of tickets.filter((t) => !t.body.success)) {
+      expect(refused.status).toBe(429);
+      expect(refused.body.message).toMatch(
+        /^You have sent 10 tickets in the last hour\. You can send another in (60|59) minutes; you can also reply on an open ticket\.$/,
+      );
+    }
+    const id = tickets.find((t) => t.body.success)!.body.data.id;
+    const reply = (i: number, msg = `More ${i}`) =>
+      s.api('POST', `reply-support/${token}/${id}`, { msg });
+    const replies = await Promise.all(Array.from({ length: 100 }, (_, i) => reply(i)));
+    expect(replies.filter((r) => r.body.success)).toHaveLength(30);
+    expect(replies.find((r) => !r.body.success)!.body.message).toMatch(
+      /^You have sent 30 replies in the last hour\. You can reply again in \d+ minutes?\.$/,
+    );
+    // The lists stay whole: the seeded two and the ten; the thread with support's answers.
+    expect((await s.api('GET', `support-msgs/${token}`)).body.data).toHaveLength(12);
+    const thread = (await s.api('GET', `view-support/${token}/${id}`)).body.data.replies;
+    expect(thread.filter((r: { user_id: number }) => r.user_id !== 0)).toHaveLength(30);
+
+    // Another account is not held back, and an over-long message is refused at any time.
+    const other = (await s.login('08030000002')).uuid;
+    expect(
+      (await s.api('POST', `send-support/${other}`, { title: 'Mine', msg: 'Help' })).body.success,
+    ).toBe(true);
+    tick(61 * MINUTE);
+    expect((await ticket(1000, 'x'.repeat(5001))).body.message).toBe(
+      'Support message must be at most 5000 characters',
+    );
+    expect((await reply(1000, 'x'.repeat(5001))).body.message).toBe(
+      'Reply must be at most 5000 characters',
+    );
+    expect((await ticket(1001, 'x'.repeat(5000))).body.success).toBe(true);
+    expect((await reply(1001)).body.success).toBe(true);
+  }, 30_000);
 });
 
 describe('codes sent to one number', () => {
@@ -323,6 +448,33 @@ describe('request log', () => {
       { phone: 8030000001, password: '[redacted]' },
       { list: [{ code: '[redacted]' }], deep: [[{ pin: '[redacted]' }]] },
     ]);
+  });
+
+  it('redacts digit runs shaped like card numbers, whatever the field is called', async () => {
+    s = await startServer({ faults: true });
+    const body = {
+      pan: '4242424242424242',
+      note: 'card 4000 0000 0000 0002, thanks',
+      amex: '3782-822463-10005',
+      nested: [{ number: 4242424242424242 }],
+      // Not cards: Luhn fails, too short, a reference, an international phone number, a meter.
+      kept: [
+        '4242424242424241',
+        '424242424242',
+        'ZN-1766500000123-9c1f',
+        '+2348030000001',
+        '45012345678',
+      ],
+    };
+    await s.api('POST', 'send-support/nobody', body);
+    const [entry] = (await devtools(s, 'GET', '/__sandbox/requests')).json().data;
+    expect(entry.body).toEqual({
+      pan: '[redacted]',
+      note: 'card [redacted], thanks',
+      amex: '[redacted]',
+      nested: [{ number: '[redacted]' }],
+      kept: body.kept,
+    });
   });
 
   it('never holds a card number or CVV: the checkout page takes only its form', async () => {

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_REUSED } from '../api/idempotency.ts';
 import { AUTH, devtools, startServer, type TestServer } from './helpers.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDatabase } from '../lib/db.ts';
+import { seed } from '../lib/seed.ts';
 
 let s: TestServer;
 let token: string;
@@ -126,5 +131,47 @@ describe('the answer-lost fault', () => {
     expect(late.json().data.faults[0]).toMatchObject({ mode: 'answer-lost-late', delayMs: 50_000 });
     const quick = await queue({ path: '/api/v1/x', mode: 'answer-lost-late', delayMs: 20 });
     expect(quick.json().data.faults[1]).toMatchObject({ delayMs: 20 });
+  });
+});
+
+describe('Idempotency-Key after a stop', () => {
+  it('frees a key left "still being processed" with no money row, and keeps answered ones', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-keys-'));
+    const dbPath = join(dir, 'sandbox.db');
+    try {
+      const first = await startServer({ dbPath });
+      const user = await first.login();
+      await first.app.inject({
+        method: 'POST',
+        url: `/api/v1/buy-airtime/${user.uuid}`,
+        headers: headers('answered-0001'),
+        payload: airtime(500),
+      });
+      await first.app.close();
+      // What a server killed between taking a key and buying leaves behind.
+      const db = openDatabase(dbPath);
+      seed(db);
+      const { id } = db.prepare('SELECT id FROM users WHERE uuid = ?').get(user.uuid) as { id: number };
+      db.prepare(
+        'INSERT INTO idempotency_keys (user_id, key, fingerprint, created_at) VALUES (?, ?, ?, ?)',
+      ).run(id, 'abandoned-0001', 'x', Date.now());
+      db.close();
+
+      s = await startServer({ dbPath });
+      const again = (key: string) =>
+        s.app.inject({
+          method: 'POST',
+          url: `/api/v1/buy-airtime/${user.uuid}`,
+          headers: headers(key),
+          payload: airtime(500),
+        });
+      const freed = await again('abandoned-0001');
+      expect(freed.statusCode).toBe(200);
+      expect(freed.headers['idempotent-replayed']).toBeUndefined();
+      const replayed = await again('answered-0001');
+      expect(replayed.headers['idempotent-replayed']).toBe('true');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -54,7 +54,7 @@ describe('command line', () => {
       const all = await fetch(`${origin}/api/v1/all-transactions/${uuid}`, {
         headers: { authorization: 'cli-test-auth' },
       });
-      expect((await all.json()).data.length).toBeGreaterThan(5000);
+      expect((await all.json()).data.length).toBeGreaterThan(15_000);
 
       proc.child.kill('SIGTERM');
       expect(await proc.exited).toBe(0);
@@ -71,14 +71,14 @@ describe('command line', () => {
       const env = { SANDBOX_DB: join(dir, 'db.sqlite'), SANDBOX_AUTH: 'x' };
       const proc = run(['--reset', '--bench-seed'], env);
       expect(await proc.exited).toBe(0);
-      expect(proc.output()).toMatch(/added 5000 benchmark transactions[\s\S]*reset and seeded/);
+      expect(proc.output()).toMatch(/added 15000 benchmark transactions[\s\S]*reset and seeded/);
       expect(existsSync(join(dir, 'db.sqlite'))).toBe(true);
       const db = new DatabaseSync(join(dir, 'db.sqlite'));
       const { n } = db
         .prepare("SELECT COUNT(*) AS n FROM transactions WHERE ref LIKE 'BENCH-%'")
         .get() as { n: number };
       db.close();
-      expect(n).toBe(5000);
+      expect(n).toBe(15_000);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -220,12 +220,42 @@ describe('payment request endpoint', () => {
     [{ customer_email: 'ada@example' }, /customer_email/],
     [{ redirect_url: 'javascript:alert(1)' }, /redirect_url/],
     [{ redirect_url: 'not a url' }, /redirect_url/],
+    [{ redirect_url: 'https://evil.example/payment_successfull' }, /redirect_url/],
+    [{ redirect_url: 'https://127.0.0.1.evil.example/payment_successfull' }, /redirect_url/],
+    [{ redirect_url: 'http://user@evil.example/?127.0.0.1' }, /redirect_url/],
     [{ currency: 'USD' }, /NGN/],
   ])('refuses %j with status "error"', async (change, message) => {
     const { status, body } = await requestLink(paymentRequest('ZN-77', 500, change), 'test');
     expect(status).toBe(400);
     expect(body.status).toBe('error');
     expect(body.message).toMatch(message);
+  });
+
+  it('sends the customer back only to the configured redirect host', async () => {
+    const server = await startServer({ redirectHosts: ['app.zenpa.example'] });
+    try {
+      const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
+      const ask = async (redirect_url: string) =>
+        (
+          await server.app.inject({
+            method: 'POST',
+            url: '/gateway/test/hosted/pay',
+            headers: { host: '127.0.0.1:8100', 'content-type': 'application/json' },
+            payload: JSON.stringify({
+              ...paymentRequest(`ZN-${redirect_url.length}-${Math.random()}`, 500),
+              PBFPubKey: pubkey,
+              redirect_url,
+            }),
+          })
+        ).json();
+      expect(await ask('https://app.zenpa.example/payment_successfull')).toMatchObject({
+        status: 'success',
+      });
+      for (const url of [REDIRECT, 'https://evil.example/payment_successfull'])
+        expect(await ask(url), url).toMatchObject({ status: 'error' });
+    } finally {
+      await server.app.close();
+    }
   });
 
   it('builds the link on the origin the request came to, and only on loopback hosts', async () => {
