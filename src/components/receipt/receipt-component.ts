@@ -13,6 +13,8 @@ import { close, documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionRecord } from '../../providers/models';
 import { TransactionFiles, shareOutcome } from '../../providers/history/transaction-files';
 import { RECEIPT_NOTE, transactionFacts } from '../../providers/history/transaction-facts';
+import { subjectOfRecord } from '../../providers/support/problem-report-rules';
+import { ReportBlockComponent } from '../problem-report/report-block-component';
 
 /** The sheet's title, which also names its dialog. */
 export const RECEIPT_TITLE = 'Receipt';
@@ -20,7 +22,16 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+  ],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +46,7 @@ export class ReceiptComponent {
   protected readonly title = RECEIPT_TITLE;
   protected readonly note = RECEIPT_NOTE;
   protected readonly facts = computed(() => transactionFacts(this.record()));
+  protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   /** The kind of file being made; the buttons wait meanwhile. */
   protected readonly busy = signal<'png' | 'pdf' | null>(null);
 

@@ -8,6 +8,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -42,6 +43,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/icons';
 import { TransactionDetail } from '../../components/transaction-detail/transaction-detail';
+import { ReportBlockComponent } from '../../components/problem-report/report-block-component';
 import { EventBus } from '../../device/event-bus';
 import { ApiService } from '../../providers/api-service';
 import { transactionName } from '../../providers/history/transaction-name';
@@ -60,10 +62,13 @@ import { TransactionFiles, shareOutcome } from '../../providers/history/transact
 import { onReconnect } from '../../providers/on-reconnect';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
+import { orderKey, referenceKey } from '../../providers/support/problem-report-rules';
+import { ProblemReports } from '../../providers/support/problem-reports';
 import { UserData } from '../../providers/user-data';
 import { WalletBalance } from '../../providers/wallet-balance';
 import { DrawnChart, SUMMARY_CHART } from './summary-chart';
 import { TransactionRowTransform } from './transaction-row-transform';
+import { subjectOfOrder } from './pending-report-subject';
 import {
   EMPTY_TEXTS,
   SummaryChartConfig,
@@ -111,6 +116,7 @@ const DEFAULT_ROOT_FONT_PX = 16;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     TransactionRowTransform,
+    ReportBlockComponent,
   ],
   templateUrl: './transactions-page.html',
   styleUrl: './transactions-page.scss',
@@ -126,6 +132,7 @@ export class TransactionsPage {
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly walletBalance = inject(WalletBalance);
+  private readonly reports = inject(ProblemReports);
 
   /** The user's transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -167,6 +174,7 @@ export class TransactionsPage {
         text: pendingOrderText(order, Date.now()),
         state: pendingStateText(order),
         unknown: order.status === 'unknown',
+        subject: subjectOfOrder(order),
       })),
   );
   /** One height for every row, so that only the rows on screen need to exist. */
@@ -230,6 +238,7 @@ export class TransactionsPage {
     void this.getAllTransactions();
     void this.resolver.resolveNow();
     this.reloadWhenSettled();
+    this.reportsFollowSettledOrders();
     const stop = inject(EventBus).subscribe(
       'balance:update',
       () => void this.getAllTransactions({ quiet: true }),
@@ -352,6 +361,16 @@ export class TransactionsPage {
       const settled = [...before].some((id) => !now.has(id));
       before = now;
       if (settled) void this.getAllTransactions({ quiet: true });
+    });
+  }
+
+  /** A reported order that went through: its transaction's row shows the same report. */
+  private reportsFollowSettledOrders(): void {
+    effect(() => {
+      for (const { id, status, ref } of this.pendingOrders.orders()) {
+        if (status === 'went-through' && ref)
+          untracked(() => void this.reports.follow(orderKey(id), referenceKey(ref)));
+      }
     });
   }
 
