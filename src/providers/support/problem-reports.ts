@@ -56,6 +56,7 @@ export class ProblemReports {
   private loading: { scope: AccountScope; done: Promise<void> } | undefined;
   // Subjects whose ticket is on its way: a second tap (or a second sheet) sends nothing.
   private readonly sending = new Set<string>();
+  private refreshing: { scope: AccountScope; done: Promise<void> } | undefined;
 
   /** The logged-in account's reports; none while nobody is logged in. */
   readonly reports: Signal<readonly ProblemReport[]> = computed(() => {
@@ -129,14 +130,26 @@ export class ProblemReports {
     };
     // The ticket went out; the link is kept only while its account is logged in.
     await this.save(scope, [...this.reports(), report]);
-    void this.refreshTickets();
+    // A read begun before the ticket existed would not list it: this one starts afresh.
+    void this.readTickets(scope);
     return { sent: true, message: serverMessage(answer.message), report };
   }
 
   /** Reads the account's ticket list in the background, for the reports' status. */
-  async refreshTickets(): Promise<void> {
+  refreshTickets(): Promise<void> {
     const scope = this.session.scope();
-    if (!scope) return;
+    if (!scope) return Promise.resolve();
+    // Sheets shown together (a detail sheet and its receipt) share one read.
+    if (this.refreshing?.scope !== scope) {
+      const done = this.readTickets(scope).finally(() => {
+        if (this.refreshing?.done === done) this.refreshing = undefined;
+      });
+      this.refreshing = { scope, done };
+    }
+    return this.refreshing.done;
+  }
+
+  private async readTickets(scope: AccountScope): Promise<void> {
     const answer = await this.api.getAllSupportTickets(scope.uuid, { quiet: true });
     if (!this.session.owns(scope) || answer.success !== true || !Array.isArray(answer.data)) return;
     const tickets = answer.data as SupportTicket[];
