@@ -2,9 +2,11 @@ import { Page, expect, test } from '@playwright/test';
 import {
   api,
   billsRequests,
+  clearSandboxFaults,
   clearSandboxRequests,
   fundedUser,
   keepScreenshot,
+  sandboxFault,
   seedStorage,
 } from './support';
 
@@ -22,6 +24,9 @@ const detail = (page: Page) => page.locator('ion-modal app-transaction-detail-co
 const reportDialog = (page: Page) => page.getByRole('dialog', { name: 'Report a problem' });
 const report = (page: Page) => page.locator('ion-modal app-problem-report-component');
 const thread = (page: Page) => page.locator('ion-modal app-view-ticket-page');
+
+// Faults left queued would break the next spec's reads.
+test.afterEach(({ request }) => clearSandboxFaults(request));
 
 async function buyAirtime(page: Page, phone: string) {
   await page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();
@@ -180,4 +185,65 @@ test('a purchase is reported from its history row: one ticket with its details, 
   });
   await expect(listedTicket.locator('.linked')).toHaveText(new RegExp(`^Airtime ₦500 to ${phone}, `));
   await keepScreenshot(page, 'problem-report-support-list');
+});
+
+test('an order whose outcome is not known yet is reported from the pending list, with its own key', async ({
+  page,
+  request,
+}) => {
+  const user = await fundedUser(request);
+  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const order = {
+    id: crypto.randomUUID(),
+    service: 'airtime',
+    beneficiary: phone,
+    amount: 200,
+    fee: 0,
+    vendor: 'MTN',
+    sentAt: Date.now() - 5 * 60_000,
+    status: 'unknown',
+    loss: 'no-answer',
+    lostAt: Date.now() - 5 * 60_000,
+  };
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await page.addInitScript(
+    ([key, text]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, text);
+    },
+    [`CapacitorStorage.pending_orders:${user.uuid}`, JSON.stringify([order])],
+  );
+  // The server's lists cannot be read, so the order stays unknown while it is reported.
+  for (const path of ['/api/v1/all-transactions/*', '/api/v1/recent-transactions/*'])
+    await sandboxFault(request, { method: 'GET', path, mode: 'json', status: 503, body: {}, times: 100 });
+  await page.goto('/transactions');
+  const pending = history(page).locator('.pending-order');
+  await expect(pending).toHaveCount(1);
+  await expect(pending).toContainText(`Airtime ₦200 to ${phone}`);
+
+  await clearSandboxRequests(request);
+  await pending.getByRole('button', { name: 'Report a problem' }).click();
+  await expect(reportDialog(page)).toBeVisible();
+  await expect(report(page).locator('.subject')).toHaveText(new RegExp(`^Airtime ₦200 to ${phone}, `));
+  await expect(report(page).locator('.reference')).toHaveCount(0);
+  await report(page).getByRole('radio', { name: 'Charged twice' }).click();
+  await report(page).getByRole('button', { name: 'Send report' }).click();
+  await expect(reportDialog(page)).toHaveCount(0);
+
+  const sent = await billsRequests(request, 'send-support', 'POST');
+  expect(sent).toHaveLength(1);
+  const ticket = sent[0].body as { title: string; msg: string };
+  expect(ticket.title).toBe(`Airtime ₦200 to ${phone}: Charged twice`);
+  expect(ticket.msg).toContain(`Order key: ${order.id}`);
+  expect(ticket.msg).toContain('Reference: not known yet');
+  const toasts = page.locator('ion-toast');
+  await expect(toasts).toHaveCount(2);
+  await toasts.last().locator('button', { hasText: 'Close' }).click();
+  await expect(toasts).toHaveCount(1);
+  await toasts.last().locator('button', { hasText: 'Close' }).click();
+  await expect(toasts).toHaveCount(0);
+
+  await expect(pending.getByRole('region', { name: 'Problem report' })).toContainText('Reported');
+  await expect(pending.getByRole('button', { name: 'Report a problem' })).toHaveCount(0);
+  await expect(pending.getByRole('button', { name: 'View ticket' })).toBeVisible();
+  await keepScreenshot(page, 'problem-report-pending-reported');
 });
