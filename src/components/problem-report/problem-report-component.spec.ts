@@ -103,6 +103,27 @@ describe('ProblemReportComponent', () => {
     await submit();
     await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('send-support/u-a')));
   });
+
+  it('says a refused report was not sent, keeps it, and records no link', async () => {
+    const { el, render, submit, http, fakes, dismissed } = await setup(ProblemReportComponent);
+    el.querySelector('ion-radio-group')!.dispatchEvent(
+      new CustomEvent('ionChange', { detail: { value: 'other' } }),
+    );
+    await render();
+    await submit();
+    const sent = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('send-support/u-a')));
+    sent.flush({ success: false, message: 'Busy' });
+    await vi.waitFor(async () => {
+      await render();
+      expect(el.querySelector('.send-failed')?.textContent).toBe(
+        'Your report was not sent. Please try again.',
+      );
+    });
+    expect(dismissed).toEqual([]);
+    expect(fakes.toasts.created).toEqual([]);
+    expect(TestBed.inject(ProblemReports).reportFor(SUBJECT.key)).toBeUndefined();
+    expect((el.querySelector('ion-radio-group') as HTMLIonRadioGroupElement).value).toBe('other');
+  });
 });
 
 describe('ReportBlockComponent', () => {

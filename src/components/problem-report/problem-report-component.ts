@@ -32,6 +32,8 @@ export const REPORT_TITLE = 'Report a problem';
 
 export const OFFLINE_REASON = 'You are offline. Connect to the internet to send your report.';
 
+export const NOT_SENT = 'Your report was not sent. Please try again.';
+
 /**
  * What went wrong with one transaction, and a note: sent as a support ticket with the
  * transaction's details filled in. Closes with true once the ticket has gone out.
@@ -66,6 +68,7 @@ export class ProblemReportComponent {
 
   protected readonly title = REPORT_TITLE;
   protected readonly offlineReason = OFFLINE_REASON;
+  protected readonly notSent = NOT_SENT;
   protected readonly choices = computed(() => problemChoices(this.subject().service));
   protected readonly nextSteps = computed(() =>
     nextStepsText(this.userData.appSettings(), environment.supportNextSteps),
@@ -74,6 +77,8 @@ export class ProblemReportComponent {
   protected readonly note = signal('');
   protected readonly submitted = signal(false);
   protected readonly sending = signal(false);
+  /** The server refused the last try; what was chosen and typed stays for the next. */
+  protected readonly refused = signal(false);
   protected readonly choiceMissing = computed(() => this.submitted() && !this.kind());
 
   constructor() {
@@ -94,11 +99,13 @@ export class ProblemReportComponent {
     // Offline the report waits, with its choice and note, until the connection is back.
     if (!kind || !this.online() || this.sending()) return;
     this.sending.set(true);
+    this.refused.set(false);
     try {
       const outcome = await this.reports.send(this.subject(), kind, this.note());
       if (!outcome.sent) {
         // Another sheet sent it meanwhile: this one has nothing left to do.
         if (outcome.reason === 'reported') await this.modals.dismiss(true);
+        else this.refused.set(outcome.reason === 'refused');
         return;
       }
       // The same two notices as after a ticket from the support screen, the server's first.
