@@ -162,6 +162,42 @@ describe('the ticket of a report', () => {
     expect(message.some((line) => line.startsWith('Note:'))).toBe(false);
   });
 
+  // Every choice each service offers, as its title and first message line.
+  it.each([
+    [AIRTIME, 'not-received', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Airtime not received'],
+    [AIRTIME, 'wrong-number', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Sent to a wrong number'],
+    [AIRTIME, 'charged-twice', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Charged twice'],
+    [AIRTIME, 'other', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Something else'],
+    [DATA, 'not-received', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Data not received'],
+    [DATA, 'wrong-number', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Sent to a wrong number'],
+    [DATA, 'charged-twice', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Charged twice'],
+    [DATA, 'other', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Something else'],
+    [ELECTRICITY, 'not-received', 'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Token not received'],
+    [
+      ELECTRICITY,
+      'token-rejected',
+      'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Token not accepted by the meter',
+    ],
+    [ELECTRICITY, 'charged-twice', 'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Charged twice'],
+    [ELECTRICITY, 'other', 'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Something else'],
+    [CABLE, 'decoder-inactive', 'Cable TV ₦4850 to 7530012345, ref ZNCB-4004: Decoder not activated'],
+    [CABLE, 'charged-twice', 'Cable TV ₦4850 to 7530012345, ref ZNCB-4004: Charged twice'],
+    [CABLE, 'other', 'Cable TV ₦4850 to 7530012345, ref ZNCB-4004: Something else'],
+    [
+      TOP_UP,
+      'not-received',
+      'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e: Money not received in my wallet',
+    ],
+    [TOP_UP, 'charged-twice', 'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e: Charged twice'],
+    [TOP_UP, 'other', 'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e: Something else'],
+  ] as [TransactionRecord, ProblemKind, string][])('title of choice %#', (record, kind, title) => {
+    const subject = subjectOfRecord(record);
+    expect(problemChoices(subject.service).map((c) => c.value)).toContain(kind);
+    expect(ticketTitle(subject, kind)).toBe(title);
+    const choice = title.slice(title.lastIndexOf(': ') + 2);
+    expect(ticketMessage(subject, kind, '').split('\n')[0]).toBe(`What went wrong: ${choice}`);
+  });
+
   it('puts the user’s note last, as typed, and leaves out an empty one', () => {
     const subject = subjectOfRecord(AIRTIME);
     expect(ticketMessage(subject, 'other', '  Tried twice.\nStill nothing.  ')).toBe(
