@@ -76,6 +76,7 @@ test('a purchase is reported from its history row: one ticket with its details, 
   await page.locator('ion-tab-button', { hasText: 'Transactions' }).click();
   await expect(page).toHaveURL(/\/transactions$/);
   await openRow(page, phone);
+  await keepScreenshot(page, 'problem-report-detail-offered');
   await detail(page).getByRole('button', { name: 'Report a problem' }).click();
   await expect(reportDialog(page)).toBeVisible();
   // Airtime offers what can go wrong with airtime, and nothing of meters or decoders.
