@@ -22,6 +22,12 @@ export const SETTINGS = [
   ['electricityPhone', 'ELECTRICITY_PHONE', '08030000000'],
 ];
 
+// What the app says after a problem report when the server's app settings say nothing.
+export const DEFAULT_NEXT_STEPS =
+  'Support usually answers within one working day, in the ticket’s thread: you will see the ' +
+  'answer here and under Support. If the answer does not settle it, reply in the thread and ' +
+  'ask for the ticket to be escalated.';
+
 export async function resolveSettings(production, env = process.env) {
   const values = {};
   for (const [key, variable, fallback] of SETTINGS) {
@@ -62,8 +68,15 @@ export async function resolveSettings(production, env = process.env) {
   const idempotencyKeys = switchSetting(env.IDEMPOTENCY_KEYS, !production);
   if (idempotencyKeys === null)
     problems.push(`IDEMPOTENCY_KEYS must be on or off (got "${env.IDEMPOTENCY_KEYS}")`);
+  const supportNextSteps = env.SUPPORT_NEXT_STEPS?.trim() || DEFAULT_NEXT_STEPS;
   return {
-    values: { production, ...values, sampleContacts: !production, idempotencyKeys: !!idempotencyKeys },
+    values: {
+      production,
+      ...values,
+      sampleContacts: !production,
+      idempotencyKeys: !!idempotencyKeys,
+      supportNextSteps,
+    },
     problems,
   };
 }

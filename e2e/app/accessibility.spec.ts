@@ -59,6 +59,18 @@ const SCREENS: Screen[] = [
       'ion-modal app-transaction-detail-component',
     ),
   },
+  {
+    name: 'problem-report',
+    url: '/transactions',
+    who: 'demo',
+    open: async (page) => {
+      await opensSheet('app-transactions-page ion-item.row', 'ion-modal app-transaction-detail-component')(page);
+      await opensSheet(
+        'ion-modal app-transaction-detail-component ion-button.report-problem',
+        'ion-modal app-problem-report-component',
+      )(page);
+    },
+  },
   { name: 'support', url: '/support', who: 'demo' },
   {
     name: 'view-ticket',
@@ -107,6 +119,7 @@ const LAYOUT_CHECKED = [
   'confirm-purchase',
   'transactions',
   'transaction-detail',
+  'problem-report',
   'login',
   'signup',
   'forgot-password',

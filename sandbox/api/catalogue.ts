@@ -108,6 +108,10 @@ export function appSettings(db: Db) {
       electricity_service_charge: toNaira(charges.electricityKobo),
       cable_service_charge: toNaira(charges.cableKobo),
       currency: 'NGN',
+      // Shown after a problem report is sent: how long support takes, and where to escalate.
+      support_next_steps:
+        'Our support team answers reports within 24 hours, in the ticket’s thread. If the ' +
+        'answer does not settle it, reply in the thread and ask for a supervisor to take it over.',
     },
     airtime_providers: catalogue.airtimeProviders(db),
     data_providers: catalogue.dataProviders(db),

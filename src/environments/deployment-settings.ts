@@ -23,4 +23,9 @@ export interface DeploymentSettings {
    * rules allow the header: the web view refuses every request that carries one otherwise.
    */
   readonly idempotencyKeys: boolean;
+  /**
+   * What happens after a problem report (how long support takes, where to escalate), shown
+   * when the server's app settings give no text of their own.
+   */
+  readonly supportNextSteps: string;
 }

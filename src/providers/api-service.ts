@@ -269,8 +269,14 @@ export class ApiService {
     return this.deliver('POST', path + segment(token), label, record, options);
   }
 
-  getAllSupportTickets(uuid: string): Promise<ApiAnswer> {
-    return this.request('GET', `support-msgs/${segment(uuid)}`, 'get All Support Tickets');
+  getAllSupportTickets(uuid: string, options: ReadOptions = {}): Promise<ApiAnswer> {
+    return this.request(
+      'GET',
+      `support-msgs/${segment(uuid)}`,
+      'get All Support Tickets',
+      undefined,
+      options,
+    );
   }
 
   sendSupportTicket(ticket: { userToken: string; [member: string]: unknown }): Promise<ApiAnswer> {

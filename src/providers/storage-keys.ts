@@ -14,4 +14,6 @@ export const StorageKeys = {
   operatorChoices: 'operator_choices:',
   /** Card top-ups paid whose confirmation the server has not answered yet. */
   pendingTopups: 'pending_topups:',
+  /** Transactions the account reported to support, each with the ticket it became. */
+  problemReports: 'problem_reports:',
 } as const;

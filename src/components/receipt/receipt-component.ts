@@ -10,6 +10,8 @@ import { documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionRecord } from '../../providers/models';
 import { TransactionFiles, shareOutcome } from '../../core/transaction/transaction-files';
 import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
+import { subjectOfRecord } from '../../providers/support/problem-report-rules';
+import { ReportBlockComponent } from '../problem-report/report-block-component';
 
 /** The sheet's title, which also names its dialog. */
 export const RECEIPT_TITLE = 'Receipt';
@@ -17,7 +19,7 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +34,7 @@ export class ReceiptComponent {
   protected readonly title = RECEIPT_TITLE;
   protected readonly note = RECEIPT_NOTE;
   protected readonly facts = computed(() => transactionFacts(this.record()));
+  protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   /** The kind of file being made; the buttons wait meanwhile. */
   protected readonly busy = signal<'png' | 'pdf' | null>(null);
 

@@ -11,6 +11,8 @@ import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
 import { transactionFacts } from '../../core/transaction/transaction-facts';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
+import { ReportBlockComponent } from '../problem-report/report-block-component';
+import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { operatorPicture } from './transaction-picture';
 
 /** The sheet's title, which also names its dialog. */
@@ -22,7 +24,7 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent],
+  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +39,7 @@ export class TransactionDetailComponent {
 
   protected readonly title = DETAIL_TITLE;
   protected readonly facts = computed(() => transactionFacts(this.record()));
+  protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   private readonly pictureFailed = signal(false);
   protected readonly picture = computed(() =>
     this.pictureFailed() ? null : operatorPicture(this.record()),

@@ -8,6 +8,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -50,6 +51,9 @@ import { StatementExport } from '../statement-export';
 import { onReconnect } from '../../../providers/on-reconnect';
 import { OrderResolver } from '../../../providers/purchase/order-resolver';
 import { PendingOrders } from '../../../providers/purchase/pending-orders';
+import { orderKey, referenceKey } from '../../../providers/support/problem-report-rules';
+import { ProblemReports } from '../../../providers/support/problem-reports';
+import { ReportBlockComponent } from '../../../components/problem-report/report-block-component';
 import { UserData } from '../../../providers/user-data';
 import { WalletBalance } from '../../../providers/wallet-balance';
 import { SummaryChartSlot } from './summary-chart-slot';
@@ -95,6 +99,7 @@ import {
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     TransactionRowTransform,
+    ReportBlockComponent,
   ],
   providers: [HistoryView, SummaryChartSlot],
   templateUrl: './transactions-page.html',
@@ -110,6 +115,7 @@ export class TransactionsPage {
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly walletBalance = inject(WalletBalance);
+  private readonly reports = inject(ProblemReports);
   protected readonly view = inject(HistoryView);
 
   readonly totalDebits = this.view.totalDebits;
@@ -153,6 +159,7 @@ export class TransactionsPage {
     void this.getAllTransactions();
     void this.resolver.resolveNow();
     this.reloadWhenSettled();
+    this.reportsFollowSettledOrders();
     const stop = inject(EventBus).subscribe(
       'balance:update',
       () => void this.getAllTransactions({ quiet: true }),
@@ -219,6 +226,16 @@ export class TransactionsPage {
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */
+  /** A reported order that went through: its transaction's row shows the same report. */
+  private reportsFollowSettledOrders(): void {
+    effect(() => {
+      for (const { id, status, ref } of this.pendingOrders.orders()) {
+        if (status === 'went-through' && ref)
+          untracked(() => void this.reports.follow(orderKey(id), referenceKey(ref)));
+      }
+    });
+  }
+
   private reloadWhenSettled(): void {
     let before = new Set<string>();
     effect(() => {

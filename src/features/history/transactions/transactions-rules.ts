@@ -5,6 +5,7 @@ import { mediumDate } from '../../../providers/display/date-format';
 import { plainFigure } from '../../../providers/display/money-format';
 import type { OrderService, PendingOrder } from '../../../providers/purchase/order-rules';
 import { amountValue, nairaAmount } from '../../../providers/display/naira-amount';
+import { subjectOfOrder } from './pending-report-subject';
 
 export { amountValue, nairaAmount };
 
@@ -185,6 +186,7 @@ export function pendingRows(orders: readonly PendingOrder[], now: number) {
       text: pendingOrderText(order, now),
       state: pendingStateText(order),
       unknown: order.status === 'unknown',
+      subject: subjectOfOrder(order),
     }));
 }
 

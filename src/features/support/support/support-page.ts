@@ -36,6 +36,7 @@ import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules'
 import { SupportTicket } from '../../../providers/models';
 import { UserData } from '../../../providers/user-data';
 import { SheetPages } from '../../../providers/sheet-pages';
+import { ProblemReports } from '../../../providers/support/problem-reports';
 import {
   SENT_NOTICE,
   SUPPORT_CATEGORIES,
@@ -84,11 +85,14 @@ export class SupportPage {
   private readonly sheetPages = inject(SheetPages);
   private readonly notices = inject(Notices);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly reports = inject(ProblemReports);
 
   protected readonly categories = SUPPORT_CATEGORIES;
   protected readonly hasAttachment = hasAttachment;
   protected readonly isAnswered = isAnswered;
   protected readonly statusText = statusText;
+  /** The transaction a ticket reports, in a few words; undefined for other tickets. */
+  protected readonly linkedName = (ticket: SupportTicket) => this.reports.linkedName(ticket);
 
   /** The tickets of the last list that came; unset until one has. */
   readonly tickets = signal<SupportTicket[] | undefined>(undefined);

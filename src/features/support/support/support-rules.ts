@@ -21,7 +21,7 @@ export interface SupportForm {
   userToken: string;
 }
 
-export const SENT_NOTICE = 'Your support request has been sent';
+export { SENT_NOTICE } from '../../../providers/support/problem-report-rules';
 
 /** The header badge: empty until a list has come, then the number of tickets in it. */
 export function ticketCount(tickets: readonly unknown[] | undefined): string {

@@ -1,0 +1,113 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  untracked,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { addIcons } from 'ionicons';
+import { alertCircleOutline, chatbubblesOutline, checkmarkCircle } from 'ionicons/icons';
+import { AccountSession } from '../../core/account/account-session';
+import { ModalController } from '../../providers/modal-controller';
+import { SheetPages } from '../../providers/sheet-pages';
+import { ReportSubject } from '../../providers/support/problem-report-rules';
+import { ProblemReports } from '../../providers/support/problem-reports';
+import { ProblemReportSheet } from './problem-report-sheet';
+
+/**
+ * A transaction's report: "Report a problem" until it has been reported, then "Reported" with
+ * the ticket, whether support has answered it, and the way to its thread.
+ */
+@Component({
+  selector: 'app-report-block',
+  imports: [IonButton, IonIcon],
+  templateUrl: './report-block-component.html',
+  styleUrl: './report-block-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReportBlockComponent {
+  private readonly reports = inject(ProblemReports);
+  private readonly sheet = inject(ProblemReportSheet);
+  private readonly sheetPages = inject(SheetPages);
+  private readonly modals = inject(ModalController);
+  private readonly session = inject(AccountSession);
+  private readonly toasts = inject(ToastController);
+
+  readonly subject = input.required<ReportSubject>();
+  /** A small button, for a row of a list. */
+  readonly compact = input(false);
+
+  protected readonly report = computed(() => this.reports.reportFor(this.subject().key));
+  protected readonly ticket = computed(() => {
+    const report = this.report();
+    return report && this.reports.ticketOf(report);
+  });
+  /** "Answered" once support has answered; undefined while the ticket list has not come. */
+  protected readonly status = computed(() => {
+    const ticket = this.ticket();
+    if (!ticket) return undefined;
+    return ticket.status === 'answered' ? 'Answered' : 'Not answered yet';
+  });
+  private threadOpen = false;
+
+  constructor() {
+    addIcons({
+      'alert-circle-outline': alertCircleOutline,
+      'chatbubbles-outline': chatbubblesOutline,
+      'checkmark-circle': checkmarkCircle,
+    });
+    // Where a report stands is read afresh each time a reported transaction is shown.
+    let asked = false;
+    effect(() => {
+      if (asked || !this.report()) return;
+      asked = true;
+      untracked(() => void this.reports.refreshTickets());
+    });
+  }
+
+  protected async reportProblem(): Promise<void> {
+    await this.sheet.open(this.subject());
+  }
+
+  /** Opens the ticket's thread over the sheet. */
+  protected async viewTicket(): Promise<void> {
+    const report = this.report();
+    const uuid = this.session.uuid();
+    if (!report || !uuid || this.threadOpen) return;
+    this.threadOpen = true;
+    try {
+      if (!report.ticketId) await this.reports.refreshTickets();
+      const found = this.reports.reportFor(this.subject().key);
+      const id = found?.ticketId;
+      if (!found || !id) {
+        const toast = await this.toasts.create({
+          message: 'The ticket is not in your support list yet. Please try again shortly.',
+          duration: 3000,
+          position: 'bottom',
+        });
+        await toast.present();
+        return;
+      }
+      const ticket = this.reports.ticketOf(found) ?? {
+        id,
+        title: found.title,
+        msg: found.msg,
+        status: '',
+      };
+      const thread = await this.modals.create({
+        component: await this.sheetPages.component('viewTicket'),
+        componentProps: { ticket, uuid },
+      });
+      await thread.present();
+      await thread.onDidDismiss();
+      void this.reports.refreshTickets();
+    } finally {
+      this.threadOpen = false;
+    }
+  }
+}
