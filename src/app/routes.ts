@@ -84,6 +84,10 @@ export const routes: Routes = [
     loadComponent: () => import('../pages/referals/referals-page').then((m) => m.ReferalsPage),
   },
   {
+    path: 'tokens',
+    loadComponent: () => import('../pages/tokens/tokens-page').then((m) => m.TokensPage),
+  },
+  {
     path: 'withdraw',
     loadComponent: () => import('../pages/withdraw/withdraw-page').then((m) => m.WithdrawPage),
   },

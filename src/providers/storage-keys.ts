@@ -14,4 +14,10 @@ export const StorageKeys = {
   operatorChoices: 'operator_choices:',
   /** Card top-ups paid whose confirmation the server has not answered yet. */
   pendingTopups: 'pending_topups:',
+  /** Records kept for reading offline, removed at logout: the last history loaded… */
+  keptHistory: 'kept_history:',
+  /** …the recent list of each purchase screen (followed by the service, then the `uuid`)… */
+  keptRecent: 'kept_recent:',
+  /** …and every token received, in the secure store. */
+  keptTokens: 'kept_tokens:',
 } as const;

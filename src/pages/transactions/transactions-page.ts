@@ -16,7 +16,7 @@ import {
   CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -61,6 +61,9 @@ import { onReconnect } from '../../providers/on-reconnect';
 import { OrderResolver } from '../../providers/purchase/order-resolver';
 import { PendingOrders } from '../../providers/purchase/pending-orders';
 import { UserData } from '../../providers/user-data';
+import { AccountSession } from '../../core/account/account-session';
+import { KeptRecords } from '../../core/kept/kept-records';
+import { asOfText } from '../../providers/purchase/order-rules';
 import { WalletBalance } from '../../providers/wallet-balance';
 import { DrawnChart, SUMMARY_CHART } from './summary-chart';
 import { TransactionRowTransform } from './transaction-row-transform';
@@ -111,6 +114,7 @@ const DEFAULT_ROOT_FONT_PX = 16;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     TransactionRowTransform,
+    RouterLink,
   ],
   templateUrl: './transactions-page.html',
   styleUrl: './transactions-page.scss',
@@ -126,6 +130,8 @@ export class TransactionsPage {
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly walletBalance = inject(WalletBalance);
+  private readonly session = inject(AccountSession);
+  private readonly kept = inject(KeptRecords);
 
   /** The user's transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -156,6 +162,12 @@ export class TransactionsPage {
     type: this.transaction(),
   }));
   protected readonly exporting = signal(false);
+  /** When the rows shown were loaded, while the last read failed and the phone's copy shows. */
+  protected readonly keptAt = signal<number | undefined>(undefined);
+  protected readonly keptText = computed(() => {
+    const at = this.keptAt();
+    return at === undefined ? undefined : `Saved on this phone, ${asOfText(at, Date.now())}`;
+  });
   /** No list has come and the last read of it failed: the screen says so, with a retry. */
   protected readonly loadFailed = signal(false);
   /** Orders whose outcome is not known yet, oldest first, with what they are and where they stand. */
@@ -247,13 +259,17 @@ export class TransactionsPage {
     const user = await this.userData.getUser();
     if (!user) return;
     this.user = user;
+    const scope = this.session.scope();
     const answer = await this.api.getAllTransactions(user.uuid, { quiet });
     if (answer.success !== true) {
+      await this.showKept(scope);
       this.loadFailed.set(!this.transactions());
       return;
     }
     this.loadFailed.set(false);
+    this.keptAt.set(undefined);
     this.transactions.set(listedRecords(answer.data));
+    if (scope?.uuid === user.uuid) void this.kept.keepHistory(scope, this.transactions() ?? []);
     // A list read again replaces the totals of the one before.
     this.totalDebits.set(0);
     this.totalCredits.set(0);
@@ -342,6 +358,18 @@ export class TransactionsPage {
       const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
       await toast.present();
     }
+  }
+
+  /** Offline or refused: the history kept on the phone, searchable, with when it was loaded. */
+  private async showKept(scope: ReturnType<AccountSession['scope']>): Promise<void> {
+    const kept = await this.kept.history(scope);
+    if (!kept) return;
+    this.keptAt.set(kept.at);
+    if (this.transactions()) return;
+    this.transactions.set(kept.rows);
+    this.totalDebits.set(0);
+    this.totalCredits.set(0);
+    this.calculateDebitAndCreditSum();
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */
