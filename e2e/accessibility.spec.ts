@@ -52,7 +52,21 @@ const SCREENS: Screen[] = [
     name: 'transaction-detail',
     url: '/transactions',
     who: 'demo',
-    open: opensSheet('app-transactions-page ion-item.row', 'ion-modal app-transaction-detail-component'),
+    open: opensSheet(
+      'app-transactions-page ion-item.row',
+      'ion-modal app-transaction-detail-component',
+    ),
+  },
+  {
+    // Reached from the history, which keeps the demo account's tokens on the phone first.
+    name: 'tokens',
+    url: '/transactions',
+    who: 'demo',
+    open: async (page) => {
+      await expect(page.locator('app-transactions-page ion-item.row').first()).toBeVisible();
+      await page.locator('app-transactions-page a.my-tokens').click();
+      await expect(page.locator('app-tokens-page .card').first()).toBeVisible();
+    },
   },
   { name: 'support', url: '/support', who: 'demo' },
   {
@@ -102,6 +116,7 @@ const LAYOUT_CHECKED = [
   'confirm-purchase',
   'transactions',
   'transaction-detail',
+  'tokens',
   'login',
   'signup',
   'forgot-password',
@@ -193,7 +208,11 @@ test.describe('at 200% text the screens keep their layout', () => {
 
   test('history rows, scrolled into view, keep their lines apart', async ({ page, request }) => {
     await useTextSize(page, 200);
-    await openScreen(page, request, SCREENS.find((s) => s.name === 'transactions')!);
+    await openScreen(
+      page,
+      request,
+      SCREENS.find((s) => s.name === 'transactions')!,
+    );
     const rows = page.locator('app-transactions-page ion-item.row');
     await expect(rows.first()).toBeAttached();
     // The list starts below the totals and filters: bring its rows up to the search and filter
@@ -201,7 +220,9 @@ test.describe('at 200% text the screens keep their layout', () => {
     await page.locator('app-transactions-page .scroller').evaluate((scroller) => {
       const list = scroller.querySelector('cdk-virtual-scroll-viewport')!;
       const bar = scroller.querySelector('.filter-bar')!;
-      scroller.scrollTop += list.getBoundingClientRect().top - bar.getBoundingClientRect().height -
+      scroller.scrollTop +=
+        list.getBoundingClientRect().top -
+        bar.getBoundingClientRect().height -
         scroller.getBoundingClientRect().top;
     });
     await expect(rows.nth(1)).toBeInViewport();

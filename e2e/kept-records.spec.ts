@@ -13,6 +13,9 @@ import {
 // the recent purchases and the tokens kept on the phone for the logged-in account, and only
 // for it.
 
+// The worker that keeps the app's files is what these journeys are about.
+test.use({ serviceWorkers: 'allow' });
+
 const electricity = (page: Page) => page.locator('app-electricity-page');
 const history = (page: Page) => page.locator('app-transactions-page');
 const tokensPage = (page: Page) => page.locator('app-tokens-page');
@@ -89,8 +92,14 @@ test('bought, then offline and reloaded: the web build opens on the kept history
 
   // No connection, and the page loaded again: the app's files come from its worker.
   await context.setOffline(true);
+  await page.goto('/app/tabs/home');
+  const card = page.locator('app-home-page app-balance-card');
+  await expect(card.locator('.figure')).toHaveText('₦18,900.00');
+  await expect(card.locator('.as-of')).toHaveText(/^as of \d{2}:\d{2}$/);
+  await keepScreenshot(page, 'kept-home-offline');
   await page.goto('/transactions');
   await expect(history(page).locator('ion-title')).toHaveText('Transactions');
+  await expect(page.locator('app-offline-banner .offline-text')).toBeVisible();
   await expect(history(page).locator('.kept-as-of')).toHaveText(
     /^Saved on this phone, as of \d{2}:\d{2}$/,
   );
@@ -112,11 +121,11 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   await history(page).getByRole('link', { name: 'My tokens' }).click();
   await expect(page).toHaveURL(/\/tokens$/);
   await expect(tokensPage(page).locator('ion-title')).toHaveText('My tokens');
-  const card = tokensPage(page).locator('.card');
-  await expect(card).toHaveCount(1);
-  await expect(card.locator('.token-value')).toHaveText(grouped(pin));
-  await expect(card.locator('.age')).toHaveText('Bought today');
-  await expect(card.locator('.amount')).toHaveText('₦1,100.00');
+  const kept = tokensPage(page).locator('.card');
+  await expect(kept).toHaveCount(1);
+  await expect(kept.locator('.token-value')).toHaveText(grouped(pin));
+  await expect(kept.locator('.age')).toHaveText('Bought today');
+  await expect(kept.locator('.amount')).toHaveText('₦1,100.00');
   await expect(tokensPage(page).locator('.meter-heading')).toHaveText(`Meter ${meterno}`);
   await keepScreenshot(page, 'kept-my-tokens-offline');
 
@@ -126,6 +135,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   );
   await expect(electricity(page).locator('.recent-row').first()).toContainText(`PIN: ${pin}`);
   await meterField(page).fill(meterno);
+  await keepScreenshot(page, 'kept-electricity-offline');
   await electricity(page).getByRole('link', { name: 'Tokens for this meter' }).click();
   await expect(page).toHaveURL(new RegExp(`/tokens\\?meter=${meterno}$`));
   await expect(tokensPage(page).locator('ion-title')).toHaveText('Tokens for this meter');
