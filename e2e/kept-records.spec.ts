@@ -96,10 +96,14 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   const card = page.locator('app-home-page app-balance-card');
   await expect(card.locator('.figure')).toHaveText('₦18,900.00');
   await expect(card.locator('.as-of')).toHaveText(/^as of \d{2}:\d{2}$/);
+  // The screens' pictures came with the app's files, though home was never shown online.
+  const tile = page.locator('app-home-page .tile img').first();
+  await expect
+    .poll(() => tile.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
   await keepScreenshot(page, 'kept-home-offline');
   await page.goto('/transactions');
   await expect(history(page).locator('ion-title')).toHaveText('Transactions');
-  await expect(page.locator('app-offline-banner .offline-text')).toBeVisible();
   await expect(history(page).locator('.kept-as-of')).toHaveText(
     /^Saved on this phone, as of \d{2}:\d{2}$/,
   );

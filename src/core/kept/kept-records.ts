@@ -29,13 +29,18 @@ export class KeptRecords {
   private readonly store = inject(KeyValueStore);
   private readonly session = inject(AccountSession);
   private readonly tokens = inject(KeptTokens);
+  // A purchase is added to a list read back from the store: changes run one at a time, so that
+  // a list loaded meanwhile is not overwritten by the older one.
+  private queue: Promise<unknown> = Promise.resolve();
 
   async keepHistory(
     scope: AccountScope | undefined,
     rows: readonly TransactionRecord[],
     now = Date.now(),
   ): Promise<void> {
-    await this.write(scope, StorageKeys.keptHistory, { rows: keptHistory(rows, now), at: now });
+    await this.run(() =>
+      this.write(scope, StorageKeys.keptHistory, { rows: keptHistory(rows, now), at: now }),
+    );
     await this.tokens.keep(scope, rows, now);
   }
 
@@ -49,7 +54,9 @@ export class KeptRecords {
     rows: readonly TransactionRecord[],
     now = Date.now(),
   ): Promise<void> {
-    await this.write(scope, recentPrefix(service), { rows: keptRecent(rows), at: now });
+    await this.run(() =>
+      this.write(scope, recentPrefix(service), { rows: keptRecent(rows), at: now }),
+    );
     await this.tokens.keep(scope, rows, now);
   }
 
@@ -67,11 +74,14 @@ export class KeptRecords {
     record: TransactionRecord,
     now = Date.now(),
   ): Promise<void> {
-    for (const prefix of [StorageKeys.keptHistory, recentPrefix(service)]) {
-      const list = await this.read(scope, prefix);
-      await this.write(scope, prefix, withPurchase(list, record, now));
-    }
+    // The token first: it is what the user needs at the meter.
     await this.tokens.keep(scope, [record], now);
+    await this.run(async () => {
+      for (const prefix of [StorageKeys.keptHistory, recentPrefix(service)]) {
+        const list = await this.read(scope, prefix);
+        await this.write(scope, prefix, withPurchase(list, record, now));
+      }
+    });
   }
 
   private async write(
@@ -95,5 +105,11 @@ export class KeptRecords {
     if (!stored || !Array.isArray(stored.rows) || typeof stored.at !== 'number') return undefined;
     const tokens = await this.tokens.load();
     return { rows: withKeptTokens(stored.rows, tokens), at: stored.at };
+  }
+
+  private run(work: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(work);
+    this.queue = done.catch(() => undefined);
+    return done;
   }
 }
