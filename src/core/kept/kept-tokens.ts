@@ -53,10 +53,13 @@ export class KeptTokens {
     if (!records.some((record) => record.token_ref)) return Promise.resolve();
     return this.run(async () => {
       if (!this.session.owns(scope)) return;
-      const tokens = withTokens(await this.read(scope), records, now);
+      const before = await this.read(scope);
+      const tokens = withTokens(before, records, now);
       // The account may have logged out while its list was read.
       if (!this.session.owns(scope)) return;
       this.kept.set({ uuid: scope.uuid, tokens });
+      // Each read of the history brings the same tokens again: only news is written.
+      if (JSON.stringify(tokens) === JSON.stringify(before)) return;
       await this.store.set(keptTokensKey(scope.uuid), tokens);
     });
   }
