@@ -28,6 +28,10 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     browserName: 'chromium',
+    // The web build registers a service worker, and requests that a worker answers are out of
+    // page.route's reach: the journeys that fake answers through it need the page's own
+    // requests. The journeys of the offline web app (kept-records) allow the worker.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

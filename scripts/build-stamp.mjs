@@ -16,6 +16,8 @@ const inputs = [
   'scripts/build.mjs',
   'scripts/configure.mjs',
   'scripts/start-preload.mjs',
+  'scripts/worker-manifest.mjs',
+  'ngsw-config.json',
 ];
 
 function walk(file, hash) {

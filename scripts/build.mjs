@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { configure, connectSources } from './configure.mjs';
 import { writeStartPreload } from './start-preload.mjs';
+import { refreshWorkerHashes } from './worker-manifest.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // The page the build starts from: src/index.html with the allowed hosts filled in. Written
@@ -94,6 +95,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     if (code === 0 && !watching) {
       const { base, browser } = outputOf(ngArgs);
       writeStartPreload(browser, path.join(base, 'browser-stats.json'), { keepStats });
+      refreshWorkerHashes(browser);
     }
     process.exit(code ?? 1);
   });

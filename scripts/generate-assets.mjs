@@ -248,6 +248,9 @@ const jobs = [
     format: 'jpg',
   })),
   { out: 'icon/favicon.png', svg: () => readSource('brand/mark.svg'), width: 48 },
+  // The installable web app's icons (its manifest): full bleed, the mark in the maskable safe zone.
+  { out: 'icon/app-icon-192.png', svg: () => readSource('icon.svg'), width: 96 },
+  { out: 'icon/app-icon-512.png', svg: () => readSource('icon.svg'), width: 256 },
 ];
 
 // Palette PNGs keep flat vector art small with no visible loss; JPEG only where the path demands it.

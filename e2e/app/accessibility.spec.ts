@@ -71,6 +71,17 @@ const SCREENS: Screen[] = [
       )(page);
     },
   },
+  {
+    // Reached from the history, which keeps the demo account's tokens on the phone first.
+    name: 'tokens',
+    url: '/transactions',
+    who: 'demo',
+    open: async (page) => {
+      await expect(page.locator('app-transactions-page ion-item.row').first()).toBeVisible();
+      await page.locator('app-transactions-page a.my-tokens').click();
+      await expect(page.locator('app-tokens-page .card').first()).toBeVisible();
+    },
+  },
   { name: 'support', url: '/support', who: 'demo' },
   {
     name: 'view-ticket',
@@ -120,6 +131,7 @@ const LAYOUT_CHECKED = [
   'transactions',
   'transaction-detail',
   'problem-report',
+  'tokens',
   'login',
   'signup',
   'forgot-password',

@@ -415,6 +415,12 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   await expect(tokensLink).toHaveCount(0);
   await inputOf(electricity, 'ion-input.meter-field').fill(meterno);
   await tokensLink.click();
+  await expect(page).toHaveURL(new RegExp(`/tokens\\?meter=${meterno}$`));
+  const tokens = page.locator('app-tokens-page');
+  await expect(tokens.locator('.card .token-value')).toHaveText(groups.join('\u00a0'));
+  await keepScreenshot(page, 'receipts-meter-tokens-kept');
+  // From the meter's tokens to its purchases in the history.
+  await tokens.getByRole('link', { name: 'History of this meter' }).click();
   await expect(page).toHaveURL(new RegExp(`/transactions\\?q=${meterno}&service=electricity$`));
   await expect(history(page).locator('ion-searchbar input')).toHaveValue(meterno);
   await expect(rows(page)).toHaveCount(1);

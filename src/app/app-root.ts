@@ -1,9 +1,12 @@
 import {
+  ApplicationRef,
   ChangeDetectionStrategy,
   Component,
+  EnvironmentInjector,
   Injector,
   OnInit,
   inject,
+  isDevMode,
   signal,
 } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
@@ -14,6 +17,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../device/event-bus';
+import { IS_NATIVE } from '../device/platform';
 import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
 import { StorageKeys } from '../providers/storage-keys';
@@ -88,6 +92,7 @@ export class AppRoot implements OnInit {
     void this.getSettings();
     void this.restoreUser().then(() => this.startOrderResolver());
     this.screenLoads.start();
+    void this.startWebAppWorker();
   }
 
   initializeApp(): void {
@@ -138,6 +143,25 @@ export class AppRoot implements OnInit {
     await this.firstScreenPainted;
     const { OrderResolver } = await import('../providers/purchase/order-resolver');
     this.injector.get(OrderResolver).start();
+  }
+
+  /**
+   * The web build's service worker, which lets the app open offline: registered once the first
+   * screen is painted and the app has settled (at most 30 s later), so that neither its code nor
+   * its downloads compete with start-up. The packaged app's files are already on the device, and
+   * the development build has no worker.
+   */
+  private async startWebAppWorker(): Promise<void> {
+    if (this.injector.get(IS_NATIVE) || isDevMode() || !('serviceWorker' in navigator)) return;
+    await this.firstScreenPainted;
+    const settled = new Promise<void>((resolve) => setTimeout(resolve, 30_000));
+    await Promise.race([this.injector.get(ApplicationRef).whenStable(), settled]);
+    try {
+      const { startWebAppWorker } = await import('./web-app-worker');
+      await startWebAppWorker(this.injector.get(EnvironmentInjector));
+    } catch {
+      // No worker (blocked, or its code could not be fetched): the app works online as before.
+    }
   }
 
   private async restoreUser(): Promise<void> {

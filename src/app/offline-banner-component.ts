@@ -9,11 +9,12 @@ import {
   inject,
 } from '@angular/core';
 import { NetworkStatus } from '../device/network-status';
+import { AppUpdates } from './app-updates';
 import { ScreenLoadWatch } from './screen-load-watch';
 
 /**
- * The strip above every screen while the device is offline or a screen could not be opened:
- * a calm notice, announced politely to screen readers, gone when the connection is back. The
+ * The strip above every screen while the device is offline, a screen could not be opened or a
+ * new version of the web app is ready: a calm notice, announced politely to screen readers, gone when the connection is back. The
  * app below moves down by the strip's height, so that nothing is covered.
  */
 @Component({
@@ -26,7 +27,10 @@ export class OfflineBannerComponent {
   private readonly network = inject(NetworkStatus);
   protected readonly loads = inject(ScreenLoadWatch);
   protected readonly offline = computed(() => !this.network.online());
-  protected readonly shown = computed(() => this.offline() || !!this.loads.failed());
+  protected readonly updates = inject(AppUpdates);
+  protected readonly shown = computed(
+    () => this.offline() || !!this.loads.failed() || this.updates.ready(),
+  );
 
   constructor() {
     const root = inject(DOCUMENT).documentElement;

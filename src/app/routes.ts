@@ -90,6 +90,10 @@ export const routes: Routes = [
       import('../features/account/referals/referals-page').then((m) => m.ReferalsPage),
   },
   {
+    path: 'tokens',
+    loadComponent: () => import('../features/history/tokens/tokens-page').then((m) => m.TokensPage),
+  },
+  {
     path: 'withdraw',
     loadComponent: () =>
       import('../features/wallet/withdraw/withdraw-page').then((m) => m.WithdrawPage),

@@ -16,4 +16,10 @@ export const StorageKeys = {
   pendingTopups: 'pending_topups:',
   /** Transactions the account reported to support, each with the ticket it became. */
   problemReports: 'problem_reports:',
+  /** Records kept for reading offline, removed at logout: the last history loaded… */
+  keptHistory: 'kept_history:',
+  /** …the recent list of each purchase screen (followed by the service, then the `uuid`)… */
+  keptRecent: 'kept_recent:',
+  /** …and every token received, in the secure store. */
+  keptTokens: 'kept_tokens:',
 } as const;

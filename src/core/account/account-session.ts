@@ -1,8 +1,10 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
+import { SecureStore } from '../../device/secure-store';
 import { UserRecord } from '../../providers/models';
 import { StorageKeys } from '../../providers/storage-keys';
 import { UserData } from '../../providers/user-data';
+import { keptListKeys, keptTokensKey } from '../kept/kept-keys';
 import { AccountScope } from './account-scope';
 
 /**
@@ -15,6 +17,7 @@ import { AccountScope } from './account-scope';
 export class AccountSession {
   private readonly userData = inject(UserData);
   private readonly store = inject(KeyValueStore);
+  private readonly secure = inject(SecureStore);
   private readonly current = signal<AccountScope | undefined>(undefined);
   private readonly starts = new Set<(scope: AccountScope) => void>();
 
@@ -64,16 +67,21 @@ export class AccountSession {
 
   /**
    * Logout: the scope ends first (its answers still on their way are dropped and its background
-   * work stops), then the token, the values no key ties to an account, and the session itself.
+   * work stops), then the token, the values no key ties to an account, the records kept for
+   * reading offline, and the session itself.
    */
   async end(): Promise<void> {
     const scope = this.current();
     this.current.set(undefined);
     scope?.end();
     this.userData.setUserToken(undefined);
+    // Before the scope was restored at start-up, the stored user says whose records these are.
+    const uuid = scope?.uuid ?? (await this.userData.getUser())?.uuid;
     await Promise.all([
       this.store.remove(StorageKeys.balance),
       this.store.remove(StorageKeys.balanceTime),
+      ...(uuid ? keptListKeys(uuid).map((key) => this.store.remove(key)) : []),
+      ...(uuid ? [this.secure.remove(keptTokensKey(uuid)).catch(() => undefined)] : []),
     ]);
     await this.userData.logout();
   }

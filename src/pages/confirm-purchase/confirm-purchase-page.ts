@@ -33,6 +33,8 @@ import {
 } from '../../providers/purchase/purchase';
 import { purchaseReceipt } from '../../providers/purchase/purchase-receipt';
 import { WalletBalance } from '../../providers/wallet-balance';
+import { AccountSession } from '../../core/account/account-session';
+import { KeptRecords, KeptService } from '../../core/kept/kept-records';
 
 interface PinAnswer {
   Pin?: unknown;
@@ -74,6 +76,8 @@ export class ConfirmPurchasePage {
   private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
   private readonly nav = inject(NavController);
+  private readonly session = inject(AccountSession);
+  private readonly kept = inject(KeptRecords);
 
   /** The opener's own request object: what the sheet adds stays in it. */
   readonly transaction = input<PurchaseRequest>();
@@ -146,6 +150,8 @@ export class ConfirmPurchasePage {
   // through: a second tap must never buy twice.
   private sending = false;
   private bought = false;
+  /** The account the purchase was confirmed for. */
+  private scope: ReturnType<AccountSession['scope']>;
   /** The purchase just made, for "View receipt" on its success alert. */
   private receipt: TransactionRecord | undefined;
 
@@ -153,6 +159,7 @@ export class ConfirmPurchasePage {
     const request = this.transaction();
     if (!request || this.sending || this.bought || this.held() || !this.online()) return;
     this.sending = true;
+    this.scope = this.session.scope();
     try {
       if (!(await this.pinGate.allow())) return;
       this.bought = await this.send(request);
@@ -316,6 +323,11 @@ export class ConfirmPurchasePage {
 
   private keepReceipt(request: PurchaseRequest, answer: ApiAnswer): void {
     this.receipt = purchaseReceipt(request, answer);
+    // Kept on the phone at once (the token above all), for the account that bought it.
+    const service = String(request.type).toLowerCase() as KeptService;
+    const units = (answer.data as { units?: unknown } | undefined)?.units;
+    const kept = units === undefined || units === null ? this.receipt : { ...this.receipt, units };
+    void this.kept.keepPurchase(this.scope, service, kept);
   }
 
   /**

@@ -5,6 +5,7 @@ import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { ElectricityPage } from './electricity-page';
 import { aUser, appSettings, signedInStore } from '../../testing/fixtures';
 import { mountPurchaseScreen } from '../../testing/purchase-harness';
+import { mountPage } from '../../testing/page-harness';
 
 const user = aUser();
 const settings = appSettings();
@@ -275,7 +276,7 @@ describe('ElectricityPage', () => {
     expect(el.querySelector('a.meter-tokens')).toBeNull();
     await type('meter-field', '0450123456');
     expect(el.querySelector('a.meter-tokens')!.getAttribute('href')).toBe(
-      '/transactions?q=0450123456&service=electricity',
+      '/tokens?meter=0450123456',
     );
     await type('meter-field', '');
     expect(el.querySelector('a.meter-tokens')).toBeNull();
@@ -290,6 +291,32 @@ describe('ElectricityPage', () => {
     expect(page.operators()).toEqual(operators);
     expect(page.transactions()).toEqual([row]);
     expect(el.querySelectorAll('.recent ion-item')).toHaveLength(1);
+  });
+
+  it('shows the recent list kept on the phone, with its time and PINs, when a later read fails', async () => {
+    const first = await setup();
+    await first.enter([row]);
+    await vi.waitFor(() =>
+      expect(first.fakes.storage.data.has('kept_recent:electricity:u-1')).toBe(true),
+    );
+    expect(first.el.querySelector('.kept-as-of')).toBeNull();
+    first.fixture.destroy();
+
+    const again = await mountPage(ElectricityPage);
+    again.page.ionViewDidEnter();
+    const recent = await vi.waitFor(() =>
+      again.http.expectOne((r) => r.url.includes('recent-transactions/u-1/service/electricity')),
+    );
+    recent.error(new ProgressEvent('error'));
+    await vi.waitFor(async () => {
+      await again.render();
+      expect(again.el.querySelector('.kept-as-of')?.textContent).toMatch(
+        /^Saved on this phone, as of \d{2}:\d{2}$/,
+      );
+    });
+    expect(again.el.querySelector('.recent .pin')!.textContent).toBe(
+      'PIN: 1234-5678-9012-3456-7890',
+    );
   });
 
   it('shows the wallet block of this screen', async () => {

@@ -36,7 +36,7 @@ import {
   MeterCheck,
   companyPicture,
   electricityDescription,
-  meterHistory,
+  meterTokensQuery,
   meterKnown,
   stepBase,
   typedAmount,
@@ -127,8 +127,8 @@ export class ElectricityPage {
   protected readonly companyPicture = companyPicture;
   protected readonly mediumDate = mediumDate;
   protected readonly rowName = transactionName;
-  /** The history's address for the meter typed; none while no meter number is typed. */
-  protected readonly meterTokens = computed(() => meterHistory(this.meterno()));
+  /** The kept tokens' address for the meter typed; none while no meter number is typed. */
+  protected readonly meterTokens = computed(() => meterTokensQuery(this.meterno()));
   private verifying = false;
 
   constructor() {

@@ -73,3 +73,9 @@ export function meterHistory(meterno: unknown): { q: string; service: 'electrici
   const meter = String(meterno ?? '').trim();
   return meter ? { q: meter, service: 'electricity' } : undefined;
 }
+
+/** The kept tokens of one meter; none while no meter number is typed. */
+export function meterTokensQuery(meterno: unknown): { meter: string } | undefined {
+  const meter = String(meterno ?? '').trim();
+  return meter ? { meter } : undefined;
+}

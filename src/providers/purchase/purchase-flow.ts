@@ -21,6 +21,9 @@ import { phoneKey } from './order-rules';
 import { PendingOrders } from './pending-orders';
 import { PurchaseDescription, PurchaseRequest, clearOrder } from './purchase';
 import { PurchaseSheet } from './purchase-sheet';
+import { AccountSession } from '../../core/account/account-session';
+import { KeptRecords } from '../../core/kept/kept-records';
+import { asOfText } from '../../core/money-text';
 
 /** The service names of the recent-transaction lists, one per purchase screen. */
 export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -47,6 +50,8 @@ export class PurchaseFlow {
   private readonly pendingOrders = inject(PendingOrders);
   private readonly operatorChoices = inject(OperatorChoices);
   private readonly referenceData = inject(ReferenceData);
+  private readonly session = inject(AccountSession);
+  private readonly kept = inject(KeptRecords);
 
   /** The sheet's two lines, one object for the screen's lifetime. */
   readonly description: PurchaseDescription = { info: '', discount: '' };
@@ -57,6 +62,8 @@ export class PurchaseFlow {
   readonly online = this.network.online;
   /** The last request for the recent list got no list (offline, or refused). */
   readonly recentFailed = signal(false);
+  /** While the list shown is the phone's copy: "as of" the time it was loaded. */
+  readonly recentAsOf = signal<string | undefined>(undefined);
 
   private service: PurchaseService = 'airtime';
   private request: PurchaseRequest = { type: '' };
@@ -133,10 +140,20 @@ export class PurchaseFlow {
 
   /** A refused or failed answer keeps the list shown. */
   async loadRecent(): Promise<void> {
+    const scope = this.session.scope();
     const answer = await this.api.getServiceTypeRecentTransactions(this.service);
     this.recentFailed.set(answer.success !== true);
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    if (answer.success !== true) {
+      // Offline or refused: the list kept on the phone, unless a fresher one shows already.
+      const kept = await this.kept.recent(scope, this.service);
+      if (kept && !this.transactions()) this.transactions.set(kept.rows);
+      if (kept) this.recentAsOf.set(asOfText(kept.at, Date.now()));
+      return;
+    }
+    const rows = Array.isArray(answer.data) ? answer.data : [];
+    this.transactions.set(rows);
+    this.recentAsOf.set(undefined);
+    void this.kept.keepRecent(scope, this.service, rows);
   }
 
   async checkSession(): Promise<void> {

@@ -48,7 +48,7 @@ async function setup(
     if (chartFails) throw new Error('Failed to fetch dynamically imported module');
     return { destroy: () => destroyed.push(config) };
   };
-  configurePageTest({
+  const { fakes } = configurePageTest({
     storage: stored,
     providers: [
       { provide: SUMMARY_CHART, useValue: drawer },
@@ -98,6 +98,7 @@ async function setup(
   };
   return {
     ...mounted,
+    fakes,
     charts,
     destroyed,
     opened,
@@ -273,6 +274,40 @@ describe('TransactionsPage', () => {
     el.querySelector<HTMLElement>('ion-item.row')!.click();
     await render();
     expect(opened).toEqual([LIST[3]]);
+  });
+});
+
+describe('TransactionsPage: the history kept on the phone', () => {
+  it('shows the kept rows, searchable and with their time, when a later read fails', async () => {
+    const first = await setup();
+    await first.answer({
+      success: true,
+      data: [...LIST, { ...row('debit', 1100, 'Ikeja units'), token_ref: '1234-5678' }],
+    });
+    await vi.waitFor(() => expect(first.fakes.storage.data.has('kept_history:u-9')).toBe(true));
+    expect(first.el.querySelector('.kept-as-of')).toBeNull();
+    first.fixture.destroy();
+
+    const again = await mountPage(TransactionsPage);
+    const request = await vi.waitFor(() =>
+      again.http.expectOne((r) => r.url.endsWith('all-transactions/u-9')),
+    );
+    request.error(new ProgressEvent('error'));
+    await vi.waitFor(async () => {
+      await again.render();
+      expect(again.el.querySelector('.kept-as-of')?.textContent).toMatch(
+        /^Saved on this phone, as of \d{2}:\d{2}$/,
+      );
+    });
+    expect(again.el.querySelector('.load-failed')).toBeNull();
+    expect(again.el.querySelectorAll('ion-item.row')).toHaveLength(LIST.length + 1);
+    again.el
+      .querySelector('ion-searchbar')!
+      .dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1234 5678' } }));
+    await again.render();
+    expect(
+      [...again.el.querySelectorAll('ion-item.row .description')].map((d) => d.textContent),
+    ).toEqual(['Ikeja units']);
   });
 });
 

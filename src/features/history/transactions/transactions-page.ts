@@ -17,7 +17,7 @@ import {
   CdkVirtualScrollViewport,
   CdkVirtualScrollableElement,
 } from '@angular/cdk/scrolling';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -59,6 +59,7 @@ import { WalletBalance } from '../../../providers/wallet-balance';
 import { SummaryChartSlot } from './summary-chart-slot';
 import { TransactionRowTransform } from './transaction-row-transform';
 import { HistoryView } from './history-view';
+import { KeptHistory } from './kept-history';
 import {
   TRANSACTION_FILTERS,
   TransactionFilter,
@@ -100,8 +101,9 @@ import {
     CdkVirtualForOf,
     TransactionRowTransform,
     ReportBlockComponent,
+    RouterLink,
   ],
-  providers: [HistoryView, SummaryChartSlot],
+  providers: [HistoryView, SummaryChartSlot, KeptHistory],
   templateUrl: './transactions-page.html',
   styleUrl: './transactions-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -117,6 +119,7 @@ export class TransactionsPage {
   private readonly walletBalance = inject(WalletBalance);
   private readonly reports = inject(ProblemReports);
   protected readonly view = inject(HistoryView);
+  protected readonly keptCopy = inject(KeptHistory);
 
   readonly totalDebits = this.view.totalDebits;
   readonly totalCredits = this.view.totalCredits;
@@ -177,13 +180,16 @@ export class TransactionsPage {
     const user = await this.userData.getUser();
     if (!user) return;
     this.user = user;
+    const scope = this.keptCopy.scope();
     const answer = await this.api.getAllTransactions(user.uuid, { quiet });
     if (answer.success !== true) {
+      await this.keptCopy.show(scope);
       this.loadFailed.set(!this.view.transactions());
       return;
     }
     this.loadFailed.set(false);
     this.view.show(listedRecords(answer.data));
+    this.keptCopy.keep(scope, user.uuid, this.view.transactions() ?? []);
   }
 
   /** Pull-to-refresh, and the connection back: the list, the pending orders and the balance. */

@@ -1,0 +1,43 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { AccountSession } from '../../../core/account/account-session';
+import { KeptRecords } from '../../../core/kept/kept-records';
+import { asOfText } from '../../../core/money-text';
+import { TransactionRecord } from '../../../providers/models';
+import { HistoryView } from './history-view';
+
+/**
+ * The history screen's copy on the phone: each list read is kept for the account, and when a
+ * read fails the kept rows show (searchable) with when they were loaded.
+ */
+@Injectable()
+export class KeptHistory {
+  private readonly session = inject(AccountSession);
+  private readonly kept = inject(KeptRecords);
+  private readonly view = inject(HistoryView);
+  /** When the rows shown were loaded, while the last read failed and the phone's copy shows. */
+  private readonly keptAt = signal<number | undefined>(undefined);
+
+  readonly text = computed(() => {
+    const at = this.keptAt();
+    return at === undefined ? undefined : `Saved on this phone, ${asOfText(at, Date.now())}`;
+  });
+
+  /** The account whose list is being read, taken before the read. */
+  scope() {
+    return this.session.scope();
+  }
+
+  /** A list came: it replaces the phone's copy, for its own account only. */
+  keep(scope: ReturnType<AccountSession['scope']>, uuid: string, rows: TransactionRecord[]): void {
+    this.keptAt.set(undefined);
+    if (scope?.uuid === uuid) void this.kept.keepHistory(scope, rows);
+  }
+
+  /** Offline or refused: the kept history, when no list is shown yet. */
+  async show(scope: ReturnType<AccountSession['scope']>): Promise<void> {
+    const kept = await this.kept.history(scope);
+    if (!kept) return;
+    this.keptAt.set(kept.at);
+    if (!this.view.transactions()) this.view.show(kept.rows);
+  }
+}
