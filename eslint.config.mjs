@@ -5,10 +5,11 @@ import angular from 'angular-eslint';
 import globals from 'globals';
 import { readdirSync } from 'node:fs';
 
-// Imports run one way only: pages → components → gateway, providers → device, environments.
-// app/ wires it all together and nothing imports it back; nothing below pages imports a page.
+// Imports run one way only: features, pages → components → core, gateway, providers → device,
+// environments. app/ wires it all together and nothing imports it back; nothing below the
+// screens imports a screen or a feature.
 const DOWNWARD =
-  'Imports run downward only: pages → components → gateway, providers → device, environments.';
+  'Imports run downward only: features, pages → components → core, gateway, providers → device, environments.';
 /** The rule for a layer that may import none of these folders. */
 const layerBelow = (...folders) => [
   'error',
@@ -39,6 +40,35 @@ const screenRule = (screen) => ({
     ],
   },
 });
+
+// A feature (a folder of src/features/) imports only itself, components/ and the layers below,
+// never another feature, a screen of pages/ or app/. The rule is written for each depth of file
+// in the feature, so that a relative path that climbs out of it can be told from one within.
+const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const FEATURE_DEPTHS = [0, 1, 2, 3];
+const featureRule = (feature, depth) => {
+  const up = (count) => `(\\.\\./){${count}}`;
+  return {
+    files: [`src/features/${feature}/${'*/'.repeat(depth)}*.ts`],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/app/*'], message: DOWNWARD },
+            {
+              regex: `^(${up(depth + 1)}(?!\\.\\./|${feature}/)|${up(depth + 2)}pages/|.*/features/(?!${feature}/))`,
+              message: `A feature imports only its own folder (features/${feature}/), components/ and the layers below.`,
+            },
+          ],
+        },
+      ],
+    },
+  };
+};
 
 export default tseslint.config(
   {
@@ -132,6 +162,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerBelow('app') },
   },
   ...SCREENS.map(screenRule),
+  ...FEATURES.flatMap((feature) => FEATURE_DEPTHS.map((depth) => featureRule(feature, depth))),
   {
     files: ['src/components/**/*.ts'],
     ignores: ['**/*.spec.ts'],
@@ -140,13 +171,20 @@ export default tseslint.config(
   {
     files: ['src/core/**/*.ts', 'src/providers/**/*.ts', 'src/gateway/**/*.ts'],
     ignores: ['**/*.spec.ts'],
-    rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'components') },
+    rules: { 'no-restricted-imports': layerBelow('app', 'pages', 'features', 'components') },
   },
   {
     files: ['src/device/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': layerBelow('app', 'pages', 'components', 'providers', 'gateway'),
+      'no-restricted-imports': layerBelow(
+        'app',
+        'pages',
+        'features',
+        'components',
+        'providers',
+        'gateway',
+      ),
     },
   },
   {
@@ -155,6 +193,7 @@ export default tseslint.config(
       'no-restricted-imports': layerBelow(
         'app',
         'pages',
+        'features',
         'components',
         'providers',
         'gateway',

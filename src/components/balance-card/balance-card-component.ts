@@ -17,7 +17,7 @@ import { NetworkStatus } from '../../device/network-status';
 import { afterPaint } from '../../providers/after-paint';
 import { BalanceVisibility } from '../../providers/balance-visibility';
 import { onReconnect } from '../../providers/on-reconnect';
-import { asOfText, nairaText } from '../../providers/purchase/order-rules';
+import { asOfText, nairaText } from '../../features/purchase/orders/order-rules';
 import { WalletBalance } from '../../providers/wallet-balance';
 
 /** The first showing of the screen this soon after the card's first read does not read again. */

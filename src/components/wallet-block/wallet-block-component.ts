@@ -7,7 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { basket } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
-import { balanceText } from '../../providers/purchase/order-rules';
+import { balanceText } from '../../features/purchase/orders/order-rules';
 import { WalletBalance } from '../../providers/wallet-balance';
 
 /**

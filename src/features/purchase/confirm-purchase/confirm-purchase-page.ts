@@ -1,0 +1,358 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '../../../providers/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
+import { ClipboardService } from '../../../device/clipboard-service';
+import { NetworkStatus } from '../../../device/network-status';
+import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
+import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../../providers/api-service';
+import { OrderResolver } from '../orders/order-resolver';
+import { PendingOrder, balanceText, nairaText, textOf } from '../orders/order-rules';
+import { PendingOrders } from '../orders/pending-orders';
+import { PinGate } from '../transaction-pin/pin-gate';
+import { ApiAnswer, TransactionRecord } from '../../../providers/models';
+import { amountDisplay } from '../../../providers/forms/amount-typing';
+import {
+  PurchaseDescription,
+  PurchaseRequest,
+  chargeSummary,
+  operatorName,
+  shortfall,
+} from '../orders/purchase';
+import { purchaseReceipt } from '../orders/purchase-receipt';
+import { WalletBalance } from '../../../providers/wallet-balance';
+
+interface PinAnswer {
+  Pin?: unknown;
+}
+
+interface RefAnswer {
+  TransactionRef?: unknown;
+  ref?: unknown;
+}
+
+
+/** A text the user typed or the server sent, ready for an alert message. */
+const typed = (value: unknown): string => escapeText(String(value ?? ''));
+const served = (value: unknown): string => sanitizeServerText(String(value ?? ''));
+
+/**
+ * The sheet that every purchase ends in: it shows the purchase, sends it to the endpoint of its
+ * kind on " Confirm ", reports success in an alert and closes with true once the user has
+ * closed that alert (false on " Cancel ").
+ */
+@Component({
+  selector: 'app-confirm-purchase-page',
+  imports: [IonContent, IonButton],
+  templateUrl: './confirm-purchase-page.html',
+  styleUrl: './confirm-purchase-page.scss',
+  // The sheet's own modal frame is transparent; that frame lies outside this component.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfirmPurchasePage {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly pinGate = inject(PinGate);
+  private readonly network = inject(NetworkStatus);
+  private readonly orders = inject(PendingOrders);
+  private readonly resolver = inject(OrderResolver);
+  private readonly receipts = inject(ReceiptSheet);
+  private readonly walletBalance = inject(WalletBalance);
+  private readonly nav = inject(NavController);
+
+  /** The opener's own request object: what the sheet adds stays in it. */
+  readonly transaction = input<PurchaseRequest>();
+  /** Passed by every opener; the sheet has no use for it. */
+  readonly uuid = input<string>();
+  readonly description = input<PurchaseDescription>();
+  /** The bundle chosen, named for the sheet (data purchases only). */
+  readonly plan = input<string>();
+
+  /** The operator and the whole amount, fee included, stated before the user confirms. */
+  protected readonly summary = computed(() => {
+    const request = this.transaction();
+    return request ? chargeSummary(request) : undefined;
+  });
+  /** The operator in its own spelling ("GOtv" for the codename "gotv"). */
+  protected readonly operator = computed(() => {
+    const request = this.transaction();
+    return request ? operatorName(request) : '';
+  });
+  protected totalText(total: number): string {
+    return amountDisplay(total) || '₦0';
+  }
+
+  protected readonly online = this.network.online;
+  protected readonly nairaText = nairaText;
+  // The order whose answer was lost: until it is known not to have gone through, " Confirm "
+  // cannot send it again.
+  private readonly lostId = signal<string | undefined>(undefined);
+  protected readonly lostOrder = computed(() => {
+    const id = this.lostId();
+    return id ? this.orders.orders().find((o) => o.id === id) : undefined;
+  });
+  protected readonly held = computed(() => {
+    const order = this.lostOrder();
+    return !!order && order.status !== 'not-through';
+  });
+
+  /** The last known balance beside the total, with its time while offline. */
+  protected readonly balanceText = computed(() => {
+    const known = this.walletBalance.known();
+    return known ? balanceText(known, this.online(), Date.now()) : undefined;
+  });
+  /**
+   * The naira a top-up must bring before this total can be paid; none while the balance covers
+   * it, or once a lost order may have been paid (the new balance then no longer speaks of it).
+   * It warns and offers the top-up, but " Confirm " stays: the balance may be older than the
+   * server's, and cashback makes some debits smaller than the total; the server decides.
+   */
+  protected readonly missing = computed(() => {
+    const charge = this.summary();
+    const known = this.walletBalance.known();
+    const order = this.lostOrder();
+    if (!charge || !known || (order && order.status !== 'not-through')) return undefined;
+    return shortfall(charge.total, known.amount);
+  });
+
+  constructor() {
+    // The balance beside the total is the server's, read again as the sheet opens.
+    void this.walletBalance.refresh();
+  }
+
+  /** Closes the sheet without buying and opens the wallet with the missing amount filled in. */
+  protected async topUp(): Promise<void> {
+    const missing = this.missing();
+    await this.closeModal(false);
+    await this.nav.navigateForward(missing ? `/wallet?amount=${missing}` : '/wallet');
+  }
+
+  // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
+  // through: a second tap must never buy twice.
+  private sending = false;
+  private bought = false;
+  /** The purchase just made, for "View receipt" on its success alert. */
+  private receipt: TransactionRecord | undefined;
+
+  async confirmTransaction(): Promise<void> {
+    const request = this.transaction();
+    if (!request || this.sending || this.bought || this.held() || !this.online()) return;
+    this.sending = true;
+    try {
+      if (!(await this.pinGate.allow())) return;
+      this.bought = await this.send(request);
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async closeModal(flag = false): Promise<void> {
+    try {
+      await this.modals.dismiss(flag);
+    } catch {
+      // Opened on its own route rather than as a sheet: there is nothing to close.
+    }
+  }
+
+  async showAlert(message: string, flag: boolean): Promise<void> {
+    await this.present('Operation Successful', message, [
+      { text: 'Okay', handler: () => void this.closeModal(flag) },
+    ]);
+  }
+
+  async showToken(message: string, pin: string, flag: boolean): Promise<void> {
+    await this.present('Recharge Operation Successful', message, [
+      { text: 'Copy PIN', handler: () => void this.copyPIN(pin) },
+      { text: 'Okay', handler: () => void this.closeModal(flag) },
+    ]);
+  }
+
+  async showTransactionRef(message: string, reference: string, flag: boolean): Promise<void> {
+    await this.present('Recharge Operation Successful', message, [
+      { text: 'Copy', handler: () => void this.copyPIN(reference) },
+      { text: 'Okay', handler: () => void this.closeModal(flag) },
+    ]);
+  }
+
+  async copyPIN(text: string): Promise<void> {
+    await this.clipboard.write(text);
+    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
+    await toast.present();
+    await this.closeModal(true);
+  }
+
+  /**
+   * The receipt of a purchase found to have gone through: the server's own row that matched it,
+   * else (an order settled before rows were kept) the request with the reference and token found.
+   */
+  protected viewResolvedReceipt(order: PendingOrder): void {
+    const request = this.transaction();
+    const found = { success: true, data: { ref: order.ref, Pin: order.token } } as ApiAnswer;
+    const record = order.record ?? (request ? purchaseReceipt(request, found) : undefined);
+    if (record) void this.receipts.open(record);
+  }
+
+  /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */
+  protected async copyText(text: string): Promise<void> {
+    await this.clipboard.write(text);
+    const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
+    await toast.present();
+  }
+
+  /**
+   * Sends the purchase as an order kept on the device, with the order's idempotency key. An
+   * answer settles the order; a lost answer holds the sheet on it while the resolver finds out.
+   * A lost answer yields the empty result: nothing is reported as success or failure here.
+   */
+  private async deliver(endpoint: PurchaseEndpoint, request: PurchaseRequest): Promise<ApiAnswer> {
+    const order = await this.orders.begin(request);
+    const delivery = await this.api.buy(endpoint, request, { idempotencyKey: order?.id });
+    if (!delivery.delivered) {
+      if (order) {
+        await this.orders.lost(order.id, delivery.loss);
+        this.lostId.set(order.id);
+        this.resolver.watch();
+      }
+      return EMPTY_RESULT;
+    }
+    const answer = delivery.answer;
+    if (order) {
+      const data = (answer.data ?? {}) as RefAnswer & PinAnswer;
+      await this.orders.settle(
+        order.id,
+        answer.success === true
+          ? {
+              status: 'went-through',
+              ref: textOf(data.ref) ?? textOf(data.TransactionRef),
+              token: textOf(data.Pin),
+            }
+          : { status: 'not-through' },
+      );
+    }
+    return answer;
+  }
+
+  /** Sends the purchase to the endpoint of its kind; true once the server has carried it out. */
+  private async send(request: PurchaseRequest): Promise<boolean> {
+    switch (request.type) {
+      case 'Airtime': {
+        const answer = await this.deliver('airtime', request);
+        if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
+        await this.showAlert(
+          'Airtime Recharge of ' +
+            served(request.vendor) +
+            ' N' +
+            typed(request.amount) +
+            ' was successfull',
+          true,
+        );
+        return true;
+      }
+      case 'Data': {
+        const answer = await this.deliver('data', request);
+        if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
+        await this.showAlert(serverMessage(answer.message), true);
+        return true;
+      }
+      case 'Electricity': {
+        request.amt = request.amount;
+        const answer = await this.deliver('electricity', request);
+        if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
+        const pin = String((answer.data as PinAnswer | undefined)?.Pin ?? '');
+        await this.showToken(
+          "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
+            served(pin),
+          pin,
+          true,
+        );
+        return true;
+      }
+      case 'Cable': {
+        let answer: ApiAnswer;
+        if (request.billtype === 'startimes') {
+          request.amt = request.amount;
+          answer = await this.deliver('startimes', request);
+        } else {
+          // The copy belongs to the Startimes endpoint; one left by an earlier Startimes renewal
+          // on the same screen would contradict this renewal's amount.
+          delete request.amt;
+          answer = await this.deliver('multichoice', request);
+        }
+        if (answer.success !== true) return false;
+        this.keepReceipt(request, answer);
+        const reference = String((answer.data as RefAnswer | undefined)?.TransactionRef ?? '');
+        // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
+        const renewed = request.vendor ? served(request.vendor) : 'subscription';
+        await this.showTransactionRef(
+          '<p>Renewal of your ' +
+            renewed +
+            ' was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: ' +
+            served(reference),
+          reference,
+          true,
+        );
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  private keepReceipt(request: PurchaseRequest, answer: ApiAnswer): void {
+    this.receipt = purchaseReceipt(request, answer);
+  }
+
+  /**
+   * The receipt opens over the success alert, which stays up (the handler's false) so that
+   * its other buttons still end the sheet as they always have.
+   */
+  private receiptButton(): { text: string; handler: () => boolean }[] {
+    const record = this.receipt;
+    if (!record) return [];
+    return [
+      {
+        text: 'View receipt',
+        handler: () => {
+          void this.receipts.open(record);
+          return false;
+        },
+      },
+    ];
+  }
+
+  private async present(
+    subHeader: string,
+    message: string,
+    buttons: { text: string; handler: () => void }[],
+  ): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Info',
+      subHeader,
+      message,
+      buttons: [...this.receiptButton(), ...buttons],
+      // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
+      // so the sheet can never be left open for a second purchase.
+      backdropDismiss: false,
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,174 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
+import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
+import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
+import { serverMessage } from '../../../providers/alert-text';
+import { ApiService } from '../../../providers/api-service';
+import { DataProvider } from '../../../providers/models';
+import { PurchaseFlow } from '../orders/purchase-flow';
+import {
+  DataPlan,
+  NO_OPERATOR,
+  NO_PHONE,
+  dataDescription,
+  planFor,
+  planName,
+  planNote,
+  planText,
+  providerFor,
+} from './data-rules';
+
+/** Data bundles: number, operator from the settings, one of its plans, then the confirmation sheet. */
+@Component({
+  selector: 'app-data-page',
+  imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  providers: [PurchaseFlow],
+  templateUrl: './data-page.html',
+  styleUrl: './data-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DataPage {
+  private readonly api = inject(ApiService);
+  protected readonly flow = inject(PurchaseFlow);
+
+  readonly transaction = this.flow.begin(
+    'data',
+    { phone: '', amount: 0, data_size: 0, vendor: '', vendor_code: '', type: 'Data' },
+    () => {
+      this.showCleared();
+      void this.loadRecentTransactions();
+      void this.loadOperators();
+    },
+  );
+  readonly description = this.flow.description;
+  readonly transactions = this.flow.transactions;
+  /** The data providers of the stored app settings. */
+  readonly operators = signal<DataProvider[]>([]);
+  /** The plans of the chosen operator. */
+  readonly dataPlans = signal<DataPlan[]>([]);
+  /** The chosen plan option's value: the plan's id as text. */
+  readonly planSelected = signal<string | undefined>(undefined);
+  /** The chosen plan's price, as the plan list gave it. */
+  amount: number | string = 0;
+  /** The chosen provider's cashback percentage, taken at submit. */
+  discount = 0;
+  /** The plan chosen last, named on the sheet; it stays through an operator change. */
+  private plan: DataPlan | undefined;
+
+  protected readonly phone = signal('');
+  protected readonly vendorCode = signal('');
+  protected readonly operatorChoices = computed(() =>
+    this.operators().map((p) => ({ value: p.code, text: p.name })),
+  );
+  protected readonly planChoices = computed(() =>
+    this.dataPlans().map((plan) => ({
+      value: String(plan.id),
+      text: planText(plan),
+      description: planNote(plan),
+    })),
+  );
+  constructor() {
+    this.flow.reads(() => this.ionViewDidEnter());
+  }
+
+  get uuid(): string | undefined {
+    return this.flow.uuid;
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadOperators();
+    void this.loadRecentTransactions();
+  }
+
+  async loadOperators(): Promise<void> {
+    this.operators.set((await this.flow.settings())?.data_providers ?? []);
+  }
+
+  async loadRecentTransactions(): Promise<void> {
+    if (await this.flow.readUser()) await this.flow.loadRecent();
+  }
+
+  /** The operator select: its code goes into the request and its plans are loaded. */
+  async chooseOperator(code: string): Promise<void> {
+    this.transaction.vendor_code = code;
+    this.vendorCode.set(code);
+    const provider = providerFor(this.operators(), code);
+    if (!provider) return;
+    const answer = await this.api.getDataPlans(provider.codename);
+    // A later choice has its own plans on the way: this answer is no longer wanted.
+    if (this.transaction.vendor_code !== code) return;
+    if (answer.success === true) {
+      this.dataPlans.set(Array.isArray(answer.data) ? (answer.data as DataPlan[]) : []);
+      return;
+    }
+    this.dataPlans.set([]);
+    await this.flow.showAlert(serverMessage(answer.message));
+  }
+
+  /** The user's own choice in the operator select, which holds for this number. */
+  pickOperator(code: string): Promise<void> {
+    const provider = providerFor(this.operators(), code);
+    if (provider) this.flow.chooseOperatorFor(this.transaction.phone, provider.name);
+    return this.chooseOperator(code);
+  }
+
+  /**
+   * Preselects the operator of a changed number: the one chosen for it before, else the one its
+   * prefix names; a choice made for this number stays.
+   */
+  async guessOperator(): Promise<void> {
+    const phone = this.transaction.phone;
+    const [provider] = (await this.flow.operatorFor(phone, this.operators())) ?? [];
+    if (!provider || phone !== this.transaction.phone) return;
+    if (provider.code === this.transaction.vendor_code) return;
+    await this.chooseOperator(provider.code);
+  }
+
+  /** A contact picked in the sheet fills the number and runs the operator guess. */
+  async selectContacts(): Promise<void> {
+    const phone = await this.flow.pickContact();
+    if (!phone) return;
+    this.setPhone(phone);
+    await this.guessOperator();
+  }
+
+  /** The plan select: size and price go into the request; the plan stays until another is chosen. */
+  choosePlan(value: unknown): void {
+    const plan = planFor(this.dataPlans(), value);
+    if (!plan) return;
+    this.plan = plan;
+    this.planSelected.set(String(plan.id));
+    this.transaction.data_size = plan.data_amount;
+    this.amount = plan.topup_amount;
+    this.transaction.amount = plan.topup_amount;
+  }
+
+  async submit(): Promise<void> {
+    const phone = this.transaction.phone ?? '';
+    const provider = providerFor(this.operators(), this.transaction.vendor_code);
+    if (phone === '') void this.flow.toast(NO_PHONE);
+    if (!provider) void this.flow.showAlert(NO_OPERATOR);
+    if (phone === '' || !provider) return;
+    this.transaction.vendor = provider.name;
+    this.discount = Number(provider.discount) || 0;
+    Object.assign(
+      this.description,
+      dataDescription(this.amount, provider.name, phone, this.discount),
+    );
+    await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
+  }
+
+  /** The view of the request the flow has cleared after a purchase: no number, operator or plan. */
+  private showCleared(): void {
+    this.setPhone(this.transaction.phone ?? '');
+    this.vendorCode.set(this.transaction.vendor_code ?? '');
+    this.dataPlans.set([]);
+    this.planSelected.set(undefined);
+    this.amount = this.transaction.amount ?? 0;
+  }
+
+  protected setPhone(value: string): void {
+    this.transaction.phone = value;
+    this.phone.set(value);
+  }
+}

@@ -1,0 +1,281 @@
+import { formatCurrency, formatDate } from '../../../providers/display/locale-format';
+import type { AnswerLoss } from '../../../providers/api-service';
+import { TransactionRecord } from '../../../providers/models';
+import { PurchaseRequest } from './purchase';
+import { nairaFigure } from '../../../providers/display/naira-figure';
+
+export type OrderService = 'airtime' | 'data' | 'electricity' | 'cable';
+
+/**
+ * Where an order stands: on its way; answer lost and being checked; still not known after
+ * `UNKNOWN_AFTER_MS` of checking; found among the server's transactions; or shown by the
+ * server's lists not to have happened.
+ */
+export type OrderStatus = 'sending' | 'checking' | 'unknown' | 'went-through' | 'not-through';
+
+/** Why an order's answer is missing: the request's own loss, or the app closed while waiting. */
+export type OrderLoss = AnswerLoss | 'closed';
+
+/** A purchase the app has sent, kept on the device until its outcome is known. */
+export interface PendingOrder {
+  /** Random, one per order; sent as its `Idempotency-Key`. */
+  id: string;
+  service: OrderService;
+  /** The phone, meter or smartcard number as sent. */
+  beneficiary: string;
+  /** Naira, as sent. */
+  amount: number;
+  /** The service charge the app expected the server to add (electricity, cable). */
+  fee: number;
+  vendor: string;
+  /** When it was sent (ms since 1970). */
+  sentAt: number;
+  status: OrderStatus;
+  loss?: OrderLoss;
+  /** When its answer was lost. */
+  lostAt?: number;
+  /** Found: the server's reference and, for electricity, the token. */
+  ref?: string;
+  token?: string;
+  /** Found: the server's own transaction row, for the receipt. */
+  record?: TransactionRecord;
+  /** The balance read when the outcome was settled. */
+  balance?: number;
+  resolvedAt?: number;
+}
+
+/** Checks begin 2 s after a loss and double to at most 30 s apart. */
+export const FIRST_CHECK_MS = 2_000;
+export const MAX_CHECK_MS = 30_000;
+/** After this long without a finding the order is "still unknown" (and still checked). */
+export const UNKNOWN_AFTER_MS = 60_000;
+/** A transaction may carry a time up to this much before the send (clocks differ)… */
+export const CLOCK_SKEW_MS = 5 * 60_000;
+/** …and up to this much after it (a slow server). */
+export const MATCH_WINDOW_MS = 30 * 60_000;
+/** "Buy again?" asks about the same order within this time. */
+export const REPEAT_WINDOW_MS = 5 * 60_000;
+/** Settled orders stay listed this long; unknown ones until they are settled. */
+export const KEEP_SETTLED_MS = 24 * 60 * 60_000;
+// Nigeria keeps West Africa Time all year; a server there writes its local time without a zone.
+const WAT_OFFSET_MIN = 60;
+
+const SERVICES: Record<string, OrderService> = {
+  Airtime: 'airtime',
+  Data: 'data',
+  Electricity: 'electricity',
+  Cable: 'cable',
+};
+
+/** A member's text; undefined when it is missing or empty. */
+export const textOf = (value: unknown): string | undefined =>
+  value === null || value === undefined || value === '' ? undefined : String(value);
+
+/** The order a purchase request makes; undefined for a kind of purchase the app does not know. */
+export function orderOf(request: PurchaseRequest, id: string, now: number): PendingOrder | undefined {
+  const service = SERVICES[String(request.type)];
+  if (!service) return undefined;
+  const beneficiary =
+    service === 'electricity'
+      ? request.meterno
+      : service === 'cable'
+        ? request.smartno
+        : request.phone;
+  const withFee = service === 'electricity' || service === 'cable';
+  return {
+    id,
+    service,
+    beneficiary: String(beneficiary ?? '').trim(),
+    amount: nairaFigure(request.amount) ?? 0,
+    fee: withFee ? (nairaFigure(request.service_charge) ?? 0) : 0,
+    vendor: String(request.vendor || request.billtype || ''),
+    sentAt: now,
+    status: 'sending',
+  };
+}
+
+/** A phone number by its last ten digits ("0803…", "234803…" and "+234803…" are one number). */
+export function phoneKey(phone: unknown): string {
+  const digits = String(phone ?? '').replace(/\D/g, '');
+  return digits.length >= 10 ? '0' + digits.slice(-10) : digits;
+}
+
+/** Phones compare as numbers; meters and smartcards digit for digit (leading zeros count). */
+export function sameBeneficiary(service: OrderService, a: unknown, b: unknown): boolean {
+  if (service === 'airtime' || service === 'data') {
+    const key = phoneKey(a);
+    return key !== '' && key === phoneKey(b);
+  }
+  const digits = (value: unknown) => String(value ?? '').replace(/\s/g, '');
+  return digits(a) !== '' && digits(a) === digits(b);
+}
+
+/**
+ * The instants a transaction's date-time text may stand for. A text with a zone is one instant;
+ * one without (the server's local "YYYY-MM-DD HH:MM:SS") is read both in the device's zone and
+ * in Nigeria's, since the server's zone is not known. Nothing for a text that is no date.
+ */
+export function serverInstants(text: unknown): number[] {
+  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?(?:\.\d+)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    String(text ?? '').trim(),
+  );
+  if (!match) return [];
+  const [, y, mo, d, h, mi, s = '0', zone] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)] as const;
+  const utc = Date.UTC(...parts);
+  if (Number.isNaN(utc)) return [];
+  if (zone) {
+    if (zone === 'Z') return [utc];
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.replace(/\D/g, '');
+    const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2));
+    return [utc - sign * minutes * 60_000];
+  }
+  const local = new Date(...parts).getTime();
+  const lagos = utc - WAT_OFFSET_MIN * 60_000;
+  return local === lagos ? [local] : [local, lagos];
+}
+
+export type MatchResult =
+  | { kind: 'match'; row: TransactionRecord }
+  | { kind: 'ambiguous' }
+  | { kind: 'none' };
+
+/**
+ * Finds the server's record of an order among transaction rows: a debit for the same
+ * beneficiary, of the amount sent (or the amount plus the expected fee), dated from shortly
+ * before the send to `MATCH_WINDOW_MS` after it. Rows in `claimed` belong to other orders.
+ * A row that could be the order but cannot be told (no readable date; an amount between the
+ * amount and a fee the app did not expect) makes the result ambiguous, never "none".
+ * `earlier` counts the same orders sent before this one whose rows are not known by reference
+ * (bought here without a reference in the answer): that many of the earliest rows are theirs.
+ */
+export function matchOrder(
+  order: PendingOrder,
+  rows: readonly TransactionRecord[],
+  claimed: ReadonlySet<string> = new Set(),
+  earlier = 0,
+): MatchResult {
+  const same = (a: number, b: number) => Math.abs(a - b) < 0.005;
+  const from = order.sentAt - CLOCK_SKEW_MS;
+  const until = order.sentAt + MATCH_WINDOW_MS;
+  const found: { row: TransactionRecord; at: number; distance: number }[] = [];
+  let ambiguous = false;
+  for (const row of rows) {
+    if (row.type !== 'debit' || claimed.has(String(row.ref ?? ''))) continue;
+    if (!sameBeneficiary(order.service, order.beneficiary, row.beneficiary)) continue;
+    const amount = nairaFigure(row.amount);
+    if (amount === undefined) continue;
+    const exact = same(amount, order.amount) || (order.fee > 0 && same(amount, order.amount + order.fee));
+    const feeBand = Math.max(2 * order.fee, 500);
+    const near =
+      (order.service === 'electricity' || order.service === 'cable') &&
+      amount > order.amount &&
+      amount <= order.amount + feeBand;
+    if (!exact && !near) continue;
+    const instants = serverInstants(row.date_created);
+    const inside = instants.filter((t) => t >= from && t <= until);
+    if (instants.length === 0 || (inside.length > 0 && !exact)) {
+      ambiguous = true;
+      continue;
+    }
+    if (inside.length === 0) continue;
+    const distance = Math.min(...inside.map((t) => Math.abs(t - order.sentAt)));
+    found.push({ row, at: Math.min(...inside), distance });
+  }
+  const own = found.sort((a, b) => a.at - b.at).slice(earlier);
+  const best = own.sort((a, b) => a.distance - b.distance)[0];
+  if (best) return { kind: 'match', row: best.row };
+  if (found.length > 0) ambiguous = true;
+  return ambiguous ? { kind: 'ambiguous' } : { kind: 'none' };
+}
+
+/**
+ * How long after a lost answer the server's lists must still show nothing before the order
+ * counts as not gone through. A request given up by the app may still be worked on, so a
+ * timeout (and an app closed while waiting) waits longest.
+ */
+export function settleAfterMs(loss: OrderLoss | undefined): number {
+  return loss === 'timeout' || loss === 'closed' ? 120_000 : 20_000;
+}
+
+/**
+ * The status an unresolved order takes after a check at `now`: the finding, if the lists were
+ * read; `undefined` for lists that could not be read (offline, refused).
+ */
+export function statusAfterCheck(
+  order: PendingOrder,
+  finding: MatchResult | undefined,
+  now: number,
+): OrderStatus {
+  if (finding?.kind === 'match') return 'went-through';
+  const since = now - (order.lostAt ?? order.sentAt);
+  if (finding?.kind === 'none' && since >= settleAfterMs(order.loss)) return 'not-through';
+  return since >= UNKNOWN_AFTER_MS ? 'unknown' : 'checking';
+}
+
+/** The wait before check number `attempt` (0 first): 2 s, 4 s, 8 s … at most 30 s. */
+export function checkDelay(attempt: number): number {
+  return Math.min(FIRST_CHECK_MS * 2 ** Math.max(0, attempt), MAX_CHECK_MS);
+}
+
+export const isOpen = (order: PendingOrder) =>
+  order.status === 'sending' || order.status === 'checking' || order.status === 'unknown';
+
+/** What is kept: every open order, and settled ones for a day. */
+export function keptOrders(orders: readonly PendingOrder[], now: number): PendingOrder[] {
+  return orders.filter((o) => isOpen(o) || now - (o.resolvedAt ?? o.sentAt) < KEEP_SETTLED_MS);
+}
+
+/**
+ * An earlier order for the same beneficiary and amount within `REPEAT_WINDOW_MS`, the latest
+ * one, whatever became of it, unless it is known not to have gone through.
+ */
+export function earlierSameOrder(
+  orders: readonly PendingOrder[],
+  candidate: Pick<PendingOrder, 'service' | 'beneficiary' | 'amount'>,
+  now: number,
+): PendingOrder | undefined {
+  return orders
+    .filter(
+      (o) =>
+        o.service === candidate.service &&
+        o.status !== 'not-through' &&
+        sameBeneficiary(o.service, o.beneficiary, candidate.beneficiary) &&
+        Math.abs(o.amount - candidate.amount) < 0.005 &&
+        now - o.sentAt >= 0 &&
+        now - o.sentAt <= REPEAT_WINDOW_MS,
+    )
+    .sort((a, b) => b.sentAt - a.sentAt)[0];
+}
+
+const WORDS: Record<OrderService, string> = {
+  airtime: 'airtime',
+  data: 'data',
+  electricity: 'electricity',
+  cable: 'cable TV',
+};
+
+/** "You bought ₦500 airtime for 08031234567 1 minute ago. Buy again?" */
+export function repeatQuestion(order: PendingOrder, now: number): string {
+  const minutes = Math.max(1, Math.floor((now - order.sentAt) / 60_000));
+  const ago = minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
+  return `You bought ₦${order.amount} ${WORDS[order.service]} for ${order.beneficiary} ${ago}. Buy again?`;
+}
+
+/** "as of 14:02" for a time today, "as of Mar 5, 14:02" for an earlier day. */
+export function asOfText(at: number, now: number): string {
+  const sameDay = formatDate(at, 'y-M-d', 'en-US') === formatDate(now, 'y-M-d', 'en-US');
+  return 'as of ' + formatDate(at, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US');
+}
+
+/** "₦24,515.00": the sign, thousands separators and two decimals. */
+export function nairaText(value: number): string {
+  return formatCurrency(value, 'en-US', '₦', 'NGN', '1.2-2');
+}
+
+/** A balance as a screen shows it: "₦24,515.00", and while offline "₦24,515.00 (as of 14:02)". */
+export function balanceText(known: { amount: number; at: number }, online: boolean, now: number): string {
+  const figure = nairaText(known.amount);
+  return online || !known.at ? figure : `${figure} (${asOfText(known.at, now)})`;
+}
