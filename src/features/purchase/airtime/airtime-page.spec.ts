@@ -103,7 +103,7 @@ describe('AirtimePage', () => {
     expect(el.querySelector('.field-icon ion-icon[name="person-circle"]')).not.toBeNull();
 
     await typePhone('+2348031234567');
-    expect(page.transaction).toMatchObject({
+    expect(page.request()).toMatchObject({
       vendor: 'MTN',
       vendor_code: 'mtn-vtu',
       phone: '+2348031234567',
@@ -146,7 +146,7 @@ describe('AirtimePage', () => {
     await enter();
     await typePhone('08031234567');
     await typePhone(phone);
-    expect(page.transaction).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu', phone });
+    expect(page.request()).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu', phone });
   });
 
   it('goes from a tapped box straight to the checks: no number, no operator, no sheet', async () => {
@@ -155,7 +155,7 @@ describe('AirtimePage', () => {
     boxes()[3].click();
     await vi.waitFor(() => expect(fakes.toasts.created).toHaveLength(2));
     await render();
-    expect(page.transaction.amount).toBe(500);
+    expect(page.request().amount).toBe(500);
     expect(
       (el.querySelector('ion-input.amount-field') as HTMLElement & { value: unknown }).value,
     ).toBe('₦500');
@@ -182,17 +182,17 @@ describe('AirtimePage', () => {
     expect(fakes.toasts.created).toHaveLength(0);
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
     const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.transaction);
-    expect(props['description']).toBe(page.description);
+    expect(props['transaction']).toBe(page.request());
+    expect(props['description']).toBe(page.description());
     expect(props['uuid']).toBe('u-1');
-    expect(page.transaction).toEqual({
+    expect(page.request()).toEqual({
       type: 'Airtime',
       phone: '08031234567',
       amount: 200,
       vendor: 'MTN',
       vendor_code: 'mtn-vtu',
     });
-    expect(page.description).toEqual({
+    expect(page.description()).toEqual({
       info: 'You are about to  Top up ₦200 worth of MTN Airtime to the phone number 08031234567',
       discount: 'You will get a cash back of ₦6 for this transaction',
     });
@@ -229,7 +229,7 @@ describe('AirtimePage', () => {
     await typePhone('08031234567');
     boxes()[0].click();
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    expect(page.description.discount).toBe('You will get a cash back of ₦1.5 for this transaction');
+    expect(page.description().discount).toBe('You will get a cash back of ₦1.5 for this transaction');
     fakes.modals.last().close(false);
     await new Promise((r) => setTimeout(r));
 
@@ -237,7 +237,7 @@ describe('AirtimePage', () => {
     expect(boxes()[0].querySelector('.pay')!.textContent).toBe(' Pay ₦50.0 ');
     boxes()[0].click();
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(2));
-    expect(page.description).toEqual({
+    expect(page.description()).toEqual({
       info: 'You are about to  Top up ₦50 worth of GLO Airtime to the phone number 08051234567',
       discount: '',
     });
@@ -342,12 +342,12 @@ describe('AirtimePage', () => {
     // Closed without a pick: the number stays as it was.
     fakes.modals.created[0]!.close();
     await render();
-    expect(page.transaction.phone).toBe('0803');
+    expect(page.request().phone).toBe('0803');
 
     fakes.modals.created[1]!.close({ phone: '08051234567' });
-    await vi.waitFor(() => expect(page.transaction.vendor).toBe('GLO'));
+    await vi.waitFor(() => expect(page.request().vendor).toBe('GLO'));
     await render();
-    expect(page.transaction).toMatchObject({ phone: '08051234567', vendor_code: 'glo-vtu' });
+    expect(page.request()).toMatchObject({ phone: '08051234567', vendor_code: 'glo-vtu' });
     expect(
       (el.querySelector('ion-input.phone-field') as HTMLElement & { value: unknown }).value,
     ).toBe('08051234567');
@@ -365,7 +365,7 @@ describe('AirtimePage', () => {
     chips()[1]!.click();
     // The same number left again: the choice made for it stays.
     await typePhone('08031234567');
-    expect(page.transaction).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
+    expect(page.request()).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
     await vi.waitFor(() =>
       expect(JSON.parse(fakes.storage.data.get('operator_choices:u-1') ?? '{}')).toEqual({
         '08031234567': 'GLO',
@@ -373,15 +373,15 @@ describe('AirtimePage', () => {
     );
     // Another number gets its own guess, never the choice made for the first one.
     await typePhone('08031234568');
-    expect(page.transaction).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu' });
+    expect(page.request()).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu' });
     expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['true', 'false']);
     // Back to the ported number, in another form: its operator needs no second tap.
     await typePhone('+2348031234567');
-    expect(page.transaction).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
+    expect(page.request()).toMatchObject({ vendor: 'GLO', vendor_code: 'glo-vtu' });
     expect(chips().map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     void page.submit();
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    expect(page.description.info).toContain('worth of GLO Airtime');
+    expect(page.description().info).toContain('worth of GLO Airtime');
   });
 
   it('offers recent numbers, each filled with its operator by one tap only', async () => {
@@ -396,10 +396,10 @@ describe('AirtimePage', () => {
     await enter([row('08051112222', 'GLO'), row('08031112222', 'MTN'), row('08051112222', 'GLO')]);
     const recent = [...el.querySelectorAll<HTMLButtonElement>('.recent-numbers .chip')];
     expect(recent.map((c) => c.textContent!.trim())).toEqual(['08051112222', '08031112222']);
-    expect(page.transaction.phone).toBe('');
+    expect(page.request().phone).toBe('');
     recent[1]!.click();
     await render();
-    expect(page.transaction).toMatchObject({ phone: '08031112222', vendor: 'MTN' });
+    expect(page.request()).toMatchObject({ phone: '08031112222', vendor: 'MTN' });
   });
 
   it('clears the form after a confirmed purchase, ready for a new order', async () => {
@@ -411,7 +411,7 @@ describe('AirtimePage', () => {
     fakes.modals.last().close(true);
     await answerRecent([]);
     await render();
-    expect(page.transaction).toEqual({
+    expect(page.request()).toEqual({
       type: 'Airtime',
       phone: '',
       amount: '',
@@ -450,7 +450,7 @@ describe('AirtimePage', () => {
     await fakes.alerts.last().tap('Buy again');
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
     expect(fakes.modals.last().options['componentProps']).toMatchObject({
-      transaction: page.transaction,
+      transaction: page.request(),
     });
 
     // Another amount is another order: no question.

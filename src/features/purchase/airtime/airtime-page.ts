@@ -8,7 +8,12 @@ import { AmountField } from '../../../components/amount-field/amount-field';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { vendorPicture } from '../../../providers/display/vendor-picture';
 import { AirtimeProvider } from '../../../providers/models';
+import { ContactPick } from '../orders/contact-pick';
+import { OperatorHold } from '../orders/operator-hold';
+import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PurchaseNotices } from '../orders/purchase-notices';
+import { PurchaseOrder } from '../orders/purchase-order';
 import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
   AIRTIME_AMOUNTS,
@@ -22,7 +27,7 @@ import {
 @Component({
   selector: 'app-airtime-page',
   imports: [...PURCHASE_PARTS, AmountField, IonInput, IonIcon],
-  providers: [PurchaseFlow],
+  providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,33 +35,40 @@ import {
 export class AirtimePage {
   private readonly menu = inject(MenuController);
   protected readonly flow = inject(PurchaseFlow);
+  private readonly notices = inject(PurchaseNotices);
+  private readonly operatorHold = inject(OperatorHold);
+  private readonly contacts = inject(ContactPick);
 
   /** The face values of the amount boxes. */
   readonly amounts = AIRTIME_AMOUNTS;
   /** The airtime providers of the stored app settings. */
   readonly operators = signal<AirtimeProvider[]>([]);
-  readonly transaction = this.flow.begin(
+  private readonly order = this.flow.begin(
     'airtime',
-    { phone: '', amount: '', vendor: '', vendor_code: '', type: 'Airtime' },
+    new PurchaseOrder({ phone: '', amount: '', vendor: '', vendor_code: '', type: 'Airtime' }),
     () => {
-      this.showCleared();
+      this.operatorHold.release();
+      this.guessed.set(undefined);
       void this.loadRecentTransactions();
     },
   );
-  readonly description = this.flow.description;
+  /** The order as it will be sent. */
+  readonly request = this.order.request;
+  /** The sheet's two lines, as the last submit wrote them. */
+  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
   readonly transactions = this.flow.transactions;
-  /** The providers of the last guessed operator; the first one is used. */
-  operatorSelected: AirtimeProvider[] | undefined;
+  /** The provider the operator guess or choice settled on, until the next purchase. */
+  private readonly guessed = signal<AirtimeProvider | undefined>(undefined);
   /** 0 until an operator is guessed, then the share of a box's face value the user pays. */
-  readonly discountAmount = signal(0);
-  /** The chosen provider's cashback percentage, taken again at submit. */
-  discount = 0;
+  readonly discountAmount = computed(() => {
+    const provider = this.guessed();
+    return provider ? payShare(provider.discount) : 0;
+  });
 
-  // What the view shows of the request; the request itself stays the one source sent.
-  protected readonly phone = signal('');
-  protected readonly amount = signal<number | string>('');
-  protected readonly vendor = signal('');
-  protected readonly vendorCode = signal('');
+  protected readonly phone = this.order.text('phone');
+  protected readonly amount = this.order.field('amount');
+  protected readonly vendor = this.order.text('vendor');
+  protected readonly vendorCode = this.order.text('vendor_code');
   /** Numbers bought for before, a tap away; never filled in without one. */
   protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
   protected readonly payLine = payLine;
@@ -106,17 +118,17 @@ export class AirtimePage {
    * prefix; an unknown prefix changes nothing, and a choice made for this number stays.
    */
   async guessOperator(): Promise<void> {
-    const phone = this.transaction.phone ?? '';
-    const matches = await this.flow.operatorFor(phone, this.operators());
+    const phone = this.phone() ?? '';
+    const matches = await this.operatorHold.operatorFor(phone, this.operators());
     const provider = matches?.[0];
-    if (!provider || phone !== this.transaction.phone) return;
-    this.useProvider(provider, matches);
+    if (!provider || phone !== this.phone()) return;
+    this.useProvider(provider);
   }
 
   /** The user's own choice of operator, which holds for this number and is remembered for it. */
   chooseOperator(provider: AirtimeProvider): void {
-    this.flow.chooseOperatorFor(this.transaction.phone, provider.name);
-    this.useProvider(provider, [provider]);
+    this.operatorHold.chooseFor(this.phone(), provider.name);
+    this.useProvider(provider);
   }
 
   /** One tap on a recent number fills it with the operator it was last bought on. */
@@ -127,8 +139,8 @@ export class AirtimePage {
       void this.guessOperator();
       return;
     }
-    this.flow.holdOperatorFor(beneficiary.number);
-    this.useProvider(provider, [provider]);
+    this.operatorHold.holdFor(beneficiary.number);
+    this.useProvider(provider);
   }
 
   /** A box's amount goes into the request and straight on to the submit checks. */
@@ -138,54 +150,34 @@ export class AirtimePage {
   }
 
   async submit(): Promise<void> {
-    for (const problem of submitProblems(this.transaction)) void this.flow.toast(problem);
-    if (this.transaction.phone === '') return;
-    const provider = this.operators().find((p) => p.code === this.transaction.vendor_code);
+    for (const problem of submitProblems(this.request())) void this.notices.toast(problem);
+    if (this.phone() === '') return;
+    const provider = this.operators().find((p) => p.code === this.vendorCode());
     if (!provider) return;
-    this.setVendor(provider.name);
-    this.discount = Number(provider.discount) || 0;
-    Object.assign(this.description, airtimeDescription(this.transaction, this.discount));
-    await this.flow.confirm();
+    this.order.set({ vendor: provider.name });
+    const discount = Number(provider.discount) || 0;
+    this.description.set(Object.freeze(airtimeDescription(this.request(), discount)));
+    await this.flow.confirm(this.description());
   }
 
   /** A contact picked in the sheet fills the number and runs the operator guess. */
   async selectContacts(): Promise<void> {
-    const phone = await this.flow.pickContact();
+    const phone = await this.contacts.pickContact();
     if (!phone) return;
     this.setPhone(phone);
     await this.guessOperator();
   }
 
   protected setPhone(value: string): void {
-    this.transaction.phone = value;
-    this.phone.set(value);
+    this.order.set({ phone: value });
   }
 
   protected setAmount(value: number | string | null | undefined): void {
-    this.transaction.amount = value ?? '';
-    this.amount.set(this.transaction.amount);
+    this.order.set({ amount: value ?? '' });
   }
 
-  /** The view of the request the flow has cleared after a purchase. */
-  private showCleared(): void {
-    this.setPhone(this.transaction.phone ?? '');
-    this.setAmount(this.transaction.amount);
-    this.setVendor(this.transaction.vendor ?? '');
-    this.vendorCode.set(this.transaction.vendor_code ?? '');
-    this.operatorSelected = undefined;
-    this.discountAmount.set(0);
-  }
-
-  private useProvider(provider: AirtimeProvider, matches: AirtimeProvider[]): void {
-    this.operatorSelected = matches;
-    this.transaction.vendor_code = provider.code;
-    this.vendorCode.set(provider.code);
-    this.setVendor(provider.name);
-    this.discountAmount.set(payShare(provider.discount));
-  }
-
-  private setVendor(name: string): void {
-    this.transaction.vendor = name;
-    this.vendor.set(name);
+  private useProvider(provider: AirtimeProvider): void {
+    this.guessed.set(provider);
+    this.order.set({ vendor_code: provider.code, vendor: provider.name });
   }
 }

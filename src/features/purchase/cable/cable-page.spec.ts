@@ -144,7 +144,7 @@ describe('CablePage', () => {
     expect(optionTexts('plan-select')).toEqual([['', ' Select One']]);
 
     await choose('operator-select', 'gotv');
-    expect(page.transaction.billtype).toBe('gotv');
+    expect(page.request().billtype).toBe('gotv');
     expect(optionTexts('plan-select')).toEqual([
       ['', ' Select One'],
       ['4850', 'Jolli — ₦4,850.00'],
@@ -152,10 +152,10 @@ describe('CablePage', () => {
       ['8500', 'Max — ₦8,500.00'],
     ]);
     await choose('plan-select', '4850');
-    expect(page.transaction.amount).toBe(4850);
+    expect(page.request().amount).toBe(4850);
     // The second plan of the name is a choice of its own.
     await choose('plan-select', '5800');
-    expect(page.transaction.amount).toBe(5800);
+    expect(page.request().amount).toBe(5800);
     expect(page.selectedSubsriptionPlanName()).toBe('Jolli');
   });
 
@@ -165,7 +165,7 @@ describe('CablePage', () => {
     await choose('operator-select', 'dstv');
     await choose('plan-select', '6000');
     await choose('operator-select', '');
-    expect(page.transaction).toMatchObject({ billtype: 'dstv', amount: 6000 });
+    expect(page.request()).toMatchObject({ billtype: 'dstv', amount: 6000 });
     expect(optionTexts('plan-select').map(([, text]) => text)).toEqual([
       ' Select One',
       'Padi — ₦4,400.00',
@@ -177,11 +177,11 @@ describe('CablePage', () => {
       ' Select One',
       'Nova — ₦1,900.00',
     ]);
-    expect(page.transaction).toMatchObject({ billtype: 'startimes', amount: 6000 });
+    expect(page.request()).toMatchObject({ billtype: 'startimes', amount: 6000 });
     expect(page.selectedSubsriptionPlanName()).toBe('Yanga');
 
     await choose('plan-select', '');
-    expect(page.transaction.amount).toBe(6000);
+    expect(page.request().amount).toBe(6000);
   });
 
   it('verifies the card with the operator, fills the renewal and opens the sheet on it', async () => {
@@ -200,10 +200,10 @@ describe('CablePage', () => {
     const sheet = fakes.modals.last();
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
     const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.transaction);
-    expect(props['description']).toBe(page.description);
+    expect(props['transaction']).toBe(page.request());
+    expect(props['description']).toBe(page.description());
     expect(props['uuid']).toBe('u-1');
-    expect(page.transaction).toEqual({
+    expect(page.request()).toEqual({
       smartno: '7530012345',
       customer: 'TUNDE BAKARE',
       phone: '08030000001',
@@ -214,7 +214,7 @@ describe('CablePage', () => {
       type: 'Cable',
       service_charge: 100,
     });
-    expect(page.description).toEqual({
+    expect(page.description()).toEqual({
       info: 'You are about to subscribe for the Max subscription for the gotv decoder with smartcard number 7530012345 belonging to TUNDE BAKARE',
       discount: 'You will be charged ₦100 as service charge/convenience fee for this transaction',
     });
@@ -245,8 +245,8 @@ describe('CablePage', () => {
     const check = await submitWith(verified);
     expect(check.urlWithParams).toMatch(/vendor_codename=&card_no=$/);
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    expect(page.transaction.amount).toBe(0);
-    expect(page.description.info).toBe(
+    expect(page.request().amount).toBe(0);
+    expect(page.description().info).toBe(
       'You are about to subscribe for the  subscription for the  decoder with smartcard number  belonging to TUNDE BAKARE',
     );
   });
@@ -266,7 +266,7 @@ describe('CablePage', () => {
     await new Promise((r) => setTimeout(r, 10));
     expect(fakes.modals.created).toHaveLength(0);
     expect(fakes.toasts.created).toHaveLength(0);
-    expect(page.transaction.customer).toBe('');
+    expect(page.request().customer).toBe('');
   });
 
   it.each([
@@ -294,7 +294,7 @@ describe('CablePage', () => {
       });
       expect(fakes.toasts.last().presented).toBe(true);
       expect(fakes.modals.created).toHaveLength(0);
-      expect(page.transaction).toMatchObject({
+      expect(page.request()).toMatchObject({
         customer: 'TUNDE BAKARE',
         invoice: 'INV-GOTV-200118',
       });
@@ -325,7 +325,7 @@ describe('CablePage', () => {
     const { page, el, enter, optionTexts, render } = await setup(null);
     await enter();
     expect(page.operators()).toEqual([]);
-    expect(page.transaction.service_charge).toBe(0);
+    expect(page.request().service_charge).toBe(0);
     expect(optionTexts('operator-select')).toEqual([['', 'Select One']]);
 
     TestBed.inject(UserData).setInMemoryAppSettings(settings(250));
@@ -336,7 +336,7 @@ describe('CablePage', () => {
       'gotv',
       'startimes',
     ]);
-    expect(page.transaction.service_charge).toBe(250);
+    expect(page.request().service_charge).toBe(250);
     expect(el.querySelector('.recent')).not.toBeNull();
   });
 

@@ -4,7 +4,10 @@ import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
 import { ApiService } from '../../../providers/api-service';
 import { AppSettings, CableProvider } from '../../../providers/models';
+import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PurchaseNotices } from '../orders/purchase-notices';
+import { PurchaseOrder } from '../orders/purchase-order';
 import { UserData } from '../../../providers/user-data';
 import {
   CABLE_PROMO,
@@ -26,7 +29,7 @@ import {
 @Component({
   selector: 'app-cable-page',
   imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
-  providers: [PurchaseFlow],
+  providers: [PurchaseFlow, PurchaseNotices],
   templateUrl: './cable-page.html',
   styleUrl: './cable-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,9 +39,11 @@ export class CablePage {
   private readonly api = inject(ApiService);
   protected readonly flow = inject(PurchaseFlow);
 
-  readonly transaction = this.flow.begin(
+  private readonly notices = inject(PurchaseNotices);
+
+  private readonly order = this.flow.begin(
     'cable',
-    {
+    new PurchaseOrder({
       smartno: '',
       customer: '',
       phone: '',
@@ -48,27 +53,25 @@ export class CablePage {
       customernumber: '',
       type: 'Cable',
       service_charge: 0,
-    },
-    () => this.showCleared(),
+    }),
+    () => this.selectedSubsriptionPlanName.set(undefined),
   );
-  readonly description = this.flow.description;
+  /** The order as it will be sent. */
+  readonly request = this.order.request;
+  /** The sheet's two lines, as the last submit wrote them. */
+  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
   /** The recent cable transactions; a renewal leaves them for the next showing. */
   readonly transactions = this.flow.transactions;
   /** The cable operators of the app settings held in memory. */
   readonly operators = signal<CableProvider[]>([]);
   readonly vendor_codename = signal<string | undefined>(undefined);
-  /** The operators of the chosen codename; the first one is used. */
-  operatorSelected: CableProvider[] | undefined;
   /** The plans of the chosen operator. */
   readonly subscriptionPlans = signal<CablePlan[]>([]);
   readonly selectedSubsriptionPlanName = signal<string | undefined>(undefined);
   /** The chosen plan option's value: the plan's price code. */
   readonly selectedPlanKey = signal<string | undefined>(undefined);
-  /** The plans of the chosen option; the first one is used. */
-  subscriptionPlanSelected: CablePlan[] | undefined;
-  appSetting: AppSettings['gen_settings'] | undefined;
 
-  protected readonly smartno = signal('');
+  protected readonly smartno = this.order.text('smartno');
   protected readonly operatorChoices = computed(() =>
     this.operators().map((o) => ({ value: o.codename, text: o.name ?? '' })),
   );
@@ -100,36 +103,31 @@ export class CablePage {
   takeSettings(settings: AppSettings | undefined): void {
     if (!settings) return;
     const { operators, serviceCharge } = cableSettings(settings);
-    this.appSetting = settings.gen_settings;
     this.operators.set(operators);
-    if (serviceCharge !== undefined) this.transaction.service_charge = serviceCharge;
+    if (serviceCharge !== undefined) this.order.set({ service_charge: serviceCharge });
   }
 
   async loadUserAndTransactions(): Promise<void> {
     const user = await this.flow.readUser();
-    if (user) this.transaction.phone = user.phone;
+    if (user) this.order.set({ phone: user.phone });
     await this.flow.loadRecent();
   }
 
   /** A codename that matches no operator ("Select One") leaves operator and plans as they were. */
   chooseOperator(codename: string): void {
     this.vendor_codename.set(codename);
-    const matches = this.operators().filter((o) => o.codename === codename);
-    this.operatorSelected = matches;
-    const operator = matches[0];
+    const operator = this.operators().find((o) => o.codename === codename);
     if (!operator) return;
-    this.transaction.billtype = operator.codename;
+    this.order.set({ billtype: operator.codename });
     this.subscriptionPlans.set(plansOf(this.userData.appSettings(), operator.codename));
   }
 
   /** The plan option, keyed by price; one that matches no plan leaves the amount as it was. */
   choosePlan(key: string): void {
     this.selectedPlanKey.set(key);
-    const matches = plansKeyed(this.subscriptionPlans(), key);
-    this.subscriptionPlanSelected = matches;
-    const plan = matches[0];
+    const [plan] = plansKeyed(this.subscriptionPlans(), key);
     this.selectedSubsriptionPlanName.set(plan ? plan.name : key);
-    if (plan) this.transaction.amount = plan.code;
+    if (plan) this.order.set({ amount: plan.code });
   }
 
   /** Checks the smartcard with the operator, then opens the sheet when a service charge is set. */
@@ -137,35 +135,29 @@ export class CablePage {
     if (this.busy) return;
     this.busy = true;
     try {
-      const answer = await this.api.confirmSmatcardNo(
-        this.transaction.smartno,
-        this.transaction.billtype,
-      );
+      const { smartno, billtype } = this.request();
+      const answer = await this.api.confirmSmatcardNo(smartno, billtype);
       if (answer.success !== true) return;
       const details = (answer.data ?? {}) as SmartcardDetails;
-      takeSmartcardDetails(this.transaction, details);
-      this.description.info = cableInfo(this.transaction, this.selectedSubsriptionPlanName());
-      if (!chargesService(this.transaction.service_charge)) {
+      this.order.edit((draft) => takeSmartcardDetails(draft, details));
+      const request = this.request();
+      const info = cableInfo(request, this.selectedSubsriptionPlanName());
+      if (!chargesService(request.service_charge)) {
+        this.description.update((description) => Object.freeze({ ...description, info }));
         // The refusal stays until closed.
-        await this.flow.showInfo(details.message, { duration: 0 });
+        await this.notices.showInfo(details.message, { duration: 0 });
         return;
       }
-      this.description.discount = serviceChargeLine(this.transaction.service_charge);
-      await this.flow.confirm();
+      this.description.set(
+        Object.freeze({ info, discount: serviceChargeLine(request.service_charge) }),
+      );
+      await this.flow.confirm(this.description());
     } finally {
       this.busy = false;
     }
   }
 
-  /** The view of the request the flow has cleared after a renewal: no smartcard, no plan. */
-  private showCleared(): void {
-    this.setSmartno(this.transaction.smartno ?? '');
-    this.selectedSubsriptionPlanName.set(undefined);
-    this.subscriptionPlanSelected = undefined;
-  }
-
   protected setSmartno(value: string): void {
-    this.transaction.smartno = value;
-    this.smartno.set(value);
+    this.order.set({ smartno: value });
   }
 }

@@ -313,6 +313,28 @@ describe('ConfirmPurchasePage', () => {
     expect(renewal).not.toHaveProperty('amt');
   });
 
+  it('sends a copy of the frozen request it was given, the copy of the amount last', async () => {
+    const request: PurchaseRequest = Object.freeze({
+      type: 'Electricity',
+      phone: '08030000000',
+      meterno: '0101',
+      amount: 1000,
+      mtype: 1,
+      vendor: 'Ikeja',
+      vendor_code: 'ikedc',
+      name: 'A',
+      service_charge: 100,
+    });
+    const { page, answer } = await setup(request);
+    void page.confirmTransaction();
+    const sent = await answer('buy-electricity/u-1', { success: true, data: { Pin: '1' } });
+    expect(JSON.stringify(sent.body)).toBe(
+      '{"type":"Electricity","phone":"08030000000","meterno":"0101","amount":1000,"mtype":1,' +
+        '"vendor":"Ikeja","vendor_code":"ikedc","name":"A","service_charge":100,"amt":1000}',
+    );
+    expect(request).not.toHaveProperty('amt');
+  });
+
   it('keeps a vendor text out of the markup', async () => {
     const { fakes, page, answer } = await setup({
       ...airtime(),

@@ -16,10 +16,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { NetworkStatus } from '../../../device/network-status';
-import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
-import { ApiService, EMPTY_RESULT, PurchaseEndpoint } from '../../../providers/api-service';
-import { OrderResolver } from '../orders/order-resolver';
-import { PendingOrder, balanceText, nairaText, textOf } from '../orders/order-rules';
+import { OrderSender } from '../orders/order-sender';
+import { PendingOrder, balanceText, nairaText } from '../orders/order-rules';
 import { PendingOrders } from '../orders/pending-orders';
 import { PinGate } from '../transaction-pin/pin-gate';
 import { ApiAnswer, TransactionRecord } from '../../../providers/models';
@@ -32,26 +30,13 @@ import {
   shortfall,
 } from '../orders/purchase';
 import { purchaseReceipt } from '../orders/purchase-receipt';
+import { successNotice } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
 
-interface PinAnswer {
-  Pin?: unknown;
-}
-
-interface RefAnswer {
-  TransactionRef?: unknown;
-  ref?: unknown;
-}
-
-
-/** A text the user typed or the server sent, ready for an alert message. */
-const typed = (value: unknown): string => escapeText(String(value ?? ''));
-const served = (value: unknown): string => sanitizeServerText(String(value ?? ''));
-
 /**
- * The sheet that every purchase ends in: it shows the purchase, sends it to the endpoint of its
- * kind on " Confirm ", reports success in an alert and closes with true once the user has
- * closed that alert (false on " Cancel ").
+ * The sheet that every purchase ends in: it shows the purchase, hands it to the order sender on
+ * " Confirm ", reports success in an alert and closes with true once the user has closed that
+ * alert (false on " Cancel "). It never changes the request it was given.
  */
 @Component({
   selector: 'app-confirm-purchase-page',
@@ -63,7 +48,7 @@ const served = (value: unknown): string => sanitizeServerText(String(value ?? ''
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfirmPurchasePage {
-  private readonly api = inject(ApiService);
+  private readonly sender = inject(OrderSender);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly modals = inject(ModalController);
@@ -71,16 +56,15 @@ export class ConfirmPurchasePage {
   private readonly pinGate = inject(PinGate);
   private readonly network = inject(NetworkStatus);
   private readonly orders = inject(PendingOrders);
-  private readonly resolver = inject(OrderResolver);
   private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
   private readonly nav = inject(NavController);
 
-  /** The opener's own request object: what the sheet adds stays in it. */
-  readonly transaction = input<PurchaseRequest>();
+  /** The purchase as the opener's order holds it; frozen, the sheet only reads it. */
+  readonly transaction = input<Readonly<PurchaseRequest>>();
   /** Passed by every opener; the sheet has no use for it. */
   readonly uuid = input<string>();
-  readonly description = input<PurchaseDescription>();
+  readonly description = input<Readonly<PurchaseDescription>>();
   /** The bundle chosen, named for the sheet (data purchases only). */
   readonly plan = input<string>();
 
@@ -170,24 +154,21 @@ export class ConfirmPurchasePage {
     }
   }
 
-  async showAlert(message: string, flag: boolean): Promise<void> {
-    await this.present('Operation Successful', message, [
-      { text: 'Okay', handler: () => void this.closeModal(flag) },
+  /** Hands the purchase to the sender; true once the server has carried it out. */
+  private async send(request: Readonly<PurchaseRequest>): Promise<boolean> {
+    const outcome = await this.sender.send(request);
+    // A lost answer holds the sheet on its order while the resolver finds out.
+    if (outcome.kind === 'lost') this.lostId.set(outcome.orderId);
+    if (outcome.kind !== 'bought') return false;
+    this.receipt = outcome.receipt;
+    const notice = successNotice(request, outcome.answer);
+    if (!notice) return false;
+    const copy = notice.copy;
+    await this.present(notice.subHeader, notice.message, [
+      ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value) }] : []),
+      { text: 'Okay', handler: () => void this.closeModal(true) },
     ]);
-  }
-
-  async showToken(message: string, pin: string, flag: boolean): Promise<void> {
-    await this.present('Recharge Operation Successful', message, [
-      { text: 'Copy PIN', handler: () => void this.copyPIN(pin) },
-      { text: 'Okay', handler: () => void this.closeModal(flag) },
-    ]);
-  }
-
-  async showTransactionRef(message: string, reference: string, flag: boolean): Promise<void> {
-    await this.present('Recharge Operation Successful', message, [
-      { text: 'Copy', handler: () => void this.copyPIN(reference) },
-      { text: 'Okay', handler: () => void this.closeModal(flag) },
-    ]);
+    return true;
   }
 
   async copyPIN(text: string): Promise<void> {
@@ -213,112 +194,6 @@ export class ConfirmPurchasePage {
     await this.clipboard.write(text);
     const toast = await this.toasts.create({ message: 'Copied to Clipboard', duration: 2000 });
     await toast.present();
-  }
-
-  /**
-   * Sends the purchase as an order kept on the device, with the order's idempotency key. An
-   * answer settles the order; a lost answer holds the sheet on it while the resolver finds out.
-   * A lost answer yields the empty result: nothing is reported as success or failure here.
-   */
-  private async deliver(endpoint: PurchaseEndpoint, request: PurchaseRequest): Promise<ApiAnswer> {
-    const order = await this.orders.begin(request);
-    const delivery = await this.api.buy(endpoint, request, { idempotencyKey: order?.id });
-    if (!delivery.delivered) {
-      if (order) {
-        await this.orders.lost(order.id, delivery.loss);
-        this.lostId.set(order.id);
-        this.resolver.watch();
-      }
-      return EMPTY_RESULT;
-    }
-    const answer = delivery.answer;
-    if (order) {
-      const data = (answer.data ?? {}) as RefAnswer & PinAnswer;
-      await this.orders.settle(
-        order.id,
-        answer.success === true
-          ? {
-              status: 'went-through',
-              ref: textOf(data.ref) ?? textOf(data.TransactionRef),
-              token: textOf(data.Pin),
-            }
-          : { status: 'not-through' },
-      );
-    }
-    return answer;
-  }
-
-  /** Sends the purchase to the endpoint of its kind; true once the server has carried it out. */
-  private async send(request: PurchaseRequest): Promise<boolean> {
-    switch (request.type) {
-      case 'Airtime': {
-        const answer = await this.deliver('airtime', request);
-        if (answer.success !== true) return false;
-        this.keepReceipt(request, answer);
-        await this.showAlert(
-          'Airtime Recharge of ' +
-            served(request.vendor) +
-            ' N' +
-            typed(request.amount) +
-            ' was successfull',
-          true,
-        );
-        return true;
-      }
-      case 'Data': {
-        const answer = await this.deliver('data', request);
-        if (answer.success !== true) return false;
-        this.keepReceipt(request, answer);
-        await this.showAlert(serverMessage(answer.message), true);
-        return true;
-      }
-      case 'Electricity': {
-        request.amt = request.amount;
-        const answer = await this.deliver('electricity', request);
-        if (answer.success !== true) return false;
-        this.keepReceipt(request, answer);
-        const pin = String((answer.data as PinAnswer | undefined)?.Pin ?? '');
-        await this.showToken(
-          "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
-            served(pin),
-          pin,
-          true,
-        );
-        return true;
-      }
-      case 'Cable': {
-        let answer: ApiAnswer;
-        if (request.billtype === 'startimes') {
-          request.amt = request.amount;
-          answer = await this.deliver('startimes', request);
-        } else {
-          // The copy belongs to the Startimes endpoint; one left by an earlier Startimes renewal
-          // on the same screen would contradict this renewal's amount.
-          delete request.amt;
-          answer = await this.deliver('multichoice', request);
-        }
-        if (answer.success !== true) return false;
-        this.keepReceipt(request, answer);
-        const reference = String((answer.data as RefAnswer | undefined)?.TransactionRef ?? '');
-        // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
-        const renewed = request.vendor ? served(request.vendor) : 'subscription';
-        await this.showTransactionRef(
-          '<p>Renewal of your ' +
-            renewed +
-            ' was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: ' +
-            served(reference),
-          reference,
-          true,
-        );
-        return true;
-      }
-      default:
-        return false;
-    }
-  }
-
-  private keepReceipt(request: PurchaseRequest, answer: ApiAnswer): void {
-    this.receipt = purchaseReceipt(request, answer);
   }
 
   /**

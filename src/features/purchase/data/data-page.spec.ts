@@ -115,7 +115,7 @@ describe('DataPage', () => {
     expect(fakes.modals.last().options).toEqual({ component: SelectContactsPage });
     fakes.modals.last().close({ phone: '08031234567' });
     await answerPlans('mtn', { success: true, data: mtnPlans });
-    expect(page.transaction).toMatchObject({ phone: '08031234567', vendor_code: 'mtn-data' });
+    expect(page.request()).toMatchObject({ phone: '08031234567', vendor_code: 'mtn-data' });
 
     await select('operator-select', '9mobile-data');
     await answerPlans('9mobile', { success: true, data: nineMobilePlans });
@@ -126,14 +126,14 @@ describe('DataPage', () => {
       await render();
     };
     await leave('08031234567');
-    expect(page.transaction.vendor_code).toBe('9mobile-data');
+    expect(page.request().vendor_code).toBe('9mobile-data');
     // Another number gets its own guess; the ported one keeps the operator chosen for it.
     await leave('08031234568');
     await answerPlans('mtn', { success: true, data: mtnPlans });
-    expect(page.transaction.vendor_code).toBe('mtn-data');
+    expect(page.request().vendor_code).toBe('mtn-data');
     await leave('08031234567');
     await answerPlans('9mobile', { success: true, data: nineMobilePlans });
-    expect(page.transaction.vendor_code).toBe('9mobile-data');
+    expect(page.request().vendor_code).toBe('9mobile-data');
   });
 
   it('offers the data providers of the settings and, once one is chosen, its plans', async () => {
@@ -149,7 +149,7 @@ describe('DataPage', () => {
 
     await select('operator-select', 'mtn-data');
     await answerPlans('mtn', { success: true, data: mtnPlans });
-    expect(page.transaction.vendor_code).toBe('mtn-data');
+    expect(page.request().vendor_code).toBe('mtn-data');
     expect(options('plan-select')).toEqual([
       ['11', '1.5GB - ₦1,000 '],
       ['12', '500MB - ₦300 '],
@@ -162,12 +162,12 @@ describe('DataPage', () => {
     await select('operator-select', 'mtn-data');
     await answerPlans('mtn', { success: true, data: mtnPlans });
     await select('plan-select', '11');
-    expect(page.transaction).toMatchObject({ amount: 1000, data_size: 1500 });
+    expect(page.request()).toMatchObject({ amount: 1000, data_size: 1500 });
 
     await select('operator-select', '9mobile-data');
     await answerPlans('9mobile', { success: true, data: nineMobilePlans });
     expect(options('plan-select')).toEqual([['21', '1GB - ₦1,200 ']]);
-    expect(page.transaction).toMatchObject({
+    expect(page.request()).toMatchObject({
       vendor_code: '9mobile-data',
       amount: 1000,
       data_size: 1500,
@@ -175,7 +175,7 @@ describe('DataPage', () => {
 
     // "Select One" loads nothing.
     await select('operator-select', '');
-    expect(page.transaction.vendor_code).toBe('');
+    expect(page.request().vendor_code).toBe('');
     http.verify();
   });
 
@@ -258,10 +258,10 @@ describe('DataPage', () => {
     const sheet = fakes.modals.last();
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
     const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.transaction);
-    expect(props['description']).toBe(page.description);
+    expect(props['transaction']).toBe(page.request());
+    expect(props['description']).toBe(page.description());
     expect(props['uuid']).toBe('u-1');
-    expect(page.transaction).toEqual({
+    expect(page.request()).toEqual({
       phone: '08031234567',
       amount: 1000,
       data_size: 1500,
@@ -269,7 +269,7 @@ describe('DataPage', () => {
       vendor_code: 'mtn-data',
       type: 'Data',
     });
-    expect(page.description).toEqual({
+    expect(page.description()).toEqual({
       info: 'You are about to Top up ₦1000 worth of MTN Data to the phone number 08031234567',
       discount: 'You will get a cash back of ₦50 for this transaction',
     });

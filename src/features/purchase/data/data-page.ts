@@ -5,7 +5,12 @@ import { WalletBlockComponent } from '../../../components/wallet-block/wallet-bl
 import { serverMessage } from '../../../providers/alert-text';
 import { ApiService } from '../../../providers/api-service';
 import { DataProvider } from '../../../providers/models';
+import { ContactPick } from '../orders/contact-pick';
+import { OperatorHold } from '../orders/operator-hold';
+import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PurchaseNotices } from '../orders/purchase-notices';
+import { PurchaseOrder } from '../orders/purchase-order';
 import {
   DataPlan,
   NO_OPERATOR,
@@ -22,7 +27,7 @@ import {
 @Component({
   selector: 'app-data-page',
   imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
-  providers: [PurchaseFlow],
+  providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './data-page.html',
   styleUrl: './data-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -30,17 +35,32 @@ import {
 export class DataPage {
   private readonly api = inject(ApiService);
   protected readonly flow = inject(PurchaseFlow);
+  private readonly notices = inject(PurchaseNotices);
+  private readonly operatorHold = inject(OperatorHold);
+  private readonly contacts = inject(ContactPick);
 
-  readonly transaction = this.flow.begin(
+  private readonly order = this.flow.begin(
     'data',
-    { phone: '', amount: 0, data_size: 0, vendor: '', vendor_code: '', type: 'Data' },
+    new PurchaseOrder({
+      phone: '',
+      amount: 0,
+      data_size: 0,
+      vendor: '',
+      vendor_code: '',
+      type: 'Data',
+    }),
     () => {
-      this.showCleared();
+      this.operatorHold.release();
+      this.dataPlans.set([]);
+      this.planSelected.set(undefined);
       void this.loadRecentTransactions();
       void this.loadOperators();
     },
   );
-  readonly description = this.flow.description;
+  /** The order as it will be sent. */
+  readonly request = this.order.request;
+  /** The sheet's two lines, as the last submit wrote them. */
+  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
   readonly transactions = this.flow.transactions;
   /** The data providers of the stored app settings. */
   readonly operators = signal<DataProvider[]>([]);
@@ -48,15 +68,11 @@ export class DataPage {
   readonly dataPlans = signal<DataPlan[]>([]);
   /** The chosen plan option's value: the plan's id as text. */
   readonly planSelected = signal<string | undefined>(undefined);
-  /** The chosen plan's price, as the plan list gave it. */
-  amount: number | string = 0;
-  /** The chosen provider's cashback percentage, taken at submit. */
-  discount = 0;
   /** The plan chosen last, named on the sheet; it stays through an operator change. */
   private plan: DataPlan | undefined;
 
-  protected readonly phone = signal('');
-  protected readonly vendorCode = signal('');
+  protected readonly phone = this.order.text('phone');
+  protected readonly vendorCode = this.order.text('vendor_code');
   protected readonly operatorChoices = computed(() =>
     this.operators().map((p) => ({ value: p.code, text: p.name })),
   );
@@ -90,25 +106,24 @@ export class DataPage {
 
   /** The operator select: its code goes into the request and its plans are loaded. */
   async chooseOperator(code: string): Promise<void> {
-    this.transaction.vendor_code = code;
-    this.vendorCode.set(code);
+    this.order.set({ vendor_code: code });
     const provider = providerFor(this.operators(), code);
     if (!provider) return;
     const answer = await this.api.getDataPlans(provider.codename);
     // A later choice has its own plans on the way: this answer is no longer wanted.
-    if (this.transaction.vendor_code !== code) return;
+    if (this.vendorCode() !== code) return;
     if (answer.success === true) {
       this.dataPlans.set(Array.isArray(answer.data) ? (answer.data as DataPlan[]) : []);
       return;
     }
     this.dataPlans.set([]);
-    await this.flow.showAlert(serverMessage(answer.message));
+    await this.notices.showAlert(serverMessage(answer.message));
   }
 
   /** The user's own choice in the operator select, which holds for this number. */
   pickOperator(code: string): Promise<void> {
     const provider = providerFor(this.operators(), code);
-    if (provider) this.flow.chooseOperatorFor(this.transaction.phone, provider.name);
+    if (provider) this.operatorHold.chooseFor(this.phone(), provider.name);
     return this.chooseOperator(code);
   }
 
@@ -117,16 +132,16 @@ export class DataPage {
    * prefix names; a choice made for this number stays.
    */
   async guessOperator(): Promise<void> {
-    const phone = this.transaction.phone;
-    const [provider] = (await this.flow.operatorFor(phone, this.operators())) ?? [];
-    if (!provider || phone !== this.transaction.phone) return;
-    if (provider.code === this.transaction.vendor_code) return;
+    const phone = this.phone();
+    const [provider] = (await this.operatorHold.operatorFor(phone, this.operators())) ?? [];
+    if (!provider || phone !== this.phone()) return;
+    if (provider.code === this.vendorCode()) return;
     await this.chooseOperator(provider.code);
   }
 
   /** A contact picked in the sheet fills the number and runs the operator guess. */
   async selectContacts(): Promise<void> {
-    const phone = await this.flow.pickContact();
+    const phone = await this.contacts.pickContact();
     if (!phone) return;
     this.setPhone(phone);
     await this.guessOperator();
@@ -138,37 +153,23 @@ export class DataPage {
     if (!plan) return;
     this.plan = plan;
     this.planSelected.set(String(plan.id));
-    this.transaction.data_size = plan.data_amount;
-    this.amount = plan.topup_amount;
-    this.transaction.amount = plan.topup_amount;
+    this.order.set({ data_size: plan.data_amount, amount: plan.topup_amount });
   }
 
   async submit(): Promise<void> {
-    const phone = this.transaction.phone ?? '';
-    const provider = providerFor(this.operators(), this.transaction.vendor_code);
-    if (phone === '') void this.flow.toast(NO_PHONE);
-    if (!provider) void this.flow.showAlert(NO_OPERATOR);
+    const phone = this.phone() ?? '';
+    const provider = providerFor(this.operators(), this.vendorCode());
+    if (phone === '') void this.notices.toast(NO_PHONE);
+    if (!provider) void this.notices.showAlert(NO_OPERATOR);
     if (phone === '' || !provider) return;
-    this.transaction.vendor = provider.name;
-    this.discount = Number(provider.discount) || 0;
-    Object.assign(
-      this.description,
-      dataDescription(this.amount, provider.name, phone, this.discount),
-    );
-    await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
-  }
-
-  /** The view of the request the flow has cleared after a purchase: no number, operator or plan. */
-  private showCleared(): void {
-    this.setPhone(this.transaction.phone ?? '');
-    this.vendorCode.set(this.transaction.vendor_code ?? '');
-    this.dataPlans.set([]);
-    this.planSelected.set(undefined);
-    this.amount = this.transaction.amount ?? 0;
+    this.order.set({ vendor: provider.name });
+    const discount = Number(provider.discount) || 0;
+    const amount = this.request().amount ?? 0;
+    this.description.set(Object.freeze(dataDescription(amount, provider.name, phone, discount)));
+    await this.flow.confirm(this.description(), this.plan ? planName(this.plan) : undefined);
   }
 
   protected setPhone(value: string): void {
-    this.transaction.phone = value;
-    this.phone.set(value);
+    this.order.set({ phone: value });
   }
 }

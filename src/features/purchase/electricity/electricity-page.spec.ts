@@ -110,12 +110,12 @@ describe('ElectricityPage', () => {
     ]);
 
     await select('operator-select', 'IKEDC');
-    expect(page.transaction).toMatchObject({
+    expect(page.request()).toMatchObject({
       vendor_code: 'IKEDC',
       vendor: 'Ikeja Electricity Distribution Company',
     });
     await select('operator-select', '');
-    expect(page.transaction).toMatchObject({
+    expect(page.request()).toMatchObject({
       vendor_code: '',
       vendor: 'Ikeja Electricity Distribution Company',
     });
@@ -124,7 +124,7 @@ describe('ElectricityPage', () => {
   it('starts with the fixed phone, 1000 naira, a prepaid meter and the fee of the settings', async () => {
     const { page, enter } = await setup();
     await enter();
-    expect(page.transaction).toEqual({
+    expect(page.request()).toEqual({
       phone: environment.electricityPhone,
       meterno: '',
       amount: 1000,
@@ -140,7 +140,7 @@ describe('ElectricityPage', () => {
   it('takes the fee from the stored settings while none are held in memory', async () => {
     const { page, enter } = await setup({ inMemory: false });
     await enter();
-    await vi.waitFor(() => expect(page.transaction.service_charge).toBe(100));
+    await vi.waitFor(() => expect(page.request().service_charge).toBe(100));
   });
 
   it('steps the amount through the counter and holds a typed one as a number', async () => {
@@ -150,17 +150,17 @@ describe('ElectricityPage', () => {
       await render();
     };
     await tap('minus');
-    expect(page.transaction.amount).toBe(900);
+    expect(page.request().amount).toBe(900);
     await tap('plus');
     await tap('plus');
-    expect(page.transaction.amount).toBe(1100);
+    expect(page.request().amount).toBe(1100);
     expect(shownAmount()).toBe('₦1,100');
     await type('amount-field', '');
-    expect(page.transaction.amount).toBeUndefined();
+    expect(page.request().amount).toBeUndefined();
     await tap('minus');
-    expect(page.transaction.amount).toBe(50);
+    expect(page.request().amount).toBe(50);
     await type('amount-field', '2500');
-    expect(page.transaction.amount).toBe(2500);
+    expect(page.request().amount).toBe(2500);
   });
 
   it('offers recent meters with the owner named at verification, filled by one tap only', async () => {
@@ -171,11 +171,11 @@ describe('ElectricityPage', () => {
         [...c.querySelectorAll('span')].map((part) => part.textContent).join(' '),
       );
     expect(chips()).toEqual(['0450123456', '45012345678']);
-    expect(page.transaction.meterno).toBe('');
+    expect(page.request().meterno).toBe('');
 
     el.querySelector<HTMLButtonElement>('.recent-meters .chip')!.click();
     await render();
-    expect(page.transaction).toMatchObject({ meterno: '0450123456', vendor_code: 'IKEDC' });
+    expect(page.request()).toMatchObject({ meterno: '0450123456', vendor_code: 'IKEDC' });
 
     await type('meter-field', '45012345678');
     await verify({ code: 100, message: 'ADA OBI' });
@@ -199,11 +199,11 @@ describe('ElectricityPage', () => {
     const sheet = fakes.modals.last();
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
     const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.transaction);
-    expect(props['description']).toBe(page.description);
+    expect(props['transaction']).toBe(page.request());
+    expect(props['description']).toBe(page.description());
     expect(props['uuid']).toBe('u-1');
-    expect(page.transaction).toMatchObject({ meterno: '0450123456', mtype: '0', name: 'ADA OBI' });
-    expect(page.description).toEqual({
+    expect(page.request()).toMatchObject({ meterno: '0450123456', mtype: '0', name: 'ADA OBI' });
+    expect(page.description()).toEqual({
       info: 'You are about to Top up ₦1000 worth of Electricity from Ikeja Electricity Distribution Company to the Meter number 0450123456 belonging to ADA OBI',
       discount: 'You will be charged ₦100 as service charge/convenience fee for this transaction',
     });
@@ -230,7 +230,7 @@ describe('ElectricityPage', () => {
       buttons: [{ text: 'Close', icon: 'close-circle', role: 'cancel' }],
     });
     expect(fakes.modals.created).toHaveLength(0);
-    expect(page.transaction.name).toBe('');
+    expect(page.request().name).toBe('');
   });
 
   it('sends one check, with an empty company code, for a double tap; a refusal does nothing', async () => {

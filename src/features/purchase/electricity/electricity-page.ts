@@ -26,8 +26,11 @@ import { BeneficiaryNames } from '../../../providers/beneficiary-names';
 import { mediumDate } from '../../../providers/display/date-format';
 import { EdcNameTransform } from '../../../providers/display/edc-name-transform';
 import { transactionName } from '../../../providers/history/transaction-name';
-import { AppSettings, TransactionRecord } from '../../../providers/models';
+import { TransactionRecord } from '../../../providers/models';
+import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PurchaseNotices } from '../orders/purchase-notices';
+import { PurchaseOrder } from '../orders/purchase-order';
 import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import { UserData } from '../../../providers/user-data';
 import {
@@ -67,7 +70,7 @@ const edcName = new EdcNameTransform();
     IonLabel,
     RouterLink,
   ],
-  providers: [PurchaseFlow],
+  providers: [PurchaseFlow, PurchaseNotices],
   templateUrl: './electricity-page.html',
   styleUrl: './electricity-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,9 +85,11 @@ export class ElectricityPage {
   private readonly detail = inject(TransactionDetail);
   protected readonly flow = inject(PurchaseFlow);
 
-  readonly transaction = this.flow.begin(
+  private readonly notices = inject(PurchaseNotices);
+
+  private readonly order = this.flow.begin(
     'electricity',
-    {
+    new PurchaseOrder({
       phone: environment.electricityPhone,
       // The digits as typed: a leading zero is part of a meter number.
       meterno: '',
@@ -95,25 +100,21 @@ export class ElectricityPage {
       type: 'Electricity',
       name: '',
       service_charge: 0,
-    },
-    () => {
-      this.showCleared();
-      void this.loadRecentTransactions();
-    },
+    }),
+    () => void this.loadRecentTransactions(),
   );
-  readonly description = this.flow.description;
+  /** The order as it will be sent. */
+  readonly request = this.order.request;
+  /** The sheet's two lines, as the last submit wrote them. */
+  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
   readonly transactions = this.flow.transactions;
   /** The distribution companies, from the server. */
   readonly operators = signal<ElectricityOperator[]>([]);
-  /** The companies that matched the last choice; the first one is used. */
-  operatorSelected: ElectricityOperator[] | undefined;
-  appSetting: AppSettings['gen_settings'] | undefined;
 
-  // What the view shows of the request; the request itself stays the one source sent.
-  protected readonly meterno = signal('');
-  protected readonly amount = signal<number | string | undefined>(1000);
-  protected readonly mtype = signal('1');
-  protected readonly vendorCode = signal('');
+  protected readonly meterno = this.order.text('meterno');
+  protected readonly amount = this.order.field('amount');
+  protected readonly mtype = computed(() => String(this.request().mtype ?? ''));
+  protected readonly vendorCode = this.order.text('vendor_code');
   /** Owners' names learnt at verification, for the recent meters. */
   private readonly meterNames = signal<Record<string, string>>({});
   /** Meters bought for before, a tap away; never filled in without one. */
@@ -149,9 +150,8 @@ export class ElectricityPage {
   /** The fee comes from the settings held in memory; before any are, the stored ones serve. */
   async takeServiceCharge(): Promise<void> {
     const settings = this.userData.appSettings() ?? (await this.flow.settings());
-    this.appSetting = settings?.gen_settings;
-    if (this.appSetting)
-      this.transaction.service_charge = this.appSetting.electricity_service_charge;
+    const general = settings?.gen_settings;
+    if (general) this.order.set({ service_charge: general.electricity_service_charge });
   }
 
   async loadOperators(): Promise<void> {
@@ -170,21 +170,17 @@ export class ElectricityPage {
 
   /** The operator select; "Select One" clears the code and leaves the name as it was. */
   chooseOperator(productId: string): void {
-    this.transaction.vendor_code = productId;
-    this.vendorCode.set(productId);
-    this.operatorSelected = this.operators().filter((o) => o.product_id === productId);
-    const operator = this.operatorSelected[0];
-    if (!operator) return;
-    this.transaction.vendor_code = operator.product_id;
-    this.transaction.vendor = operator.name;
+    this.order.set({ vendor_code: productId });
+    const operator = this.operators().find((o) => o.product_id === productId);
+    if (operator) this.order.set({ vendor_code: operator.product_id, vendor: operator.name });
   }
 
   reduceAmount(): void {
-    this.setAmount(this.counter.reduceCount(stepBase(this.transaction.amount)));
+    this.setAmount(this.counter.reduceCount(stepBase(this.amount())));
   }
 
   increaseAmount(): void {
-    this.setAmount(this.counter.increaseCount(stepBase(this.transaction.amount)));
+    this.setAmount(this.counter.increaseCount(stepBase(this.amount())));
   }
 
   /** Verifies the meter first; only a known meter (code 100, the number) opens the sheet. */
@@ -193,25 +189,23 @@ export class ElectricityPage {
     this.verifying = true;
     let answer;
     try {
-      answer = await this.api.confirmMeterNo(
-        this.transaction.meterno,
-        this.transaction.vendor_code,
-      );
+      answer = await this.api.confirmMeterNo(this.meterno(), this.vendorCode());
     } finally {
       this.verifying = false;
     }
     if (answer.success !== true) return;
     const check = answer.data as MeterCheck | undefined;
     if (!meterKnown(check)) {
-      await this.flow.showInfo(check?.message);
+      await this.notices.showInfo(check?.message);
       return;
     }
-    this.transaction.name = String(check?.message ?? '');
+    const name = String(check?.message ?? '');
+    this.order.set({ name });
     void this.names
-      .remember('electricity', this.transaction.meterno, this.transaction.name)
+      .remember('electricity', this.meterno(), name)
       .then((names) => this.meterNames.set(names));
-    Object.assign(this.description, electricityDescription(this.transaction));
-    await this.flow.confirm();
+    this.description.set(Object.freeze(electricityDescription(this.request())));
+    await this.flow.confirm(this.description());
   }
 
   /** One tap on a recent meter fills its number and the company it was last bought from. */
@@ -241,24 +235,15 @@ export class ElectricityPage {
     await toast.present();
   }
 
-  /** The view of the request the flow has cleared after a purchase: no meter, the first amount. */
-  private showCleared(): void {
-    this.setMeterno(this.transaction.meterno ?? '');
-    this.amount.set(this.transaction.amount);
-  }
-
   protected setMeterno(value: string): void {
-    this.transaction.meterno = value;
-    this.meterno.set(value);
+    this.order.set({ meterno: value });
   }
 
   protected setAmount(value: string | number | null | undefined): void {
-    this.transaction.amount = typedAmount(value);
-    this.amount.set(this.transaction.amount);
+    this.order.set({ amount: typedAmount(value) });
   }
 
   protected setMeterType(value: string): void {
-    this.transaction.mtype = value;
-    this.mtype.set(value);
+    this.order.set({ mtype: value });
   }
 }

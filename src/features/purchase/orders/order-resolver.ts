@@ -4,16 +4,15 @@ import { ApiService } from '../../../providers/api-service';
 import { TransactionRecord } from '../../../providers/models';
 import {
   MATCH_WINDOW_MS,
-  MatchResult,
   PendingOrder,
   UNKNOWN_AFTER_MS,
   checkDelay,
-  matchOrder,
   sameBeneficiary,
   settleAfterMs,
   statusAfterCheck,
   textOf,
 } from './order-rules';
+import { MatchResult, matchOrder } from './order-match';
 import { nairaFigure } from '../../../providers/display/naira-figure';
 import { PendingOrders } from './pending-orders';
 import { AccountScope } from '../../../core/account/account-scope';

@@ -4,13 +4,12 @@ import {
   asOfText,
   balanceText,
   earlierSameOrder,
-  matchOrder,
   orderOf,
   phoneKey,
   repeatQuestion,
-  serverInstants,
   statusAfterCheck,
 } from './order-rules';
+import { matchOrder, serverInstants } from './order-match';
 
 const local = (text: string) => new Date(text.replace(' ', 'T')).getTime();
 const SENT = local('2025-03-05 14:00:00');

@@ -74,7 +74,7 @@ export class PendingOrders {
    * Writes the order of a purchase about to be sent, with a fresh random id that is also its
    * idempotency key; undefined when no account is known or the kind is not one of the four.
    */
-  async begin(request: PurchaseRequest, now = Date.now()): Promise<PendingOrder | undefined> {
+  async begin(request: Readonly<PurchaseRequest>, now = Date.now()): Promise<PendingOrder | undefined> {
     await this.load();
     if (!this.account) return undefined;
     const order = orderOf(request, crypto.randomUUID(), now);
@@ -110,7 +110,7 @@ export class PendingOrders {
   }
 
   /** "You bought ₦500 airtime for 0803… 1 minute ago. Buy again?", when this one repeats one. */
-  async repeatOf(request: PurchaseRequest, now = Date.now()): Promise<string | undefined> {
+  async repeatOf(request: Readonly<PurchaseRequest>, now = Date.now()): Promise<string | undefined> {
     await this.load();
     const candidate = orderOf(request, '', now);
     const earlier = candidate && earlierSameOrder(this.list(), candidate, now);
