@@ -136,7 +136,7 @@ export class CablePage {
     this.busy = true;
     try {
       const { smartno, billtype } = this.request();
-      const answer = await this.api.confirmSmatcardNo(smartno, billtype);
+      const answer = await this.api.confirmSmatcardNo(smartno ?? '', billtype ?? '');
       if (answer.success !== true) return;
       const details = (answer.data ?? {}) as SmartcardDetails;
       this.order.edit((draft) => takeSmartcardDetails(draft, details));

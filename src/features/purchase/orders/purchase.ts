@@ -1,40 +1,14 @@
+import type { PurchaseBody } from '../../../core/api/api-bodies';
 import { operatorDisplayName } from '../../../providers/display/operator-names';
 
 /** The kinds of purchase; the kind selects the bills API endpoint the purchase goes to. */
 export type PurchaseType = 'Airtime' | 'Data' | 'Electricity' | 'Cable';
 
 /**
- * One purchase as it is sent, whole, as the body of its request. A purchase screen creates it
- * with only the members of its kind and keeps that one object for its lifetime; the
- * confirmation sheet works on the same object, so what it adds (`amt`) stays in the screen's.
+ * One purchase as it is sent, whole, as the body of its request. A purchase screen's order holds
+ * it with only the members of its kind, frozen; the confirmation sheet and the sender read it.
  */
-export interface PurchaseRequest {
-  type: PurchaseType | string;
-  /** The number served: typed for airtime and data, fixed for electricity, the user's own for cable. */
-  phone?: string;
-  /** Naira: typed text, a tapped amount, a plan's price. */
-  amount?: number | string;
-  /** Provider or operator name (not on cable purchases). */
-  vendor?: string;
-  vendor_code?: string;
-  /** Bundle size in megabytes. */
-  data_size?: number | string;
-  meterno?: string;
-  /** 1 = prepaid, 0 = postpaid. */
-  mtype?: number | string;
-  /** The meter owner's name from the meter check. */
-  name?: string;
-  /** Fee in naira that the server adds on top. */
-  service_charge?: number | string;
-  smartno?: string;
-  customer?: string;
-  invoice?: string;
-  customernumber?: string;
-  /** The cable provider's code name; "startimes" has an endpoint of its own. */
-  billtype?: string;
-  /** Copy of `amount`, set by the confirmation sheet where the endpoint expects it. */
-  amt?: number | string;
-}
+export type PurchaseRequest = PurchaseBody;
 
 /** The two lines the confirmation sheet shows. */
 export interface PurchaseDescription {
