@@ -3,7 +3,7 @@ import { ChoiceFieldComponent } from '../components/choice-field/choice-field-co
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
 import { serverMessage } from '../../../providers/alert-text';
-import { ApiService } from '../../../providers/api-service';
+import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { DataProvider } from '../../../providers/models';
 import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
@@ -33,7 +33,7 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DataPage {
-  private readonly api = inject(ApiService);
+  private readonly catalogue = inject(CatalogueClient);
   protected readonly flow = inject(PurchaseFlow);
   private readonly notices = inject(PurchaseNotices);
   private readonly operatorHold = inject(OperatorHold);
@@ -109,15 +109,15 @@ export class DataPage {
     this.order.set({ vendor_code: code });
     const provider = providerFor(this.operators(), code);
     if (!provider) return;
-    const answer = await this.api.getDataPlans(provider.codename);
+    const result = await this.catalogue.dataPlans(provider.codename);
     // A later choice has its own plans on the way: this answer is no longer wanted.
     if (this.vendorCode() !== code) return;
-    if (answer.success === true) {
-      this.dataPlans.set(Array.isArray(answer.data) ? (answer.data as DataPlan[]) : []);
+    if (result.kind === 'yes') {
+      this.dataPlans.set(result.data);
       return;
     }
     this.dataPlans.set([]);
-    await this.notices.showAlert(serverMessage(answer.message));
+    await this.notices.showAlert(serverMessage(result.kind === 'no' ? result.message : undefined));
   }
 
   /** The user's own choice in the operator select, which holds for this number. */

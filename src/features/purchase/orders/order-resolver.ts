@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NetworkStatus } from '../../../device/network-status';
-import { ApiService } from '../../../providers/api-service';
+import { Result } from '../../../core/api/api-result';
+import { PurchasesClient } from '../../../core/api/purchases-client';
 import { TransactionRecord } from '../../../providers/models';
 import {
   MATCH_WINDOW_MS,
@@ -32,7 +33,7 @@ const GIVE_UP_MS = 30 * 60_000;
 @Injectable({ providedIn: 'root' })
 export class OrderResolver {
   private readonly orders = inject(PendingOrders);
-  private readonly api = inject(ApiService);
+  private readonly purchases = inject(PurchasesClient);
   private readonly session = inject(AccountSession);
   private readonly profile = inject(ProfileRefresh);
   private readonly network = inject(NetworkStatus);
@@ -186,14 +187,17 @@ export class OrderResolver {
     try {
       const services = [...new Set(open.map((o) => o.service))];
       const [all, ...recent] = await Promise.all([
-        this.api.getAllTransactions(uuid, { quiet: true }),
-        ...services.map((s) => this.api.getServiceTypeRecentTransactions(s, { quiet: true })),
+        this.purchases.all(uuid, { quiet: true }),
+        ...services.map((s) => this.purchases.recent(s, { quiet: true })),
       ]);
-      const rowsOf = (answer: typeof all) =>
-        answer.success === true && Array.isArray(answer.data) ? answer.data : [];
+      // "Nothing there" counts only from a list the server sent as one.
+      const listed = (result: Result<TransactionRecord[]>) =>
+        result.kind === 'yes' && Array.isArray(result.body.data);
+      const rowsOf = (result: Result<TransactionRecord[]>) =>
+        result.kind === 'yes' ? result.data : [];
       const rows = [...recent.flatMap(rowsOf), ...rowsOf(all)];
-      const complete = all.success === true && Array.isArray(all.data);
-      if (!complete && recent.every((r) => r.success !== true)) return undefined;
+      const complete = listed(all);
+      if (!complete && recent.every((r) => r.kind !== 'yes')) return undefined;
       return { rows, complete };
     } finally {
       if (scope.active) this.busy.set(false);

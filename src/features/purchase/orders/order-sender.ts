@@ -1,17 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService, PurchaseEndpoint } from '../../../providers/api-service';
-import { ApiAnswer, TransactionRecord } from '../../../providers/models';
+import { PurchaseEndpoint, PurchasesClient } from '../../../core/api/purchases-client';
+import { ApiResponse, TransactionRecord } from '../../../providers/models';
 import { OrderResolver } from './order-resolver';
 import { textOf } from './order-rules';
 import { PendingOrders } from './pending-orders';
 import { PurchaseRequest } from './purchase';
 import { purchaseReceipt } from './purchase-receipt';
-
-interface PurchaseAnswer {
-  Pin?: unknown;
-  TransactionRef?: unknown;
-  ref?: unknown;
-}
 
 /**
  * What became of a purchase: carried out (with the server's answer and the receipt it makes),
@@ -19,7 +13,7 @@ interface PurchaseAnswer {
  * order then kept and checked under `orderId`.
  */
 export type SendOutcome =
-  | { kind: 'bought'; answer: ApiAnswer; receipt: TransactionRecord }
+  | { kind: 'bought'; answer: ApiResponse; receipt: TransactionRecord }
   | { kind: 'refused' }
   | { kind: 'lost'; orderId: string };
 
@@ -57,7 +51,7 @@ export function wireOrder(
  */
 @Injectable({ providedIn: 'root' })
 export class OrderSender {
-  private readonly api = inject(ApiService);
+  private readonly purchases = inject(PurchasesClient);
   private readonly orders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
 
@@ -65,29 +59,33 @@ export class OrderSender {
     const wire = wireOrder(request);
     if (!wire) return { kind: 'refused' };
     const order = await this.orders.begin(wire.body);
-    const delivery = await this.api.buy(wire.endpoint, wire.body, { idempotencyKey: order?.id });
-    if (!delivery.delivered) {
+    const result = await this.purchases.buy(wire.endpoint, wire.body, order?.id);
+    if (
+      result.kind === 'unanswered' &&
+      result.failure !== 'no-account' &&
+      result.failure !== 'dropped'
+    ) {
       if (!order) return { kind: 'refused' };
-      await this.orders.lost(order.id, delivery.loss);
+      await this.orders.lost(order.id, result.failure);
       this.resolver.watch();
       return { kind: 'lost', orderId: order.id };
     }
-    const answer = delivery.answer;
-    const bought = answer.success === true;
-    if (order) {
-      const data = (answer.data ?? {}) as PurchaseAnswer;
+    if (order)
       await this.orders.settle(
         order.id,
-        bought
+        result.kind === 'yes'
           ? {
               status: 'went-through',
-              ref: textOf(data.ref) ?? textOf(data.TransactionRef),
-              token: textOf(data.Pin),
+              ref: textOf(result.data.ref) ?? textOf(result.data.TransactionRef),
+              token: textOf(result.data.Pin),
             }
           : { status: 'not-through' },
       );
-    }
-    if (!bought) return { kind: 'refused' };
-    return { kind: 'bought', answer, receipt: purchaseReceipt(wire.body, answer) };
+    if (result.kind !== 'yes') return { kind: 'refused' };
+    return {
+      kind: 'bought',
+      answer: result.body,
+      receipt: purchaseReceipt(wire.body, result.body),
+    };
   }
 }

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventBus } from '../../../device/event-bus';
 import { NetworkStatus } from '../../../device/network-status';
-import { ApiService } from '../../../providers/api-service';
+import { PurchasesClient } from '../../../core/api/purchases-client';
 import { entryRedirect } from '../../../providers/entry-check';
 import { AppSettings, TransactionRecord, UserRecord } from '../../../providers/models';
 import { onReconnect } from '../../../providers/on-reconnect';
@@ -24,7 +24,7 @@ export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
 @Injectable()
 export class PurchaseFlow {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly purchases = inject(PurchasesClient);
   private readonly events = inject(EventBus);
   private readonly sheet = inject(PurchaseSheet);
   private readonly sheetPages = inject(SheetPages);
@@ -102,10 +102,9 @@ export class PurchaseFlow {
 
   /** A refused or failed answer keeps the list shown. */
   async loadRecent(): Promise<void> {
-    const answer = await this.api.getServiceTypeRecentTransactions(this.service);
-    this.recentFailed.set(answer.success !== true);
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    const result = await this.purchases.recent(this.service);
+    this.recentFailed.set(result.kind !== 'yes');
+    if (result.kind === 'yes') this.transactions.set(result.data);
   }
 
   async checkSession(): Promise<void> {
