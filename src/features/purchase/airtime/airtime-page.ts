@@ -10,13 +10,12 @@ import { vendorPicture } from '../../../providers/display/vendor-picture';
 import { AirtimeProvider } from '../../../providers/models';
 import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
-import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { PurchaseOrder } from '../orders/purchase-order';
 import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
   AIRTIME_AMOUNTS,
+  AIRTIME_ORDER,
   airtimeDescription,
   payLine,
   payShare,
@@ -43,19 +42,14 @@ export class AirtimePage {
   readonly amounts = AIRTIME_AMOUNTS;
   /** The airtime providers of the stored app settings. */
   readonly operators = signal<AirtimeProvider[]>([]);
-  private readonly order = this.flow.begin(
-    'airtime',
-    new PurchaseOrder({ phone: '', amount: '', vendor: '', vendor_code: '', type: 'Airtime' }),
-    () => {
-      this.operatorHold.release();
-      this.guessed.set(undefined);
-      void this.loadRecentTransactions();
-    },
-  );
-  /** The order as it will be sent. */
+  private readonly order = this.flow.begin('airtime', AIRTIME_ORDER, () => {
+    this.operatorHold.release();
+    this.guessed.set(undefined);
+    void this.loadRecentTransactions();
+  });
+  /** The order as it will be sent, and the sheet's two lines for it. */
   readonly request = this.order.request;
-  /** The sheet's two lines, as the last submit wrote them. */
-  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
+  readonly description = this.order.description;
   readonly transactions = this.flow.transactions;
   /** The provider the operator guess or choice settled on, until the next purchase. */
   private readonly guessed = signal<AirtimeProvider | undefined>(undefined);
@@ -156,8 +150,8 @@ export class AirtimePage {
     if (!provider) return;
     this.order.set({ vendor: provider.name });
     const discount = Number(provider.discount) || 0;
-    this.description.set(Object.freeze(airtimeDescription(this.request(), discount)));
-    await this.flow.confirm(this.description());
+    this.order.describe(airtimeDescription(this.request(), discount));
+    await this.flow.confirm();
   }
 
   /** A contact picked in the sheet fills the number and runs the operator guess. */

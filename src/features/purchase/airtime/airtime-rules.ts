@@ -5,6 +5,15 @@ import { PurchaseDescription, PurchaseRequest } from '../orders/purchase';
 /** The face values of the amount boxes, in naira. */
 export const AIRTIME_AMOUNTS: readonly number[] = [50, 100, 200, 500, 1000, 2000];
 
+/** A new airtime order, as the screen begins and after each purchase. */
+export const AIRTIME_ORDER: Readonly<PurchaseRequest> = {
+  phone: '',
+  amount: '',
+  vendor: '',
+  vendor_code: '',
+  type: 'Airtime',
+};
+
 export const NO_PHONE = 'Please input phone number';
 export const NO_OPERATOR = 'Please Choose Operator ';
 

@@ -4,12 +4,11 @@ import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
 import { ApiService } from '../../../providers/api-service';
 import { AppSettings, CableProvider } from '../../../providers/models';
-import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { PurchaseOrder } from '../orders/purchase-order';
 import { UserData } from '../../../providers/user-data';
 import {
+  CABLE_ORDER,
   CABLE_PROMO,
   CablePlan,
   SmartcardDetails,
@@ -38,28 +37,14 @@ export class CablePage {
   private readonly userData = inject(UserData);
   private readonly api = inject(ApiService);
   protected readonly flow = inject(PurchaseFlow);
-
   private readonly notices = inject(PurchaseNotices);
 
-  private readonly order = this.flow.begin(
-    'cable',
-    new PurchaseOrder({
-      smartno: '',
-      customer: '',
-      phone: '',
-      invoice: '',
-      amount: 0,
-      billtype: '',
-      customernumber: '',
-      type: 'Cable',
-      service_charge: 0,
-    }),
-    () => this.selectedSubsriptionPlanName.set(undefined),
+  private readonly order = this.flow.begin('cable', CABLE_ORDER, () =>
+    this.selectedSubsriptionPlanName.set(undefined),
   );
-  /** The order as it will be sent. */
+  /** The order as it will be sent, and the sheet's two lines for it. */
   readonly request = this.order.request;
-  /** The sheet's two lines, as the last submit wrote them. */
-  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
+  readonly description = this.order.description;
   /** The recent cable transactions; a renewal leaves them for the next showing. */
   readonly transactions = this.flow.transactions;
   /** The cable operators of the app settings held in memory. */
@@ -88,10 +73,6 @@ export class CablePage {
     // Settings that arrive while the screen is up (a first start fetches them) fill it at once.
     this.flow.onSettings((settings) => this.takeSettings(settings));
     this.flow.reads(() => this.ionViewDidEnter());
-  }
-
-  get uuid(): string | undefined {
-    return this.flow.uuid;
   }
 
   ionViewDidEnter(): void {
@@ -143,15 +124,13 @@ export class CablePage {
       const request = this.request();
       const info = cableInfo(request, this.selectedSubsriptionPlanName());
       if (!chargesService(request.service_charge)) {
-        this.description.update((description) => Object.freeze({ ...description, info }));
+        this.order.describe({ ...this.description(), info });
         // The refusal stays until closed.
         await this.notices.showInfo(details.message, { duration: 0 });
         return;
       }
-      this.description.set(
-        Object.freeze({ info, discount: serviceChargeLine(request.service_charge) }),
-      );
-      await this.flow.confirm(this.description());
+      this.order.describe({ info, discount: serviceChargeLine(request.service_charge) });
+      await this.flow.confirm();
     } finally {
       this.busy = false;
     }

@@ -102,6 +102,19 @@ export function takeSmartcardDetails(request: PurchaseRequest, details: Smartcar
   request.customernumber = kept(details.customerNumber);
 }
 
+/** A new renewal, as the screen begins; a renewal clears only its own fields. */
+export const CABLE_ORDER: Readonly<PurchaseRequest> = {
+  smartno: '',
+  customer: '',
+  phone: '',
+  invoice: '',
+  amount: 0,
+  billtype: '',
+  customernumber: '',
+  type: 'Cable',
+  service_charge: 0,
+};
+
 /** The wallet block's note on this screen, line by line. */
 export const CABLE_PROMO: readonly string[] = [
   'Get upto 5% cashback when you pay bills ',

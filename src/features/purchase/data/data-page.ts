@@ -7,11 +7,10 @@ import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { DataProvider } from '../../../providers/models';
 import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
-import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { PurchaseOrder } from '../orders/purchase-order';
 import {
+  DATA_ORDER,
   DataPlan,
   NO_OPERATOR,
   NO_PHONE,
@@ -39,28 +38,16 @@ export class DataPage {
   private readonly operatorHold = inject(OperatorHold);
   private readonly contacts = inject(ContactPick);
 
-  private readonly order = this.flow.begin(
-    'data',
-    new PurchaseOrder({
-      phone: '',
-      amount: 0,
-      data_size: 0,
-      vendor: '',
-      vendor_code: '',
-      type: 'Data',
-    }),
-    () => {
-      this.operatorHold.release();
-      this.dataPlans.set([]);
-      this.planSelected.set(undefined);
-      void this.loadRecentTransactions();
-      void this.loadOperators();
-    },
-  );
-  /** The order as it will be sent. */
+  private readonly order = this.flow.begin('data', DATA_ORDER, () => {
+    this.operatorHold.release();
+    this.dataPlans.set([]);
+    this.planSelected.set(undefined);
+    void this.loadRecentTransactions();
+    void this.loadOperators();
+  });
+  /** The order as it will be sent, and the sheet's two lines for it. */
   readonly request = this.order.request;
-  /** The sheet's two lines, as the last submit wrote them. */
-  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
+  readonly description = this.order.description;
   readonly transactions = this.flow.transactions;
   /** The data providers of the stored app settings. */
   readonly operators = signal<DataProvider[]>([]);
@@ -85,10 +72,6 @@ export class DataPage {
   );
   constructor() {
     this.flow.reads(() => this.ionViewDidEnter());
-  }
-
-  get uuid(): string | undefined {
-    return this.flow.uuid;
   }
 
   ionViewDidEnter(): void {
@@ -165,8 +148,8 @@ export class DataPage {
     this.order.set({ vendor: provider.name });
     const discount = Number(provider.discount) || 0;
     const amount = this.request().amount ?? 0;
-    this.description.set(Object.freeze(dataDescription(amount, provider.name, phone, discount)));
-    await this.flow.confirm(this.description(), this.plan ? planName(this.plan) : undefined);
+    this.order.describe(dataDescription(amount, provider.name, phone, discount));
+    await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
   }
 
   protected setPhone(value: string): void {

@@ -1,7 +1,7 @@
 import { formatNumber } from '../../../providers/display/locale-format';
 import { DataSizeTransform } from '../../../providers/display/data-size-transform';
 import { DataProvider } from '../../../providers/models';
-import { PurchaseDescription } from '../orders/purchase';
+import { PurchaseDescription, PurchaseRequest } from '../orders/purchase';
 import { plainFigure } from '../../../providers/display/money-format';
 
 /** One data plan as the bills server lists it per operator. */
@@ -13,6 +13,16 @@ export interface DataPlan {
   topup_amount: number | string;
   [member: string]: unknown;
 }
+
+/** A new data order, as the screen begins and after each purchase. */
+export const DATA_ORDER: Readonly<PurchaseRequest> = {
+  phone: '',
+  amount: 0,
+  data_size: 0,
+  vendor: '',
+  vendor_code: '',
+  type: 'Data',
+};
 
 export const NO_PHONE = 'Please input phone number';
 export const NO_OPERATOR = 'Please Choose Operator ';

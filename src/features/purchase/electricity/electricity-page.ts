@@ -27,10 +27,8 @@ import { mediumDate } from '../../../providers/display/date-format';
 import { EdcNameTransform } from '../../../providers/display/edc-name-transform';
 import { transactionName } from '../../../providers/history/transaction-name';
 import { TransactionRecord } from '../../../providers/models';
-import { PurchaseDescription } from '../orders/purchase';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { PurchaseOrder } from '../orders/purchase-order';
 import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import { UserData } from '../../../providers/user-data';
 import {
@@ -39,6 +37,7 @@ import {
   MeterCheck,
   companyPicture,
   electricityDescription,
+  electricityOrder,
   meterHistory,
   meterKnown,
   stepBase,
@@ -84,29 +83,16 @@ export class ElectricityPage {
   private readonly names = inject(BeneficiaryNames);
   private readonly detail = inject(TransactionDetail);
   protected readonly flow = inject(PurchaseFlow);
-
   private readonly notices = inject(PurchaseNotices);
 
   private readonly order = this.flow.begin(
     'electricity',
-    new PurchaseOrder({
-      phone: environment.electricityPhone,
-      // The digits as typed: a leading zero is part of a meter number.
-      meterno: '',
-      amount: 1000,
-      mtype: 1,
-      vendor: '',
-      vendor_code: '',
-      type: 'Electricity',
-      name: '',
-      service_charge: 0,
-    }),
+    electricityOrder(environment.electricityPhone),
     () => void this.loadRecentTransactions(),
   );
-  /** The order as it will be sent. */
+  /** The order as it will be sent, and the sheet's two lines for it. */
   readonly request = this.order.request;
-  /** The sheet's two lines, as the last submit wrote them. */
-  readonly description = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
+  readonly description = this.order.description;
   readonly transactions = this.flow.transactions;
   /** The distribution companies, from the server. */
   readonly operators = signal<ElectricityOperator[]>([]);
@@ -135,10 +121,6 @@ export class ElectricityPage {
   constructor() {
     addIcons({ add, remove, 'close-circle': closeCircle });
     this.flow.reads(() => this.ionViewDidEnter());
-  }
-
-  get uuid(): string | undefined {
-    return this.flow.uuid;
   }
 
   ionViewDidEnter(): void {
@@ -204,8 +186,8 @@ export class ElectricityPage {
     void this.names
       .remember('electricity', this.meterno(), name)
       .then((names) => this.meterNames.set(names));
-    this.description.set(Object.freeze(electricityDescription(this.request())));
-    await this.flow.confirm(this.description());
+    this.order.describe(electricityDescription(this.request()));
+    await this.flow.confirm();
   }
 
   /** One tap on a recent meter fills its number and the company it was last bought from. */

@@ -15,6 +15,22 @@ export interface MeterCheck {
   message?: unknown;
 }
 
+/** A new order of units, for the fixed phone of electricity requests. */
+export function electricityOrder(phone: string): PurchaseRequest {
+  return {
+    phone,
+    // The digits as typed: a leading zero is part of a meter number.
+    meterno: '',
+    amount: 1000,
+    mtype: 1,
+    vendor: '',
+    vendor_code: '',
+    type: 'Electricity',
+    name: '',
+    service_charge: 0,
+  };
+}
+
 /** The meter types, with the value each sends as `mtype`. */
 export const METER_TYPES: readonly Choice[] = [
   { value: '1', text: 'Prepaid' },

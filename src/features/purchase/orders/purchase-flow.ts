@@ -9,7 +9,7 @@ import { AppSettings, TransactionRecord, UserRecord } from '../../../providers/m
 import { onReconnect } from '../../../providers/on-reconnect';
 import { SheetPages } from '../../../providers/sheet-pages';
 import { UserData } from '../../../providers/user-data';
-import { PurchaseDescription } from './purchase';
+import { PurchaseRequest } from './purchase';
 import { PurchaseOrder } from './purchase-order';
 import { PurchaseSheet } from './purchase-sheet';
 
@@ -49,10 +49,15 @@ export class PurchaseFlow {
   private afterPurchase: () => void = () => undefined;
 
   /**
-   * Starts the flow on the screen's order, which the flow clears after a purchase;
+   * Starts the flow on a new order of the screen's, which the flow clears after a purchase;
    * `afterPurchase` runs once "balance:update" has gone out for a confirmed purchase.
    */
-  begin(service: PurchaseService, order: PurchaseOrder, afterPurchase?: () => void): PurchaseOrder {
+  begin(
+    service: PurchaseService,
+    initial: Readonly<PurchaseRequest>,
+    afterPurchase?: () => void,
+  ): PurchaseOrder {
+    const order = new PurchaseOrder(initial);
     this.service = service;
     this.order = order;
     if (afterPurchase) this.afterPurchase = afterPurchase;
@@ -123,13 +128,14 @@ export class PurchaseFlow {
    * purchase refreshes the balance and clears the order from the form. Offline nothing opens:
    * the form says why.
    */
-  async confirm(description: Readonly<PurchaseDescription>, plan?: string): Promise<boolean> {
+  async confirm(plan?: string): Promise<boolean> {
     const order = this.order;
     if (!order || !this.online() || this.confirming) return false;
     this.confirming = true;
     try {
       const request = order.request();
       if (!(await this.sheet.buyAgain(request))) return false;
+      const description = order.description();
       if (!(await this.sheet.confirm(request, this.uuid, description, plan))) return false;
     } finally {
       this.confirming = false;

@@ -1,5 +1,5 @@
 import { Signal, WritableSignal, computed, signal } from '@angular/core';
-import { PurchaseRequest, clearOrder } from './purchase';
+import { PurchaseDescription, PurchaseRequest, clearOrder } from './purchase';
 
 /**
  * A screen's one order: the request as it will be sent, held as a frozen value in a signal.
@@ -11,6 +11,9 @@ export class PurchaseOrder {
   private readonly state: WritableSignal<Readonly<PurchaseRequest>>;
   /** The order as it stands. */
   readonly request: Signal<Readonly<PurchaseRequest>>;
+  private readonly lines = signal<Readonly<PurchaseDescription>>({ info: '', discount: '' });
+  /** The sheet's two lines, as the last submit wrote them. */
+  readonly description = this.lines.asReadonly();
 
   constructor(initial: PurchaseRequest) {
     this.initial = Object.freeze({ ...initial });
@@ -38,6 +41,11 @@ export class PurchaseOrder {
     const draft = { ...this.state() } as PurchaseRequest;
     change(draft);
     this.state.set(Object.freeze(draft));
+  }
+
+  /** Writes the sheet's two lines for the order as it now stands. */
+  describe(description: PurchaseDescription): void {
+    this.lines.set(Object.freeze({ ...description }));
   }
 
   /** Puts the order's own fields back as they were when the screen began. */
