@@ -1,12 +1,10 @@
-import { signIn } from '../../../testing/account-session';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ConnectionStatus } from '@capacitor/network';
 import { NETWORK_PLUGIN } from '../../../device/network-status';
 import { PendingOrders } from '../orders/pending-orders';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../../providers/reference-data';
-import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
+import { purchaseScreen } from '../../../testing/purchase-screen';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../../../pages/select-contacts/select-contacts-page';
 import { AirtimePage } from './airtime-page';
@@ -38,30 +36,15 @@ const prefixes = [
 const loggedIn = { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings };
 
 async function setup(stored: Record<string, unknown> = loggedIn, providers: Provider[] = []) {
-  const { fakes, navigate } = configurePageTest({
+  const screen = await purchaseScreen(AirtimePage, 'airtime', {
     storage: stored,
     providers: [
       { provide: ReferenceData, useValue: { getOperatorsCodes: async () => prefixes } },
       ...providers,
     ],
   });
-  signIn('u-1');
-  const navigateBack = vi
-    .spyOn(TestBed.inject(NavController), 'navigateBack')
-    .mockResolvedValue(true);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(AirtimePage);
-  const { page, http, el, render } = mounted;
+  const { page, el, render, answerRecent } = screen;
 
-  const answerRecent = async (rows: unknown[]) => {
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/airtime')),
-    );
-    request.flush({ success: true, data: rows });
-    await vi.waitFor(() => expect(page.transactions()).toEqual(rows));
-    await render();
-  };
   /** Shows the screen as the tab area does and answers its recent-transactions request. */
   const enter = async (rows: unknown[] = []) => {
     await vi.waitFor(() => expect(page.uuid).toBe('u-1'));
@@ -79,18 +62,7 @@ async function setup(stored: Record<string, unknown> = loggedIn, providers: Prov
   };
   const boxes = () => [...el.querySelectorAll<HTMLButtonElement>('.amount-box')];
   const submitButton = () => el.querySelector<HTMLElement>('ion-button.submit')!;
-  return {
-    ...mounted,
-    fakes,
-    navigate,
-    navigateBack,
-    published,
-    enter,
-    answerRecent,
-    typePhone,
-    boxes,
-    submitButton,
-  };
+  return { ...screen, enter, typePhone, boxes, submitButton };
 }
 
 describe('AirtimePage', () => {

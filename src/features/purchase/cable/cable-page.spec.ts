@@ -1,9 +1,8 @@
-import { signIn } from '../../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppSettings } from '../../../providers/models';
 import { UserData } from '../../../providers/user-data';
-import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
+import { purchaseScreen } from '../../../testing/purchase-screen';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { CablePage } from './cable-page';
 
@@ -51,46 +50,26 @@ const verified = {
 
 /** `null`: no settings in memory. */
 async function setup(inMemory: AppSettings | null = settings(100)) {
-  const { fakes, navigate } = configurePageTest({
+  const screen = await purchaseScreen(CablePage, 'cable', {
     storage: { hasLoggedIn: true, user: JSON.stringify(user) },
+    beforeMount: () => TestBed.inject(UserData).setInMemoryAppSettings(inMemory ?? undefined),
   });
-  signIn('u-1');
-  TestBed.inject(UserData).setInMemoryAppSettings(inMemory ?? undefined);
-  const nav = TestBed.inject(NavController);
-  const navigateBack = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
-  const navigateForward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(CablePage);
-  const { page, http, el, render } = mounted;
-  // The wallet block reads the balance as the screen is shown.
-  const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
-  balanceRead.flush({ success: true, data: { ...user, balance: 24500 } });
+  const navigateForward = vi
+    .spyOn(TestBed.inject(NavController), 'navigateForward')
+    .mockResolvedValue(true);
+  const { page, http, el, render, answerRecent, fire, answerBalance } = screen;
+  await answerBalance(user, 24500);
 
   const recentRequests = () =>
     http.match((r) => r.url.endsWith('recent-transactions/u-1/service/cable'));
   /** Shows the screen as the tab area does and answers its recent-transactions request. */
   const enter = async (rows: unknown[] = []) => {
     page.ionViewDidEnter();
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/cable')),
-    );
-    request.flush({ success: true, data: rows });
-    await vi.waitFor(() => expect(page.transactions()).toEqual(rows));
-    await render();
+    await answerRecent(rows);
   };
-  const choose = async (select: 'operator-select' | 'plan-select', value: string) => {
-    el.querySelector(`ion-select.${select}`)!.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value } }),
-    );
-    await render();
-  };
-  const typeCard = async (card: string) => {
-    el.querySelector('ion-input.smartcard-field')!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value: card } }),
-    );
-    await render();
-  };
+  const choose = (select: 'operator-select' | 'plan-select', value: string) =>
+    fire(`ion-select.${select}`, 'ionChange', value);
+  const typeCard = (card: string) => fire('ion-input.smartcard-field', 'ionInput', card);
   const optionTexts = (select: string) =>
     [...el.querySelectorAll(`ion-select.${select} ion-select-option`)].map((o) => [
       o.getAttribute('value') ?? (o as HTMLElement & { value?: unknown }).value,
@@ -107,20 +86,8 @@ async function setup(inMemory: AppSettings | null = settings(100)) {
     await render();
     return check.request;
   };
-  return {
-    ...mounted,
-    fakes,
-    navigate,
-    navigateBack,
-    navigateForward,
-    published,
-    enter,
-    choose,
-    typeCard,
-    optionTexts,
-    submitWith,
-    recentRequests,
-  };
+  const own = { navigateForward, enter, choose };
+  return { ...screen, ...own, typeCard, optionTexts, submitWith, recentRequests };
 }
 
 describe('CablePage', () => {

@@ -1,8 +1,5 @@
-import { signIn } from '../../../testing/account-session';
-import { TestBed } from '@angular/core/testing';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ReferenceData } from '../../../providers/reference-data';
-import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
+import { purchaseScreen } from '../../../testing/purchase-screen';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../../../pages/select-contacts/select-contacts-page';
 import { DataPage } from './data-page';
@@ -25,7 +22,7 @@ const mtnPlans = [
 const nineMobilePlans = [{ id: 21, data_amount: 1000, topup_amount: 1200 }];
 
 async function setup() {
-  const { fakes, navigate } = configurePageTest({
+  const screen = await purchaseScreen(DataPage, 'data', {
     storage: { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings },
     providers: [
       {
@@ -39,37 +36,15 @@ async function setup() {
       },
     ],
   });
-  signIn('u-1');
-  const navigateBack = vi
-    .spyOn(TestBed.inject(NavController), 'navigateBack')
-    .mockResolvedValue(true);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(DataPage);
-  const { page, http, el, render } = mounted;
-  // The wallet block reads the balance as the screen is shown.
-  const balanceRead = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
-  balanceRead.flush({ success: true, data: { ...user, balance: 24500 } });
+  const { page, http, el, render, answerRecent, fire, answerBalance } = screen;
+  await answerBalance(user, 24500);
 
-  const answerRecent = async (rows: unknown[]) => {
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.url.endsWith('recent-transactions/u-1/service/data')),
-    );
-    request.flush({ success: true, data: rows });
-    await vi.waitFor(() => expect(page.transactions()).toEqual(rows));
-    await render();
-  };
   const enter = async (rows: unknown[] = []) => {
     page.ionViewDidEnter();
     await vi.waitFor(() => expect(page.operators()).toHaveLength(2));
     await answerRecent(rows);
   };
-  const select = async (name: string, value: string) => {
-    el.querySelector(`ion-select.${name}`)!.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value } }),
-    );
-    await render();
-  };
+  const select = (name: string, value: string) => fire(`ion-select.${name}`, 'ionChange', value);
   const answerPlans = async (codename: string, body: object) => {
     const request = await vi.waitFor(() =>
       http.expectOne((r) => r.url.endsWith(`data-bundles?vendor_codename=${codename}`)),
@@ -78,32 +53,14 @@ async function setup() {
     await new Promise((r) => setTimeout(r));
     await render();
   };
-  const typePhone = async (phone: string) => {
-    el.querySelector('ion-input.phone-field')!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value: phone } }),
-    );
-    await render();
-  };
+  const typePhone = (phone: string) => fire('ion-input.phone-field', 'ionInput', phone);
   const options = (name: string) =>
     [...el.querySelectorAll(`ion-select.${name} ion-select-option`)].map((o) => [
       (o as HTMLElement & { value: unknown }).value,
       o.textContent,
     ]);
   const submit = () => el.querySelector<HTMLElement>('ion-button.submit')!.click();
-  return {
-    ...mounted,
-    fakes,
-    navigate,
-    navigateBack,
-    published,
-    enter,
-    answerRecent,
-    select,
-    answerPlans,
-    typePhone,
-    options,
-    submit,
-  };
+  return { ...screen, enter, select, answerPlans, typePhone, options, submit };
 }
 
 describe('DataPage', () => {

@@ -1,10 +1,9 @@
-import { signIn } from '../../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
 import { TransactionDetailComponent } from '../../../components/transaction-detail/transaction-detail-component';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { environment } from '../../../environments/environment';
 import { UserData } from '../../../providers/user-data';
-import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
+import { purchaseScreen } from '../../../testing/purchase-screen';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { ElectricityPage } from './electricity-page';
 
@@ -31,7 +30,7 @@ const row = {
 
 async function setup({ inMemory = true } = {}) {
   const copied: string[] = [];
-  const { fakes } = configurePageTest({
+  const screen = await purchaseScreen(ElectricityPage, 'electricity', {
     storage: { hasLoggedIn: true, user: JSON.stringify(user), app_settings: settings },
     providers: [
       {
@@ -39,14 +38,11 @@ async function setup({ inMemory = true } = {}) {
         useValue: { write: async (text: string) => void copied.push(text) },
       },
     ],
+    beforeMount: () => {
+      if (inMemory) TestBed.inject(UserData).setInMemoryAppSettings(settings);
+    },
   });
-  const userData = TestBed.inject(UserData);
-  signIn('u-1');
-  if (inMemory) userData.setInMemoryAppSettings(settings);
-  const published: string[] = [];
-  recordEvents(published, 'balance:update');
-  const mounted = await mountPage(ElectricityPage);
-  const { page, http, el, render } = mounted;
+  const { page, http, el, render, fire } = screen;
 
   const flush = async (path: string, body: object) => {
     const request = await vi.waitFor(() => http.expectOne((r) => r.url.includes(path)));
@@ -62,37 +58,15 @@ async function setup({ inMemory = true } = {}) {
     await flush('electricity-providers', { success: true, data: { result: operators } });
     if (rows) await answerRecent(rows);
   };
-  const select = async (name: string, value: string) => {
-    el.querySelector(`ion-select.${name}`)!.dispatchEvent(
-      new CustomEvent('ionChange', { detail: { value } }),
-    );
-    await render();
-  };
-  const type = async (name: string, value: string) => {
-    el.querySelector(`ion-input.${name}`)!.dispatchEvent(
-      new CustomEvent('ionInput', { detail: { value } }),
-    );
-    await render();
-  };
+  const select = (name: string, value: string) => fire(`ion-select.${name}`, 'ionChange', value);
+  const type = (name: string, value: string) => fire(`ion-input.${name}`, 'ionInput', value);
   const verify = async (data: unknown) => {
     el.querySelector<HTMLElement>('ion-button.submit')!.click();
     return flush('confirm-meterno', { success: true, data });
   };
   const shownAmount = () =>
     (el.querySelector('ion-input.amount-field') as HTMLElement & { value: unknown }).value;
-  return {
-    ...mounted,
-    fakes,
-    copied,
-    published,
-    flush,
-    enter,
-    answerRecent,
-    select,
-    type,
-    verify,
-    shownAmount,
-  };
+  return { ...screen, copied, flush, enter, answerRecent, select, type, verify, shownAmount };
 }
 
 describe('ElectricityPage', () => {
