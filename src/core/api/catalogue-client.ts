@@ -13,15 +13,18 @@ export interface ElectricityCompany {
 /** The meter check's answer: code 100 (the number; the text "100" is a refusal) and the owner. */
 export interface MeterCheckAnswer {
   code?: number | string;
-  message?: string;
+  message?: number | string;
 }
 
-/** The smartcard check's answer: the customer the renewal carries, or the refusal's message. */
+/**
+ * The smartcard check's answer: the customer the renewal carries (numbers stay numbers, as the
+ * renewal sends them on), or the refusal's message.
+ */
 export interface SmartcardAnswer {
-  customerName?: string;
-  invoice?: string;
-  customerNumber?: string;
-  message?: string;
+  customerName?: number | string;
+  invoice?: number | string;
+  customerNumber?: number | string;
+  message?: number | string;
 }
 
 /** One data plan of an operator; sizes in megabytes, prices in naira, as the server wrote them. */
@@ -33,25 +36,31 @@ export interface DataPlanAnswer {
   topup_amount: number | string;
 }
 
-/** The companies of the "electricity-providers" answer, which lists them under `result`. */
-const companies = (data: WireData): ElectricityCompany[] =>
-  recordsOf(recordOf(data)['result']).map((company) => ({
+/**
+ * The companies of the "electricity-providers" answer, which lists them under `result`; none
+ * (undefined) when the answer holds no such list.
+ */
+const companies = (data: WireData): ElectricityCompany[] | undefined => {
+  const result = recordOf(data)['result'];
+  if (!Array.isArray(result)) return undefined;
+  return recordsOf(result).map((company) => ({
     product_id: textOf(company['product_id']) ?? '',
     name: textOf(company['name']) ?? '',
   }));
+};
 
 const meterCheck = (data: WireData): MeterCheckAnswer => {
   const check = recordOf(data);
-  return { code: figureOf(check['code']), message: textOf(check['message']) };
+  return { code: figureOf(check['code']), message: figureOf(check['message']) };
 };
 
 const smartcard = (data: WireData): SmartcardAnswer => {
   const card = recordOf(data);
   return {
-    customerName: textOf(card['customerName']),
-    invoice: textOf(card['invoice']),
-    customerNumber: textOf(card['customerNumber']),
-    message: textOf(card['message']),
+    customerName: figureOf(card['customerName']),
+    invoice: figureOf(card['invoice']),
+    customerNumber: figureOf(card['customerNumber']),
+    message: figureOf(card['message']),
   };
 };
 
@@ -78,7 +87,7 @@ export class CatalogueClient {
   }
 
   /** The one call that tries once more before it gives up. */
-  electricityCompanies(): Promise<Result<ElectricityCompany[]>> {
+  electricityCompanies(): Promise<Result<ElectricityCompany[] | undefined>> {
     return this.transport.send({
       method: 'GET',
       path: 'electricity-providers',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
-import { ApiService } from '../../../providers/api-service';
+import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { AppSettings, CableProvider } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
@@ -35,7 +35,7 @@ import {
 })
 export class CablePage {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly catalogue = inject(CatalogueClient);
   protected readonly flow = inject(PurchaseFlow);
   private readonly notices = inject(PurchaseNotices);
 
@@ -117,9 +117,9 @@ export class CablePage {
     this.busy = true;
     try {
       const { smartno, billtype } = this.request();
-      const answer = await this.api.confirmSmatcardNo(smartno ?? '', billtype ?? '');
-      if (answer.success !== true) return;
-      const details = (answer.data ?? {}) as SmartcardDetails;
+      const result = await this.catalogue.checkSmartcard(smartno ?? '', billtype ?? '');
+      if (result.kind !== 'yes') return;
+      const details: SmartcardDetails = result.data;
       this.order.edit((draft) => takeSmartcardDetails(draft, details));
       const request = this.request();
       const info = cableInfo(request, this.selectedSubsriptionPlanName());

@@ -21,7 +21,7 @@ import { WalletBlockComponent } from '../../../components/wallet-block/wallet-bl
 import { ClipboardService } from '../../../device/clipboard-service';
 import { environment } from '../../../environments/environment';
 import { AmountCounter } from '../../../providers/amount-counter';
-import { ApiService } from '../../../providers/api-service';
+import { CatalogueClient, ElectricityCompany } from '../../../core/api/catalogue-client';
 import { BeneficiaryNames } from '../../../providers/beneficiary-names';
 import { mediumDate } from '../../../providers/display/date-format';
 import { EdcNameTransform } from '../../../providers/display/edc-name-transform';
@@ -32,9 +32,7 @@ import { PurchaseNotices } from '../orders/purchase-notices';
 import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import { UserData } from '../../../providers/user-data';
 import {
-  ElectricityOperator,
   METER_TYPES,
-  MeterCheck,
   companyPicture,
   electricityDescription,
   electricityOrder,
@@ -76,7 +74,7 @@ const edcName = new EdcNameTransform();
 })
 export class ElectricityPage {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly catalogue = inject(CatalogueClient);
   private readonly counter = inject(AmountCounter);
   private readonly clipboard = inject(ClipboardService);
   private readonly toasts = inject(ToastController);
@@ -95,7 +93,7 @@ export class ElectricityPage {
   readonly description = this.order.description;
   readonly transactions = this.flow.transactions;
   /** The distribution companies, from the server. */
-  readonly operators = signal<ElectricityOperator[]>([]);
+  readonly operators = signal<ElectricityCompany[]>([]);
 
   protected readonly meterno = this.order.text('meterno');
   protected readonly amount = this.order.field('amount');
@@ -137,10 +135,8 @@ export class ElectricityPage {
   }
 
   async loadOperators(): Promise<void> {
-    const answer = await this.api.getElectricityOperators();
-    if (answer.success !== true) return;
-    const result = (answer.data as { result?: unknown } | undefined)?.result;
-    if (Array.isArray(result)) this.operators.set(result as ElectricityOperator[]);
+    const result = await this.catalogue.electricityCompanies();
+    if (result.kind === 'yes' && result.data) this.operators.set(result.data);
   }
 
   async loadRecentTransactions(): Promise<void> {
@@ -169,19 +165,19 @@ export class ElectricityPage {
   async submit(): Promise<void> {
     if (this.verifying) return;
     this.verifying = true;
-    let answer;
+    let result;
     try {
-      answer = await this.api.confirmMeterNo(this.meterno(), this.vendorCode());
+      result = await this.catalogue.checkMeter(this.meterno(), this.vendorCode());
     } finally {
       this.verifying = false;
     }
-    if (answer.success !== true) return;
-    const check = answer.data as MeterCheck | undefined;
+    if (result.kind !== 'yes') return;
+    const check = result.data;
     if (!meterKnown(check)) {
-      await this.notices.showInfo(check?.message);
+      await this.notices.showInfo(check.message);
       return;
     }
-    const name = String(check?.message ?? '');
+    const name = String(check.message ?? '');
     this.order.set({ name });
     void this.names
       .remember('electricity', this.meterno(), name)

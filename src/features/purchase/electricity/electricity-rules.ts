@@ -1,19 +1,10 @@
 import type { Choice } from '../components/choice-field/choice-field-component';
+import type { MeterCheckAnswer } from '../../../core/api/catalogue-client';
 import { PurchaseDescription, PurchaseRequest } from '../orders/purchase';
 import { companyPicture } from '../../../providers/display/vendor-picture';
 
-/** A distribution company as the bills server lists it. */
-export interface ElectricityOperator {
-  product_id: string;
-  name: string;
-  [member: string]: unknown;
-}
-
 /** What the meter check answers in its `data`. */
-export interface MeterCheck {
-  code?: unknown;
-  message?: unknown;
-}
+export type MeterCheck = MeterCheckAnswer;
 
 /** A new order of units, for the fixed phone of electricity requests. */
 export function electricityOrder(phone: string): PurchaseRequest {
