@@ -12,6 +12,7 @@ import { UserData } from '../../../providers/user-data';
 import { PurchaseRequest } from './purchase';
 import { PurchaseOrder } from './purchase-order';
 import { PurchaseSheet } from './purchase-sheet';
+import { RepeatQuestion } from './repeat-question';
 
 /** The service names of the recent-transaction lists, one per purchase screen. */
 export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -27,6 +28,7 @@ export class PurchaseFlow {
   private readonly purchases = inject(PurchasesClient);
   private readonly events = inject(EventBus);
   private readonly sheet = inject(PurchaseSheet);
+  private readonly repeat = inject(RepeatQuestion);
   private readonly sheetPages = inject(SheetPages);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -134,7 +136,7 @@ export class PurchaseFlow {
     this.confirming = true;
     try {
       const request = order.request();
-      if (!(await this.sheet.buyAgain(request))) return false;
+      if (!(await this.repeat.buyAgain(request))) return false;
       const description = order.description();
       if (!(await this.sheet.confirm(request, this.uuid, description, plan))) return false;
     } finally {

@@ -1,40 +1,15 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { escapeText } from '../../../providers/alert-text';
 import { ModalController } from '../../../providers/modal-controller';
 import { PurchaseDescription, PurchaseRequest } from './purchase';
-import { PendingOrders } from './pending-orders';
 import { SheetPages } from '../../../providers/sheet-pages';
 
-/**
- * Asks the user about a purchase for a purchase screen: whether to buy a recent order again, and
- * in the confirmation sheet whether to buy this one; tells the screen whether it went through.
- */
+/** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
 @Injectable({ providedIn: 'root' })
 export class PurchaseSheet {
   private readonly modals = inject(ModalController);
   private readonly pages = inject(SheetPages);
   private readonly document = inject(DOCUMENT);
-  private readonly pendingOrders = inject(PendingOrders);
-  private readonly alerts = inject(AlertController);
   private open = false;
-
-  /** True unless this order repeats a recent one and the user would rather not buy it again. */
-  async buyAgain(request: Readonly<PurchaseRequest>): Promise<boolean> {
-    const question = await this.pendingOrders.repeatOf(request);
-    if (!question) return true;
-    let again = false;
-    const alert = await this.alerts.create({
-      message: escapeText(question),
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Buy again', handler: () => void (again = true) },
-      ],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    return again;
-  }
 
   /**
    * Hands the sheet the screen's request and description, both frozen: the sheet reads them and
