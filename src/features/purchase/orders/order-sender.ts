@@ -60,6 +60,15 @@ export class OrderSender {
     if (!wire) return { kind: 'refused' };
     const order = await this.orders.begin(wire.body);
     const result = await this.purchases.buy(wire.endpoint, wire.body, order?.id);
+    if (result.kind === 'unanswered' && result.failure === 'dropped') {
+      // The account logged out while the purchase was out: its answer is not read, and the
+      // order is found out later like one cut off by a closed app, never called not bought.
+      if (order) {
+        await this.orders.lost(order.id, 'closed');
+        this.resolver.watch();
+      }
+      return { kind: 'refused' };
+    }
     if (
       result.kind === 'unanswered' &&
       result.failure !== 'no-account' &&
