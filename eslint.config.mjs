@@ -43,26 +43,26 @@ const screenRule = (screen) => ({
   },
 });
 
-// A feature (src/features/<name>/: its screens one folder down, its services and rules beside
-// them) imports only itself, components/ and the layers below: never another feature, a screen
-// of pages/ or app/. What two features share lives in components/ or core/.
+// A feature (a folder of src/features/) imports only itself, components/ and the layers below,
+// never another feature, a screen of pages/ or app/. The rule is written for each depth of file
+// in the feature, so that a relative path that climbs out of it can be told from one within.
 const FEATURES = readdirSync(new URL('./src/features/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-/** The rule for the files `depth` folders below the feature's own (0: its root, 1: a screen). */
+const FEATURE_DEPTHS = [0, 1, 2, 3];
 const featureRule = (feature, depth) => {
-  const up = '\\.\\./'.repeat(depth + 1);
+  const up = (count) => `(\\.\\./){${count}}`;
   return {
-    files: depth === 0 ? [`src/features/${feature}/*.ts`] : [`src/features/${feature}/*/**/*.ts`],
+    files: [`src/features/${feature}/${'*/'.repeat(depth)}*.ts`],
     ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
-            { group: ['**/app/*', '**/pages/*'], message: DOWNWARD },
+            { group: ['**/app/*'], message: DOWNWARD },
             {
-              regex: `^(${up}(?!\\.\\./|${feature}/)|.*/features/(?!${feature}/))`,
+              regex: `^(${up(depth + 1)}(?!\\.\\./|${feature}/)|${up(depth + 2)}pages/|.*/features/(?!${feature}/))`,
               message: `A feature imports only its own folder (features/${feature}/), components/ and the layers below.`,
             },
           ],
@@ -164,7 +164,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerBelow('app') },
   },
   ...SCREENS.map(screenRule),
-  ...FEATURES.flatMap((feature) => [featureRule(feature, 0), featureRule(feature, 1)]),
+  ...FEATURES.flatMap((feature) => FEATURE_DEPTHS.map((depth) => featureRule(feature, depth))),
   {
     files: ['src/components/**/*.ts'],
     ignores: ['**/*.spec.ts'],

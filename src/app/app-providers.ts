@@ -9,7 +9,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
-import { requestInterceptor } from '../providers/request-interceptor';
+import { REQUEST_PIPELINE } from '../core/api/pipeline/request-pipeline';
 import { releaseScreensAfterOverlays } from './overlay-release';
 import { provideSheetLoaders } from './sheet-loaders';
 import { PurchasePreloading } from './purchase-preloading';
@@ -26,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     // Alert and toast messages carry simple markup; server texts are reduced to <p> and <br> first.
     provideIonic({ useSetInputAPI: true, innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding(), withPreloading(PurchasePreloading)),
-    provideHttpClient(withInterceptors([requestInterceptor])),
+    provideHttpClient(withInterceptors([...REQUEST_PIPELINE])),
     // The framework carries this locale's data itself; others would need registering.
     { provide: LOCALE_ID, useValue: 'en-US' },
     provideAppInitializer(() => {

@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { environment } from '../environments/environment';
-import { OrderResolver } from '../providers/purchase/order-resolver';
+import { OrderResolver } from '../core/orders/order-resolver';
 import { UserData } from '../providers/user-data';
 import { ionicFakes } from '../testing/ionic-fakes';
 import { AppRoot } from './app-root';

@@ -141,7 +141,7 @@ export class AppRoot implements OnInit {
    */
   private async startOrderResolver(): Promise<void> {
     await this.firstScreenPainted;
-    const { OrderResolver } = await import('../providers/purchase/order-resolver');
+    const { OrderResolver } = await import('../core/orders/order-resolver');
     this.injector.get(OrderResolver).start();
   }
 

@@ -36,23 +36,28 @@ export const routes: Routes = [
           {
             path: 'airtime',
             data: { preload: true },
-            loadComponent: () => import('../pages/airtime/airtime-page').then((m) => m.AirtimePage),
+            loadComponent: () =>
+              import('../features/purchase/airtime/airtime-page').then((m) => m.AirtimePage),
           },
           {
             path: 'data',
             data: { preload: true },
-            loadComponent: () => import('../pages/data/data-page').then((m) => m.DataPage),
+            loadComponent: () =>
+              import('../features/purchase/data/data-page').then((m) => m.DataPage),
           },
           {
             path: 'cable',
             data: { preload: true },
-            loadComponent: () => import('../pages/cable/cable-page').then((m) => m.CablePage),
+            loadComponent: () =>
+              import('../features/purchase/cable/cable-page').then((m) => m.CablePage),
           },
           {
             path: 'electricity',
             data: { preload: true },
             loadComponent: () =>
-              import('../pages/electricity/electricity-page').then((m) => m.ElectricityPage),
+              import('../features/purchase/electricity/electricity-page').then(
+                (m) => m.ElectricityPage,
+              ),
           },
           { path: '', redirectTo: '/app/tabs/home', pathMatch: 'full' },
         ],
@@ -121,7 +126,9 @@ export const routes: Routes = [
   {
     path: 'confirm-purchase',
     loadComponent: () =>
-      import('../pages/confirm-purchase/confirm-purchase-page').then((m) => m.ConfirmPurchasePage),
+      import('../features/purchase/confirm-purchase/confirm-purchase-page').then(
+        (m) => m.ConfirmPurchasePage,
+      ),
   },
   {
     path: 'forgot-password',

@@ -4,7 +4,9 @@ import { SHEET_LOADERS, SheetLoaders } from '../providers/sheet-pages';
 /** The page behind each sheet; each is a lazy chunk of its own, like its route. */
 export const sheetLoaders: SheetLoaders = {
   confirmPurchase: () =>
-    import('../pages/confirm-purchase/confirm-purchase-page').then((m) => m.ConfirmPurchasePage),
+    import('../features/purchase/confirm-purchase/confirm-purchase-page').then(
+      (m) => m.ConfirmPurchasePage,
+    ),
   selectContacts: () =>
     import('../pages/select-contacts/select-contacts-page').then((m) => m.SelectContactsPage),
   success: () => import('../features/onboarding/success/success-page').then((m) => m.SuccessPage),

@@ -112,7 +112,7 @@ describe('ApiService and the request pipeline', () => {
 
   it('sends nothing for a per-user operation before a user is known', async () => {
     await TestBed.inject(AccountSession).end();
-    expect(await api.buyAirtime({ amount: 100 })).toEqual([]);
+    expect(await api.buyAirtime({ type: 'Airtime', amount: 100 })).toEqual([]);
     http.expectNone(() => true);
   });
 
@@ -132,7 +132,7 @@ describe('ApiService and the request pipeline', () => {
   ])(
     'on a failure with %s shows those alerts in order and yields the empty list',
     async (_name, body, alerts) => {
-      const answer = api.buyData({ amount: 100 });
+      const answer = api.buyData({ type: 'Data', amount: 100 });
       http
         .expectOne(`${base}buy-data/tok%20en%2F1`)
         .flush(body, { status: 400, statusText: 'Bad Request' });
@@ -234,7 +234,7 @@ describe('ApiService and the request pipeline', () => {
       ['a server error', json({ success: false, message: 'Busy' }, 503), { delivered: false, loss: 'server-error' }, ['Buy Airtime  failed: Busy']],
       ['a request still being worked on', json({ success: false }, 409), { delivered: false, loss: 'server-error' }, []],
     ])('after %s', async (_case, answer, delivery, alerts) => {
-      const sent = api.buy('airtime', { amount: 200 });
+      const sent = api.buy('airtime', { type: 'Airtime', amount: 200 });
       answer(http.expectOne(`${base}buy-airtime/tok%20en%2F1`));
       expect(await sent).toEqual(delivery);
       expect(fakes.alerts.messages()).toEqual(alerts);
@@ -242,7 +242,7 @@ describe('ApiService and the request pipeline', () => {
 
     it('gives up on a purchase after its time limit: the outcome is then unknown', async () => {
       vi.useFakeTimers();
-      const sent = api.buy('electricity', { amount: 1000 });
+      const sent = api.buy('electricity', { type: 'Electricity', amount: 1000 });
       const request = http.expectOne(`${base}buy-electricity/tok%20en%2F1`);
       await vi.advanceTimersByTimeAsync(PURCHASE_TIMEOUT_MS);
       expect(await sent).toEqual({ delivered: false, loss: 'timeout' });

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ConnectionStatus } from '@capacitor/network';
 import { EventBus } from '../../device/event-bus';
 import { NETWORK_PLUGIN } from '../../device/network-status';
-import { OperatorChoices } from '../../providers/purchase/operator-choices';
-import { OrderResolver } from '../../providers/purchase/order-resolver';
-import { PendingOrders } from '../../providers/purchase/pending-orders';
+import { OperatorChoices } from '../../features/purchase/orders/operator-choices';
+import { OrderResolver } from '../orders/order-resolver';
+import { PendingOrders } from '../orders/pending-orders';
 import { UserData } from '../../providers/user-data';
 import { WalletBalance } from '../../providers/wallet-balance';
 import {

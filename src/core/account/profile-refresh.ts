@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ApiService, ReadOptions } from '../../providers/api-service';
+import { AuthClient, ReadOptions } from '../api/auth-client';
 import { UserRecord } from '../../providers/models';
 import { AccountSession } from './account-session';
 
@@ -12,19 +12,18 @@ import { AccountSession } from './account-session';
 @Injectable({ providedIn: 'root' })
 export class ProfileRefresh {
   private readonly session = inject(AccountSession);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
   private readonly nav = inject(NavController);
 
   /** The stored record; undefined when no answer came, it was refused or it was dropped. */
   async refresh(options: ReadOptions = {}): Promise<UserRecord | undefined> {
     const scope = this.session.scope();
     if (!scope) return undefined;
-    const delivery = await this.api.profile(scope.uuid, options);
-    if (!delivery.delivered || !this.session.owns(scope)) return undefined;
-    const answer = delivery.answer;
-    if (answer.success === true && answer.data)
-      return (await this.session.refreshed(scope, answer.data)) ? answer.data : undefined;
-    if (delivery.status === 404) {
+    const result = await this.auth.profile(scope.uuid, options);
+    if (result.kind === 'unanswered' || !this.session.owns(scope)) return undefined;
+    if (result.kind === 'yes' && result.data)
+      return (await this.session.refreshed(scope, result.data)) ? result.data : undefined;
+    if (result.kind === 'no' && result.status === 404) {
       await this.session.end();
       await this.nav.navigateRoot('/login');
     }

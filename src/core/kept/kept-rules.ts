@@ -1,6 +1,6 @@
 import { formatDate } from '../../providers/display/locale-format';
 import { TransactionRecord } from '../../providers/models';
-import { serverInstants } from '../../providers/purchase/order-rules';
+import { serverInstants } from '../orders/order-match';
 import { fieldText } from '../transaction/transaction-name';
 
 /**

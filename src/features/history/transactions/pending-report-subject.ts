@@ -1,4 +1,4 @@
-import { PendingOrder } from '../../../providers/purchase/order-rules';
+import { PendingOrder } from '../../../core/orders/order-rules';
 import {
   ReportSubject,
   orderKey,

@@ -4,7 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { of } from 'rxjs';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
 import { TransactionRecord } from '../../../providers/models';
-import { PendingOrders } from '../../../providers/purchase/pending-orders';
+import { PendingOrders } from '../../../core/orders/pending-orders';
 import { QUIET_REQUEST } from '../../../providers/request-interceptor';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { SUMMARY_CHART, SummaryChartDrawer } from './summary-chart';

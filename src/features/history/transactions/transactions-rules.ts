@@ -3,7 +3,7 @@ import type { ChartConfiguration } from 'chart.js';
 import { TransactionRecord } from '../../../providers/models';
 import { mediumDate } from '../../../providers/display/date-format';
 import { plainFigure } from '../../../providers/display/money-format';
-import type { OrderService, PendingOrder } from '../../../providers/purchase/order-rules';
+import type { OrderService, PendingOrder } from '../../../core/orders/order-rules';
 import { amountValue, nairaAmount } from '../../../providers/display/naira-amount';
 import { subjectOfOrder } from './pending-report-subject';
 

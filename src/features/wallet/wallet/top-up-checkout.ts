@@ -6,7 +6,7 @@ import { RaveClient } from '../../../gateway/rave-client';
 import { RavePayment } from '../../../gateway/rave-payment';
 import { escapeText } from '../../../providers/alert-text';
 import { ApiService, Delivery } from '../../../providers/api-service';
-import { PinGate } from '../../../providers/transaction-pin/pin-gate';
+import { PinGate } from '../../../core/transaction-pin/pin-gate';
 import { UserData } from '../../../providers/user-data';
 import { TopUpReport } from './top-up-report';
 import {

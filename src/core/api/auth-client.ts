@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import type { UserRecord } from '../../providers/models';
+import type {
+  LoginRequest,
+  OtpRequest,
+  PasswordChange,
+  ResetRequest,
+  SignUpRequest,
+} from './api-bodies';
+import { Result, WireData } from './api-result';
+import { ApiTransport, segment } from './api-transport';
+
+/** The reads' option: a background read shows no loading indicator and no error alerts. */
+export interface ReadOptions {
+  quiet?: boolean;
+}
+
+/** Login, sign-up, the phone check, the password and the profile of the bills API. */
+@Injectable({ providedIn: 'root' })
+export class AuthClient {
+  private readonly transport = inject(ApiTransport);
+
+  login(credentials: LoginRequest): Promise<Result<UserRecord>> {
+    return this.transport.send({
+      method: 'POST',
+      path: 'auth/login',
+      label: 'Login',
+      body: credentials,
+    });
+  }
+
+  register(record: SignUpRequest): Promise<Result<UserRecord>> {
+    return this.transport.send({
+      method: 'POST',
+      path: 'auth/signup',
+      label: 'Register',
+      body: record,
+    });
+  }
+
+  verifyOtp(record: OtpRequest): Promise<Result<UserRecord>> {
+    const path = (token: string) => `auth/verify/${token}`;
+    return this.transport.send({ method: 'POST', path, label: 'Verify Token', body: record });
+  }
+
+  resendOtp(): Promise<Result<WireData>> {
+    const path = (token: string) => `auth/resend-otp/${token}`;
+    return this.transport.send({ method: 'GET', path, label: 'Resend Token' });
+  }
+
+  forgotPassword(phone: string | number): Promise<Result<WireData>> {
+    const path = `auth/forgot-password/${segment(phone)}`;
+    return this.transport.send({ method: 'GET', path, label: 'Forgot Password' });
+  }
+
+  resetPassword(record: ResetRequest): Promise<Result<WireData>> {
+    const path = 'auth/reset-password';
+    return this.transport.send({ method: 'POST', path, label: 'Forgot Password', body: record });
+  }
+
+  changePassword(record: PasswordChange): Promise<Result<WireData>> {
+    const path = (token: string) => `update-password/${token}`;
+    return this.transport.send({ method: 'PUT', path, label: 'Change Password', body: record });
+  }
+
+  updateProfile(record: Readonly<Partial<UserRecord>>): Promise<Result<UserRecord>> {
+    const path = (token: string) => `profile/${token}`;
+    return this.transport.send({ method: 'PUT', path, label: 'Update Profile', body: record });
+  }
+
+  /** A refusal's status tells more here: 404 says the server no longer knows the account. */
+  profile(uuid: string, options: ReadOptions = {}): Promise<Result<UserRecord>> {
+    const path = `profile/${segment(uuid)}`;
+    return this.transport.send({ method: 'GET', path, label: 'Get Profile', ...options });
+  }
+}

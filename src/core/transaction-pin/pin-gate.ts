@@ -1,0 +1,117 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '../../providers/modal-controller';
+import { BiometricConfirm } from './biometric-confirm';
+import { TransactionPin } from './transaction-pin';
+import { lockText } from './transaction-pin-rules';
+import { AccountSession } from '../account/account-session';
+
+export const PIN_ASK = 'Enter your 4-digit transaction PIN';
+export const pinWrong = (triesLeft: number) =>
+  `Wrong PIN. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`;
+export const pinLocked = (remainingMs: number) =>
+  `Too many wrong PINs. Payments are locked for ${lockText(remainingMs)}.`;
+export const PIN_FORGOT =
+  'To remove your transaction PIN, log out and log in again with your password.';
+
+/**
+ * Stands before every payment: with a transaction PIN set, the user must type it (or the
+ * payment does not happen); without one, payments go ahead as before.
+ */
+@Injectable({ providedIn: 'root' })
+export class PinGate {
+  private readonly pin = inject(TransactionPin);
+  private readonly biometric = inject(BiometricConfirm);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly session = inject(AccountSession);
+  private readonly nav = inject(NavController);
+
+  /** True when the payment may go ahead. */
+  async allow(): Promise<boolean> {
+    if (!(await this.pin.isSet())) return true;
+    // Fingerprint or face first where the user turned it on; anything but a match asks the PIN.
+    // A lock from wrong PINs holds for biometrics too.
+    if ((await this.pin.lockRemaining()) === 0 && (await this.biometric.confirm()) === 'confirmed')
+      return true;
+    let note = PIN_ASK;
+    for (;;) {
+      const locked = await this.pin.lockRemaining();
+      if (locked > 0) {
+        await this.say(pinLocked(locked));
+        return false;
+      }
+      const answer = await this.ask(note);
+      if (answer.role === 'forgot') {
+        await this.forgotten();
+        return false;
+      }
+      if (answer.role !== 'confirm') return false;
+      const check = await this.pin.check(answer.pin);
+      if (check.result === 'right') return true;
+      if (check.result === 'locked') {
+        await this.say(pinLocked(check.remainingMs));
+        return false;
+      }
+      note = pinWrong(check.triesLeft);
+    }
+  }
+
+  private async ask(message: string): Promise<{ role?: string; pin: string }> {
+    const alert = await this.alerts.create({
+      header: 'Transaction PIN',
+      message,
+      backdropDismiss: false,
+      inputs: [
+        {
+          name: 'pin',
+          type: 'password',
+          placeholder: 'PIN',
+          attributes: { inputmode: 'numeric', maxlength: 4, autocomplete: 'off' },
+        },
+      ],
+      buttons: [
+        { text: 'Forgot PIN', role: 'forgot' },
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Continue', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { data, role } = await alert.onDidDismiss<{ values?: { pin?: string } }>();
+    return { role, pin: String(data?.values?.pin ?? '') };
+  }
+
+  private async say(message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Transaction PIN',
+      message,
+      buttons: ['Okay'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private async forgotten(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Forgot PIN',
+      message: PIN_FORGOT,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Log out', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    if (role !== 'confirm') return;
+    const uuid = this.session.uuid();
+    await this.biometric.turnOff();
+    if (uuid) await this.pin.forget(uuid);
+    // Closes whatever sheet asked, then leaves the account.
+    for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
+      if (!(await top.dismiss(false))) break;
+    }
+    await this.session.end();
+    await this.nav.navigateRoot('/login');
+  }
+}

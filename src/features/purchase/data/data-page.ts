@@ -1,0 +1,158 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
+import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
+import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
+import { serverMessage } from '../../../providers/alert-text';
+import { CatalogueClient } from '../../../core/api/catalogue-client';
+import { DataProvider } from '../../../providers/models';
+import { ContactPick } from '../orders/contact-pick';
+import { OperatorHold } from '../orders/operator-hold';
+import { PurchaseFlow } from '../orders/purchase-flow';
+import { PurchaseNotices } from '../orders/purchase-notices';
+import {
+  DATA_ORDER,
+  DataPlan,
+  NO_OPERATOR,
+  NO_PHONE,
+  dataDescription,
+  planFor,
+  planName,
+  planNote,
+  planText,
+  providerFor,
+} from './data-rules';
+
+/** Data bundles: number, operator from the settings, one of its plans, then the confirmation sheet. */
+@Component({
+  selector: 'app-data-page',
+  imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
+  templateUrl: './data-page.html',
+  styleUrl: './data-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DataPage {
+  private readonly catalogue = inject(CatalogueClient);
+  protected readonly flow = inject(PurchaseFlow);
+  private readonly notices = inject(PurchaseNotices);
+  private readonly operatorHold = inject(OperatorHold);
+  private readonly contacts = inject(ContactPick);
+
+  private readonly order = this.flow.begin('data', DATA_ORDER, () => {
+    this.operatorHold.release();
+    this.dataPlans.set([]);
+    this.planSelected.set(undefined);
+    void this.loadRecentTransactions();
+    void this.loadOperators();
+  });
+  /** The order as it will be sent, and the sheet's two lines for it. */
+  readonly request = this.order.request;
+  readonly description = this.order.description;
+  readonly transactions = this.flow.transactions;
+  /** The data providers of the stored app settings. */
+  readonly operators = signal<DataProvider[]>([]);
+  /** The plans of the chosen operator. */
+  readonly dataPlans = signal<DataPlan[]>([]);
+  /** The chosen plan option's value: the plan's id as text. */
+  readonly planSelected = signal<string | undefined>(undefined);
+  /** The plan chosen last, named on the sheet; it stays through an operator change. */
+  private plan: DataPlan | undefined;
+
+  protected readonly phone = this.order.text('phone');
+  protected readonly vendorCode = this.order.text('vendor_code');
+  protected readonly operatorChoices = computed(() =>
+    this.operators().map((p) => ({ value: p.code, text: p.name })),
+  );
+  protected readonly planChoices = computed(() =>
+    this.dataPlans().map((plan) => ({
+      value: String(plan.id),
+      text: planText(plan),
+      description: planNote(plan),
+    })),
+  );
+  constructor() {
+    this.flow.reads(() => this.ionViewDidEnter());
+  }
+
+  ionViewDidEnter(): void {
+    void this.loadOperators();
+    void this.loadRecentTransactions();
+  }
+
+  async loadOperators(): Promise<void> {
+    this.operators.set((await this.flow.settings())?.data_providers ?? []);
+  }
+
+  async loadRecentTransactions(): Promise<void> {
+    if (await this.flow.readUser()) await this.flow.loadRecent();
+  }
+
+  /** The operator select: its code goes into the request and its plans are loaded. */
+  async chooseOperator(code: string): Promise<void> {
+    this.order.set({ vendor_code: code });
+    const provider = providerFor(this.operators(), code);
+    if (!provider) return;
+    const result = await this.catalogue.dataPlans(provider.codename);
+    // A later choice has its own plans on the way: this answer is no longer wanted.
+    if (this.vendorCode() !== code) return;
+    if (result.kind === 'yes') {
+      this.dataPlans.set(result.data);
+      return;
+    }
+    this.dataPlans.set([]);
+    await this.notices.showAlert(serverMessage(result.kind === 'no' ? result.message : undefined));
+  }
+
+  /** The user's own choice in the operator select, which holds for this number. */
+  pickOperator(code: string): Promise<void> {
+    const provider = providerFor(this.operators(), code);
+    if (provider) this.operatorHold.chooseFor(this.phone(), provider.name);
+    return this.chooseOperator(code);
+  }
+
+  /**
+   * Preselects the operator of a changed number: the one chosen for it before, else the one its
+   * prefix names; a choice made for this number stays.
+   */
+  async guessOperator(): Promise<void> {
+    const phone = this.phone();
+    const [provider] = (await this.operatorHold.operatorFor(phone, this.operators())) ?? [];
+    if (!provider || phone !== this.phone()) return;
+    if (provider.code === this.vendorCode()) return;
+    await this.chooseOperator(provider.code);
+  }
+
+  /** A contact picked in the sheet fills the number and runs the operator guess. */
+  async selectContacts(): Promise<void> {
+    const phone = await this.contacts.pickContact();
+    if (!phone) return;
+    this.setPhone(phone);
+    await this.guessOperator();
+  }
+
+  /** The plan select: size and price go into the request; the plan stays until another is chosen. */
+  choosePlan(value: unknown): void {
+    const plan = planFor(this.dataPlans(), value);
+    if (!plan) return;
+    this.plan = plan;
+    this.planSelected.set(String(plan.id));
+    this.order.set({ data_size: plan.data_amount, amount: plan.topup_amount });
+  }
+
+  async submit(): Promise<void> {
+    const phone = this.phone() ?? '';
+    const provider = providerFor(this.operators(), this.vendorCode());
+    if (phone === '') void this.notices.toast(NO_PHONE);
+    if (!provider) void this.notices.showAlert(NO_OPERATOR);
+    if (phone === '' || !provider) return;
+    this.order.set({ vendor: provider.name });
+    const discount = Number(provider.discount) || 0;
+    const amount = this.request().amount ?? 0;
+    this.order.describe(dataDescription(amount, provider.name, phone, discount));
+    await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
+  }
+
+  protected setPhone(value: string): void {
+    this.order.set({ phone: value });
+  }
+}

@@ -1,0 +1,226 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { RouterLink } from '@angular/router';
+import { Notices } from '../../../core/notices';
+import { addIcons } from 'ionicons';
+import { add, closeCircle, remove } from 'ionicons/icons';
+import { AmountField } from '../../../components/amount-field/amount-field';
+import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
+import { ContactFieldComponent } from '../components/contact-field/contact-field-component';
+import { PurchaseFormComponent } from '../components/purchase-form/purchase-form-component';
+import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
+import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
+import { ClipboardService } from '../../../device/clipboard-service';
+import { environment } from '../../../environments/environment';
+import { AmountCounter } from '../../../providers/amount-counter';
+import { CatalogueClient, ElectricityCompany } from '../../../core/api/catalogue-client';
+import { BeneficiaryNames } from '../../../providers/beneficiary-names';
+import { mediumDate } from '../../../providers/display/date-format';
+import { EdcNameTransform } from '../../../providers/display/edc-name-transform';
+import { transactionName } from '../../../core/transaction/transaction-name';
+import { TransactionRecord } from '../../../providers/models';
+import { PurchaseFlow } from '../orders/purchase-flow';
+import { PurchaseNotices } from '../orders/purchase-notices';
+import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import { UserData } from '../../../providers/user-data';
+import {
+  METER_TYPES,
+  companyPicture,
+  electricityDescription,
+  electricityOrder,
+  meterTokensQuery,
+  meterKnown,
+  stepBase,
+  typedAmount,
+} from './electricity-rules';
+
+const edcName = new EdcNameTransform();
+
+/**
+ * Electricity units: meter, company, meter type and amount; the server verifies the meter and
+ * names its owner before the confirmation sheet opens. Recent purchases list their PINs.
+ */
+@Component({
+  selector: 'app-electricity-page',
+  imports: [
+    PurchaseFormComponent,
+    ContactFieldComponent,
+    ChoiceFieldComponent,
+    WalletBlockComponent,
+    AmountField,
+    IonInput,
+    IonButton,
+    IonIcon,
+    IonList,
+    IonListHeader,
+    IonNote,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    RouterLink,
+  ],
+  providers: [PurchaseFlow, PurchaseNotices],
+  templateUrl: './electricity-page.html',
+  styleUrl: './electricity-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElectricityPage {
+  private readonly userData = inject(UserData);
+  private readonly catalogue = inject(CatalogueClient);
+  private readonly counter = inject(AmountCounter);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly notices = inject(Notices);
+  private readonly names = inject(BeneficiaryNames);
+  private readonly detail = inject(TransactionDetail);
+  protected readonly flow = inject(PurchaseFlow);
+  private readonly info = inject(PurchaseNotices);
+
+  private readonly order = this.flow.begin(
+    'electricity',
+    electricityOrder(environment.electricityPhone),
+    () => void this.loadRecentTransactions(),
+  );
+  /** The order as it will be sent, and the sheet's two lines for it. */
+  readonly request = this.order.request;
+  readonly description = this.order.description;
+  readonly transactions = this.flow.transactions;
+  /** The distribution companies, from the server. */
+  readonly operators = signal<ElectricityCompany[]>([]);
+
+  protected readonly meterno = this.order.text('meterno');
+  protected readonly amount = this.order.field('amount');
+  protected readonly mtype = computed(() => String(this.request().mtype ?? ''));
+  protected readonly vendorCode = this.order.text('vendor_code');
+  /** Owners' names learnt at verification, for the recent meters. */
+  private readonly meterNames = signal<Record<string, string>>({});
+  /** Meters bought for before, a tap away; never filled in without one. */
+  protected readonly beneficiaries = computed(() =>
+    recentBeneficiaries(this.transactions(), this.meterNames()),
+  );
+  protected readonly operatorChoices = computed(() =>
+    this.operators().map((o) => ({ value: o.product_id, text: edcName.transform(o.name) })),
+  );
+  protected readonly meterTypes = METER_TYPES;
+  protected readonly companyPicture = companyPicture;
+  protected readonly mediumDate = mediumDate;
+  protected readonly rowName = transactionName;
+  /** The kept tokens' address for the meter typed; none while no meter number is typed. */
+  protected readonly meterTokens = computed(() => meterTokensQuery(this.meterno()));
+  private verifying = false;
+
+  constructor() {
+    addIcons({ add, remove, 'close-circle': closeCircle });
+    this.flow.reads(() => this.ionViewDidEnter());
+  }
+
+  ionViewDidEnter(): void {
+    void this.takeServiceCharge();
+    void this.loadOperators();
+    void this.loadRecentTransactions();
+  }
+
+  /** The fee comes from the settings held in memory; before any are, the stored ones serve. */
+  async takeServiceCharge(): Promise<void> {
+    const settings = this.userData.appSettings() ?? (await this.flow.settings());
+    const general = settings?.gen_settings;
+    if (general) this.order.set({ service_charge: general.electricity_service_charge });
+  }
+
+  async loadOperators(): Promise<void> {
+    const result = await this.catalogue.electricityCompanies();
+    if (result.kind === 'yes' && result.data) this.operators.set(result.data);
+  }
+
+  async loadRecentTransactions(): Promise<void> {
+    const user = await this.flow.readUser();
+    if (!user) return;
+    void this.names.names('electricity').then((names) => this.meterNames.set(names));
+    await this.flow.loadRecent();
+  }
+
+  /** The operator select; "Select One" clears the code and leaves the name as it was. */
+  chooseOperator(productId: string): void {
+    this.order.set({ vendor_code: productId });
+    const operator = this.operators().find((o) => o.product_id === productId);
+    if (operator) this.order.set({ vendor_code: operator.product_id, vendor: operator.name });
+  }
+
+  reduceAmount(): void {
+    this.setAmount(this.counter.reduceCount(stepBase(this.amount())));
+  }
+
+  increaseAmount(): void {
+    this.setAmount(this.counter.increaseCount(stepBase(this.amount())));
+  }
+
+  /** Verifies the meter first; only a known meter (code 100, the number) opens the sheet. */
+  async submit(): Promise<void> {
+    if (this.verifying) return;
+    this.verifying = true;
+    let result;
+    try {
+      result = await this.catalogue.checkMeter(this.meterno(), this.vendorCode());
+    } finally {
+      this.verifying = false;
+    }
+    if (result.kind !== 'yes') return;
+    const check = result.data;
+    if (!meterKnown(check)) {
+      await this.info.showInfo(check.message);
+      return;
+    }
+    const name = String(check.message ?? '');
+    this.order.set({ name });
+    void this.names
+      .remember('electricity', this.meterno(), name)
+      .then((names) => this.meterNames.set(names));
+    this.order.describe(electricityDescription(this.request()));
+    await this.flow.confirm();
+  }
+
+  /** One tap on a recent meter fills its number and the company it was last bought from. */
+  chooseBeneficiary(beneficiary: Beneficiary): void {
+    this.setMeterno(beneficiary.number);
+    const operator = this.operators().find((o) => o.name === beneficiary.vendor);
+    if (operator) this.chooseOperator(operator.product_id);
+  }
+
+  openDetail(row: TransactionRecord): Promise<void> {
+    return this.detail.open(row);
+  }
+
+  protected hasPin(row: TransactionRecord): boolean {
+    return row.token_ref !== null && row.token_ref !== undefined && row.token_ref !== '';
+  }
+
+  /** Copies a recent purchase's PIN; a row without one has nothing to copy. */
+  async copyPin(row: TransactionRecord): Promise<void> {
+    if (!this.hasPin(row)) return;
+    await this.clipboard.write(String(row.token_ref));
+    await this.notices.toast({
+      message: 'Copied PIN to Clipboard',
+      duration: 3000,
+      position: 'middle',
+    });
+  }
+
+  protected setMeterno(value: string): void {
+    this.order.set({ meterno: value });
+  }
+
+  protected setAmount(value: string | number | null | undefined): void {
+    this.order.set({ amount: typedAmount(value) });
+  }
+
+  protected setMeterType(value: string): void {
+    this.order.set({ mtype: value });
+  }
+}

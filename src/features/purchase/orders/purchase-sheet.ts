@@ -1,0 +1,47 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { ModalController } from '../../../providers/modal-controller';
+import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
+import { SheetPages } from '../../../providers/sheet-pages';
+
+/** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
+@Injectable({ providedIn: 'root' })
+export class PurchaseSheet {
+  private readonly modals = inject(ModalController);
+  private readonly pages = inject(SheetPages);
+  private readonly document = inject(DOCUMENT);
+  private open = false;
+
+  /**
+   * Hands the sheet the screen's request and description, both frozen: the sheet reads them and
+   * changes nothing of the screen's. Resolves true only when the sheet closed with true; a
+   * tap that comes while a sheet is open opens no second one and resolves false. `plan` names
+   * the bundle chosen, where the purchase has one. The sheet is a dialog named for what it
+   * asks, and the focus goes back to what opened it (the tile or amount box) once it closes.
+   */
+  async confirm(
+    transaction: Readonly<PurchaseRequest>,
+    uuid: string | undefined,
+    description: Readonly<PurchaseDescription>,
+    plan?: string,
+  ): Promise<boolean> {
+    if (this.open) return false;
+    this.open = true;
+    const opener = this.document.activeElement as HTMLElement | null;
+    try {
+      const sheet = await this.modals.create({
+        component: await this.pages.component('confirmPurchase'),
+        componentProps: plan
+          ? { transaction, uuid, description, plan }
+          : { transaction, uuid, description },
+        // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
+        htmlAttributes: { 'aria-label': 'Confirm purchase' },
+      });
+      await sheet.present();
+      const { data } = await sheet.onDidDismiss();
+      return data === true;
+    } finally {
+      this.open = false;
+      if (opener?.isConnected && opener !== this.document.body) opener.focus();
+    }
+  }
+}

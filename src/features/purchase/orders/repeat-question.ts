@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { escapeText } from '../../../providers/alert-text';
+import { PendingOrders } from '../../../core/orders/pending-orders';
+import { PurchaseRequest } from '../../../core/orders/purchase';
+
+/** Asks before an order that repeats one sent a few minutes ago goes to the sheet. */
+@Injectable({ providedIn: 'root' })
+export class RepeatQuestion {
+  private readonly pendingOrders = inject(PendingOrders);
+  private readonly alerts = inject(AlertController);
+
+  /** True unless this order repeats a recent one and the user would rather not buy it again. */
+  async buyAgain(request: Readonly<PurchaseRequest>): Promise<boolean> {
+    const question = await this.pendingOrders.repeatOf(request);
+    if (!question) return true;
+    let again = false;
+    const alert = await this.alerts.create({
+      message: escapeText(question),
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Buy again', handler: () => void (again = true) },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return again;
+  }
+}

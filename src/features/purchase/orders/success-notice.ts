@@ -1,0 +1,65 @@
+import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
+import { ApiAnswer } from '../../../providers/models';
+import { PurchaseRequest } from '../../../core/orders/purchase';
+
+/** The alert that tells of a purchase carried out, and what its copy button copies. */
+export interface SuccessNotice {
+  subHeader: string;
+  message: string;
+  copy?: { text: string; value: string };
+}
+
+/** A text the user typed or the server sent, ready for an alert message. */
+const typed = (value: unknown): string => escapeText(String(value ?? ''));
+const served = (value: unknown): string => sanitizeServerText(String(value ?? ''));
+
+const RECHARGED = 'Recharge Operation Successful';
+
+/** The success alert of each kind of purchase, from its request and the server's answer. */
+export function successNotice(
+  request: Readonly<PurchaseRequest>,
+  answer: ApiAnswer,
+): SuccessNotice | undefined {
+  const data = (answer.data ?? undefined) as
+    { Pin?: unknown; TransactionRef?: unknown } | undefined;
+  switch (request.type) {
+    case 'Airtime':
+      return {
+        subHeader: 'Operation Successful',
+        message:
+          'Airtime Recharge of ' +
+          served(request.vendor) +
+          ' N' +
+          typed(request.amount) +
+          ' was successfull',
+      };
+    case 'Data':
+      return { subHeader: 'Operation Successful', message: serverMessage(answer.message) };
+    case 'Electricity': {
+      const pin = String(data?.Pin ?? '');
+      return {
+        subHeader: RECHARGED,
+        message:
+          "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
+          served(pin),
+        copy: { text: 'Copy PIN', value: pin },
+      };
+    }
+    case 'Cable': {
+      const reference = String(data?.TransactionRef ?? '');
+      // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
+      const renewed = request.vendor ? served(request.vendor) : 'subscription';
+      return {
+        subHeader: RECHARGED,
+        message:
+          '<p>Renewal of your ' +
+          renewed +
+          ' was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: ' +
+          served(reference),
+        copy: { text: 'Copy', value: reference },
+      };
+    }
+    default:
+      return undefined;
+  }
+}
