@@ -37,7 +37,7 @@ describe('layer rule', () => {
       "import { Used } from '../components/recent-list/recent-list-component';",
     ],
     [
-      'pages/data/data-page.ts',
+      'pages/tabs/home-page.ts',
       "import { Used } from '../../features/wallet/wallet/wallet-rules';",
     ],
     ['features/wallet/wallet/wallet-page.ts', "import { Used } from '../../history/statement';"],
@@ -118,10 +118,7 @@ describe('layer rule', () => {
       'pages/tabs/home-page.ts',
       "import { Used } from '../../components/wallet-block/wallet-block-component';",
     ],
-    [
-      'pages/tabs/home-page.ts',
-      "import { Used } from '../../features/purchase/orders/purchase-flow';",
-    ],
+    ['pages/tabs/home-page.ts', "import { Used } from '../../core/orders/purchase';"],
     ['pages/tabs/home-page.ts', "import { Used } from '../../device/event-bus';"],
     [
       'components/recent-list/recent-list-component.ts',
