@@ -185,6 +185,8 @@ export class SupportPage {
     // A quick second tap must not stack a second sheet.
     if (this.sheetOpen) return;
     this.sheetOpen = true;
+    // Toasts lie above every sheet: this screen's would cover the ticket's.
+    void this.toastShown?.dismiss();
     try {
       const sheet = await this.modals.create({
         component: await this.sheetPages.component('viewTicket'),
