@@ -158,6 +158,8 @@ test("the demo user's tickets show their attachment and status badges", async ({
   await expect(answered.locator('ion-badge.status')).not.toHaveClass(/outlined/);
   await expect(open.locator('ion-badge.status')).toHaveClass(/outlined/);
   await expect(answered.locator('ion-badge.attachment')).toBeVisible();
+  // The mark says what it means to a screen reader.
+  await expect(answered.getByRole('img', { name: 'Has an attachment' })).toBeVisible();
   await expect(screen(page).locator('ion-title .count')).toHaveText('2');
   await keepBoth(page, 'support-demo-list');
 });
