@@ -6,8 +6,13 @@ import { demoUser, keepScreenshot, seedStorage, settled } from '../sandbox';
 /** Opens the demo user's electricity row in the detail sheet and measures its token. */
 async function tokenOnDetail(page: Page, user: object, shot: string) {
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/transactions');
-  await page.getByRole('button', { name: /^Electricity ₦2,100 to 54150012345, / }).click();
+  // The demo user's history grows with the journeys run before: the meter's rows alone, the
+  // seeded purchase the oldest of them.
+  await page.goto('/transactions?q=54150012345&service=electricity');
+  await page
+    .getByRole('button', { name: /^Electricity ₦2,100 to 54150012345, / })
+    .last()
+    .click();
   const token = page.locator('ion-modal app-transaction-detail-component .token-value');
   await expect(token).toHaveText('0827\u00a03316\u00a05590\u00a01248\u00a07763');
   await settled(page);
