@@ -248,6 +248,17 @@ test.describe('onboarding', () => {
       'Passwords do not match',
       'This referral code does not exist',
     ]);
+    // A screen reader hears each note with its field.
+    const sheet = page.locator('app-sign-up-page');
+    for (const [name, note] of [
+      ['Phone Number', 'This phone number is already registered'],
+      ['Email', 'This email address is already registered'],
+      ['Confirm Password', 'Passwords do not match'],
+    ]) {
+      await expect(sheet.getByRole('textbox', { name, exact: true })).toHaveAccessibleDescription(
+        note,
+      );
+    }
     await expect(page).toHaveURL(/\/signup$/);
     await keepScreenshot(page, 'signup-refused');
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -28,6 +28,13 @@ test('the referral code is copied to the clipboard from the code box', async ({
   request,
 }) => {
   const code = await openReferrals(page, request);
+  // The explanation is text: the code box is the one button that copies.
+  await expect(screen(page).locator('.intro')).toHaveText(
+    ' Below is your referal code. Copy and share with friends and family ',
+  );
+  await expect(
+    screen(page).getByRole('button', { name: /Below is your referal code/ }),
+  ).toHaveCount(0);
   await keepScreenshot(page, 'referrals');
   await page.emulateMedia({ colorScheme: 'dark' });
   await keepScreenshot(page, 'referrals-dark');

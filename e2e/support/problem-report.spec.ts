@@ -112,17 +112,21 @@ test('a purchase is reported from its history row: one ticket with its details, 
   expect(await billsRequests(request, 'send-support', 'POST')).toHaveLength(0);
 
   await report(page).getByRole('button', { name: 'Send report' }).click();
-  // The support screen's two notices, the server's own first.
+  // The support screen's two texts in one notice, the server's own first.
   const toasts = page.locator('ion-toast');
-  await expect(toasts).toHaveCount(2);
-  await expect(toasts.nth(0)).toContainText(/Ticket #\d+ created/);
-  await expect(toasts.nth(1)).toContainText('Your support request has been sent');
+  await expect(toasts).toHaveCount(1);
+  await expect(toasts).toContainText(/Ticket #\d+ created.*Your support request has been sent/);
   await expect(reportDialog(page)).toHaveCount(0);
   await keepScreenshot(page, 'problem-report-sent');
 
   const sent = await billsRequests(request, 'send-support', 'POST');
   expect(sent).toHaveLength(1);
-  const ticket = sent[0].body as { category: string; userToken: string; title: string; msg: string };
+  const ticket = sent[0].body as {
+    category: string;
+    userToken: string;
+    title: string;
+    msg: string;
+  };
   expect(ticket.category).toBe('Failed Transaction');
   expect(ticket.userToken).toBe(user.uuid);
   for (const text of [ticket.title, ticket.msg]) {
@@ -134,10 +138,7 @@ test('a purchase is reported from its history row: one ticket with its details, 
   expect(ticket.msg).toContain('Network: MTN');
   expect(ticket.msg).toContain('Note: The line shows no new credit.');
 
-  // Toasts stack, the newest on top.
-  await toasts.last().locator('button', { hasText: 'Close' }).click();
-  await expect(toasts).toHaveCount(1);
-  await toasts.last().locator('button', { hasText: 'Close' }).click();
+  await toasts.locator('button', { hasText: 'Okay' }).click();
   await expect(toasts).toHaveCount(0);
 
   // The sheet says it was reported, offers the thread and no second report.
@@ -185,7 +186,9 @@ test('a purchase is reported from its history row: one ticket with its details, 
   const listedTicket = page.locator('app-support-page .tickets ion-item', {
     hasText: ticket.title,
   });
-  await expect(listedTicket.locator('.linked')).toHaveText(new RegExp(`^Airtime ₦500 to ${phone}, `));
+  await expect(listedTicket.locator('.linked')).toHaveText(
+    new RegExp(`^Airtime ₦500 to ${phone}, `),
+  );
   await keepScreenshot(page, 'problem-report-support-list');
 });
 
@@ -216,7 +219,14 @@ test('an order whose outcome is not known yet is reported from the pending list,
   );
   // The server's lists cannot be read, so the order stays unknown while it is reported.
   for (const path of ['/api/v1/all-transactions/*', '/api/v1/recent-transactions/*'])
-    await sandboxFault(request, { method: 'GET', path, mode: 'json', status: 503, body: {}, times: 100 });
+    await sandboxFault(request, {
+      method: 'GET',
+      path,
+      mode: 'json',
+      status: 503,
+      body: {},
+      times: 100,
+    });
   await page.goto('/transactions');
   const pending = history(page).locator('.pending-order');
   await expect(pending).toHaveCount(1);
@@ -225,7 +235,9 @@ test('an order whose outcome is not known yet is reported from the pending list,
   await clearSandboxRequests(request);
   await pending.getByRole('button', { name: 'Report a problem' }).click();
   await expect(reportDialog(page)).toBeVisible();
-  await expect(report(page).locator('.subject')).toHaveText(new RegExp(`^Airtime ₦200 to ${phone}, `));
+  await expect(report(page).locator('.subject')).toHaveText(
+    new RegExp(`^Airtime ₦200 to ${phone}, `),
+  );
   await expect(report(page).locator('.reference')).toHaveCount(0);
   await report(page).getByRole('radio', { name: 'Charged twice' }).click();
   await report(page).getByRole('button', { name: 'Send report' }).click();
@@ -237,11 +249,10 @@ test('an order whose outcome is not known yet is reported from the pending list,
   expect(ticket.title).toBe(`Airtime ₦200 to ${phone}: Charged twice`);
   expect(ticket.msg).toContain(`Order key: ${order.id}`);
   expect(ticket.msg).toContain('Reference: not known yet');
+  // One notice, which passes by itself; its "Okay" ends it early.
   const toasts = page.locator('ion-toast');
-  await expect(toasts).toHaveCount(2);
-  await toasts.last().locator('button', { hasText: 'Close' }).click();
   await expect(toasts).toHaveCount(1);
-  await toasts.last().locator('button', { hasText: 'Close' }).click();
+  await toasts.locator('button', { hasText: 'Okay' }).click();
   await expect(toasts).toHaveCount(0);
 
   await expect(pending.getByRole('region', { name: 'Problem report' })).toContainText('Reported');

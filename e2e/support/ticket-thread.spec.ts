@@ -8,9 +8,12 @@ const toasts = (page: Page) => page.locator('ion-toast');
 
 /** The toast lies clear of what it must not cover. */
 async function expectClearOf(page: Page, covered: ReturnType<Page['locator']>) {
-  const toast = (await toasts(page).last().locator('.toast-wrapper').boundingBox())!;
-  const box = (await covered.boundingBox())!;
-  expect(toast.y + toast.height <= box.y || box.y + box.height <= toast.y).toBe(true);
+  // The screen makes room once the toast has come in.
+  await expect(async () => {
+    const toast = (await toasts(page).last().locator('.toast-wrapper').boundingBox())!;
+    const box = (await covered.boundingBox())!;
+    expect(toast.y + toast.height <= box.y || box.y + box.height <= toast.y).toBe(true);
+  }).toPass({ timeout: 3000 });
 }
 
 test("a new ticket is listed at once; a reply and then support's answer show without leaving the ticket", async ({
@@ -26,18 +29,15 @@ test("a new ticket is listed at once; a reply and then support's answer show wit
   await screen(page).locator('ion-textarea[name="title"] textarea').fill('Token not received');
   await screen(page).locator('ion-textarea[name="msg"] textarea').fill('My meter got no token.');
   await screen(page).locator('ion-button', { hasText: 'Submit' }).click();
-  await expect(toasts(page)).toHaveCount(2);
-  // Listed while both toasts are still up, none of them closed.
+  await expect(toasts(page)).toHaveCount(1);
+  // Listed while the notice is still up.
   const row = screen(page).locator('.tickets ion-item');
   await expect(row).toHaveCount(1);
   await expect(row.locator('h2')).toHaveText('Token not received');
   await expect(screen(page).locator('ion-title .count')).toHaveText('1');
   await expectClearOf(page, row);
-  // Toasts stack, the newest on top.
-  for (let open = 2; open > 0; open--) {
-    await toasts(page).last().locator('button', { hasText: 'Close' }).click();
-    await expect(toasts(page)).toHaveCount(open - 1);
-  }
+  await toasts(page).locator('button', { hasText: 'Close' }).click();
+  await expect(toasts(page)).toHaveCount(0);
 
   await row.click();
   await expect(sheet(page).locator('.reply.admin')).toHaveCount(1);
@@ -56,4 +56,62 @@ test("a new ticket is listed at once; a reply and then support's answer show wit
   await keepScreenshot(page, 'ticket-thread-live');
   await toasts(page).locator('button', { hasText: 'Close' }).click();
   await expect(sheet(page)).toHaveCount(0);
+});
+
+/** The control can be tapped: nothing lies over it. */
+async function expectFree(control: ReturnType<Page['locator']>) {
+  await control.click({ trial: true, timeout: 2000 });
+}
+
+/** The two boxes share no point. */
+async function expectApart(a: ReturnType<Page['locator']>, b: ReturnType<Page['locator']>) {
+  const [one, two] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  const apart =
+    one.x + one.width <= two.x ||
+    two.x + two.width <= one.x ||
+    one.y + one.height <= two.y ||
+    two.y + two.height <= one.y;
+  expect(apart, `${JSON.stringify(one)} and ${JSON.stringify(two)}`).toBe(true);
+}
+
+test("no notice lies over a header's buttons: the list's, the ticket sheet's Close, with a notice up", async ({
+  page,
+  request,
+}) => {
+  const { record: user } = await verifiedUser(request);
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await page.goto('/support');
+  await screen(page).locator('ion-fab-button').click();
+  await screen(page).locator('ion-textarea[name="title"] textarea').fill('Card top-up missing');
+  await screen(page).locator('ion-textarea[name="msg"] textarea').fill('Debited, not credited.');
+  await screen(page).locator('ion-button', { hasText: 'Submit' }).click();
+  const notice = toasts(page).locator('.toast-wrapper');
+  await expect(notice).toBeVisible();
+  const menu = screen(page).locator('ion-menu-button');
+  await expectApart(notice, screen(page).locator('ion-header'));
+  await expectFree(menu);
+  const row = screen(page).locator('.tickets ion-item');
+  await expectClearOf(page, row);
+  await keepScreenshot(page, 'support-notice-under-header');
+
+  // The ticket opened while the notice is up: the notice goes, and its sheet's Close is free.
+  await row.click();
+  const close = sheet(page).locator('ion-button.close');
+  await expect(sheet(page).locator('.reply.admin')).toHaveCount(1);
+  await expect(toasts(page)).toHaveCount(0);
+  await expectFree(close);
+  await sheet(page).locator('ion-textarea textarea').fill('Any news?');
+  await sheet(page).locator('ion-button', { hasText: 'Submit' }).click();
+  const reply = toasts(page)
+    .filter({ hasText: 'Your reply has been sent' })
+    .locator('.toast-wrapper');
+  await expect(reply).toBeVisible();
+  await expect(toasts(page)).toHaveCount(1);
+  await expectApart(reply, sheet(page).locator('ion-header'));
+  await expectFree(close);
+  await expectClearOf(page, sheet(page).locator('ion-card'));
+  await keepScreenshot(page, 'ticket-sheet-notice-under-header');
+  await close.click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(reply).toHaveCount(0);
 });

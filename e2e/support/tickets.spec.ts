@@ -53,12 +53,18 @@ test('a new ticket is listed, answered by support, read in its sheet and replied
   await field(page, 'msg').fill(`My wallet was debited twice. ${MARKUP}`);
   await expect(screen(page).locator('ion-note')).toHaveCount(0);
   await screen(page).locator('ion-button', { hasText: 'Submit' }).click();
-  await expect(toasts(page)).toHaveCount(2);
-  await expect(toasts(page).locator('.toast-header')).toHaveText(['Info', 'Info']);
-  await expect(toasts(page).locator('.toast-message')).toHaveText([
-    /^Ticket #\d+ created\. Our support team will reply shortly\.$/,
-    'Your support request has been sent',
-  ]);
+  // The two texts that come together show as one notice, the server's first.
+  await expect(toasts(page)).toHaveCount(1);
+  await expect(toasts(page).locator('.toast-header')).toHaveText('Info');
+  await expect
+    .poll(() =>
+      toasts(page)
+        .locator('.toast-message')
+        .evaluate((el) => (el as HTMLElement).innerText),
+    )
+    .toMatch(
+      /^Ticket #\d+ created\. Our support team will reply shortly\.\nYour support request has been sent$/,
+    );
   await keepBoth(page, 'support-sent-toasts');
 
   const [sent] = await requestLog.bills(`send-support/${user.uuid}`, 'POST');
@@ -69,12 +75,11 @@ test('a new ticket is listed, answered by support, read in its sheet and replied
     userToken: user.uuid,
   });
 
-  await closeToast(page);
   const row = screen(page).locator('.tickets ion-item');
   await expect(row).toHaveCount(1);
   await expect(row.locator('h2')).toHaveText(`Refund ${MARKUP}`);
 
-  // Support's automatic answer comes a little later; the second toast's Close reloads the list.
+  // Support's automatic answer comes a little later; the notice's Close reloads the list.
   await expect
     .poll(async () => (await api(request, 'GET', `support-msgs/${user.uuid}`)).data[0].status)
     .toBe('answered');
@@ -153,6 +158,8 @@ test("the demo user's tickets show their attachment and status badges", async ({
   await expect(answered.locator('ion-badge.status')).not.toHaveClass(/outlined/);
   await expect(open.locator('ion-badge.status')).toHaveClass(/outlined/);
   await expect(answered.locator('ion-badge.attachment')).toBeVisible();
+  // The mark says what it means to a screen reader.
+  await expect(answered.getByRole('img', { name: 'Has an attachment' })).toBeVisible();
   await expect(screen(page).locator('ion-title .count')).toHaveText('2');
   await keepBoth(page, 'support-demo-list');
 });

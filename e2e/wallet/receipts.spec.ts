@@ -438,7 +438,7 @@ test('a wallet row is a button that opens its detail', async ({ page, request })
   const description = (await first.locator('.description').textContent()) ?? '';
   await wallet
     .getByRole('button', {
-      name: /^(Wallet credit|Wallet debit|Airtime|Data|Electricity|Cable TV) /,
+      name: /^(Wallet credit|Wallet debit|Wallet top-up|Cashback|Airtime|Data|Electricity|Cable TV) /,
     })
     .first()
     .click();

@@ -50,19 +50,40 @@ describe('Notices', () => {
     });
   });
 
-  it('resolves a sticky toast once shown; its "Close" runs the given action', async () => {
+  it('resolves a sticky toast once shown, under the given header; its "Close" runs the given action', async () => {
     const { fakes, notices } = setUp();
     const closed: string[] = [];
-    await notices.sticky('Info', 'Sent', () => closed.push('closed'));
+    const header = document.createElement('ion-header');
+    await notices.sticky('Info', 'Sent', () => closed.push('closed'), header);
     const toast = fakes.toasts.last();
     expect(toast.options).toMatchObject({
       header: 'Info',
       message: 'Sent',
       position: 'top',
+      positionAnchor: header,
       duration: 0,
     });
     expect(toast.presented).toBe(true);
     await toast.tap('Close');
     expect(closed).toEqual(['closed']);
+  });
+
+  it('joins sticky toasts that come while one with the same header is up; its "Close" runs each action once', async () => {
+    const { fakes, notices } = setUp();
+    const runs: string[] = [];
+    const reload = () => runs.push('reload');
+    const first = await notices.sticky('Info', 'Ticket #3 created.', reload);
+    const second = await notices.sticky('Info', 'Your support request has been sent', reload);
+    await notices.sticky('Information', 'Your reply has been sent', () => runs.push('close'));
+    expect(second).toBe(first);
+    expect(fakes.toasts.created.map((t) => t.options['header'])).toEqual(['Info', 'Information']);
+    expect((first as unknown as { message: string }).message).toBe(
+      'Ticket #3 created.<br>Your support request has been sent',
+    );
+    await fakes.toasts.created[0].tap('Close');
+    expect(runs).toEqual(['reload']);
+    // Once it has gone, the next one is a toast of its own.
+    await notices.sticky('Info', 'Again', reload);
+    expect(fakes.toasts.created).toHaveLength(3);
   });
 });

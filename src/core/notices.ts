@@ -29,6 +29,18 @@ export interface AlertNote {
   held?: boolean;
 }
 
+interface UpNotice {
+  messages: string[];
+  actions: Set<() => void>;
+  toast: Promise<HTMLIonToastElement>;
+}
+
+/** After the browser's next layout; at once where there is none (unit tests). */
+const nextFrame = (): Promise<void> =>
+  typeof requestAnimationFrame === 'function'
+    ? new Promise((done) => requestAnimationFrame(() => done()))
+    : Promise.resolve();
+
 const OKAY: ToastButton = { text: 'Okay', role: 'cancel' };
 
 /**
@@ -40,26 +52,56 @@ const OKAY: ToastButton = { text: 'Okay', role: 'cancel' };
 export class Notices {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
+  /** The sticky toasts now up, by header: another with the same header joins its toast. */
+  private readonly up = new Map<string, UpNotice>();
 
-  /** Shows a toast that passes by itself. */
-  async toast({ okay, ...note }: ToastNote): Promise<void> {
-    await this.present({ ...note, ...(okay ? { buttons: [OKAY] } : {}) });
+  /** Shows a toast that passes by itself; resolves to it once shown. */
+  toast({ okay, ...note }: ToastNote): Promise<HTMLIonToastElement> {
+    return this.present({ ...note, ...(okay ? { buttons: [OKAY] } : {}) });
   }
 
   /**
-   * A dark toast over the header that stays until its "Close", which runs `onClose`. Resolves to
-   * the toast once shown, for the screen to make room beneath it and to follow its dismissal.
+   * A dark toast that stays until its "Close", which runs `onClose`. It lies just below `under`
+   * (the screen's or the sheet's header), so that it covers none of the header's buttons; the
+   * screen moves its content down by the toast's reach (see reachBelow). A second one with the
+   * same header while the first is still up joins it: one toast with both messages, one under
+   * the other, whose "Close" runs each action once. Resolves to the toast once shown.
    */
-  sticky(header: string, message: string, onClose: () => void): Promise<HTMLIonToastElement> {
-    return this.present({
+  async sticky(
+    header: string,
+    message: string,
+    onClose: () => void,
+    under?: HTMLElement | null,
+  ): Promise<HTMLIonToastElement> {
+    const joined = this.up.get(header);
+    if (joined) {
+      joined.messages.push(message);
+      joined.actions.add(onClose);
+      const toast = await joined.toast;
+      toast.message = joined.messages.join('<br>');
+      // Measured by the screen next: the longer message must be laid out first.
+      await nextFrame();
+      return toast;
+    }
+    const entry: UpNotice = { messages: [message], actions: new Set([onClose]), toast: undefined! };
+    entry.toast = this.present({
       header,
       message,
       color: 'dark',
       position: 'top',
+      ...(under ? { positionAnchor: under } : {}),
       animated: true,
       duration: 0,
-      buttons: [{ text: 'Close', icon: 'close-circle', handler: onClose }],
+      buttons: [
+        { text: 'Close', icon: 'close-circle', handler: () => entry.actions.forEach((a) => a()) },
+      ],
     });
+    this.up.set(header, entry);
+    const toast = await entry.toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.up.get(header) === entry) this.up.delete(header);
+    });
+    return toast;
   }
 
   /** Shows an alert. */

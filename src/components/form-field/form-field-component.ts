@@ -36,6 +36,8 @@ export interface FieldForm {
   edit(name: string, value: string | null | undefined): void;
 }
 
+let fieldsMade = 0;
+
 /**
  * One outlined text field of a form with the notes beneath it: the server's note on it after a
  * refused attempt, then its required note once an attempt left it empty. What the screen puts
@@ -55,6 +57,9 @@ export class FormFieldComponent {
 
   /** The field has been left (it lost the focus). */
   readonly left = output<void>();
+
+  /** The element around the notes, which the input names as its description. */
+  protected readonly notesId = `form-field-notes-${++fieldsMade}`;
 
   protected readonly value = computed(() => {
     const values = (this.form().values ?? {}) as Readonly<Record<string, unknown>>;

@@ -77,10 +77,15 @@ describe('ProblemReportComponent', () => {
     sent.flush({ success: true, message: 'Ticket #7 created.', data: { id: 7 } });
 
     await vi.waitFor(() => expect(dismissed).toEqual([true]));
-    expect(fakes.toasts.created.map((t) => [t.options['header'], t.options['message']])).toEqual([
-      ['Info', 'Ticket #7 created.'],
-      ['Info', 'Your support request has been sent'],
+    // One notice with both texts, that passes by itself.
+    expect(fakes.toasts.created.map((t) => t.options)).toEqual([
+      expect.objectContaining({
+        header: 'Info',
+        message: 'Ticket #7 created.<br>Your support request has been sent',
+        duration: expect.any(Number),
+      }),
     ]);
+    expect(fakes.toasts.last().options['duration']).toBeGreaterThan(0);
     expect(TestBed.inject(ProblemReports).reportFor(SUBJECT.key)?.ticketId).toBe('7');
   });
 

@@ -26,6 +26,9 @@ import {
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { UserData } from '../../providers/user-data';
 
+/** Long enough to read both lines of the notice after a report. */
+const REPORT_NOTICE_MS = 7000;
+
 /** The sheet's title, which also names its dialog. */
 export const REPORT_TITLE = 'Report a problem';
 
@@ -107,9 +110,9 @@ export class ProblemReportComponent {
         else this.refused.set(outcome.reason === 'refused');
         return;
       }
-      // The same two notices as after a ticket from the support screen, the server's first.
-      await this.notify(outcome.message);
-      await this.notify(SENT_NOTICE);
+      // The same two texts as after a ticket from the support screen, the server's first, in one
+      // notice that passes by itself: it lies over whatever screen the report was made from.
+      await this.notify([outcome.message, SENT_NOTICE].filter(Boolean).join('<br>'));
       await this.modals.dismiss(true);
     } finally {
       this.sending.set(false);
@@ -120,7 +123,15 @@ export class ProblemReportComponent {
     await this.modals.dismiss(false);
   }
 
+  /** `message` is markup-safe text; the tickets are read again once it has gone. */
   private async notify(message: string): Promise<void> {
-    await this.notices.sticky('Info', message, () => void this.reports.refreshTickets());
+    const toast = await this.notices.toast({
+      header: 'Info',
+      message,
+      duration: REPORT_NOTICE_MS,
+      position: 'bottom',
+      okay: true,
+    });
+    void toast.onDidDismiss().then(() => void this.reports.refreshTickets());
   }
 }

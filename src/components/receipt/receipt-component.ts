@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
+import { UserData } from '../../providers/user-data';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
 import { documentOutline, imageOutline } from 'ionicons/icons';
@@ -27,13 +28,17 @@ export const RECEIPT_TITLE = 'Receipt';
 export class ReceiptComponent {
   private readonly modals = inject(ModalController);
   private readonly notices = inject(Notices);
+  private readonly userData = inject(UserData);
   private readonly files = inject(TransactionFiles);
 
   readonly record = input.required<TransactionRecord>();
 
   protected readonly title = RECEIPT_TITLE;
   protected readonly note = RECEIPT_NOTE;
-  protected readonly facts = computed(() => transactionFacts(this.record()));
+  // The operators' discounts give a purchase's cashback.
+  protected readonly facts = computed(() =>
+    transactionFacts(this.record(), this.userData.appSettings()),
+  );
   protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   /** The kind of file being made; the buttons wait meanwhile. */
   protected readonly busy = signal<'png' | 'pdf' | null>(null);

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
+import { UserData } from '../../providers/user-data';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
 import { copyOutline, receiptOutline } from 'ionicons/icons';
@@ -32,13 +33,17 @@ export const DETAIL_TITLE = 'Transaction details';
 export class TransactionDetailComponent {
   private readonly modals = inject(ModalController);
   private readonly notices = inject(Notices);
+  private readonly userData = inject(UserData);
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
 
   readonly record = input.required<TransactionRecord>();
 
   protected readonly title = DETAIL_TITLE;
-  protected readonly facts = computed(() => transactionFacts(this.record()));
+  // The operators' discounts give a purchase's cashback.
+  protected readonly facts = computed(() =>
+    transactionFacts(this.record(), this.userData.appSettings()),
+  );
   protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   private readonly pictureFailed = signal(false);
   protected readonly picture = computed(() =>

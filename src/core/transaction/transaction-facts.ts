@@ -1,11 +1,18 @@
 import { mediumDate } from '../../providers/display/date-format';
 import { ServiceKind, transactionService } from './transaction-service';
-import { TransactionRecord } from '../../providers/models';
-import { nairaAmount } from '../../providers/display/naira-amount';
+import { AppSettings, TransactionRecord } from '../../providers/models';
+import { amountValue, nairaAmount } from '../../providers/display/naira-amount';
 import { operatorDisplayName } from '../../providers/display/operator-names';
 import { tokenGroups } from '../../providers/display/token-groups';
 
-export type FactKey = 'operator' | 'beneficiary' | 'date' | 'type' | 'reference';
+export type FactKey =
+  | 'operator'
+  | 'beneficiary'
+  | 'date'
+  | 'type'
+  | 'status'
+  | 'cashback'
+  | 'reference';
 
 export interface TransactionFact {
   key: FactKey;
@@ -63,7 +70,45 @@ export function transactionDateTime(value: unknown): string {
   return mediumDate(text(value));
 }
 
-export function transactionFacts(record: TransactionRecord): TransactionFacts {
+/** The providers whose discounts give the cashback of airtime and data purchases. */
+export type CashbackSettings = Partial<Pick<AppSettings, 'airtime_providers' | 'data_providers'>>;
+
+/** "Successful" for "successful": the server's status with a capital initial. */
+function statusText(value: unknown): string {
+  const status = text(value);
+  return status.charAt(0).toUpperCase() + status.slice(1);
+}
+
+/**
+ * The cashback a purchase earned, in naira: the server's own figure where the record carries
+ * one, otherwise its amount times the discount of its operator (airtime and data only); 0 when
+ * it earned none or it cannot be known.
+ */
+export function cashbackOf(
+  record: TransactionRecord,
+  service: ServiceKind,
+  settings: CashbackSettings | undefined,
+): number {
+  if (record.type !== 'debit') return 0;
+  const given = amountValue(record['cashback']);
+  if (record['cashback'] !== undefined && given !== null) return Math.max(0, given);
+  const providers =
+    service === 'airtime'
+      ? settings?.airtime_providers
+      : service === 'data'
+        ? settings?.data_providers
+        : undefined;
+  const provider = providers?.find((p) => p.name === record.vendor);
+  const amount = amountValue(record.amount);
+  if (!provider || amount === null) return 0;
+  const cashback = (amount * Number(provider.discount)) / 100;
+  return Number.isFinite(cashback) && cashback > 0 ? Math.round(cashback * 100) / 100 : 0;
+}
+
+export function transactionFacts(
+  record: TransactionRecord,
+  settings?: CashbackSettings,
+): TransactionFacts {
   const service = transactionService(record);
   const operator = operatorDisplayName(text(record.vendor));
   const type = record.type === 'credit' ? 'Credit' : record.type === 'debit' ? 'Debit' : '';
@@ -74,6 +119,12 @@ export function transactionFacts(record: TransactionRecord): TransactionFacts {
     { key: 'beneficiary', label: BENEFICIARY_LABELS[service], value: text(record.beneficiary) },
     { key: 'date', label: 'Date and time', value: transactionDateTime(record.date_created) },
     { key: 'type', label: 'Type', value: type },
+    { key: 'status', label: 'Status', value: statusText(record['status']) },
+    {
+      key: 'cashback',
+      label: 'Cashback',
+      value: nairaAmount(cashbackOf(record, service, settings) || ''),
+    },
     { key: 'reference', label: 'Reference', value: reference },
   ];
   return {

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { FileShareResult, FileShareService } from '../../device/file-share-service';
 import { TransactionRecord } from '../../providers/models';
+import { UserData } from '../../providers/user-data';
 import { AppLogo } from './app-logo';
 import { drawReceipt } from './receipt-picture';
 import { transactionFacts } from './transaction-facts';
@@ -14,10 +15,11 @@ export class TransactionFiles {
   private readonly files = inject(FileShareService);
   private readonly document = inject(DOCUMENT);
   private readonly logo = inject(AppLogo);
+  private readonly userData = inject(UserData);
 
   async shareReceiptPicture(record: TransactionRecord): Promise<FileShareResult> {
     const canvas = this.document.createElement('canvas');
-    drawReceipt(canvas, transactionFacts(record), await this.logo.load());
+    drawReceipt(canvas, this.facts(record), await this.logo.load());
     const data = await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
         (blob) => (blob ? resolve(blob) : reject(new Error('No picture'))),
@@ -37,9 +39,13 @@ export class TransactionFiles {
     return this.files.shareFile({
       fileName: `receipt-${nameOf(record)}.pdf`,
       mimeType: 'application/pdf',
-      data: receiptPdf(transactionFacts(record), logo),
+      data: receiptPdf(this.facts(record), logo),
       title: 'Transaction receipt',
     });
+  }
+
+  private facts(record: TransactionRecord) {
+    return transactionFacts(record, this.userData.appSettings());
   }
 }
 

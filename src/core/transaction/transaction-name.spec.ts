@@ -46,8 +46,21 @@ describe('transactionName', () => {
     [{ description: 'GOtv Jolli renewal for smartcard 753', amount: 4950 }, 'Cable TV ₦4,950'],
     [
       { type: 'credit', service: 'topup', amount: '5000', date_created: 'soon' },
-      'Wallet credit ₦5,000',
+      'Wallet top-up ₦5,000',
     ],
+    [
+      {
+        type: 'credit',
+        service: 'cashback',
+        description: 'Cashback on MTN airtime (3%)',
+        amount: 12,
+        beneficiary: '08031234567',
+        date_created: '2024-12-12 09:15:00',
+      },
+      'Cashback ₦12 on 08031234567, Dec 12',
+    ],
+    [{ type: 'credit', description: 'Cash back on Glo data', amount: '7.5' }, 'Cashback ₦7.50'],
+    [{ type: 'credit', description: 'Refund', amount: 100 }, 'Wallet credit ₦100'],
     [{ description: 'Withdrawal', amount: 'n/a' }, 'Wallet debit'],
   ])('%o → %s', (fields, name) => {
     expect(transactionName(record(fields))).toBe(name);

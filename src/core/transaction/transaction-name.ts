@@ -37,18 +37,25 @@ function shortDay(date: unknown): string {
  */
 export function transactionName(record: TransactionRecord): string {
   const service = transactionService(record);
-  const kind =
-    service === 'wallet'
-      ? record.type === 'credit'
-        ? 'Wallet credit'
-        : 'Wallet debit'
-      : KINDS[service];
+  const wallet = service === 'wallet' ? walletKind(record) : undefined;
+  const kind = wallet ?? KINDS[service as Exclude<ServiceKind, 'wallet'>];
   const amount = shortAmount(record.amount);
   const beneficiary = fieldText(record.beneficiary);
   const day = shortDay(record.date_created);
+  // A cashback goes to the wallet: the number it names is the purchase's, which earned it.
+  const served = wallet === 'Cashback' ? ' on ' : ' to ';
   return (
     [kind, amount].filter(Boolean).join(' ') +
-    (beneficiary ? ' to ' + beneficiary : '') +
+    (beneficiary ? served + beneficiary : '') +
     (day ? ', ' + day : '')
   );
+}
+
+/** What a wallet entry is: a cashback and a top-up by name, any other by its direction. */
+function walletKind(record: TransactionRecord): string {
+  const served = fieldText(record['service']).toLowerCase();
+  const text = `${fieldText(record.description)} ${fieldText(record.vendor)}`.toLowerCase();
+  if (served === 'cashback' || (!served && /cashback|cash back/.test(text))) return 'Cashback';
+  if (served === 'topup' || (!served && /top-?up/.test(text))) return 'Wallet top-up';
+  return record.type === 'credit' ? 'Wallet credit' : 'Wallet debit';
 }

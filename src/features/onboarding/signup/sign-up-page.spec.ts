@@ -86,6 +86,31 @@ describe('SignUpPage', () => {
     http.expectNone(() => true);
   });
 
+  it('ties each note to its field, and gives each field the value a browser fills it with', async () => {
+    const { el, submit, chooseCountry } = await setUp();
+    await chooseCountry('Nigeria');
+    await submit();
+    const fields = [...el.querySelectorAll<HTMLElement>('ion-input')].map((input) => {
+      // The kit moves the attribute onto its native input once it has loaded.
+      const described =
+        input.querySelector('input')?.getAttribute('aria-describedby') ??
+        input.getAttribute('aria-describedby');
+      return [
+        input.getAttribute('name'),
+        input.getAttribute('autocomplete'),
+        el.querySelector(`[id="${described}"]`)?.textContent?.trim() ?? null,
+      ];
+    });
+    expect(fields).toEqual([
+      ['fName', 'given-name', 'First Name is required'],
+      ['lName', 'family-name', 'Last Name is required'],
+      ['phone', 'tel-national', 'Phone Number is required'],
+      ['email', 'email', 'Email is required'],
+      ['password', 'new-password', 'Password is required'],
+      ['password2', 'new-password', 'Confirm Password is required'],
+    ]);
+  });
+
   // The same table as the sandbox's sign-up, profile and gateway tests.
   it.each(emailCases.map((c) => [c.email, c.card] as const))(
     '%s: card payments %s; a refused address is named under the field and nothing is sent',

@@ -195,32 +195,34 @@ describe('SupportPage', () => {
         userToken: 'u-1',
       });
       request.flush({ success: true, message: 'Ticket #3 <b>created</b>', data: {} });
-      await vi.waitFor(() => expect(fakes.toasts.created).toHaveLength(2));
-      await render();
-      expect(fakes.toasts.created.map((t) => t.options)).toEqual(
-        ['Ticket #3 &lt;b&gt;created&lt;/b&gt;', 'Your support request has been sent'].map(
-          (message) => ({
-            header: 'Info',
-            message,
-            color: 'dark',
-            // Over the header, where they cover none of the list.
-            position: 'top',
-            animated: true,
-            duration: 0,
-            buttons: [expect.objectContaining({ text: 'Close', icon: 'close-circle' })],
-          }),
+      // Both texts in one toast, the server's first, under the screen's header.
+      await vi.waitFor(() =>
+        expect((fakes.toasts.last() as unknown as { message?: string }).message).toBe(
+          'Ticket #3 &lt;b&gt;created&lt;/b&gt;<br>Your support request has been sent',
         ),
       );
+      await render();
+      expect(fakes.toasts.created.map((t) => t.options)).toEqual([
+        {
+          header: 'Info',
+          message: 'Ticket #3 &lt;b&gt;created&lt;/b&gt;',
+          color: 'dark',
+          position: 'top',
+          positionAnchor: el.querySelector('ion-header'),
+          animated: true,
+          duration: 0,
+          buttons: [expect.objectContaining({ text: 'Close', icon: 'close-circle' })],
+        },
+      ]);
       expect(el.querySelector('form')).toBeNull();
       expect(page.support()).toEqual({ msg: '', title: '', category: sent, userToken: 'u-1' });
       expect(page.submitted()).toBe(false);
-      // The new ticket is listed at once, and again on each Close.
+      // The new ticket is listed at once, and again, once, on Close.
       await answerList({ success: true, data: tickets });
       http.verify();
-      for (const toast of fakes.toasts.created) {
-        await toast.tap('Close');
-        await answerList({ success: true, data: tickets });
-      }
+      await fakes.toasts.last().tap('Close');
+      await answerList({ success: true, data: tickets });
+      http.verify();
     },
   );
 

@@ -117,9 +117,9 @@ export class SupportPage {
   );
   private sending = false;
   private sheetOpen = false;
-  /** How far the toasts now up reach over the content, which moves down by as much. */
+  /** How far the toast now up reaches over the content, which moves down by as much. */
   protected readonly toastClearance = signal(0);
-  private toastsUp = 0;
+  private toastShown: HTMLIonToastElement | undefined;
 
   constructor() {
     addIcons({ add, 'close-circle': closeCircle });
@@ -127,6 +127,11 @@ export class SupportPage {
 
   ionViewWillEnter(): void {
     void this.getAllSupportTickets();
+  }
+
+  /** The notice belongs to this screen: on another one it would lie over that screen's content. */
+  ionViewWillLeave(): void {
+    void this.toastShown?.dismiss();
   }
 
   /** Without a stored user there is nobody to ask about; the empty notice stays. */
@@ -180,6 +185,8 @@ export class SupportPage {
     // A quick second tap must not stack a second sheet.
     if (this.sheetOpen) return;
     this.sheetOpen = true;
+    // Toasts lie above every sheet: this screen's would cover the ticket's.
+    void this.toastShown?.dismiss();
     try {
       const sheet = await this.modals.create({
         component: await this.sheetPages.component('viewTicket'),
@@ -192,16 +199,25 @@ export class SupportPage {
     }
   }
 
-  /** A toast that stays until "Close", which reloads the list. `message` is markup-safe text. */
+  /**
+   * A toast under the header that stays until "Close", which reloads the list; one that comes
+   * while another is up joins it. `message` is markup-safe text.
+   */
   async showToast(message: string): Promise<void> {
-    const toast = await this.notices.sticky('Info', message, () => void this.getAllSupportTickets());
-    this.toastsUp++;
     const header = this.host.nativeElement.querySelector('ion-header');
-    this.toastClearance.update((now) => Math.max(now, reachBelow(toast, header)));
+    const toast = await this.notices.sticky('Info', message, this.reload, header);
+    this.toastClearance.set(reachBelow(toast, header));
+    if (this.toastShown === toast) return;
+    this.toastShown = toast;
     void toast.onDidDismiss().then(() => {
-      if (--this.toastsUp === 0) this.toastClearance.set(0);
+      if (this.toastShown !== toast) return;
+      this.toastShown = undefined;
+      this.toastClearance.set(0);
     });
   }
+
+  /** The action of every notice's "Close"; the same one, so that a joined notice runs it once. */
+  private readonly reload = () => void this.getAllSupportTickets();
 
   protected setCategory(value: unknown): void {
     this.support.update((f) => ({ ...f, category: typeof value === 'string' ? value : '' }));

@@ -115,8 +115,10 @@ describe('ViewTicketPage', () => {
     expect(fakes.toasts.last().options).toEqual({
       header: 'Information',
       message: String(body.message).replace('<b>', '&lt;b&gt;').replace('</b>', '&lt;/b&gt;'),
-      // Over the header, where it covers neither the thread nor the reply field.
+      // Under the sheet's header, where it covers neither its Close nor the thread (which moves
+      // down by as much).
       position: 'top',
+      positionAnchor: expect.objectContaining({ tagName: 'ION-HEADER' }),
       color: 'dark',
       animated: true,
       duration: 0,

@@ -162,16 +162,19 @@ export class ViewTicketPage implements OnInit, OnDestroy {
     }
   }
 
-  /** A toast that stays until "Close", which closes the sheet. `message` is markup-safe text. */
+  /** A toast under the sheet's header that stays until "Close", which closes the sheet. `message` is markup-safe text. */
   async showToast(message: string): Promise<void> {
-    const toast = await this.notices.sticky('Information', message, () => this.closeModal());
-    this.toast = toast;
     const header = this.host.nativeElement.querySelector('ion-header');
+    const toast = await this.notices.sticky('Information', message, this.close, header);
+    this.toast = toast;
     this.toastClearance.set(reachBelow(toast, header));
     void toast.onDidDismiss().then(() => {
       if (this.toast === toast) this.toastClearance.set(0);
     });
   }
+
+  /** The action of the toast's "Close"; one function, so that a joined toast closes once. */
+  private readonly close = () => this.closeModal();
 
   /** Closes the sheet with "Wrapped Up!"; reached by its route, goes back to the support screen. */
   closeModal(): void {
