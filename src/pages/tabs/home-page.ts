@@ -21,6 +21,7 @@ import { BalanceCardComponent } from '../../components/balance-card/balance-card
 import { afterPaint, nextTask } from '../../providers/after-paint';
 import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
+import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
@@ -41,14 +42,13 @@ import { TabSession } from './tab-session';
   providers: [TabSession],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HomePage {
+export class HomePage extends SessionScreen {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   // Only the tiles of services to come show a toast; its code waits for the first such tap.
   private readonly toasts = lazyController(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
-  private readonly session = inject(TabSession);
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private destroyed = false;
   private slider: Swiper | undefined;
@@ -56,10 +56,9 @@ export class HomePage {
   protected readonly tiles = SERVICE_TILES;
   protected readonly offers = OFFER_SLIDES;
   readonly slideOpts = SLIDE_OPTS;
-  /** The stored user's `uuid`, taken each time after the screen has been shown. */
-  readonly uuid = this.session.uuid;
 
   constructor() {
+    super();
     void this.menu.enable(true);
     this.listenForEvents();
     afterNextRender(() => void this.startSlides());
@@ -107,22 +106,6 @@ export class HomePage {
       buttons: [{ text: 'Okay', role: 'cancel' }],
     });
     await toast.present();
-  }
-
-  checkLogin(): Promise<void> {
-    return this.session.checkLogin();
-  }
-
-  shownBalance(): Promise<void> {
-    return this.session.shownBalance();
-  }
-
-  updateBalance(): Promise<void> {
-    return this.session.updateBalance();
-  }
-
-  listenForEvents(): void {
-    this.session.listenForEvents();
   }
 
   protected run(tile: ServiceTile): void {

@@ -8,6 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { help, home, list, person, wallet } from 'ionicons/icons';
 import { StoredSettings } from '../../providers/stored-settings';
+import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
 import { TabsFrameComponent } from './tabs-frame-component';
 
@@ -34,17 +35,15 @@ const EXIT_TABS: readonly ExitTab[] = [
   providers: [TabSession],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TabsPage {
+export class TabsPage extends SessionScreen {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly settings = inject(StoredSettings);
-  private readonly session = inject(TabSession);
 
   protected readonly exitTabs = EXIT_TABS;
-  /** The stored user's `uuid`, taken each time after the screen has been shown. */
-  readonly uuid = this.session.uuid;
 
   constructor() {
+    super();
     addIcons({ home, wallet, list, help, person });
     void this.menu.enable(true);
     this.listenForEvents();
@@ -58,10 +57,6 @@ export class TabsPage {
     void this.afterShown();
   }
 
-  checkLogin(): Promise<void> {
-    return this.session.checkLogin();
-  }
-
   checkVerifiedUser(): Promise<void> {
     return this.session.checkVerifiedUser();
   }
@@ -69,18 +64,6 @@ export class TabsPage {
   /** Fetches the app settings only while none are stored; a refused answer stores nothing. */
   getSettings(): Promise<void> {
     return this.settings.fetchWhenMissing();
-  }
-
-  shownBalance(): Promise<void> {
-    return this.session.shownBalance();
-  }
-
-  updateBalance(): Promise<void> {
-    return this.session.updateBalance();
-  }
-
-  listenForEvents(): void {
-    this.session.listenForEvents();
   }
 
   protected open(tab: ExitTab): void {

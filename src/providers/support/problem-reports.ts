@@ -1,4 +1,5 @@
-import { Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
+import type { PendingOrder } from '../../core/orders/order-rules';
 import { AccountScope } from '../../core/account/account-scope';
 import { AccountSession } from '../../core/account/account-session';
 import { KeyValueStore } from '../../device/key-value-store';
@@ -12,6 +13,8 @@ import {
   ProblemKind,
   ReportSubject,
   ticketMessage,
+  orderKey,
+  referenceKey,
   ticketTitle,
 } from './problem-report-rules';
 
@@ -119,7 +122,10 @@ export class ProblemReports {
     const answer = await this.api.sendSupportTicket(ticket);
     if (answer.success !== true) return { sent: false, reason: 'refused' };
     const data = answer.data as { id?: unknown } | undefined;
-    const id = data && (typeof data.id === 'number' || typeof data.id === 'string') ? String(data.id) : undefined;
+    const id =
+      data && (typeof data.id === 'number' || typeof data.id === 'string')
+        ? String(data.id)
+        : undefined;
     const report: ProblemReport = {
       keys: [subject.key],
       ...(id ? { ticketId: id } : {}),
@@ -162,6 +168,18 @@ export class ProblemReports {
       return ticket ? { ...report, ticketId: String(ticket.id) } : report;
     });
     if (found.some((report, i) => report !== this.reports()[i])) await this.save(scope, found);
+  }
+
+  /**
+   * For as long as the calling screen lives: each reported order that went through hands its
+   * report to its transaction's row. Call in an injection context.
+   */
+  followSettledOrders(orders: Signal<readonly PendingOrder[]>): void {
+    effect(() => {
+      for (const { id, status, ref } of orders())
+        if (status === 'went-through' && ref)
+          untracked(() => void this.follow(orderKey(id), referenceKey(ref)));
+    });
   }
 
   /** A reported order that has settled with a reference: its report is the transaction's too. */

@@ -8,7 +8,6 @@ import {
   effect,
   inject,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import {
@@ -51,7 +50,6 @@ import { StatementExport } from '../statement-export';
 import { onReconnect } from '../../../providers/on-reconnect';
 import { OrderResolver } from '../../../core/orders/order-resolver';
 import { PendingOrders } from '../../../core/orders/pending-orders';
-import { orderKey, referenceKey } from '../../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../../providers/support/problem-reports';
 import { ReportBlockComponent } from '../../../components/problem-report/report-block-component';
 import { UserData } from '../../../providers/user-data';
@@ -162,7 +160,7 @@ export class TransactionsPage {
     void this.getAllTransactions();
     void this.resolver.resolveNow();
     this.reloadWhenSettled();
-    this.reportsFollowSettledOrders();
+    this.reports.followSettledOrders(this.pendingOrders.orders);
     const stop = inject(EventBus).subscribe(
       'balance:update',
       () => void this.getAllTransactions({ quiet: true }),
@@ -232,16 +230,6 @@ export class TransactionsPage {
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */
-  /** A reported order that went through: its transaction's row shows the same report. */
-  private reportsFollowSettledOrders(): void {
-    effect(() => {
-      for (const { id, status, ref } of this.pendingOrders.orders()) {
-        if (status === 'went-through' && ref)
-          untracked(() => void this.reports.follow(orderKey(id), referenceKey(ref)));
-      }
-    });
-  }
-
   private reloadWhenSettled(): void {
     let before = new Set<string>();
     effect(() => {
