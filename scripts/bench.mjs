@@ -128,7 +128,8 @@ async function buildApp() {
 
 function buildBaseline() {
   rmSync(path.join(out, 'baseline'), { recursive: true, force: true });
-  run(process.execPath, [ng, 'build', '--stats-json'], {
+  const args = ['build', '--stats-json', '--output-path', path.join(out, 'baseline')];
+  run(process.execPath, [ng, ...args], {
     cwd: path.join(root, 'bench/baseline'),
     env: ngEnv,
   });
