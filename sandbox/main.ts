@@ -1,4 +1,4 @@
-// Command line of the sandbox: `node sandbox/main.ts [--reset] [--bench-seed]`.
+// Command line of the sandbox: `node sandbox/main.ts [--reset] [--bench-seed[=N]]`.
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { DATA_DIR, REPO_ROOT, sandboxAuthorization } from './authorization.ts';
@@ -7,9 +7,10 @@ import { openDatabase } from './lib/db.ts';
 import { DEMO_PASSWORD, DEMO_USERS, benchSeed, seed } from './lib/seed.ts';
 
 const HOST = '127.0.0.1';
-const USAGE = `Usage: node sandbox/main.ts [--reset] [--bench-seed]
-  --reset       wipe the sandbox database, seed it afresh, then exit
-  --bench-seed  add 15,000 transactions to the verified demo user (once), then serve
+const USAGE = `Usage: node sandbox/main.ts [--reset] [--bench-seed[=N]]
+  --reset         wipe the sandbox database, seed it afresh, then exit
+  --bench-seed    add 15,000 transactions to the verified demo user (once), then serve
+  --bench-seed=N  the same with N transactions
 Environment: PORT (8100), SANDBOX_DB (a file, or :memory:), SANDBOX_AUTH, SANDBOX_FIXED_OTP, SANDBOX_FAULTS=1,
   SANDBOX_AUTO_REPLY_MS (4000), SANDBOX_LIMITS (on; off lifts the abuse limits),
   SANDBOX_REDIRECT_HOST (loopback names; the hosts checkouts may send customers back to), WWW_DIR`;
@@ -25,10 +26,15 @@ for (const arg of args) {
     console.log(USAGE);
     process.exit(0);
   }
-  if (arg !== '--reset' && arg !== '--bench-seed') fail(`unknown option ${arg}\n${USAGE}`);
+  if (arg !== '--reset' && !/^--bench-seed(=\d+)?$/.test(arg))
+    fail(`unknown option ${arg}\n${USAGE}`);
 }
 const reset = args.includes('--reset');
-const bench = args.includes('--bench-seed');
+const benchArg = args.find((arg) => arg.startsWith('--bench-seed'));
+const benchCount = benchArg?.includes('=') ? Number(benchArg.split('=')[1]) : undefined;
+if (benchCount !== undefined && !(benchCount >= 1 && benchCount <= 200_000))
+  fail('--bench-seed=N takes 1 to 200000 transactions');
+const bench = benchArg !== undefined;
 
 const port = Number(process.env['PORT'] ?? 8100);
 if (!Number.isInteger(port) || port < 0 || port > 65535)
@@ -65,7 +71,8 @@ if (reset) {
   for (const suffix of ['', '-wal', '-shm']) rmSync(dbPath + suffix, { force: true });
   const db = openDatabase(dbPath);
   seed(db);
-  if (bench) console.log(`sandbox: added ${benchSeed(db).added} benchmark transactions`);
+  if (bench)
+    console.log(`sandbox: added ${benchSeed(db, benchCount).added} benchmark transactions`);
   db.close();
   console.log(`sandbox: database reset and seeded at ${dbPath}`);
   process.exit(0);
@@ -79,7 +86,7 @@ const app = await buildServer({
   faults,
   wwwDir,
   autoReplyMs,
-  benchSeed: bench,
+  benchSeed: benchCount ?? bench,
   limits,
   redirectHosts,
 });

@@ -134,7 +134,9 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const db = openDatabase(options.dbPath);
   seed(db);
   freeAbandonedKeys(db);
-  const benchRowsAdded = options.benchSeed ? benchSeed(db).added : 0;
+  const benchRowsAdded = options.benchSeed
+    ? benchSeed(db, options.benchSeed === true ? undefined : options.benchSeed).added
+    : 0;
   const ctx: Sandbox = {
     db,
     authorization: options.authorization,
@@ -227,7 +229,10 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     if (typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin)) {
       reply
         .header('access-control-allow-methods', 'GET, POST, PUT')
-        .header('access-control-allow-headers', 'Authorization, Content-Type, Accept, Idempotency-Key')
+        .header(
+          'access-control-allow-headers',
+          'Authorization, Content-Type, Accept, Idempotency-Key',
+        )
         .header('access-control-max-age', '600');
     }
     return reply.code(204).send();

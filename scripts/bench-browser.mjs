@@ -74,14 +74,28 @@ export async function launchPlaywright(executablePath) {
   return chromium.launch({ executablePath, args: FLAGS });
 }
 
-const phoneContext = (browser, storageState) =>
+/** A fresh context at a phone's size and touch; `extra` adds context options. */
+export const phoneContext = (browser, storageState, extra = {}) =>
   browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
     storageState,
+    ...extra,
   });
+
+/** From a first start to home as a new user gets there: tutorial skipped, then the login form. */
+export async function logInThroughForm(page, origin, account) {
+  await page.goto(`${origin}/`);
+  await page.locator('app-tutorial-page ion-button').first().click();
+  await page.waitForURL(/\/login$/);
+  await page.locator('app-login-page ion-input[name=phone] input').fill(account.phone);
+  await page.locator('app-login-page ion-input[name=password] input').fill(account.password);
+  await page.locator('app-login-page ion-button[type=submit]').click();
+  await page.waitForURL(/\/app\/tabs\/home$/);
+  await page.locator('app-home-page .tile').first().waitFor();
+}
 
 /**
  * Logs the verified demo user in as a new user would (tutorial skipped, login form) and returns
@@ -91,14 +105,7 @@ export async function loggedInStorage(browser, origin, account) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.locator('app-tutorial-page ion-button').first().click();
-    await page.waitForURL(/\/login$/);
-    await page.locator('app-login-page ion-input[name=phone] input').fill(account.phone);
-    await page.locator('app-login-page ion-input[name=password] input').fill(account.password);
-    await page.locator('app-login-page ion-button[type=submit]').click();
-    await page.waitForURL(/\/app\/tabs\/home$/);
-    await page.locator('app-home-page .tile').first().waitFor();
+    await logInThroughForm(page, origin, account);
     // The store writes one value after another; wait until the session record is there.
     await page.waitForFunction(() => globalThis.localStorage.getItem('CapacitorStorage.user'));
     await page.waitForTimeout(500);

@@ -4,7 +4,10 @@
 // app and writes every run's figures to reports/bench.json.
 //
 // Environment: BENCH_RUNS (5), BENCH_APP_PORT (8138), BENCH_API_PORT (8148, the sandbox),
-// BENCH_BASELINE_PORT (8158), CHROMIUM_PATH (else found or installed by scripts/chromium.sh).
+// BENCH_BASELINE_PORT (8158), CHROMIUM_PATH (else found or installed by scripts/chromium.sh),
+// BENCH_ONLY (some of the groups, comma-separated: bundle, startup, interactions, memory,
+// longWork, scale, data; all when unset), BENCH_MEMORY_ROUNDS (100), BENCH_THREAD_MS (60000),
+// BENCH_OUT (.bench, the builds) and BENCH_REPORT (reports/bench.json).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
@@ -19,6 +22,7 @@ import {
   lighthouseRun,
   loggedInStorage,
 } from './bench-browser.mjs';
+import { dataSession, growth, historyAtScale, longWork, memoryRounds } from './bench-budget.mjs';
 import { serveBuild } from './bench-server.mjs';
 import { configure, connectSources } from './configure.mjs';
 import { writeStartPreload } from './start-preload.mjs';
@@ -33,7 +37,8 @@ registerHooks({
 });
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const out = path.join(root, '.bench');
+// BENCH_OUT: the builds' folder, so that two runs with different groups can go side by side.
+const out = path.resolve(root, process.env['BENCH_OUT'] ?? '.bench');
 const runs = Number(process.env['BENCH_RUNS'] ?? 5);
 const port = (name, fallback) => Number(process.env[name] ?? fallback);
 const ports = {
@@ -42,6 +47,19 @@ const ports = {
   baseline: port('BENCH_BASELINE_PORT', 8158),
 };
 const DEMO = { phone: '08030000001', password: 'demo1234' };
+
+export const GROUPS = ['bundle', 'startup', 'interactions', 'memory', 'longWork', 'scale', 'data'];
+
+/** The groups that BENCH_ONLY names (every group when it names none); unknown names are refused. */
+export function chosenGroups(only = '') {
+  const names = only
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const unknown = names.filter((name) => !GROUPS.includes(name));
+  if (unknown.length) throw new Error(`BENCH_ONLY: no group ${unknown.join(', ')} (${GROUPS})`);
+  return new Set(names.length ? names : GROUPS);
+}
 
 /** The middle value; for an even count, the mean of the two middle ones. */
 export function median(values) {
@@ -110,7 +128,8 @@ async function buildApp() {
 
 function buildBaseline() {
   rmSync(path.join(out, 'baseline'), { recursive: true, force: true });
-  run(process.execPath, [ng, 'build', '--stats-json'], {
+  const args = ['build', '--stats-json', '--output-path', path.join(out, 'baseline')];
+  run(process.execPath, [ng, ...args], {
     cwd: path.join(root, 'bench/baseline'),
     env: ngEnv,
   });
@@ -126,28 +145,33 @@ function findChromium() {
   return found.stdout.trim();
 }
 
-/** The sandbox on its own port with an in-memory store and the 15,000 benchmark records. */
-async function startSandbox(authorization) {
-  const child = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), '--bench-seed'], {
+/**
+ * The sandbox on its own port (0: any free one) with an in-memory store and the benchmark
+ * records (15,000 unless `records` says). Resolves with the process and its port.
+ */
+async function startSandbox(authorization, port = ports.api, records) {
+  const seedArg = records ? `--bench-seed=${records}` : '--bench-seed';
+  const child = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), seedArg], {
     cwd: root,
     env: {
       ...process.env,
-      PORT: String(ports.api),
+      PORT: String(port),
       SANDBOX_DB: ':memory:',
       SANDBOX_AUTH: authorization,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  await new Promise((resolve, reject) => {
+  const listening = await new Promise((resolve, reject) => {
     let text = '';
     child.stdout.on('data', (chunk) => {
       text += chunk;
-      if (text.includes('sandbox running at')) resolve();
+      const found = /sandbox running at http:\/\/127\.0\.0\.1:(\d+)/.exec(text);
+      if (found) resolve(Number(found[1]));
     });
     child.once('exit', (code) => reject(new Error(`The sandbox stopped (exit ${code})`)));
   });
   child.stdout.resume();
-  return child;
+  return { child, port: listening };
 }
 
 /**
@@ -177,43 +201,61 @@ const medians = (list, keys) =>
   Object.fromEntries(keys.map((key) => [key, median(list.map((r) => r[key]))]));
 
 async function main() {
+  const groups = chosenGroups(process.env['BENCH_ONLY']);
+  const wants = (...names) => names.some((name) => groups.has(name));
+  const withBaseline = wants('bundle', 'startup', 'interactions');
   mkdirSync(out, { recursive: true });
   const values = await buildApp();
-  buildBaseline();
+  if (withBaseline) buildBaseline();
   const bundle = {
     app: analyseBuild(path.join(out, 'app')),
-    baseline: analyseBuild(path.join(out, 'baseline')),
+    baseline: withBaseline ? analyseBuild(path.join(out, 'baseline')) : undefined,
   };
 
   const executablePath = findChromium();
-  const sandbox = await startSandbox(values.authorization);
+  const sandboxes = [];
   const servers = [];
   const browsers = [];
+  // The app served in front of a sandbox of its own, with `records` benchmark records.
+  const appWith = async (apiPort, records) => {
+    const sandbox = await startSandbox(values.authorization, apiPort, records);
+    sandboxes.push(sandbox.child);
+    const server = await serveBuild({
+      root: bundle.app.dir,
+      port: records ? 0 : ports.app,
+      proxyPaths: ['/api/', '/gateway/', '/payment_successfull', '/__sandbox/'],
+      proxyPort: sandbox.port,
+    });
+    servers.push(server);
+    return server.origin;
+  };
   try {
-    servers.push(
-      await serveBuild({
-        root: bundle.app.dir,
-        port: ports.app,
-        proxyPaths: ['/api/', '/gateway/', '/payment_successfull', '/__sandbox/'],
-        proxyPort: ports.api,
-      }),
-      await serveBuild({ root: bundle.baseline.dir, port: ports.baseline }),
-    );
-    const [app, baseline] = servers.map((s) => s.origin);
     const playwright = await launchPlaywright(executablePath);
     browsers.push(playwright);
-    const storage = await loggedInStorage(playwright, app, DEMO);
-    const storageState = {
-      cookies: [],
-      origins: [
-        {
-          origin: app,
-          localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
-        },
-      ],
+    const loggedIn = async (origin) => {
+      const storage = await loggedInStorage(playwright, origin, DEMO);
+      const localStorage = Object.entries(storage).map(([name, value]) => ({ name, value }));
+      return { storage, state: { cookies: [], origins: [{ origin, localStorage }] } };
     };
-    const lighthouseBrowser = await launchLighthouseBrowser(executablePath);
-    browsers.push(lighthouseBrowser);
+    const app = await appWith(ports.api);
+    const { storage, state: storageState } = await loggedIn(app);
+    const scaled = {};
+    if (wants('scale', 'longWork'))
+      for (const records of [5_000, 50_000]) {
+        if (records === 50_000 && !wants('scale')) continue;
+        const origin = await appWith(0, records);
+        scaled[records] = { origin, ...(await loggedIn(origin)) };
+      }
+    let baseline;
+    if (withBaseline) {
+      const server = await serveBuild({ root: bundle.baseline.dir, port: ports.baseline });
+      servers.push(server);
+      baseline = server.origin;
+    }
+    const lighthouseBrowser = wants('startup')
+      ? await launchLighthouseBrowser(executablePath)
+      : undefined;
+    if (lighthouseBrowser) browsers.push(lighthouseBrowser);
 
     const targets = [
       ['tutorial', `${app}/`, undefined],
@@ -225,17 +267,41 @@ async function main() {
       web: { tutorial: [], home: [], baseline: [] },
     };
     const interactions = { app: [], baseline: [] };
+    const budget = { memory: [], longWork: [], scale: [], data: [] };
+    const memoryRoundsCount = Number(process.env['BENCH_MEMORY_ROUNDS'] ?? 100);
+    const threadMs = Number(process.env['BENCH_THREAD_MS'] ?? 60000);
     // Interleaved: each round runs every target once, so drift on the machine hits all alike.
     for (let round = 1; round <= runs; round++) {
       console.log(`bench: round ${round} of ${runs}`);
-      for (const profile of ['packaged', 'web'])
-        for (const [name, url, seed] of targets)
-          startUp[profile][name].push(await lighthouseRun(lighthouseBrowser, url, profile, seed));
-      interactions.app.push({
-        ...(await appInteractions(playwright, app, storageState)),
-        ...(await historySearchTimes(app, values.authorization, storage)),
-      });
-      interactions.baseline.push(await baselineInteractions(playwright, baseline));
+      if (wants('startup'))
+        for (const profile of ['packaged', 'web'])
+          for (const [name, url, seed] of targets)
+            startUp[profile][name].push(await lighthouseRun(lighthouseBrowser, url, profile, seed));
+      if (wants('interactions')) {
+        interactions.app.push({
+          ...(await appInteractions(playwright, app, storageState)),
+          ...(await historySearchTimes(app, values.authorization, storage)),
+        });
+        interactions.baseline.push(await baselineInteractions(playwright, baseline));
+      }
+      if (wants('memory'))
+        budget.memory.push(await memoryRounds(playwright, app, storageState, memoryRoundsCount));
+      if (wants('longWork'))
+        budget.longWork.push(await longWork(playwright, scaled[5_000].origin, scaled[5_000].state));
+      if (wants('scale')) {
+        const figures = {};
+        for (const records of [5_000, 50_000]) {
+          const { origin, storage: kept, state } = scaled[records];
+          figures[records] = {
+            ...(await historyAtScale(playwright, origin, state)),
+            ...(await historySearchTimes(origin, values.authorization, kept)),
+          };
+        }
+        budget.scale.push(figures);
+      }
+      if (wants('data')) budget.data.push(await dataSession(playwright, app, DEMO, threadMs));
+      for (const [group, list] of Object.entries(budget))
+        if (list.length === round) console.log(`bench: ${group}`, JSON.stringify(list.at(-1)));
     }
 
     const lhKeys = ['score', 'fcp', 'lcp', 'tbt', 'bytes'];
@@ -260,27 +326,185 @@ async function main() {
       baseline: medians(interactions.baseline, ['buttonToToast']),
       list: interactions.app[0]?.list,
     };
+    const lows = budgetMedians(budget);
     const report = {
       date: new Date().toISOString(),
       runs,
+      groups: [...groups],
       bundle,
       lighthouse: { medians: lh, runs: startUp },
       interactions: { medians: tap, runs: interactions },
+      ...lows,
+      budgetRuns: budget,
     };
-    mkdirSync(path.join(root, 'reports'), { recursive: true });
-    writeFileSync(path.join(root, 'reports/bench.json'), JSON.stringify(report, null, 2));
+    const reportFile = path.resolve(root, process.env['BENCH_REPORT'] ?? 'reports/bench.json');
+    mkdirSync(path.dirname(reportFile), { recursive: true });
+    writeFileSync(reportFile, JSON.stringify(report, null, 2));
+    const rows = [...(withBaseline ? tableRows(bundle, lh, tap, groups) : []), ...budgetRows(lows)];
     console.log(
-      `\n${table(bundle, lh, tap)}\n\nMedians of ${runs} interleaved runs; every run in reports/bench.json.`,
+      `\n${formatTable(rows)}\n\nMedians of ${runs} interleaved runs; every run in reports/bench.json.`,
     );
   } finally {
     for (const browser of browsers) await browser.close().catch(() => undefined);
     for (const server of servers) await server.close();
-    sandbox.kill('SIGTERM');
+    for (const sandbox of sandboxes) sandbox.kill('SIGTERM');
   }
 }
 
-function table(bundle, lh, tap) {
-  const { app, baseline } = bundle;
+const pick = (list, read) => median(list.map(read));
+
+/**
+ * The medians of the low-end-phone groups under the names the report keeps them by; a group
+ * that did not run is left out.
+ */
+export function budgetMedians({ memory = [], longWork = [], scale = [], data = [] }) {
+  const result = {};
+  if (memory.length) {
+    const heapAfter10 = pick(memory, (r) => r.heapAfter10);
+    const heapAfter100 = pick(memory, (r) => r.heapAfter100);
+    result.memory = {
+      heapAfter10,
+      heapAfter100,
+      growth: pick(memory, (r) => growth(r.heapAfter10, r.heapAfter100)),
+    };
+  }
+  if (longWork.length)
+    result.longWork = Object.fromEntries(
+      ['statementPdf', 'statementCsv', 'receiptPng'].map((name) => [
+        name,
+        { longestTaskMs: pick(longWork, (r) => r[name]) },
+      ]),
+    );
+  if (scale.length) {
+    const at = (records) => ({
+      records,
+      firstRowsMs: pick(scale, (r) => r[records]?.firstRows),
+      searchLongestMs: pick(scale, (r) => r[records]?.searchLongest),
+      heapBytes: pick(scale, (r) => r[records]?.heap),
+    });
+    // Each ratio within its own run, then their median: the two lists are measured side by side.
+    const ratio = (read) => pick(scale, (r) => read(r[50_000]) / read(r[5_000]));
+    result.scale = {
+      history5k: at(5_000),
+      history50k: at(50_000),
+      firstRowsRatio: ratio((r) => r?.firstRows),
+      heapRatio: ratio((r) => r?.heap),
+    };
+  }
+  if (data.length)
+    result.data = {
+      sessionBytes: pick(data, (r) => r.total),
+      picturesBytes: pick(data, (r) => r.pictures),
+      codeBytes: pick(data, (r) => r.code),
+      apiBytes: pick(data, (r) => r.api),
+      otherBytes: pick(data, (r) => r.other),
+      fetchedTwice: [...new Set(data.flatMap((r) => r.fetchedTwice))],
+      threadRequests: pick(data, (r) => r.threadRequests),
+      threadBytes: pick(data, (r) => r.threadBytes),
+      threadApiOnly: data.every((r) => r.threadApiOnly),
+    };
+  return result;
+}
+
+/** "met" when `value` is at most `limit`, "not met" above it, nothing without a figure. */
+export function verdict(value, limit) {
+  if (typeof value !== 'number' || Number.isNaN(value)) return '';
+  return value <= limit ? 'met' : 'not met';
+}
+
+const times = (value) => (value === undefined ? '–' : `${value.toFixed(2)}×`);
+const percent = (value) => (value === undefined ? '–' : `${(value * 100).toFixed(1)} %`);
+const goal = (text, value, limit, shown) =>
+  value === undefined ? text : `${text}: ${shown(value)}, ${verdict(value, limit)}`;
+
+/** The table's rows of the low-end-phone groups that ran, each with its goal and verdict. */
+export function budgetRows({ memory, longWork, scale, data }) {
+  const rows = [];
+  const row = (label, app, format, goalText = '') =>
+    rows.push({ label, app, format, ratio: false, goal: goalText });
+  if (memory) {
+    row('memory: JS heap after GC, after 10 rounds of the journey', memory.heapAfter10, kib);
+    row(
+      'memory: JS heap after GC, after 100 rounds',
+      memory.heapAfter100,
+      kib,
+      goal('≤ 10 % growth', memory.growth, 0.1, percent),
+    );
+  }
+  if (longWork)
+    for (const [name, what] of [
+      ['statementPdf', 'statement PDF of 5,000 rows'],
+      ['statementCsv', 'statement CSV of 5,000 rows'],
+      ['receiptPng', 'receipt picture (PNG)'],
+    ]) {
+      const value = longWork[name].longestTaskMs;
+      row(
+        `long work (4× CPU), ${what}: longest task`,
+        value,
+        ms,
+        `≤ 200 ms${value === undefined ? '' : `: ${verdict(value, 200)}`}`,
+      );
+    }
+  if (scale) {
+    const { history5k: small, history50k: large } = scale;
+    row('history of 5,000 records: menu → first rows', small.firstRowsMs, ms);
+    row(
+      'history of 50,000 records: menu → first rows',
+      large.firstRowsMs,
+      ms,
+      goal('≤ 1.5× the 5,000', scale.firstRowsRatio, 1.5, times),
+    );
+    for (const [what, figures] of [
+      ['5,000', small],
+      ['50,000', large],
+    ])
+      row(
+        `history search on ${what} records, per keystroke: longest`,
+        figures.searchLongestMs,
+        (v) => (v === undefined ? '–' : `${v.toFixed(2)} ms`),
+        `≤ 16 ms${figures.searchLongestMs === undefined ? '' : `: ${verdict(figures.searchLongestMs, 16)}`}`,
+      );
+    row('history of 5,000 records: JS heap after GC', small.heapBytes, kib);
+    row(
+      'history of 50,000 records: JS heap after GC',
+      large.heapBytes,
+      kib,
+      goal('≤ 2× the 5,000', scale.heapRatio, 2, times),
+    );
+  }
+  if (data) {
+    row('data: a scripted session, bytes on the wire', data.sessionBytes, kib, 'itemised below');
+    row('  pictures', data.picturesBytes, kib);
+    row('  code (scripts, styles, pages)', data.codeBytes, kib);
+    row('  API', data.apiBytes, kib);
+    row('  other', data.otherBytes, kib);
+    row(
+      '  files fetched twice',
+      data.fetchedTwice.length,
+      plain,
+      `0: ${verdict(data.fetchedTwice.length, 0)}`,
+    );
+    row(
+      '  ticket thread open, polling: requests / bytes',
+      data.threadRequests === undefined
+        ? undefined
+        : `${data.threadRequests} / ${kib(data.threadBytes)}`,
+      plain,
+      `its requests only: ${data.threadApiOnly ? 'met' : 'not met'}`,
+    );
+  }
+  return rows;
+}
+
+function tableRows(bundle, lh, tap, groups) {
+  const rows = [];
+  if (groups.has('bundle')) rows.push(...bundleRows(bundle));
+  if (groups.has('startup')) rows.push(...startUpRows(lh));
+  if (groups.has('interactions')) rows.push(...interactionRows(tap));
+  return rows;
+}
+
+function bundleRows({ app, baseline }) {
   const rows = [];
   for (const [what, key] of [
     ['JS', 'initialJs'],
@@ -321,6 +545,11 @@ function table(bundle, lh, tap) {
       app: `${kib(chunk.raw)} / ${kib(chunk.gzip)}`,
       ratio: false,
     });
+  return rows;
+}
+
+function startUpRows(lh) {
+  const rows = [];
   const profiles = { packaged: 'packaged (4× CPU)', web: 'web (mobile throttling)' };
   const lcpGoals = {
     packaged: { tutorial: '≤ 1.25', home: '≤ 1.50' },
@@ -357,6 +586,11 @@ function table(bundle, lh, tap) {
       rows.push({ label: `${what}: total bytes`, app: a.bytes, baseline: b.bytes, format: kib });
     }
   }
+  return rows;
+}
+
+function interactionRows(tap) {
+  const rows = [];
   rows.push({
     label: 'tap home tile → purchase screen shown',
     app: tap.app.tileToPurchase,
@@ -399,7 +633,7 @@ function table(bundle, lh, tap) {
     ratio: false,
     goal: '< 16 ms',
   });
-  return formatTable(rows);
+  return rows;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

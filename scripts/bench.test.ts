@@ -6,7 +6,16 @@ import path from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { contributions, initialFiles, ionicComponents, packageOf } from './bench-bundle.mjs';
 import { chooseEncoding, serveBuild } from './bench-server.mjs';
-import { formatTable, median } from './bench.mjs';
+import { byteKind, growth, sessionBytes } from './bench-budget.mjs';
+import {
+  budgetMedians,
+  budgetRows,
+  chosenGroups,
+  formatTable,
+  GROUPS,
+  median,
+  verdict,
+} from './bench.mjs';
 
 describe('bundle figures', () => {
   it.each([
@@ -146,5 +155,132 @@ describe('the printed figures', () => {
     expect(table[2]).toMatch(/^\| LCP +\| 1500 +\| 1000 +\| 1\.50 +\| ≤ 1\.15 +\|$/);
     expect(table[3]).toMatch(/^\| TBT +\| 20 +\| 0 +\| +\| +\|$/);
     expect(table[4]).toMatch(/^\| tap +\| 80 +\| – +\| +\| +\|$/);
+  });
+});
+
+describe('the low-end-phone groups', () => {
+  it.each([
+    ['', GROUPS],
+    [undefined, GROUPS],
+    ['memory', ['memory']],
+    [' scale , data ', ['scale', 'data']],
+  ])('runs the groups BENCH_ONLY=%j names', (only, groups) => {
+    expect([...chosenGroups(only)]).toEqual(groups);
+  });
+
+  it('refuses a group it does not know', () => {
+    expect(() => chosenGroups('memory,heap')).toThrow(/no group heap/);
+  });
+
+  it.each([
+    [100, 110, 0.1, 'met'],
+    [100, 111, 0.11, 'not met'],
+    [100, 90, -0.1, 'met'],
+  ])('counts %s → %s bytes as growth %s, %s against 10 %', (first, last, fraction, met) => {
+    expect(growth(first, last)).toBeCloseTo(fraction);
+    expect(verdict(growth(first, last), 0.1)).toBe(met);
+  });
+
+  it('has no growth or verdict without figures', () => {
+    expect(growth(undefined, 5)).toBeUndefined();
+    expect(growth(0, 5)).toBeUndefined();
+    expect(verdict(undefined, 1)).toBe('');
+  });
+
+  it.each([
+    ['Fetch', 'http://h/api/v1/all-transactions/u', 'api'],
+    ['Image', 'http://h/assets/imgs/mtn.png', 'pictures'],
+    ['Other', 'http://h/assets/icon/logo.svg', 'pictures'],
+    ['Script', 'http://h/chunk-ABCDEFGH.js', 'code'],
+    ['Document', 'http://h/app/tabs/home', 'code'],
+    ['Other', 'http://h/manifest.webmanifest', 'other'],
+  ])('counts a %s response of %s as %s', (type, url, kind) => {
+    expect(byteKind(type, url)).toBe(kind);
+  });
+
+  it('adds up a session by kind and names the files whose bytes came twice', () => {
+    const figures = sessionBytes([
+      { url: 'http://h/main-A.js', resourceType: 'Script', bytes: 1000 },
+      { url: 'http://h/a.png', resourceType: 'Image', bytes: 200 },
+      { url: 'http://h/a.png', resourceType: 'Image', bytes: 200 },
+      { url: 'http://h/main-A.js', resourceType: 'Script', bytes: 0, fromCache: true },
+      { url: 'http://h/api/v1/x', resourceType: 'XHR', bytes: 50 },
+      { url: 'http://h/api/v1/x', resourceType: 'XHR', bytes: 50 },
+    ]);
+    expect(figures).toEqual({
+      total: 1500,
+      pictures: 400,
+      code: 1000,
+      api: 100,
+      other: 0,
+      fetchedTwice: ['http://h/a.png'],
+    });
+  });
+
+  const runs = {
+    memory: [
+      { heapAfter10: 100, heapAfter100: 130 },
+      { heapAfter10: 100, heapAfter100: 105 },
+      { heapAfter10: 100, heapAfter100: 108 },
+    ],
+    longWork: [{ statementPdf: 900, statementCsv: 150, receiptPng: 120 }],
+    scale: [
+      {
+        5000: { firstRows: 200, searchLongest: 2, heap: 10 },
+        50000: { firstRows: 400, searchLongest: 20, heap: 15 },
+      },
+    ],
+    data: [
+      {
+        total: 10,
+        pictures: 4,
+        code: 5,
+        api: 1,
+        other: 0,
+        fetchedTwice: [],
+        threadRequests: 6,
+        threadBytes: 3000,
+        threadApiOnly: true,
+      },
+    ],
+  };
+
+  it('keeps the medians under the names the report uses', () => {
+    const lows = budgetMedians(runs);
+    expect(lows.memory).toEqual({
+      heapAfter10: 100,
+      heapAfter100: 108,
+      growth: expect.any(Number),
+    });
+    expect(lows.memory.growth).toBeCloseTo(0.08);
+    expect(lows.longWork).toEqual({
+      statementPdf: { longestTaskMs: 900 },
+      statementCsv: { longestTaskMs: 150 },
+      receiptPng: { longestTaskMs: 120 },
+    });
+    expect(lows.scale.history5k.firstRowsMs).toBe(200);
+    expect(lows.scale.history50k.firstRowsMs).toBe(400);
+    expect([lows.scale.firstRowsRatio, lows.scale.heapRatio]).toEqual([2, 1.5]);
+    expect(lows.data.sessionBytes).toBe(10);
+    expect(budgetMedians({})).toEqual({});
+  });
+
+  it('prints each row with its goal and whether the run met it', () => {
+    const table = formatTable(budgetRows(budgetMedians(runs)));
+    const goalOf = (label: string) =>
+      table
+        .split('\n')
+        .find((line) => line.includes(label))
+        ?.split('|')
+        .at(-2)
+        ?.trim();
+    expect(goalOf('after 100 rounds')).toBe('≤ 10 % growth: 8.0 %, met');
+    expect(goalOf('statement PDF')).toBe('≤ 200 ms: not met');
+    expect(goalOf('statement CSV')).toBe('≤ 200 ms: met');
+    expect(goalOf('50,000 records: menu')).toBe('≤ 1.5× the 5,000: 2.00×, not met');
+    expect(goalOf('search on 50,000')).toBe('≤ 16 ms: not met');
+    expect(goalOf('50,000 records: JS heap')).toBe('≤ 2× the 5,000: 1.50×, met');
+    expect(goalOf('files fetched twice')).toBe('0: met');
+    expect(goalOf('polling')).toBe('its requests only: met');
   });
 });

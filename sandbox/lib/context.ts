@@ -9,8 +9,9 @@ export type SandboxOptions = {
   wwwDir?: string;
   autoReplyMs?: number;
   logOtp?: (text: string) => void;
-  /** Adds the benchmark history to the verified demo user (once per database). */
-  benchSeed?: boolean;
+  /** Adds the benchmark history to the verified demo user (once per database): true for the
+   * usual count, or how many records. */
+  benchSeed?: boolean | number;
   /** false lifts the abuse limits (guess back-off, code and top-up caps); on unless lifted. */
   limits?: boolean;
   /**

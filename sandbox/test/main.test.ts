@@ -83,4 +83,25 @@ describe('command line', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it("takes the benchmark rows' count from --bench-seed=N", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-main-'));
+    try {
+      const env = { SANDBOX_DB: join(dir, 'db.sqlite'), SANDBOX_AUTH: 'x' };
+      const proc = run(['--reset', '--bench-seed=2500'], env);
+      expect(await proc.exited).toBe(0);
+      expect(proc.output()).toContain('added 2500 benchmark transactions');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(['--bench-seed=0', '--bench-seed=many', '--bench-seed=300000'])(
+    'refuses %s',
+    async (arg) => {
+      const proc = run(['--reset', arg], { SANDBOX_DB: ':memory:', SANDBOX_AUTH: 'x' });
+      expect(await proc.exited).toBe(1);
+      expect(proc.output()).toMatch(/bench-seed/);
+    },
+  );
 });

@@ -27,7 +27,7 @@ export class StatementFiles {
     return this.files.shareFile({
       fileName: `statement-${periodName(statement)}.pdf`,
       mimeType: 'application/pdf',
-      data: statementPdf(statement, holder, logo),
+      data: await statementPdf(statement, holder, logo),
       title: 'Statement',
     });
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionRecord } from '../../providers/models';
-import { statementPdf } from './statement-pdf';
+import { ROWS_PER_SLICE, statementPdf } from './statement-pdf';
 
 /** The PDF's inflated content streams (one per page, in order), pictures left out. */
 async function contents(blob: Blob): Promise<string[]> {
@@ -36,13 +36,24 @@ const record = (ref: string, type: 'credit' | 'debit', description: string): Tra
   beneficiary: '08031234567',
 });
 
+/** A statement of every record, without balances to tell. */
+const ofAllTime = (rows: TransactionRecord[]) => ({
+  from: '',
+  to: '',
+  rows,
+  totalCredits: 0,
+  totalDebits: 0,
+  openingBalance: 0,
+  closingBalance: 0,
+});
+
 describe('statementPdf', () => {
   it('keeps each reference whole on its line, the long ones of cashback credits too', async () => {
     const rows = [
       record('ZNDT-17981856985884796', 'debit', 'MTN data 1.5GB (30 days) for 08031234567'),
       record('ZNDT-17981856985884796-CB', 'credit', 'Cashback on MTN data (5%)'),
     ];
-    const blob = statementPdf(
+    const blob = await statementPdf(
       {
         from: '2026-12-25',
         to: '2026-12-25',
@@ -67,22 +78,9 @@ describe('statementPdf', () => {
         `MTN airtime ₦100 for 0803123${1000 + i} with a long description`,
       ),
     );
-    const pages = (
-      await contents(
-        statementPdf(
-          {
-            from: '',
-            to: '',
-            rows,
-            totalCredits: 0,
-            totalDebits: 0,
-            openingBalance: 0,
-            closingBalance: 0,
-          },
-          'Ada',
-        ),
-      )
-    ).filter((content) => content.includes('(2026-12-25) Tj'));
+    const pages = (await contents(await statementPdf(ofAllTime(rows), 'Ada'))).filter((content) =>
+      content.includes('(2026-12-25) Tj'),
+    );
     // The font and size set last before each page's first row date.
     const rowFont = (content: string) => {
       const before = content.slice(0, content.indexOf('(2026-12-25) Tj'));
@@ -90,5 +88,18 @@ describe('statementPdf', () => {
     };
     expect(pages.length).toBeGreaterThan(2);
     for (const page of pages.slice(1)) expect(rowFont(page)).toEqual(rowFont(pages[0]));
+  });
+
+  it('lets the page draw between slices of a long statement and still writes every row', async () => {
+    const rows = Array.from({ length: ROWS_PER_SLICE * 3 + 1 }, (_, i) =>
+      record(`ZNAT-${2000 + i}`, 'debit', `MTN airtime for 0803123${1000 + i}`),
+    );
+    let turns = 0;
+    const timer = setInterval(() => turns++, 0);
+    const blob = await statementPdf(ofAllTime(rows), 'Ada');
+    clearInterval(timer);
+    expect(turns).toBeGreaterThan(0);
+    const texts = await shownTexts(blob);
+    for (const row of rows) expect(texts).toContain(row.ref);
   });
 });

@@ -38,12 +38,23 @@ export function periodText(from: string, to: string): string {
   return 'All transactions';
 }
 
+/** Rows laid out between two yields to the main thread: a slice stays well under 50 ms at 4× CPU. */
+export const ROWS_PER_SLICE = 40;
+
+/** Lets the browser draw and answer taps before the next slice of the work. */
+const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve));
+
 /**
  * The statement as an A4 PDF: the period, opening balance, totals of credits and debits and
  * closing balance, then every transaction in the order it happened, with the column heads
- * repeated on each page. Texts are written as text; amounts in NGN.
+ * repeated on each page. Texts are written as text; amounts in NGN. The rows are laid out in
+ * slices, so that a long statement does not hold the screen still while it is made.
  */
-export function statementPdf(statement: Statement, holder: string, logo?: PdfPicture): Blob {
+export async function statementPdf(
+  statement: Statement,
+  holder: string,
+  logo?: PdfPicture,
+): Promise<Blob> {
   const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
   pdf.setProperties({ title: 'Statement of account', creator: 'Zenpa' });
   const width = pdf.internal.pageSize.getWidth();
@@ -138,7 +149,8 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
   heads();
 
   const line = 3.6;
-  statement.rows.forEach((record, index) => {
+  for (const [index, record] of statement.rows.entries()) {
+    if (index > 0 && index % ROWS_PER_SLICE === 0) await nextSlice();
     pdf.setFont('helvetica', 'normal').setFontSize(8);
     const date = isoDateTime(record.date_created).split('T');
     const description = pdf.splitTextToSize(
@@ -181,7 +193,7 @@ export function statementPdf(statement: Statement, holder: string, logo?: PdfPic
     if (record.type === 'debit') pdf.text(shown, columns[3].x - 1.5, y, { align: 'right' });
     if (record.type === 'credit') pdf.text(shown, columns[4].x - 1.5, y, { align: 'right' });
     y += rowHeight;
-  });
+  }
 
   y += 2;
   if (y + 10 > height - 16) {
