@@ -137,7 +137,7 @@ describe('ConfirmPurchasePage', () => {
   ])(
     'shows the balance (₦%d) beside the total and warns of a total above it, with "Top up"',
     async (balance, shown, missing) => {
-      const { el, http, button, render, dismiss } = await setup(airtime());
+      const { el, http, button, render, dismiss, page } = await setup(airtime());
       const forward = vi
         .spyOn(TestBed.inject(NavController), 'navigateForward')
         .mockResolvedValue(true);
@@ -157,11 +157,16 @@ describe('ConfirmPurchasePage', () => {
       expect(el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
         `Your balance is not enough for this purchase. Top up ₦${missing}.00 or more to go on.`,
       );
-      // Warned, not barred: the server has the last word on the balance.
-      expect(confirm.disabled).toBe(false);
+      // Short even before cashback counts (none without the settings): " Confirm " holds.
+      expect(confirm.disabled).toBe(true);
+      await page.confirmTransaction();
       http.expectNone((r) => r.url.includes('buy-airtime'));
       button('Top up').click();
-      await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(`/wallet?amount=${missing}`));
+      await vi.waitFor(() =>
+        expect(forward).toHaveBeenCalledWith(
+          `/wallet?amount=${missing}&back=${encodeURIComponent('/app/tabs/airtime')}`,
+        ),
+      );
       expect(dismiss).toHaveBeenCalledWith(false);
       expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
     },

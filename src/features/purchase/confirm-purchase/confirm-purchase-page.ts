@@ -25,13 +25,24 @@ import { amountDisplay } from '../../../providers/forms/amount-typing';
 import {
   PurchaseDescription,
   PurchaseRequest,
+  cannotPay,
   chargeSummary,
   operatorName,
+  purchaseCashback,
   shortfall,
 } from '../../../core/orders/purchase';
+import { UserData } from '../../../providers/user-data';
 import { purchaseReceipt } from '../orders/purchase-receipt';
 import { successNotice } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
+
+/** The screen each kind of purchase is made on. */
+const PURCHASE_SCREENS: Record<string, string> = {
+  Airtime: '/app/tabs/airtime',
+  Data: '/app/tabs/data',
+  Electricity: '/app/tabs/electricity',
+  Cable: '/app/tabs/cable',
+};
 
 /**
  * The sheet that every purchase ends in: it shows the purchase, hands it to the order sender on
@@ -58,6 +69,7 @@ export class ConfirmPurchasePage {
   private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
   private readonly nav = inject(NavController);
+  private readonly userData = inject(UserData);
 
   /** The purchase as the opener's order holds it; frozen, the sheet only reads it. */
   readonly transaction = input<Readonly<PurchaseRequest>>();
@@ -103,8 +115,8 @@ export class ConfirmPurchasePage {
   /**
    * The naira a top-up must bring before this total can be paid; none while the balance covers
    * it, or once a lost order may have been paid (the new balance then no longer speaks of it).
-   * It warns and offers the top-up, but " Confirm " stays: the balance may be older than the
-   * server's, and cashback makes some debits smaller than the total; the server decides.
+   * It warns and offers the top-up; " Confirm " holds only while even the debit less its
+   * cashback is beyond the balance (`short`): between the two the server decides.
    */
   protected readonly missing = computed(() => {
     const charge = this.summary();
@@ -114,16 +126,34 @@ export class ConfirmPurchasePage {
     return shortfall(charge.total, known.amount);
   });
 
+  /** True while the balance, read again as the sheet opened, cannot pay even after cashback. */
+  protected readonly short = computed(() => {
+    const request = this.transaction();
+    const charge = this.summary();
+    const known = this.walletBalance.known();
+    if (!request || !charge || !known || this.missing() === undefined) return false;
+    const cashback = purchaseCashback(request, this.userData.appSettings());
+    return cannotPay(charge.total, cashback, known.amount);
+  });
+
   constructor() {
     // The balance beside the total is the server's, read again as the sheet opens.
     void this.walletBalance.refresh();
   }
 
-  /** Closes the sheet without buying and opens the wallet with the missing amount filled in. */
+  /**
+   * Closes the sheet without buying and opens the wallet with the missing amount filled in; a
+   * confirmed top-up leads back to this purchase's screen, its order still filled in.
+   */
   protected async topUp(): Promise<void> {
     const missing = this.missing();
+    const back = PURCHASE_SCREENS[String(this.transaction()?.type)];
     await this.closeModal(false);
-    await this.nav.navigateForward(missing ? `/wallet?amount=${missing}` : '/wallet');
+    const query = [
+      ...(missing ? [`amount=${missing}`] : []),
+      ...(back ? [`back=${encodeURIComponent(back)}`] : []),
+    ];
+    await this.nav.navigateForward(query.length ? `/wallet?${query.join('&')}` : '/wallet');
   }
 
   // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
@@ -135,7 +165,8 @@ export class ConfirmPurchasePage {
 
   async confirmTransaction(): Promise<void> {
     const request = this.transaction();
-    if (!request || this.sending || this.bought || this.held() || !this.online()) return;
+    if (!request || this.sending || this.bought || this.held() || this.short() || !this.online())
+      return;
     this.sending = true;
     try {
       if (!(await this.pinGate.allow())) return;
