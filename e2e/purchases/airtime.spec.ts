@@ -57,13 +57,23 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await confirmButton(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Operation Successful');
+  // The message as ever, and under it the balance the server's answer gave.
+  const balanceAfter = (Number(user.balance) - 100 + 3).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   await expect(alert.locator('.alert-message')).toHaveText(
-    'Airtime Recharge of MTN N100 was successfull',
+    `Airtime Recharge of MTN N100 was successfullBalance: ₦${balanceAfter}`,
   );
+  expect(await alert.locator('.alert-message').innerHTML()).toBe(
+    `Airtime Recharge of MTN N100 was successfull<br>Balance: ₦${balanceAfter}`,
+  );
+  // The sheet has gone from under the alert.
+  await expect(sheet(page)).toHaveCount(0);
   await keepScreenshot(page, 'airtime-success-alert');
 
   await alert.locator('button', { hasText: 'Okay' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
 
   const serverBalance = (await demoUser(request)).balance;
   expect(Number(serverBalance)).toBe(Number(user.balance) - 100 + 3);

@@ -126,9 +126,11 @@ describe('ConfirmPurchasePage', () => {
         vendor: 'Ikeja Electricity Distribution Company',
       },
     ]);
-    expect(dismiss).not.toHaveBeenCalled();
+    // The sheet went from under the alert as it came up; the alert and the receipt stay.
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith(true);
+    expect(fakes.alerts.last().dismissed).toBeFalsy();
     await fakes.alerts.last().tap('Okay');
-    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
   });
   it.each([
     [150, '₦150.00', 50],
@@ -192,6 +194,17 @@ describe('ConfirmPurchasePage', () => {
     expect(dismiss).toHaveBeenCalledWith(true);
   });
 
+  it('adds the balance the answer gives to the message, and closes the sheet under the alert', async () => {
+    const { fakes, button, answer, dismiss } = await setup(airtime());
+    button(' Confirm ').click();
+    await answer('buy-airtime/u-1', { success: true, data: { balance: '24515.5' } });
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
+    expect(fakes.alerts.last().options['message']).toBe(
+      'Airtime Recharge of MTN N200 was successfull<br />Balance: ₦24,515.50',
+    );
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
+  });
+
   it.each([
     [
       'data, with the server message made safe',
@@ -230,7 +243,10 @@ describe('ConfirmPurchasePage', () => {
       { amt: 1000 },
       {
         subHeader: 'Recharge Operation Successful',
-        message: ELECTRICITY_TEXT + '1234-5678',
+        // The PIN's text unchanged, each group kept on one line.
+        message:
+          ELECTRICITY_TEXT +
+          '<span class="token-group">1234-</span><span class="token-group">5678</span>',
         buttons: ['View receipt', 'Copy PIN', 'Okay'],
       },
     ],

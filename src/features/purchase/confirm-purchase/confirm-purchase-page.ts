@@ -33,7 +33,7 @@ import {
 } from '../../../core/orders/purchase';
 import { UserData } from '../../../providers/user-data';
 import { purchaseReceipt } from '../orders/purchase-receipt';
-import { successNotice } from '../orders/success-notice';
+import { answerBalance, successNotice, withBalance } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
 
 /** The screen each kind of purchase is made on. */
@@ -194,10 +194,19 @@ export class ConfirmPurchasePage {
     const notice = successNotice(request, outcome.answer);
     if (!notice) return false;
     const copy = notice.copy;
-    await this.present(notice.subHeader, notice.message, [
+    const given = answerBalance(outcome.answer);
+    const alert = await this.present(notice.subHeader, withBalance(notice.message, given), [
       ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value) }] : []),
       { text: 'Okay', handler: () => void this.closeModal(true) },
     ]);
+    // An answer without the balance: the profile read again completes the alert once it comes.
+    if (given === undefined)
+      void this.walletBalance.refresh().then((read) => {
+        const known = this.walletBalance.known();
+        if (read && known) alert.message = withBalance(notice.message, known.amount);
+      });
+    // The purchase is done: the sheet goes from under its alert, which now says all there is.
+    await this.closeModal(true);
     return true;
   }
 
@@ -246,8 +255,8 @@ export class ConfirmPurchasePage {
     subHeader: string,
     message: string,
     buttons: { text: string; handler: () => void }[],
-  ): Promise<void> {
-    await this.notices.alert({
+  ): Promise<HTMLIonAlertElement> {
+    return this.notices.alert({
       header: 'Info',
       subHeader,
       message,
