@@ -51,7 +51,7 @@ test('a total above the balance is said before " Confirm ", and "Top up" opens t
   await requestLog.clear();
   await airtime(page).locator('.amount-box', { hasText: '1000' }).click();
 
-  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000');
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000.00');
   await expect(sheet(page).locator('.confirm-purchase-balance')).toHaveText('₦0.00');
   await expect(sheet(page).locator('.confirm-shortfall')).toContainText(
     'Your balance is not enough for this purchase. Top up ₦1,000.00 or more to go on.',
@@ -257,7 +257,7 @@ test('a ported number is bought on the operator the user chose; the sheet names 
     'You are about to  Top up ₦1000000 worth of GLO Airtime to the phone number 08031234567',
   );
   await expect(sheet(page).locator('.confirm-purchase-operator')).toHaveText('GLO');
-  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,000');
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,000.00');
   await keepScreenshot(page, 'confirm-total');
 
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
@@ -351,7 +351,7 @@ test('electricity: a recent meter is filled by one tap, and the sheet shows the 
   await expect(amount).toHaveValue('₦1,000,000');
   await keepScreenshot(page, 'electricity-recent-meter');
   await screen.locator('ion-button.submit').click();
-  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,100');
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,100.00');
   await expect(sheet(page).locator('h2')).toContainText('₦1000000');
   await keepScreenshot(page, 'electricity-total-with-fee');
 });

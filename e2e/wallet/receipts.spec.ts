@@ -324,7 +324,7 @@ test('the cable picker prices each plan, the dearer of two alike can be bought, 
 
   await cable.locator('ion-button.submit').click();
   await expect(confirmSheet(page).locator('.confirm-purchase-operator')).toHaveText('GOtv');
-  await expect(confirmSheet(page).locator('.confirm-purchase-total')).toHaveText('₦5,900');
+  await expect(confirmSheet(page).locator('.confirm-purchase-total')).toHaveText('₦5,900.00');
   await keepScreenshot(page, 'receipts-cable-sheet-gotv');
   await requestLog.clear();
   await confirmSheet(page).locator('ion-button', { hasText: 'Confirm' }).click();

@@ -69,11 +69,11 @@ describe('ConfirmPurchasePage', () => {
   });
 
   it.each([
-    [airtime(), 'MTN', '₦200'],
+    [airtime(), 'MTN', '₦200.00'],
     [
       { type: 'Electricity', amount: '1000000', service_charge: 100, vendor: 'IKEDC' },
       'IKEDC',
-      '₦1,000,100',
+      '₦1,000,100.00',
     ],
   ])('names the operator charged and the total with any fee', async (request, operator, total) => {
     const { el } = await setup(request);

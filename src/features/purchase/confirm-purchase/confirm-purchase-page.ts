@@ -21,7 +21,6 @@ import { balanceText, nairaText } from '../../../core/money-text';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { PinGate } from '../../../core/transaction-pin/pin-gate';
 import { ApiAnswer, TransactionRecord } from '../../../providers/models';
-import { amountDisplay } from '../../../providers/forms/amount-typing';
 import {
   PurchaseDescription,
   PurchaseRequest,
@@ -89,8 +88,9 @@ export class ConfirmPurchasePage {
     const request = this.transaction();
     return request ? operatorName(request) : '';
   });
+  /** The total in the form of every figure the app adds: "₦20,100.00". */
   protected totalText(total: number): string {
-    return amountDisplay(total) || '₦0';
+    return nairaText(total);
   }
 
   protected readonly online = this.network.online;
