@@ -5,12 +5,12 @@ import {
   clearSandboxFaults,
   debitsFor,
   demoUser,
+  fundedUser,
   keepScreenshot,
   seedStorage,
   serverBalance,
   storedUser,
   topUpConfirmations,
-  verifiedUser,
   watchErrors,
 } from '../sandbox';
 import {
@@ -111,8 +111,9 @@ test('an answer lost after the server refused: "did not go through", balance unc
   faults,
 }) => {
   test.setTimeout(90_000);
-  // An empty wallet: the server refuses the purchase, then the connection drops.
-  const { record } = await verifiedUser(request);
+  // ₦49 pays ₦50 less its cashback, so the sheet sends it; the server refuses it for the whole
+  // ₦50, then the connection drops.
+  const record = await fundedUser(request, 49);
   const phone = uniquePhone();
   await buyAirtime(page, record, phone, 0);
   await loseNextAnswer(faults);
@@ -123,10 +124,10 @@ test('an answer lost after the server refused: "did not go through", balance unc
     timeout: 45_000,
   });
   await expect(outcome(page)).toContainText(
-    'Nothing was taken from your wallet. Your balance is ₦0.00.',
+    'Nothing was taken from your wallet. Your balance is ₦49.00.',
   );
   await keepScreenshot(page, 'lost-answer-not-through');
-  expect(await serverBalance(request, record.uuid)).toBe(0);
+  expect(await serverBalance(request, record.uuid)).toBe(49);
   expect(await debitsFor(request, record.uuid, phone)).toEqual([]);
   // Known not to have happened, the order may be tried again.
   await expect(confirm(page)).not.toHaveAttribute('disabled', '');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { demoUser, openAsDemoUser, seedStorage } from '../sandbox';
-import { AirtimeScreen, PURCHASES, ConfirmSheet, WalletScreen } from '../screens';
+import { AirtimeScreen, PURCHASES, ConfirmSheet, WalletScreen, withBalanceLine } from '../screens';
 
 // Impatient taps: however often " Confirm " or " Add Money " is tapped, one purchase or one
 // top-up attempt goes out.
@@ -42,7 +42,7 @@ test('a double tap on " Confirm " buys once', async ({ page, request, requestLog
   await requestLog.clear();
   await confirm(page).dblclick();
   await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    'Airtime Recharge of MTN N50 was successfull',
+    withBalanceLine('Airtime Recharge of MTN N50 was successfull'),
   );
   // Give a second request every chance to arrive before counting.
   await page.waitForTimeout(1500);

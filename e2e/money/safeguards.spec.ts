@@ -3,13 +3,21 @@ import { expect, test } from '../fixtures';
 import {
   debitsFor,
   demoUser,
+  fundedUser,
   keepScreenshot,
   openAsDemoUser,
   seedStorage,
   serverBalance,
   verifiedUser,
 } from '../sandbox';
-import { inputOf, AirtimeScreen, ElectricityScreen, ConfirmSheet, WalletScreen } from '../screens';
+import {
+  APPROVED_CARD,
+  inputOf,
+  AirtimeScreen,
+  ElectricityScreen,
+  ConfirmSheet,
+  WalletScreen,
+} from '../screens';
 
 // What keeps a purchase from going wrong before it is sent: a balance too small said before
 // " Confirm ", a form emptied once bought, a question before the same order goes twice, a
@@ -43,7 +51,7 @@ test('a total above the balance is said before " Confirm ", and "Top up" opens t
   await requestLog.clear();
   await airtime(page).locator('.amount-box', { hasText: '1000' }).click();
 
-  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000');
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000.00');
   await expect(sheet(page).locator('.confirm-purchase-balance')).toHaveText('₦0.00');
   await expect(sheet(page).locator('.confirm-shortfall')).toContainText(
     'Your balance is not enough for this purchase. Top up ₦1,000.00 or more to go on.',
@@ -51,10 +59,54 @@ test('a total above the balance is said before " Confirm ", and "Top up" opens t
   await keepScreenshot(page, 'purchase-shortfall');
   await sheet(page).locator('ion-button.top-up').click();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/wallet\?amount=1000$/);
+  await expect(page).toHaveURL(/\/wallet\?amount=1000&back=%2Fapp%2Ftabs%2Fairtime$/);
   await expect(new WalletScreen(page).amount).toHaveValue('₦1,000');
   await keepScreenshot(page, 'purchase-shortfall-wallet');
   expect(await requestLog.bills('buy-airtime/', 'POST')).toEqual([]);
+});
+
+test('short even after cashback, " Confirm " holds; a confirmed top-up leads back to the same order', async ({
+  page,
+  request,
+  requestLog,
+}) => {
+  const { record } = await verifiedUser(request, { fName: 'Kemi', lName: 'Short' });
+  const phone = uniquePhone();
+  await open(page, record, '/app/tabs/airtime');
+  await typePhone(page, phone);
+  await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
+  await requestLog.clear();
+  await airtime(page).locator('.amount-box', { hasText: '1000' }).click();
+
+  const confirm = sheet(page).locator('ion-button', { hasText: 'Confirm' });
+  await expect(sheet(page).locator('.confirm-purchase-balance')).toHaveText('₦0.00');
+  await expect(confirm).toHaveAttribute('disabled', '');
+  await expect(sheet(page).locator('.confirm-shortfall')).toContainText(
+    'Top up ₦1,000.00 or more to go on.',
+  );
+  await confirm.click({ force: true });
+  await keepScreenshot(page, 'purchase-short-held');
+  expect(await requestLog.bills('buy-airtime/', 'POST')).toEqual([]);
+
+  await sheet(page).locator('ion-button.top-up').click();
+  await expect(page).toHaveURL(/\/wallet\?amount=1000&back=/);
+  const wallet = new WalletScreen(page);
+  await expect(wallet.amount).toHaveValue('₦1,000');
+  await wallet.addMoney.click();
+  await wallet.checkoutShown();
+  await wallet.payWith(APPROVED_CARD);
+  await page.locator('ion-alert button', { hasText: 'Okay' }).click();
+
+  await expect(page).toHaveURL(/\/app\/tabs\/airtime$/);
+  await expect(phoneInput(page)).toHaveValue(phone);
+  await expect(amountInput(page)).toHaveValue('₦1,000');
+  await keepScreenshot(page, 'purchase-back-after-top-up');
+  await airtime(page).locator('ion-button.submit').click();
+  await expect(sheet(page).locator('.confirm-purchase-balance')).toHaveText('₦1,000.00');
+  await expect(sheet(page).locator('.confirm-shortfall')).toHaveCount(0);
+  await confirm.click();
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
+  expect(await debitsFor(request, record.uuid, phone)).toHaveLength(1);
 });
 
 test('after a purchase the form is empty, and the same order again is asked about; "Cancel" sends nothing', async ({
@@ -185,7 +237,7 @@ test('a ported number is bought on the operator the user chose; the sheet names 
   request,
   requestLog,
 }) => {
-  const { record: user } = await verifiedUser(request, { fName: 'Kemi', lName: 'Ported' });
+  const user = await fundedUser(request, 1_000_000);
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
   await page.goto('/app/tabs/airtime');
   await phoneInput(page).fill('08031234567');
@@ -205,11 +257,11 @@ test('a ported number is bought on the operator the user chose; the sheet names 
     'You are about to  Top up ₦1000000 worth of GLO Airtime to the phone number 08031234567',
   );
   await expect(sheet(page).locator('.confirm-purchase-operator')).toHaveText('GLO');
-  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,000');
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,000.00');
   await keepScreenshot(page, 'confirm-total');
 
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
-  // The empty wallet refuses it; what matters here is what was asked for.
+  // What matters here is what was asked for.
   await expect(page.locator('ion-alert').first()).toBeVisible();
   const bought = await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST');
   expect(bought).toHaveLength(1);
@@ -299,7 +351,7 @@ test('electricity: a recent meter is filled by one tap, and the sheet shows the 
   await expect(amount).toHaveValue('₦1,000,000');
   await keepScreenshot(page, 'electricity-recent-meter');
   await screen.locator('ion-button.submit').click();
-  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,100');
+  await expect(sheet(page).locator('.confirm-purchase-total')).toHaveText('₦1,000,100.00');
   await expect(sheet(page).locator('h2')).toContainText('₦1000000');
   await keepScreenshot(page, 'electricity-total-with-fee');
 });

@@ -1,6 +1,12 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, keepScreenshot, seedStorage, storedUser, verifiedUser } from '../sandbox';
+import {
+  demoUser,
+  fundedUser,
+  keepScreenshot,
+  seedStorage,
+  storedUser,
+} from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
 
 async function openAirtime(page: Page, user: object) {
@@ -51,13 +57,23 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await confirmButton(page).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Operation Successful');
+  // The message as ever, and under it the balance the server's answer gave.
+  const balanceAfter = (Number(user.balance) - 100 + 3).toLocaleString('en-US', {
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  });
   await expect(alert.locator('.alert-message')).toHaveText(
-    'Airtime Recharge of MTN N100 was successfull',
+    `Airtime Recharge of MTN N100 was successfullBalance: ₦${balanceAfter}`,
   );
+  expect(await alert.locator('.alert-message').innerHTML()).toBe(
+    `Airtime Recharge of MTN N100 was successfull<br>Balance: ₦${balanceAfter}`,
+  );
+  // The sheet has gone from under the alert.
+  await expect(sheet(page)).toHaveCount(0);
   await keepScreenshot(page, 'airtime-success-alert');
 
   await alert.locator('button', { hasText: 'Okay' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await expect(alert).toHaveCount(0);
 
   const serverBalance = (await demoUser(request)).balance;
   expect(Number(serverBalance)).toBe(Number(user.balance) - 100 + 3);
@@ -90,29 +106,32 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await keepScreenshot(page, 'airtime-dark');
 });
 
-test('an empty wallet gets the server error alert and the sheet stays open', async ({
+test('a balance the server finds short gets one error alert, and the sheet stays open', async ({
   page,
   request,
 }) => {
-  const { record: user } = await verifiedUser(request, { fName: 'Tolu', lName: 'Empty' });
+  // ₦490 pays ₦500 less MTN's 3 % cashback, so " Confirm " is open; the server wants the ₦500.
+  const user = await fundedUser(request, 490);
   await openAirtime(page, user);
   await guessMtn(page, '08031234567');
   await amountBox(page, 500).click();
+  await expect(sheet(page).locator('.confirm-purchase-balance')).toHaveText('₦490.00');
   await confirmButton(page).click();
 
   const errors = page.locator('ion-alert');
-  await expect(errors).toHaveCount(2);
-  await expect(errors.first().locator('.alert-title')).toHaveText('An Error Occurred');
-  await expect(errors.first().locator('.alert-message')).toHaveText(
+  await expect(errors).toHaveCount(1);
+  await expect(errors.locator('.alert-title')).toHaveText('An Error Occurred');
+  await expect(errors.locator('.alert-message')).toContainText(
     'Buy Airtime  failed: Insufficient wallet balance',
   );
-  await expect(errors.nth(1).locator('.alert-message')).toContainText(
+  await expect(errors.locator('.alert-message')).toContainText(
     'Buy Airtime  failed: Your wallet balance is',
   );
+  await page.waitForTimeout(500);
+  await expect(errors).toHaveCount(1);
   await keepScreenshot(page, 'airtime-insufficient-balance');
 
-  for (let i = 0; i < 2; i++)
-    await page.locator('ion-alert button', { hasText: 'Okay' }).last().click();
+  await errors.locator('button', { hasText: 'Okay' }).click();
   await expect(errors).toHaveCount(0);
   await expect(sheet(page)).toBeVisible();
   await expect(confirmButton(page)).toBeVisible();

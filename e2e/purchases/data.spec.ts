@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { keepScreenshot, openAsDemoUser } from '../sandbox';
-import { chooseOption, inputOf, HomeScreen, ConfirmSheet } from '../screens';
+import { chooseOption, inputOf, HomeScreen, ConfirmSheet, withBalanceLine } from '../screens';
 
 const screen = (page: Page) => page.locator('app-data-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
@@ -52,7 +52,9 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Operation Successful');
   await expect(alert.locator('.alert-message')).toHaveText(
-    'You have bought 1.5GB of MTN data for 08031234567 at ₦1,000.00. Cashback of ₦50.00 added to your wallet.',
+    withBalanceLine(
+      'You have bought 1.5GB of MTN data for 08031234567 at ₦1,000.00. Cashback of ₦50.00 added to your wallet.',
+    ),
   );
   await keepScreenshot(page, 'data-success-alert');
   const [bought] = await requestLog.bills('buy-data/', 'POST');

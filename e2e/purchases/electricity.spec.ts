@@ -82,7 +82,9 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
     name: owner,
     service_charge: 100,
   });
-  const pin = ((await alert.locator('.alert-message').textContent()) ?? '').split('PIN: ').at(-1)!;
+  // The PIN after "PIN: ", each of its groups held on one line, the new balance under it.
+  const pin = (await alert.locator('.alert-message .token-group').allTextContents()).join('');
+  await expect(alert.locator('.alert-message')).toHaveText(/PIN: \d{4}(-\d{4}){4}Balance: ₦/);
   expect(pin).toMatch(/^\d{4}(-\d{4}){4}$/);
 
   await alert.locator('button', { hasText: 'Copy PIN' }).click();

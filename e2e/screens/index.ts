@@ -11,6 +11,6 @@ export {
   PURCHASES,
   type PurchaseKind,
 } from './purchases';
-export { ConfirmSheet } from './sheet';
+export { ConfirmSheet, withBalanceLine } from './sheet';
 export { SupportScreen } from './support';
 export { APPROVED_CARD, DECLINED_CARD, WalletScreen } from './wallet';

@@ -19,3 +19,12 @@ export class ConfirmSheet {
     this.outcome = this.root.locator('.confirm-purchase-outcome');
   }
 }
+
+/**
+ * A success alert's text: the message as it has always read, then the new balance on the line
+ * under it.
+ */
+export function withBalanceLine(message: string): RegExp {
+  const quoted = message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${quoted}Balance: ₦\\d{1,3}(,\\d{3})*\\.\\d{2}$`);
+}

@@ -57,7 +57,7 @@ async function buyUnits(page: Page, meterno: string): Promise<string> {
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Recharge Operation Successful');
-  const pin = ((await alert.locator('.alert-message').textContent()) ?? '').split('PIN: ').at(-1)!;
+  const pin = (await alert.locator('.alert-message .token-group').allTextContents()).join('');
   await alert.locator('button', { hasText: 'Okay' }).click();
   await expect(sheet(page)).toHaveCount(0);
   return pin;

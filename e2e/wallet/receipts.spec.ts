@@ -121,7 +121,7 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
     .click();
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-message')).toContainText('PIN: ');
-  const pin = ((await alert.locator('.alert-message').textContent()) ?? '').split('PIN: ').at(-1)!;
+  const pin = (await alert.locator('.alert-message .token-group').allTextContents()).join('');
   await alert.locator('button', { hasText: 'Okay' }).click();
   await expect(new ConfirmSheet(page).root).toHaveCount(0);
 
@@ -324,7 +324,7 @@ test('the cable picker prices each plan, the dearer of two alike can be bought, 
 
   await cable.locator('ion-button.submit').click();
   await expect(confirmSheet(page).locator('.confirm-purchase-operator')).toHaveText('GOtv');
-  await expect(confirmSheet(page).locator('.confirm-purchase-total')).toHaveText('₦5,900');
+  await expect(confirmSheet(page).locator('.confirm-purchase-total')).toHaveText('₦5,900.00');
   await keepScreenshot(page, 'receipts-cable-sheet-gotv');
   await requestLog.clear();
   await confirmSheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
@@ -379,7 +379,7 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Recharge Operation Successful');
   await expect(alert.locator('.alert-button')).toHaveText(['View receipt', 'Copy PIN', 'Okay']);
-  const pin = ((await alert.locator('.alert-message').textContent()) ?? '').split('PIN: ').at(-1)!;
+  const pin = (await alert.locator('.alert-message .token-group').allTextContents()).join('');
   await keepScreenshot(page, 'receipts-success-alert');
   await alert.locator('button', { hasText: 'View receipt' }).click();
   await expect(receiptDialog(page)).toBeVisible();

@@ -104,18 +104,19 @@ export class Notices {
     return toast;
   }
 
-  /** Shows an alert. */
-  async alert({ held, ...note }: AlertNote): Promise<void> {
+  /** Shows an alert; its element lets the caller complete the message while it is up. */
+  async alert({ held, ...note }: AlertNote): Promise<HTMLIonAlertElement> {
     const alert = await this.alerts.create({
       ...note,
       ...(held ? { backdropDismiss: false } : {}),
     });
     await alert.present();
+    return alert;
   }
 
   /** What the server said (a text, a list or a record of texts), with one "Okay". */
-  serverSaid(message: unknown): Promise<void> {
-    return this.alert({ message: serverMessage(message), buttons: ['Okay'] });
+  async serverSaid(message: unknown): Promise<void> {
+    await this.alert({ message: serverMessage(message), buttons: ['Okay'] });
   }
 
   private async present(options: ToastOptions): Promise<HTMLIonToastElement> {

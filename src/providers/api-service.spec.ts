@@ -120,17 +120,42 @@ describe('ApiService and the request pipeline', () => {
     [
       'message and data',
       { message: 'Low balance', data: 'Top up first', error: 'ignored' },
-      ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: Top up first'],
+      ['Update Profile failed: Low balance', 'Update Profile failed: Top up first'],
     ],
     [
       'message and error',
       { message: 'Low balance', error: 'E42' },
-      ['Buy Airtime  failed: Low balance', 'Buy Airtime  failed: E42'],
+      ['Update Profile failed: Low balance', 'Update Profile failed: E42'],
+    ],
+    ['only error', { error: { amount: ['Too much'] } }, ['Update Profile failed: Too much']],
+    ['empty members', { message: '', data: [], error: null }, []],
+  ])(
+    'on a failure with %s shows those alerts in order and yields the empty result',
+    async (_name, body, alerts) => {
+      const answer = api.updateProfile({ f_name: 'Ada' });
+      http
+        .expectOne(`${base}profile/tok%20en%2F1`)
+        .flush(body, { status: 400, statusText: 'Bad Request' });
+      expect(await answer).toEqual([]);
+      expect(fakes.alerts.messages()).toEqual(alerts);
+      for (const alert of fakes.alerts.created) {
+        expect(alert.options['header']).toBe('An Error Occurred');
+        expect(alert.options['buttons']).toEqual(['Okay']);
+        expect(alert.presented).toBe(true);
+      }
+    },
+  );
+
+  it.each([
+    [
+      'message and error',
+      { message: 'Low balance', error: 'E42' },
+      ['Buy Airtime  failed: Low balance<br />Buy Airtime  failed: E42'],
     ],
     ['only error', { error: { amount: ['Too much'] } }, ['Buy Airtime  failed: Too much']],
     ['empty members', { message: '', data: [], error: null }, []],
   ])(
-    'on a failure with %s shows those alerts in order and yields the empty list',
+    'a purchase refused with %s says it in one alert and yields the empty list',
     async (_name, body, alerts) => {
       const answer = api.buyData({ type: 'Data', amount: 100 });
       http
@@ -140,7 +165,6 @@ describe('ApiService and the request pipeline', () => {
       expect(fakes.alerts.messages()).toEqual(alerts);
       for (const alert of fakes.alerts.created) {
         expect(alert.options['header']).toBe('An Error Occurred');
-        expect(alert.options['buttons']).toEqual(['Okay']);
         expect(alert.presented).toBe(true);
       }
     },

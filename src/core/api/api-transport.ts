@@ -21,6 +21,8 @@ export interface ApiCall<T> {
   convert?: (data: WireData) => T;
   /** A background call: no loading indicator and no error alerts. */
   quiet?: boolean;
+  /** A failure explained by several members shows them in one alert, not one alert each. */
+  oneAlert?: boolean;
   /** Further attempts after a failure, before the error alerts. */
   retries?: number;
   timeoutMs?: number;
@@ -81,7 +83,11 @@ export class ApiTransport {
     const quiet = call.quiet === true;
     const context = new HttpContext().set(QUIET_REQUEST, quiet);
     if (!quiet && alertScope !== null)
-      context.set(FAILURE_ALERT, { label: call.label, scope: alertScope });
+      context.set(FAILURE_ALERT, {
+        label: call.label,
+        scope: alertScope,
+        ...(call.oneAlert ? { together: true } : {}),
+      });
     let exchange = this.http.request(call.method, environment.apiBase + path, {
       body: call.body,
       headers,

@@ -9,11 +9,14 @@ import type { WireData } from './api-result';
 
 /**
  * What a bills API call's failure is shown under: its label ("Buy Airtime ", "Login"…), and the
- * scope it was made in, after whose end its failure shows nothing. None: no alerts.
+ * scope it was made in, after whose end its failure shows nothing; `together`: all its texts in
+ * one alert. None: no alerts.
  */
-export const FAILURE_ALERT = new HttpContextToken<{ label: string; scope?: AccountScope } | null>(
-  () => null,
-);
+export const FAILURE_ALERT = new HttpContextToken<{
+  label: string;
+  scope?: AccountScope;
+  together?: boolean;
+} | null>(() => null);
 
 /** One present member of a failed answer's body: a non-empty text, list or record. */
 function present(value: WireData): boolean {
@@ -50,6 +53,14 @@ export function failureTexts(label: string, body: ApiResponse | undefined): stri
   return members.filter(present).map((member) => `${label} failed: ${serverMessage(member)}`);
 }
 
+/**
+ * The texts of one failure as one alert's message, each on its own line: a purchase refused for
+ * its balance says why once, not in two alerts on top of each other.
+ */
+export function togetherTexts(texts: string[]): string[] {
+  return texts.length > 1 ? [texts.join('<br />')] : texts;
+}
+
 /** The error alerts of the bills API calls, one on top of the other. */
 @Injectable({ providedIn: 'root' })
 export class FailureAlerts {
@@ -84,7 +95,8 @@ export const failureAlertsInterceptor: HttpInterceptorFn = (request, next) => {
   return next(request).pipe(
     catchError((failure: HttpErrorResponse | Error) => {
       const ended = notice.scope && !notice.scope.active;
-      const texts = ended ? [] : failureTexts(notice.label, serverBody(failure));
+      const explained = ended ? [] : failureTexts(notice.label, serverBody(failure));
+      const texts = notice.together ? togetherTexts(explained) : explained;
       return from(alerts.show(texts)).pipe(switchMap(() => throwError(() => failure)));
     }),
   );

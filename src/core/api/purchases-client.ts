@@ -62,6 +62,7 @@ export class PurchasesClient {
       method: 'POST',
       path: (token) => path + token,
       label,
+      oneAlert: true,
       body: purchase,
       timeoutMs: PURCHASE_TIMEOUT_MS,
       idempotencyKey,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { PurchaseRequest, chargeSummary, clearOrder, operatorName, shortfall } from './purchase';
+import {
+  PurchaseRequest,
+  cannotPay,
+  chargeSummary,
+  clearOrder,
+  operatorName,
+  purchaseCashback,
+  shortfall,
+} from './purchase';
 
 describe('chargeSummary', () => {
   it.each([
@@ -144,5 +152,32 @@ describe('shortfall', () => {
     [500, 0, 500],
   ])('₦%d against a balance of ₦%d → %s', (total, balance, missing) => {
     expect(shortfall(total, balance)).toBe(missing);
+  });
+});
+
+describe('purchaseCashback and cannotPay', () => {
+  const settings = {
+    airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],
+    data_providers: [{ name: 'GLO', code: 'glo', codename: 'glo', discount: '4' }],
+  };
+  it.each([
+    [{ type: 'Airtime', amount: '500', vendor_code: 'mtn' }, 15],
+    [{ type: 'Data', amount: 1000, vendor_code: 'glo' }, 40],
+    [{ type: 'Airtime', amount: '500', vendor_code: 'unknown' }, 0],
+    [{ type: 'Electricity', amount: 500, vendor_code: 'mtn' }, 0],
+    [{ type: 'Airtime', amount: '', vendor_code: 'mtn' }, 0],
+  ])('%o earns ₦%d', (request, cashback) => {
+    expect(purchaseCashback(request as PurchaseRequest, settings)).toBe(cashback);
+  });
+  it('is 0 before the settings are read', () => {
+    expect(purchaseCashback({ type: 'Airtime', amount: 500, vendor_code: 'mtn' }, undefined)).toBe(0);
+  });
+  it.each([
+    [500, 15, 484.99, true],
+    [500, 15, 485, false],
+    [500, 0, 499, true],
+    [0.3, 0, 0.3, false],
+  ])('₦%d less ₦%d from ₦%d: held %s', (total, cashback, balance, held) => {
+    expect(cannotPay(total, cashback, balance)).toBe(held);
   });
 });

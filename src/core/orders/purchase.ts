@@ -1,5 +1,6 @@
 import type { PurchaseBody } from '../api/api-bodies';
 import { operatorDisplayName } from '../../providers/display/operator-names';
+import type { AppSettings } from '../../providers/models';
 
 /** The kinds of purchase; the kind selects the bills API endpoint the purchase goes to. */
 export type PurchaseType = 'Airtime' | 'Data' | 'Electricity' | 'Cable';
@@ -81,4 +82,33 @@ export function clearOrder(request: PurchaseRequest, initial: Readonly<PurchaseR
 export function shortfall(total: number, balance: number): number | undefined {
   const missing = Math.round((total - balance) * 100) / 100;
   return missing > 0 ? Math.ceil(missing) : undefined;
+}
+
+/**
+ * The cashback an airtime or data purchase earns from its provider's percentage in the settings,
+ * in naira; 0 for the other kinds, an unknown provider or settings not yet read.
+ */
+export function purchaseCashback(
+  request: PurchaseRequest,
+  settings: Pick<AppSettings, 'airtime_providers' | 'data_providers'> | undefined,
+): number {
+  const providers =
+    request.type === 'Airtime'
+      ? settings?.airtime_providers
+      : request.type === 'Data'
+        ? settings?.data_providers
+        : undefined;
+  const provider = (providers ?? []).find((p) => p.code === request.vendor_code);
+  const percent = Number(provider?.discount);
+  const amount = Number(String(request.amount ?? '').trim());
+  if (!Number.isFinite(percent) || percent <= 0 || !Number.isFinite(amount)) return 0;
+  return Math.round(amount * percent) / 100;
+}
+
+/**
+ * True while the balance cannot pay the purchase even once its cashback is counted: such an
+ * order can only be refused, so it waits for a top-up.
+ */
+export function cannotPay(total: number, cashback: number, balance: number): boolean {
+  return Math.round((total - cashback - balance) * 100) > 0;
 }

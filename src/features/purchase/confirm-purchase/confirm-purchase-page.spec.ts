@@ -69,11 +69,11 @@ describe('ConfirmPurchasePage', () => {
   });
 
   it.each([
-    [airtime(), 'MTN', '₦200'],
+    [airtime(), 'MTN', '₦200.00'],
     [
       { type: 'Electricity', amount: '1000000', service_charge: 100, vendor: 'IKEDC' },
       'IKEDC',
-      '₦1,000,100',
+      '₦1,000,100.00',
     ],
   ])('names the operator charged and the total with any fee', async (request, operator, total) => {
     const { el } = await setup(request);
@@ -126,9 +126,11 @@ describe('ConfirmPurchasePage', () => {
         vendor: 'Ikeja Electricity Distribution Company',
       },
     ]);
-    expect(dismiss).not.toHaveBeenCalled();
+    // The sheet went from under the alert as it came up; the alert and the receipt stay.
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith(true);
+    expect(fakes.alerts.last().dismissed).toBeFalsy();
     await fakes.alerts.last().tap('Okay');
-    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
   });
   it.each([
     [150, '₦150.00', 50],
@@ -137,7 +139,7 @@ describe('ConfirmPurchasePage', () => {
   ])(
     'shows the balance (₦%d) beside the total and warns of a total above it, with "Top up"',
     async (balance, shown, missing) => {
-      const { el, http, button, render, dismiss } = await setup(airtime());
+      const { el, http, button, render, dismiss, page } = await setup(airtime());
       const forward = vi
         .spyOn(TestBed.inject(NavController), 'navigateForward')
         .mockResolvedValue(true);
@@ -157,11 +159,16 @@ describe('ConfirmPurchasePage', () => {
       expect(el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
         `Your balance is not enough for this purchase. Top up ₦${missing}.00 or more to go on.`,
       );
-      // Warned, not barred: the server has the last word on the balance.
-      expect(confirm.disabled).toBe(false);
+      // Short even before cashback counts (none without the settings): " Confirm " holds.
+      expect(confirm.disabled).toBe(true);
+      await page.confirmTransaction();
       http.expectNone((r) => r.url.includes('buy-airtime'));
       button('Top up').click();
-      await vi.waitFor(() => expect(forward).toHaveBeenCalledWith(`/wallet?amount=${missing}`));
+      await vi.waitFor(() =>
+        expect(forward).toHaveBeenCalledWith(
+          `/wallet?amount=${missing}&back=${encodeURIComponent('/app/tabs/airtime')}`,
+        ),
+      );
       expect(dismiss).toHaveBeenCalledWith(false);
       expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
     },
@@ -185,6 +192,17 @@ describe('ConfirmPurchasePage', () => {
     });
     await fakes.alerts.last().tap('Okay');
     expect(dismiss).toHaveBeenCalledWith(true);
+  });
+
+  it('adds the balance the answer gives to the message, and closes the sheet under the alert', async () => {
+    const { fakes, button, answer, dismiss } = await setup(airtime());
+    button(' Confirm ').click();
+    await answer('buy-airtime/u-1', { success: true, data: { balance: '24515.5' } });
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
+    expect(fakes.alerts.last().options['message']).toBe(
+      'Airtime Recharge of MTN N200 was successfull<br />Balance: ₦24,515.50',
+    );
+    await vi.waitFor(() => expect(dismiss).toHaveBeenCalledWith(true));
   });
 
   it.each([
@@ -225,7 +243,10 @@ describe('ConfirmPurchasePage', () => {
       { amt: 1000 },
       {
         subHeader: 'Recharge Operation Successful',
-        message: ELECTRICITY_TEXT + '1234-5678',
+        // The PIN's text unchanged, each group kept on one line.
+        message:
+          ELECTRICITY_TEXT +
+          '<span class="token-group">1234-</span><span class="token-group">5678</span>',
         buttons: ['View receipt', 'Copy PIN', 'Okay'],
       },
     ],

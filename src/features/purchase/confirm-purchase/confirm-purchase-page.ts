@@ -21,17 +21,27 @@ import { balanceText, nairaText } from '../../../core/money-text';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { PinGate } from '../../../core/transaction-pin/pin-gate';
 import { ApiAnswer, TransactionRecord } from '../../../providers/models';
-import { amountDisplay } from '../../../providers/forms/amount-typing';
 import {
   PurchaseDescription,
   PurchaseRequest,
+  cannotPay,
   chargeSummary,
   operatorName,
+  purchaseCashback,
   shortfall,
 } from '../../../core/orders/purchase';
+import { UserData } from '../../../providers/user-data';
 import { purchaseReceipt } from '../orders/purchase-receipt';
-import { successNotice } from '../orders/success-notice';
+import { answerBalance, successNotice, withBalance } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
+
+/** The screen each kind of purchase is made on. */
+const PURCHASE_SCREENS: Record<string, string> = {
+  Airtime: '/app/tabs/airtime',
+  Data: '/app/tabs/data',
+  Electricity: '/app/tabs/electricity',
+  Cable: '/app/tabs/cable',
+};
 
 /**
  * The sheet that every purchase ends in: it shows the purchase, hands it to the order sender on
@@ -58,6 +68,7 @@ export class ConfirmPurchasePage {
   private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
   private readonly nav = inject(NavController);
+  private readonly userData = inject(UserData);
 
   /** The purchase as the opener's order holds it; frozen, the sheet only reads it. */
   readonly transaction = input<Readonly<PurchaseRequest>>();
@@ -77,8 +88,9 @@ export class ConfirmPurchasePage {
     const request = this.transaction();
     return request ? operatorName(request) : '';
   });
+  /** The total in the form of every figure the app adds: "₦20,100.00". */
   protected totalText(total: number): string {
-    return amountDisplay(total) || '₦0';
+    return nairaText(total);
   }
 
   protected readonly online = this.network.online;
@@ -103,8 +115,8 @@ export class ConfirmPurchasePage {
   /**
    * The naira a top-up must bring before this total can be paid; none while the balance covers
    * it, or once a lost order may have been paid (the new balance then no longer speaks of it).
-   * It warns and offers the top-up, but " Confirm " stays: the balance may be older than the
-   * server's, and cashback makes some debits smaller than the total; the server decides.
+   * It warns and offers the top-up; " Confirm " holds only while even the debit less its
+   * cashback is beyond the balance (`short`): between the two the server decides.
    */
   protected readonly missing = computed(() => {
     const charge = this.summary();
@@ -114,16 +126,34 @@ export class ConfirmPurchasePage {
     return shortfall(charge.total, known.amount);
   });
 
+  /** True while the balance, read again as the sheet opened, cannot pay even after cashback. */
+  protected readonly short = computed(() => {
+    const request = this.transaction();
+    const charge = this.summary();
+    const known = this.walletBalance.known();
+    if (!request || !charge || !known || this.missing() === undefined) return false;
+    const cashback = purchaseCashback(request, this.userData.appSettings());
+    return cannotPay(charge.total, cashback, known.amount);
+  });
+
   constructor() {
     // The balance beside the total is the server's, read again as the sheet opens.
     void this.walletBalance.refresh();
   }
 
-  /** Closes the sheet without buying and opens the wallet with the missing amount filled in. */
+  /**
+   * Closes the sheet without buying and opens the wallet with the missing amount filled in; a
+   * confirmed top-up leads back to this purchase's screen, its order still filled in.
+   */
   protected async topUp(): Promise<void> {
     const missing = this.missing();
+    const back = PURCHASE_SCREENS[String(this.transaction()?.type)];
     await this.closeModal(false);
-    await this.nav.navigateForward(missing ? `/wallet?amount=${missing}` : '/wallet');
+    const query = [
+      ...(missing ? [`amount=${missing}`] : []),
+      ...(back ? [`back=${encodeURIComponent(back)}`] : []),
+    ];
+    await this.nav.navigateForward(query.length ? `/wallet?${query.join('&')}` : '/wallet');
   }
 
   // True from a tap on " Confirm " until its answer is in, and for good once a purchase went
@@ -135,7 +165,8 @@ export class ConfirmPurchasePage {
 
   async confirmTransaction(): Promise<void> {
     const request = this.transaction();
-    if (!request || this.sending || this.bought || this.held() || !this.online()) return;
+    if (!request || this.sending || this.bought || this.held() || this.short() || !this.online())
+      return;
     this.sending = true;
     try {
       if (!(await this.pinGate.allow())) return;
@@ -163,10 +194,19 @@ export class ConfirmPurchasePage {
     const notice = successNotice(request, outcome.answer);
     if (!notice) return false;
     const copy = notice.copy;
-    await this.present(notice.subHeader, notice.message, [
+    const given = answerBalance(outcome.answer);
+    const alert = await this.present(notice.subHeader, withBalance(notice.message, given), [
       ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value) }] : []),
       { text: 'Okay', handler: () => void this.closeModal(true) },
     ]);
+    // An answer without the balance: the profile read again completes the alert once it comes.
+    if (given === undefined)
+      void this.walletBalance.refresh().then((read) => {
+        const known = this.walletBalance.known();
+        if (read && known) alert.message = withBalance(notice.message, known.amount);
+      });
+    // The purchase is done: the sheet goes from under its alert, which now says all there is.
+    await this.closeModal(true);
     return true;
   }
 
@@ -215,8 +255,8 @@ export class ConfirmPurchasePage {
     subHeader: string,
     message: string,
     buttons: { text: string; handler: () => void }[],
-  ): Promise<void> {
-    await this.notices.alert({
+  ): Promise<HTMLIonAlertElement> {
+    return this.notices.alert({
       header: 'Info',
       subHeader,
       message,

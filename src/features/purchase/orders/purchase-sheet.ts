@@ -16,7 +16,8 @@ export class PurchaseSheet {
    * changes nothing of the screen's. Resolves true only when the sheet closed with true; a
    * tap that comes while a sheet is open opens no second one and resolves false. `plan` names
    * the bundle chosen, where the purchase has one. The sheet is a dialog named for what it
-   * asks, and the focus goes back to what opened it (the tile or amount box) once it closes.
+   * asks, and the focus goes back to what opened it (the tile or amount box) once it closes, or
+   * once the success alert it leaves behind closes.
    */
   async confirm(
     transaction: Readonly<PurchaseRequest>,
@@ -41,7 +42,16 @@ export class PurchaseSheet {
       return data === true;
     } finally {
       this.open = false;
-      if (opener?.isConnected && opener !== this.document.body) opener.focus();
+      const refocus = () => {
+        if (opener?.isConnected && opener !== this.document.body) opener.focus();
+      };
+      // A purchase's sheet goes from under its success alert: the focus comes back once that
+      // alert is closed.
+      const result = this.document.querySelector<HTMLIonAlertElement>(
+        'ion-alert:not(.overlay-hidden)',
+      );
+      if (result) void result.onDidDismiss().then(refocus);
+      else refocus();
     }
   }
 }

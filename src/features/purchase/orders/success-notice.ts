@@ -1,6 +1,8 @@
 import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
 import { ApiAnswer } from '../../../providers/models';
 import { PurchaseRequest } from '../../../core/orders/purchase';
+import { nairaText } from '../../../core/money-text';
+import { nairaFigure } from '../../../providers/display/naira-figure';
 
 /** The alert that tells of a purchase carried out, and what its copy button copies. */
 export interface SuccessNotice {
@@ -41,7 +43,7 @@ export function successNotice(
         subHeader: RECHARGED,
         message:
           "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
-          served(pin),
+          tokenMarkup(pin),
         copy: { text: 'Copy PIN', value: pin },
       };
     }
@@ -62,4 +64,27 @@ export function successNotice(
     default:
       return undefined;
   }
+}
+
+/**
+ * The PIN as the alert shows it: its text unchanged, each group with the hyphen after it kept on
+ * one line, so that a narrow alert breaks it only between groups.
+ */
+export function tokenMarkup(pin: string): string {
+  if (!pin) return '';
+  return pin
+    .split(/(?<=-)/)
+    .map((group) => `<span class="token-group">${typed(group)}</span>`)
+    .join('');
+}
+
+/** The wallet's balance as the purchase's answer gives it, if it does. */
+export function answerBalance(answer: ApiAnswer): number | undefined {
+  const data = answer.data as { balance?: unknown } | null | undefined;
+  return data && typeof data === 'object' ? nairaFigure(data.balance) : undefined;
+}
+
+/** The line under a success message that says where the wallet stands now. */
+export function withBalance(message: string, balance: number | undefined): string {
+  return balance === undefined ? message : `${message}<br />Balance: ${nairaText(balance)}`;
 }

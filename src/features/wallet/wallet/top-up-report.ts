@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Notices } from '../../../core/notices';
 import { EventBus } from '../../../device/event-bus';
 import { escapeText, serverMessage } from '../../../providers/alert-text';
@@ -21,9 +22,17 @@ export class TopUpReport {
   private readonly events = inject(EventBus);
   private readonly notices = inject(Notices);
   private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  // The purchase screen that sent the user here to top up, if one did.
+  private back: string | undefined;
 
   /** A confirmation whose answer was lost is being sent again. */
   readonly confirming = this.topUps.confirming;
+
+  /** A confirmed top-up's "Okay" leads back to this purchase screen instead of home. */
+  returnTo(screen: string | undefined): void {
+    this.back = screen;
+  }
 
   /** Confirms the attempt of a checkout that reached the redirect address, then says how it went. */
   async confirm(attempt: TopUpAttempt): Promise<void> {
@@ -31,10 +40,14 @@ export class TopUpReport {
     switch (outcome.kind) {
       case 'answered':
         if (outcome.answer.success === true) this.events.publish('balance:update');
-        return this.alert('Message', serverMessage(outcome.answer.message));
+        return this.alert(
+          'Message',
+          serverMessage(outcome.answer.message),
+          outcome.answer.success === true,
+        );
       case 'credited':
         this.events.publish('balance:update');
-        return this.alert('Message', outcomeText(outcome));
+        return this.alert('Message', outcomeText(outcome), true);
       case 'refused':
         return this.alert('Message', outcomeText(outcome));
       case 'unconfirmed':
@@ -60,12 +73,17 @@ export class TopUpReport {
     await this.notices.toast({ message, duration: 5000, position: 'bottom', color, okay: true });
   }
 
-  private async alert(subHeader: string, message: string): Promise<void> {
+  private async alert(subHeader: string, message: string, credited = false): Promise<void> {
+    const back = credited ? this.back : undefined;
+    const okay = back
+      ? () => void this.nav.navigateBack(back)
+      : () => void this.router.navigateByUrl('/app/tabs/home');
     await this.notices.alert({
       subHeader,
       message,
-      buttons: [{ text: 'Okay', handler: () => void this.router.navigateByUrl('/app/tabs/home') }],
-      // The top-up has ended either way: "Okay" is the one way on, and it leads home.
+      buttons: [{ text: 'Okay', handler: okay }],
+      // The top-up has ended either way: "Okay" is the one way on, home or back to the purchase
+      // that was short of it.
       held: true,
     });
   }

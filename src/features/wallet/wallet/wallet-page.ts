@@ -39,7 +39,14 @@ import { WalletBalance } from '../../../providers/wallet-balance';
 import { SheetPages } from '../../../providers/sheet-pages';
 import { TopUpCheckout } from './top-up-checkout';
 import { TopUpReport } from './top-up-report';
-import { TransactionFilter, badgePicture, ofType, rowDay, rowTime } from './wallet-rules';
+import {
+  TransactionFilter,
+  badgePicture,
+  ofType,
+  returnScreen,
+  rowDay,
+  rowTime,
+} from './wallet-rules';
 import { naira, nairaValue } from '../../../providers/display/money-format';
 
 const EMPTY_TEXTS: Record<TransactionFilter, string> = {
@@ -95,6 +102,8 @@ export class WalletPage {
 
   /** The `amount` query parameter: a "Top up" elsewhere opens the wallet with this amount in. */
   readonly amount = input<string | undefined>();
+  /** The `back` query parameter: the purchase screen a confirmed top-up returns to. */
+  readonly back = input<string | undefined>();
 
   readonly balance = signal(0);
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -136,6 +145,7 @@ export class WalletPage {
       const figure = nairaFigure(this.amount());
       if (figure !== undefined && figure > 0) this.setAmount(String(figure));
     });
+    effect(() => this.report.returnTo(returnScreen(this.back())));
     onReconnect(() => void this.refresh());
   }
 

@@ -1,5 +1,5 @@
 import { naira } from '../../../providers/display/money-format';
-import { isRedirectLoad, topupReference } from './wallet-rules';
+import { isRedirectLoad, returnScreen, topupReference } from './wallet-rules';
 
 describe('wallet rules', () => {
   it('makes references of "ZN-", the time and 64 random bits that nobody can reserve ahead', () => {
@@ -52,5 +52,18 @@ describe('wallet rules', () => {
     [undefined, '₦0.00'],
   ])('shows %j as %s', (value, shown) => {
     expect(naira(value)).toBe(shown);
+  });
+});
+
+describe('returnScreen', () => {
+  it.each([
+    ['/app/tabs/airtime', '/app/tabs/airtime'],
+    ['/app/tabs/cable', '/app/tabs/cable'],
+    ['https://elsewhere.example/app/tabs/airtime', undefined],
+    ['/app/tabs/home', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%s → %s', (back, screen) => {
+    expect(returnScreen(back)).toBe(screen);
   });
 });

@@ -152,3 +152,11 @@ export function badgePicture(type: string): string | undefined {
   if (type === 'credit') return 'assets/img/credit.png';
   return undefined;
 }
+
+/** The screens a top-up may lead back to: the purchases whose sheet asked for it. */
+const RETURN_SCREENS = ['/app/tabs/airtime', '/app/tabs/data', '/app/tabs/electricity', '/app/tabs/cable'];
+
+/** The `back` query parameter as a screen to return to; anything else leads home. */
+export function returnScreen(back: string | null | undefined): string | undefined {
+  return back && RETURN_SCREENS.includes(back) ? back : undefined;
+}
