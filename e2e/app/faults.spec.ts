@@ -83,6 +83,8 @@ interface ScreenCase {
   act?(page: Page): Promise<void>;
   /** Alerts of the screen's own after the client's, for a failed answer (which carries nothing). */
   screenAlerts?: string[];
+  /** A refusal explained by several members says so in one alert, each text on its own line. */
+  oneAlert?: boolean;
   /** What the screen does after a request that got no answer at all, before `usable`. */
   afterNoAnswer?(page: Page): Promise<void>;
   /** Proves the screen still answers the user after the fault. */
@@ -137,6 +139,7 @@ const SCREENS: ScreenCase[] = [
     method: 'POST',
     path: /^buy-airtime\//,
     label: 'Buy Airtime ',
+    oneAlert: true,
     async act(page) {
       await new AirtimeScreen(page).buy('08031234567');
       // The case before tried the same purchase a moment ago: the app asks first.
@@ -359,7 +362,8 @@ async function expectAccessible(page: Page) {
   await expect(reachable).not.toHaveAttribute('aria-hidden', 'true');
 }
 
-async function checkAlerts(page: Page, expected: string[]) {
+/** Each alert's texts: one, or several shown together in one alert. */
+async function checkAlerts(page: Page, expected: (string | string[])[]) {
   const alerts = page.locator('ion-alert');
   if (expected.length === 0) {
     // Nothing is to come: give a wrong alert the time it would take to appear.
@@ -368,7 +372,11 @@ async function checkAlerts(page: Page, expected: string[]) {
     return;
   }
   await expect(alerts).toHaveCount(expected.length);
-  await expect(alerts.locator('.alert-message')).toHaveText(expected);
+  for (const [i, texts] of expected.entries())
+    await expect(alerts.nth(i).locator('.alert-message')).toHaveText(
+      typeof texts === 'string' ? texts : texts.join('\n'),
+      { useInnerText: true },
+    );
   await expect(alerts.locator('.alert-title')).toHaveText(expected.map(() => 'An Error Occurred'));
   // The newest sits on top; each closes with its single "Okay".
   for (let i = expected.length - 1; i >= 0; i--) {
@@ -403,7 +411,11 @@ test.describe('every screen under every kind of failed answer', () => {
           const { answered } = await failNext(page, screen, kind.answer);
           await fire(page, screen);
           await expect(answered, 'the request was made').resolves.toBeUndefined();
-          await checkAlerts(page, [...kind.alerts(screen.label), ...(screen.screenAlerts ?? [])]);
+          const texts = kind.alerts(screen.label);
+          await checkAlerts(page, [
+            ...(screen.oneAlert && texts.length > 1 ? [texts] : texts),
+            ...(screen.screenAlerts ?? []),
+          ]);
           await expectAccessible(page);
           if (kind.noAnswer) await screen.afterNoAnswer?.(page);
           await screen.usable(page);
