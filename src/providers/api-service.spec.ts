@@ -80,6 +80,20 @@ describe('ApiService and the request pipeline', () => {
     expect(fakes.loading.last().dismissed).toBe(true);
   });
 
+  it('shows no indicator over an alert the user is reading', async () => {
+    const alert = document.body.appendChild(document.createElement('ion-alert'));
+    try {
+      await import('@ionic/angular/loading-controller');
+      const answer = api.getAppSettings();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(fakes.loading.created).toEqual([]);
+      http.expectOne(`${base}app-settings`).flush('{"success":true}');
+      await answer;
+    } finally {
+      alert.remove();
+    }
+  });
+
   it('shows no indicator for a quiet background request, nor an alert of its failure', async () => {
     const answer = api.getSupportTicketReplies(12, 'U', true);
     http

@@ -1,5 +1,5 @@
 import { HttpEvent, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 import { lazyController } from '../../../providers/lazy-controller';
 import { Indicator, presentQuietly } from './quiet-present';
@@ -37,12 +37,16 @@ export class LoadingIndicator {
   private readonly loadingController = lazyController(() =>
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
+  private readonly document = inject(DOCUMENT);
   private current: Indicator | undefined;
   private loading = false;
 
-  /** Shows the indicator while `request` is under way. */
+  /**
+   * Shows the indicator while `request` is under way; not over an alert the user is reading
+   * (a purchase's result, say), which it would cover for its whole life.
+   */
   during(request: HttpRequest<unknown>, sent: Observable<HttpEvent<unknown>>) {
-    if (request.context.get(QUIET_REQUEST)) return sent;
+    if (request.context.get(QUIET_REQUEST) || this.alertOpen()) return sent;
     this.loading = true;
     const state = { answered: false };
     this.show(state).catch(() => undefined);
@@ -78,6 +82,10 @@ export class LoadingIndicator {
   private hide(): void {
     void this.current?.dismiss();
     this.loading = false;
+  }
+
+  private alertOpen(): boolean {
+    return this.document.querySelector('ion-alert:not(.overlay-hidden)') !== null;
   }
 }
 
