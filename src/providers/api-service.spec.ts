@@ -84,6 +84,9 @@ describe('ApiService and the request pipeline', () => {
     const alert = document.body.appendChild(document.createElement('ion-alert'));
     try {
       await import('@ionic/angular/loading-controller');
+      // Presented: Ionic marks an alert that is not up with this class.
+      await new Promise((resolve) => setTimeout(resolve));
+      alert.classList.remove('overlay-hidden');
       const answer = api.getAppSettings();
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(fakes.loading.created).toEqual([]);
