@@ -34,7 +34,9 @@ export function focusScreenTitles(doc: Document): void {
           return;
         }
         const title = screenTitle(page);
-        if (!title || title.contains(doc.activeElement)) return;
+        // Someone already at work on the new screen (a field tapped while it slid in) keeps
+        // their place.
+        if (!title || page.contains(doc.activeElement)) return;
         if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
         title.focus({ preventScroll: true });
       });
