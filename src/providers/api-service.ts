@@ -118,11 +118,6 @@ export class ApiService {
     return this.auth.profile(uuid, options).then(answerOf<UserRecord>);
   }
 
-  /** `getUserProfile` with the refusal's status: 404 says the server no longer knows the account. */
-  profile(uuid: string, options: { quiet?: boolean } = {}): Promise<Delivery<UserRecord>> {
-    return this.auth.profile(uuid, options).then(deliveryOf<UserRecord>);
-  }
-
   getAppSettings(): Promise<ApiAnswer<AppSettings>> {
     return this.catalogue.appSettings().then(answerOf<AppSettings>);
   }
