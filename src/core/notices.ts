@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { AlertButton, ToastButton, ToastOptions } from '@ionic/angular';
+import type { AlertButton, AlertInput, ToastButton, ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { serverMessage } from '../providers/alert-text';
@@ -25,8 +25,27 @@ export interface AlertNote {
   subHeader?: string;
   message: string;
   buttons: (string | AlertButton)[];
+  inputs?: AlertInput[];
   /** Only its buttons end it: a tap beside it leaves it up. */
   held?: boolean;
+}
+
+/** The heading of the alerts that say a call or a purchase went wrong. */
+export const ERROR_HEADER = 'An Error Occurred';
+
+/** A masked 4-digit PIN field of a dialog; `label` names it for screen readers. */
+export function pinInput(name: string, placeholder: string, label?: string): AlertInput {
+  return {
+    name,
+    type: 'password',
+    placeholder,
+    attributes: {
+      inputmode: 'numeric',
+      maxlength: 4,
+      autocomplete: 'off',
+      ...(label ? { 'aria-label': label } : {}),
+    },
+  };
 }
 
 interface UpNotice {
@@ -42,6 +61,7 @@ const nextFrame = (): Promise<void> =>
     : Promise.resolve();
 
 const OKAY: ToastButton = { text: 'Okay', role: 'cancel' };
+const CLOSE: ToastButton = { text: 'Close', icon: 'close-circle', role: 'cancel' };
 
 /**
  * Every toast and alert the screens show, with the few shapes they come in. It brings Ionic's
@@ -58,6 +78,21 @@ export class Notices {
   /** Shows a toast that passes by itself; resolves to it once shown. */
   toast({ okay, ...note }: ToastNote): Promise<HTMLIonToastElement> {
     return this.present({ ...note, ...(okay ? { buttons: [OKAY] } : {}) });
+  }
+
+  /**
+   * A server's word ("Info"), dark, mid-screen, with a "Close"; without a `duration` it stays
+   * until closed. Its `message` is markup-safe text.
+   */
+  info(message: string, { duration }: { duration?: number } = {}): Promise<HTMLIonToastElement> {
+    return this.present({
+      header: 'Info',
+      message,
+      color: 'dark',
+      position: 'middle',
+      ...(duration === undefined ? {} : { duration }),
+      buttons: [CLOSE],
+    });
   }
 
   /**
@@ -112,6 +147,18 @@ export class Notices {
     });
     await alert.present();
     return alert;
+  }
+
+  /** Something went wrong ("An Error Occurred"), with one "Okay". */
+  error(message: string): Promise<HTMLIonAlertElement> {
+    return this.alert({ header: ERROR_HEADER, message, buttons: ['Okay'] });
+  }
+
+  /** The buttons' role that ended an alert, and what its inputs held then. */
+  async answer(note: AlertNote): Promise<{ role?: string; values: Record<string, unknown> }> {
+    const alert = await this.alert(note);
+    const { data, role } = await alert.onDidDismiss<{ values?: Record<string, unknown> }>();
+    return { role, values: data?.values ?? {} };
   }
 
   /** What the server said (a text, a list or a record of texts), with one "Okay". */

@@ -9,10 +9,10 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, chatbubblesOutline, checkmarkCircle } from 'ionicons/icons';
 import { AccountSession } from '../../core/account/account-session';
+import { Notices } from '../../core/notices';
 import { ModalController } from '../../providers/modal-controller';
 import { SheetPages } from '../../providers/sheet-pages';
 import { ReportSubject } from '../../providers/support/problem-report-rules';
@@ -36,7 +36,7 @@ export class ReportBlockComponent {
   private readonly sheetPages = inject(SheetPages);
   private readonly modals = inject(ModalController);
   private readonly session = inject(AccountSession);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   readonly subject = input.required<ReportSubject>();
   /** A small button, for a row of a list. */
@@ -85,12 +85,11 @@ export class ReportBlockComponent {
       const found = this.reports.reportFor(this.subject().key);
       const id = found?.ticketId;
       if (!found || !id) {
-        const toast = await this.toasts.create({
+        await this.notices.toast({
           message: 'The ticket is not in your support list yet. Please try again shortly.',
           duration: 3000,
           position: 'bottom',
         });
-        await toast.present();
         return;
       }
       const ticket = this.reports.ticketOf(found) ?? {

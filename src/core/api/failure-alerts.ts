@@ -64,23 +64,14 @@ export function togetherTexts(texts: string[]): string[] {
 /** The error alerts of the bills API calls, one on top of the other. */
 @Injectable({ providedIn: 'root' })
 export class FailureAlerts {
-  private readonly alerts = lazyController(() =>
-    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
-  );
+  private readonly notices = lazyController(() => import('../notices').then((m) => m.Notices));
 
   async show(texts: string[]): Promise<void> {
     // Without the alert's code (its fetch failed) there is nothing to show; the caller still
     // gets its result.
-    const controller = texts.length ? await this.alerts().catch(() => undefined) : undefined;
-    if (!controller) return;
-    for (const message of texts) {
-      const alert = await controller.create({
-        header: 'An Error Occurred',
-        message,
-        buttons: ['Okay'],
-      });
-      await alert.present();
-    }
+    const notices = texts.length ? await this.notices().catch(() => undefined) : undefined;
+    if (!notices) return;
+    for (const message of texts) await notices.error(message);
   }
 }
 

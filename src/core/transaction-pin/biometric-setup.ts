@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Notices, pinInput } from '../notices';
 import { BiometricConfirm } from './biometric-confirm';
 import { pinLocked, pinWrong } from './pin-gate';
 
@@ -10,8 +9,7 @@ export const BIOMETRIC_OPTION = 'Confirm with fingerprint / face';
 @Injectable({ providedIn: 'root' })
 export class BiometricSetup {
   private readonly confirm = inject(BiometricConfirm);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   offered(): Promise<boolean> {
     return this.confirm.offered();
@@ -49,39 +47,20 @@ export class BiometricSetup {
   }
 
   private async askPin(message: string): Promise<string | null> {
-    const alert = await this.alerts.create({
+    const { role, values } = await this.notices.answer({
       header: BIOMETRIC_OPTION,
       message,
-      backdropDismiss: false,
-      inputs: [
-        {
-          name: 'pin',
-          type: 'password',
-          placeholder: 'PIN',
-          attributes: {
-            inputmode: 'numeric',
-            maxlength: 4,
-            autocomplete: 'off',
-            'aria-label': 'Transaction PIN',
-          },
-        },
-      ],
+      held: true,
+      inputs: [pinInput('pin', 'PIN', 'Transaction PIN')],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Turn on', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { pin?: string } }>();
-    return role === 'confirm' ? String(data?.values?.pin ?? '') : null;
+    return role === 'confirm' ? String(values['pin'] ?? '') : null;
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 3000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.notices.toast({ message, duration: 3000, okay: true });
   }
 }

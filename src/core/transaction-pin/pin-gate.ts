@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '../../providers/modal-controller';
 import { BiometricConfirm } from './biometric-confirm';
 import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
 import { AccountSession } from '../account/account-session';
+import { Notices, pinInput } from '../notices';
 
 export const PIN_ASK = 'Enter your 4-digit transaction PIN';
 export const pinWrong = (triesLeft: number) =>
@@ -23,7 +23,7 @@ export const PIN_FORGOT =
 export class PinGate {
   private readonly pin = inject(TransactionPin);
   private readonly biometric = inject(BiometricConfirm);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
   private readonly session = inject(AccountSession);
   private readonly nav = inject(NavController);
@@ -59,41 +59,26 @@ export class PinGate {
   }
 
   private async ask(message: string): Promise<{ role?: string; pin: string }> {
-    const alert = await this.alerts.create({
+    const { role, values } = await this.notices.answer({
       header: 'Transaction PIN',
       message,
-      backdropDismiss: false,
-      inputs: [
-        {
-          name: 'pin',
-          type: 'password',
-          placeholder: 'PIN',
-          attributes: { inputmode: 'numeric', maxlength: 4, autocomplete: 'off' },
-        },
-      ],
+      held: true,
+      inputs: [pinInput('pin', 'PIN')],
       buttons: [
         { text: 'Forgot PIN', role: 'forgot' },
         { text: 'Cancel', role: 'cancel' },
         { text: 'Continue', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { data, role } = await alert.onDidDismiss<{ values?: { pin?: string } }>();
-    return { role, pin: String(data?.values?.pin ?? '') };
+    return { role, pin: String(values['pin'] ?? '') };
   }
 
   private async say(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Transaction PIN',
-      message,
-      buttons: ['Okay'],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.notices.answer({ header: 'Transaction PIN', message, buttons: ['Okay'] });
   }
 
   private async forgotten(): Promise<void> {
-    const alert = await this.alerts.create({
+    const { role } = await this.notices.answer({
       header: 'Forgot PIN',
       message: PIN_FORGOT,
       buttons: [
@@ -101,8 +86,6 @@ export class PinGate {
         { text: 'Log out', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm') return;
     const uuid = this.session.uuid();
     await this.biometric.turnOff();

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { AlertInput } from '@ionic/angular';
+import { Notices, pinInput } from '../notices';
 import { pinLocked, pinWrong } from './pin-gate';
 import { PinCheck, TransactionPin } from './transaction-pin';
 import { newPinProblem } from './transaction-pin-rules';
@@ -13,19 +13,11 @@ interface Answer {
   closed: Promise<unknown>;
 }
 
-const pinInput = (name: string, placeholder: string) => ({
-  name,
-  type: 'password' as const,
-  placeholder,
-  attributes: { inputmode: 'numeric', maxlength: 4, autocomplete: 'off' },
-});
-
 /** The account screen's dialogs that set, change and remove the transaction PIN. */
 @Injectable({ providedIn: 'root' })
 export class PinSetup {
   private readonly pin = inject(TransactionPin);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   isSet(): Promise<boolean> {
     return this.pin.isSet();
@@ -99,35 +91,25 @@ export class PinSetup {
     return check.result === 'locked' ? pinLocked(check.remainingMs) : pinWrong(check.triesLeft);
   }
 
-  private async ask(
-    header: string,
-    message: string,
-    inputs: ReturnType<typeof pinInput>[],
-  ): Promise<Answer> {
+  private async ask(header: string, message: string, inputs: AlertInput[]): Promise<Answer> {
     let saved: (values: Values) => void = () => undefined;
     const tapped = new Promise<Values>((resolve) => (saved = resolve));
-    const alert = await this.alerts.create({
+    const alert = await this.notices.alert({
       header,
       message,
-      backdropDismiss: false,
+      held: true,
       inputs,
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Save', role: 'confirm', handler: (values?: Values) => saved(values ?? {}) },
       ],
     });
-    await alert.present();
     const closed = alert.onDidDismiss();
     const values = await Promise.race([tapped, closed.then(() => null)]);
     return { values, closed };
   }
 
   private async toast(message: string): Promise<void> {
-    const toast = await this.toasts.create({
-      message,
-      duration: 2000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
-    });
-    await toast.present();
+    await this.notices.toast({ message, duration: 2000, okay: true });
   }
 }

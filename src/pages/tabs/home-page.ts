@@ -46,8 +46,8 @@ export class HomePage extends SessionScreen {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   // Only the tiles of services to come show a toast; its code waits for the first such tap.
-  private readonly toasts = lazyController(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  private readonly notices = lazyController(() =>
+    import('../../core/notices').then((m) => m.Notices),
   );
   private readonly slides = viewChild<ElementRef<HTMLElement>>('slides');
   private destroyed = false;
@@ -99,13 +99,12 @@ export class HomePage extends SessionScreen {
   }
 
   async notReady(): Promise<void> {
-    const toasts = await this.toasts();
-    const toast = await toasts.create({
+    const notices = await this.notices();
+    await notices.toast({
       message: 'This Function is not available yet',
       duration: 1000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
+      okay: true,
     });
-    await toast.present();
   }
 
   protected run(tile: ServiceTile): void {

@@ -10,10 +10,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { copyOutline, shareSocialOutline } from 'ionicons/icons';
 import { KeptTokens } from '../../../core/kept/kept-tokens';
+import { Notices } from '../../../core/notices';
 import { meterTokens, tokensByMeter } from '../../../core/kept/kept-rules';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { ShareService } from '../../../device/share-service';
@@ -46,7 +46,7 @@ export class TokensPage {
   private readonly kept = inject(KeptTokens);
   private readonly clipboard = inject(ClipboardService);
   private readonly sharing = inject(ShareService);
-  private readonly toasts = inject(ToastController);
+  private readonly notices = inject(Notices);
 
   /** The meter asked for; '' lists every meter. */
   readonly meter = signal('');
@@ -95,7 +95,6 @@ export class TokensPage {
   }
 
   private async say(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'bottom' });
-    await toast.present();
+    await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Notices } from '../../../core/notices';
 import { escapeText } from '../../../providers/alert-text';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { PurchaseRequest } from '../../../core/orders/purchase';
@@ -8,22 +8,20 @@ import { PurchaseRequest } from '../../../core/orders/purchase';
 @Injectable({ providedIn: 'root' })
 export class RepeatQuestion {
   private readonly pendingOrders = inject(PendingOrders);
-  private readonly alerts = inject(AlertController);
+  private readonly notices = inject(Notices);
 
   /** True unless this order repeats a recent one and the user would rather not buy it again. */
   async buyAgain(request: Readonly<PurchaseRequest>): Promise<boolean> {
     const question = await this.pendingOrders.repeatOf(request);
     if (!question) return true;
     let again = false;
-    const alert = await this.alerts.create({
+    await this.notices.answer({
       message: escapeText(question),
       buttons: [
         { text: 'Cancel', role: 'cancel' },
         { text: 'Buy again', handler: () => void (again = true) },
       ],
     });
-    await alert.present();
-    await alert.onDidDismiss();
     return again;
   }
 }
