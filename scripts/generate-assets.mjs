@@ -111,26 +111,25 @@ function readSource(path) {
 
 // --- Templates: the pictures that come in families share one shape each. ---
 
-/** Service and row icons: a 48 × 48 rounded tile (radius 12) in one colour with a white glyph. */
-function tile(glyph, colour) {
+/** A white glyph on a 48 × 48 `shape` filled with a light-to-full gradient of one colour. */
+function glyphOn(shape, glyph, colour) {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">
   <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${mixWhite(colour, 0.2)}"/><stop offset="1" stop-color="${colour}"/>
   </linearGradient></defs>
-  <rect width="48" height="48" rx="12" fill="url(#t)"/>
+  ${shape}
   ${readSource(`glyphs/${glyph}.svg`)}
 </svg>`;
 }
 
+/** Service and row icons: a 48 × 48 rounded tile (radius 12) in one colour with a white glyph. */
+function tile(glyph, colour) {
+  return glyphOn('<rect width="48" height="48" rx="12" fill="url(#t)"/>', glyph, colour);
+}
+
 /** Round badge (wallet rows): the same glyphs on a circle. */
 function roundBadge(glyph, colour) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48">
-  <defs><linearGradient id="t" x1="0" y1="0" x2="1" y2="1">
-    <stop offset="0" stop-color="${mixWhite(colour, 0.2)}"/><stop offset="1" stop-color="${colour}"/>
-  </linearGradient></defs>
-  <circle cx="24" cy="24" r="24" fill="url(#t)"/>
-  ${readSource(`glyphs/${glyph}.svg`)}
-</svg>`;
+  return glyphOn('<circle cx="24" cy="24" r="24" fill="url(#t)"/>', glyph, colour);
 }
 
 function textLines(lines, { cx, cy, size, colour, bold = true, gap = 1.1 }) {

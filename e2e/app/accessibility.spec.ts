@@ -64,7 +64,10 @@ const SCREENS: Screen[] = [
     url: '/transactions',
     who: 'demo',
     open: async (page) => {
-      await opensSheet('app-transactions-page ion-item.row', 'ion-modal app-transaction-detail-component')(page);
+      await opensSheet(
+        'app-transactions-page ion-item.row',
+        'ion-modal app-transaction-detail-component',
+      )(page);
       await opensSheet(
         'ion-modal app-transaction-detail-component ion-button.report-problem',
         'ion-modal app-problem-report-component',

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { api, DEMO, demoUser, keepScreenshot, openAsDemoUser, seedStorage } from '../sandbox';
+import { api, demoUser, keepScreenshot, openAsDemoUser, seedStorage } from '../sandbox';
 import { AirtimeScreen } from '../screens';
 
 /** Records every Content-Security-Policy refusal of the page. */
@@ -121,24 +121,6 @@ test('the tab bar steps out to the wallet', async ({ page, request }) => {
   ]);
   await page.locator('ion-tab-button', { hasText: 'Wallet' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
-});
-
-test.describe('the tab area lets in only a logged-in, verified user', () => {
-  test('a logged-out user ends on the login screen', async ({ page }) => {
-    await seedStorage(page, { seenWelcome: true });
-    await page.goto('/app/tabs/home');
-    await expect(page).toHaveURL(/\/login$/);
-  });
-
-  test('a user whose phone is not verified ends on the verification screen', async ({
-    page,
-    request,
-  }) => {
-    const user = await demoUser(request, DEMO.unverified);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-    await page.goto('/app/tabs/home');
-    await expect(page).toHaveURL(/\/verify-otp$/);
-  });
 });
 
 test('the tab area fetches the app settings only while none are stored', async ({

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { keepScreenshot, openAsDemoUser, watchErrors } from '../sandbox';
 import { HomeScreen, LoginScreen, AirtimeScreen, DataScreen, ConfirmSheet } from '../screens';
@@ -8,6 +8,14 @@ import { HomeScreen, LoginScreen, AirtimeScreen, DataScreen, ConfirmSheet } from
 
 const sheet = (page: Page) => new ConfirmSheet(page).root;
 const confirm = (page: Page) => new ConfirmSheet(page).confirm;
+
+/** The demo user on the home screen, its tiles up; resolves to the page's errors from then on. */
+async function demoAtHome(page: Page, request: APIRequestContext) {
+  const errors = watchErrors(page);
+  await openAsDemoUser(page, request, '/app/tabs/home');
+  await expect(new HomeScreen(page).tiles.first()).toBeVisible();
+  return errors;
+}
 
 test('a purchase answered after the user left the screen leaves the next screen working', async ({
   page,
@@ -42,9 +50,7 @@ test('a store wiped under a running session leads to the login screen without er
   page,
   request,
 }) => {
-  const errors = watchErrors(page);
-  await openAsDemoUser(page, request, '/app/tabs/home');
-  await expect(new HomeScreen(page).tiles.first()).toBeVisible();
+  const errors = await demoAtHome(page, request);
   await page.evaluate(() => localStorage.clear());
   // The next screen's entry check finds no session.
   await new HomeScreen(page).tile('Airtime').click();
@@ -59,9 +65,7 @@ test('with the server gone every screen keeps to the client and recovers when it
   page,
   request,
 }) => {
-  const errors = watchErrors(page);
-  await openAsDemoUser(page, request, '/app/tabs/home');
-  await expect(new HomeScreen(page).tiles.first()).toBeVisible();
+  const errors = await demoAtHome(page, request);
   const before = await page.evaluate(() => ({ ...localStorage }));
 
   // Nothing answers any more: neither the API nor the files of screens not loaded yet.

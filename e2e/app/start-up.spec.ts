@@ -8,21 +8,38 @@ test.describe('the first screen follows what the device has stored', () => {
     await keepScreenshot(page, 'start-fresh-install');
   });
 
-  test('a returning user who is not logged in lands on the login screen', async ({ page }) => {
-    await seedStorage(page, { seenWelcome: true });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/login$/);
-  });
-
-  test('a logged-in user whose phone is not verified is sent to verification', async ({
-    page,
-    request,
-  }) => {
-    const user = await demoUser(request, DEMO.unverified);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-    await page.goto('/');
-    await expect(page).toHaveURL(/\/verify-otp$/);
-  });
+  // The start and the tab area alike let in only a logged-in, verified user.
+  for (const [name, url, who, lands] of [
+    ['a returning user who is not logged in lands on the login screen', '/', 'out', /\/login$/],
+    [
+      'a logged-in user whose phone is not verified is sent to verification',
+      '/',
+      'unverified',
+      /\/verify-otp$/,
+    ],
+    [
+      'the tab area sends a logged-out user to the login screen',
+      '/app/tabs/home',
+      'out',
+      /\/login$/,
+    ],
+    [
+      'the tab area sends a user whose phone is not verified to the verification screen',
+      '/app/tabs/home',
+      'unverified',
+      /\/verify-otp$/,
+    ],
+  ] as const) {
+    test(name, async ({ page, request }) => {
+      const user = who === 'unverified' ? await demoUser(request, DEMO.unverified) : undefined;
+      await seedStorage(
+        page,
+        user ? { seenWelcome: true, loggedIn: true, user } : { seenWelcome: true },
+      );
+      await page.goto(url);
+      await expect(page).toHaveURL(lands);
+    });
+  }
 
   test('the side menu shows the logged-in list for a stored login, with Home highlighted', async ({
     page,

@@ -262,14 +262,21 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
   app.post('/gateway/live/hosted/pay', paymentRequest('live'));
   app.post('/gateway/test/hosted/pay', paymentRequest('test'));
 
+  const notFound = (reply: FastifyReply) =>
+    sendHtml(reply, 404, messagePage('Checkout not found', 'This payment link is not valid.'));
+  const expired = (reply: FastifyReply) =>
+    sendHtml(
+      reply,
+      410,
+      messagePage(
+        'Checkout expired',
+        'This payment link has expired. Start the top-up again from the app.',
+      ),
+    );
+
   app.get<{ Params: { id: string } }>('/gateway/checkout/:id', async (request, reply) => {
     const checkout = load(request.params.id);
-    if (!checkout)
-      return sendHtml(
-        reply,
-        404,
-        messagePage('Checkout not found', 'This payment link is not valid.'),
-      );
+    if (!checkout) return notFound(reply);
     if (checkout.status !== 'pending') {
       return sendHtml(
         reply,
@@ -280,16 +287,7 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
         }),
       );
     }
-    if (Date.now() - checkout.created_at > CHECKOUT_LIFETIME_MS) {
-      return sendHtml(
-        reply,
-        410,
-        messagePage(
-          'Checkout expired',
-          'This payment link has expired. Start the top-up again from the app.',
-        ),
-      );
-    }
+    if (Date.now() - checkout.created_at > CHECKOUT_LIFETIME_MS) return expired(reply);
     return sendHtml(reply, 200, checkoutForm(checkout), formActionFor(checkout));
   });
 
@@ -310,25 +308,11 @@ export function gatewayRoutes(app: FastifyInstance, ctx: Sandbox): void {
 
   app.post<{ Params: { id: string } }>('/gateway/checkout/:id', async (request, reply) => {
     const checkout = load(request.params.id);
-    if (!checkout)
-      return sendHtml(
-        reply,
-        404,
-        messagePage('Checkout not found', 'This payment link is not valid.'),
-      );
+    if (!checkout) return notFound(reply);
     // A second press of Pay after the first went through lands where the first did.
     if (checkout.status !== 'pending')
       return reply.redirect(redirectTarget(checkout, checkout.status), 303);
-    if (Date.now() - checkout.created_at > CHECKOUT_LIFETIME_MS) {
-      return sendHtml(
-        reply,
-        410,
-        messagePage(
-          'Checkout expired',
-          'This payment link has expired. Start the top-up again from the app.',
-        ),
-      );
-    }
+    if (Date.now() - checkout.created_at > CHECKOUT_LIFETIME_MS) return expired(reply);
     const form = bodyRecord(request.body) ?? {};
     const field = (name: string) => (typeof form[name] === 'string' ? (form[name] as string) : '');
 

@@ -1,5 +1,9 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -80,6 +84,11 @@ export interface MountedPage<T> {
   tap(text: string): Promise<void>;
   /** The texts of the `ion-note`s shown. */
   notes(): (string | null)[];
+  /**
+   * Waits for the one `method` request whose URL ends with `path`, answers it with `body`, lets
+   * the page take the answer in and renders; resolves to the request.
+   */
+  answer(method: string, path: string, body: object): Promise<TestRequest['request']>;
 }
 
 /** Creates the page after `configurePageTest`, sets these inputs, and waits until it is stable. */
@@ -103,11 +112,12 @@ export async function mountPage<T>(
     if (!found) throw new Error(`Nothing to tap with "${text}"`);
     return found;
   };
+  const http = TestBed.inject(HttpTestingController);
   return {
     fixture,
     page: fixture.componentInstance,
     el,
-    http: TestBed.inject(HttpTestingController),
+    http,
     render,
     type: async (name, value) => {
       const input = el.querySelector(`ion-input[name="${name}"]`);
@@ -125,5 +135,14 @@ export async function mountPage<T>(
       await render();
     },
     notes: () => [...el.querySelectorAll('ion-note')].map((n) => n.textContent),
+    answer: async (method, path, body) => {
+      const request = await vi.waitFor(() =>
+        http.expectOne((r) => r.method === method && r.url.endsWith(path)),
+      );
+      request.flush(body);
+      await new Promise((r) => setTimeout(r));
+      await render();
+      return request.request;
+    },
   };
 }

@@ -62,15 +62,10 @@ async function setup(
   // The in-memory token that the shell restores at start, for the per-user reads.
   if (token) signIn(token);
   const mounted = await mountPage(TransactionsPage);
-  const { el, http, render } = mounted;
+  const { el, render } = mounted;
 
   const answer = async (body: object) => {
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.method === 'GET' && r.url.endsWith('all-transactions/u-9')),
-    );
-    request.flush(body);
-    await new Promise((r) => setTimeout(r));
-    await render();
+    await mounted.answer('GET', 'all-transactions/u-9', body);
   };
   const choose = async (value: string) => {
     el.querySelector('ion-segment')!.dispatchEvent(

@@ -13,15 +13,10 @@ const tickets = [
 async function setup(storage: Record<string, unknown> = { user: JSON.stringify(user) }) {
   const { fakes } = configurePageTest({ storage });
   const mounted = await mountPage(SupportPage);
-  const { http, el, render } = mounted;
+  const { el, render } = mounted;
   /** Answers the next list request and shows the result. */
   const answerList = async (body: object) => {
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.method === 'GET' && r.url.endsWith('support-msgs/u-1')),
-    );
-    request.flush(body);
-    await new Promise((r) => setTimeout(r));
-    await render();
+    await mounted.answer('GET', 'support-msgs/u-1', body);
   };
   const enter = async (list: unknown[] = tickets) => {
     mounted.page.ionViewWillEnter();

@@ -16,16 +16,7 @@ async function setup(inputs: Record<string, unknown> = { ticket, uuid: 'U' }) {
   const dismiss = vi.spyOn(fakes.modals, 'dismiss');
   const back = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
   const mounted = await mountPage(ViewTicketPage, inputs);
-  const { http, el, render } = mounted;
-  const answer = async (method: string, path: string, body: object) => {
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.method === method && r.url.endsWith(path)),
-    );
-    request.flush(body);
-    await new Promise((r) => setTimeout(r));
-    await render();
-    return request.request;
-  };
+  const { el, render, answer } = mounted;
   const load = (body: object) => answer('GET', 'view-support/U/12', body);
   const typeReply = async (value: string) => {
     el.querySelector('ion-textarea')!.dispatchEvent(

@@ -81,15 +81,7 @@ async function setup(stored: Record<string, unknown> = { user: JSON.stringify(us
   const mounted = await mountPage(WalletPage);
   const { http, page, el, render } = mounted;
 
-  const answer = async (path: string, body: object, method = 'GET') => {
-    const request = await vi.waitFor(() =>
-      http.expectOne((r) => r.method === method && r.url.endsWith(path)),
-    );
-    request.flush(body);
-    await new Promise((r) => setTimeout(r));
-    await render();
-    return request.request;
-  };
+  const answer = (path: string, body: object, method = 'GET') => mounted.answer(method, path, body);
   /** The request is carried out, or not; either way its answer never arrives. */
   const lose = async (path: string, method = 'POST') => {
     const request = await vi.waitFor(() =>
@@ -571,7 +563,10 @@ describe('WalletPage', () => {
         async (t) => {
           await t.answer(
             'confirm-wallet-topup/u-1',
-            { success: false, message: 'Your card payment was declined. Your wallet was not credited.' },
+            {
+              success: false,
+              message: 'Your card payment was declined. Your wallet was not credited.',
+            },
             'POST',
           );
           await t.answer('recent-transactions/u-1/service/wallet', { success: true, data: rows });
