@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { ionicFakes } from '../testing/ionic-fakes';
-import { Notices } from './notices';
+import { Notices, pinInput } from './notices';
 
 describe('Notices', () => {
   function setUp() {
@@ -25,6 +26,29 @@ describe('Notices', () => {
       (n) => n.toast({ header: 'Code Copied', message: 'Copied', duration: 2000 }),
       { header: 'Code Copied', message: 'Copied', duration: 2000 },
     ],
+    [
+      'an "Info" that stays until closed',
+      (n) => n.info('No such meter'),
+      {
+        header: 'Info',
+        message: 'No such meter',
+        color: 'dark',
+        position: 'middle',
+        buttons: [{ text: 'Close', icon: 'close-circle', role: 'cancel' }],
+      },
+    ],
+    [
+      'an "Info" for a while',
+      (n) => n.info('Checked', { duration: 0 }),
+      {
+        header: 'Info',
+        message: 'Checked',
+        color: 'dark',
+        position: 'middle',
+        duration: 0,
+        buttons: [{ text: 'Close', icon: 'close-circle', role: 'cancel' }],
+      },
+    ],
   ])('shows %s and presents it', async (_case, show, options) => {
     const { fakes, notices } = setUp();
     await show(notices);
@@ -39,6 +63,51 @@ describe('Notices', () => {
       { subHeader: 'Message', message: 'Done', buttons: ['Okay'], backdropDismiss: false },
       { message: 'Done', buttons: ['Okay'] },
     ]);
+  });
+
+  it('says that something went wrong under "An Error Occurred", with one "Okay"', async () => {
+    const { fakes, notices } = setUp();
+    await notices.error('Network down');
+    expect(fakes.alerts.last().options).toEqual({
+      header: 'An Error Occurred',
+      message: 'Network down',
+      buttons: ['Okay'],
+    });
+    expect(fakes.alerts.last().presented).toBe(true);
+  });
+
+  it('answers with the role that ended the dialog and what its inputs held', async () => {
+    const { fakes, notices } = setUp();
+    const asked = notices.answer({
+      header: 'Transaction PIN',
+      message: 'Enter it',
+      held: true,
+      inputs: [pinInput('pin', 'PIN')],
+      buttons: [{ text: 'Continue', role: 'confirm' }],
+    });
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
+    expect(fakes.alerts.last().options).toMatchObject({ backdropDismiss: false });
+    fakes.alerts.last().close({ values: { pin: '1234' } }, 'confirm');
+    expect(await asked).toEqual({ role: 'confirm', values: { pin: '1234' } });
+    const closed = notices.answer({ message: 'Sure?', buttons: ['Okay'] });
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(2));
+    fakes.alerts.last().close(undefined, 'backdrop');
+    expect(await closed).toEqual({ role: 'backdrop', values: {} });
+  });
+
+  it.each([
+    [undefined, { inputmode: 'numeric', maxlength: 4, autocomplete: 'off' }],
+    [
+      'Transaction PIN',
+      { inputmode: 'numeric', maxlength: 4, autocomplete: 'off', 'aria-label': 'Transaction PIN' },
+    ],
+  ])('makes a masked 4-digit PIN field, named for readers with %s', (label, attributes) => {
+    expect(pinInput('pin', 'PIN', label)).toEqual({
+      name: 'pin',
+      type: 'password',
+      placeholder: 'PIN',
+      attributes,
+    });
   });
 
   it('shows what the server said as safe markup, with one "Okay"', async () => {
