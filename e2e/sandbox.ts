@@ -147,11 +147,16 @@ export async function serverBalance(request: APIRequestContext, uuid: string): P
   return Number(answer.data.balance);
 }
 
+/** A transaction as the server lists it. */
 export interface ServerRow {
   type: string;
-  beneficiary: string;
-  ref: string;
+  amount: number;
   description: string;
+  date_created: string;
+  ref: string;
+  vendor: string;
+  beneficiary: string;
+  token_ref: string;
 }
 
 /** The server's own list of this user's transactions, newest first. */

@@ -9,18 +9,12 @@ import {
   keepScreenshot,
   sandboxFault,
   seedStorage,
+  serverRows,
 } from '../sandbox';
+import { HistoryScreen } from '../screens';
 
-interface Listed {
-  type: string;
-  amount: number;
-  ref: string;
-  beneficiary: string;
-  date_created: string;
-}
-
-const history = (page: Page) => page.locator('app-transactions-page');
-const rows = (page: Page) => history(page).locator('ion-item.row');
+const history = (page: Page) => new HistoryScreen(page).root;
+const rows = (page: Page) => new HistoryScreen(page).rows;
 const detail = (page: Page) => page.locator('ion-modal app-transaction-detail-component');
 const reportDialog = (page: Page) => page.getByRole('dialog', { name: 'Report a problem' });
 const report = (page: Page) => page.locator('ion-modal app-problem-report-component');
@@ -71,7 +65,7 @@ test('a purchase is reported from its history row: one ticket with its details, 
   await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
   await page.goto('/app/tabs/home');
   await buyAirtime(page, phone);
-  const listed = (await api(request, 'GET', `all-transactions/${user.uuid}`)).data as Listed[];
+  const listed = await serverRows(request, user.uuid);
   const bought = listed.find((t) => t.beneficiary === phone && t.type === 'debit')!;
 
   await page.locator('ion-tab-button', { hasText: 'Transactions' }).click();

@@ -3,9 +3,10 @@ import { expect, test } from '../fixtures';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
-import { api, demoUser, fundedUser, keepScreenshot, seedStorage } from '../sandbox';
+import { demoUser, fundedUser, keepScreenshot, seedStorage, serverRows } from '../sandbox';
 import {
   inputOf,
+  HistoryScreen,
   HomeScreen,
   CableScreen,
   DataScreen,
@@ -13,19 +14,8 @@ import {
   ConfirmSheet,
 } from '../screens';
 
-interface Listed {
-  type: string;
-  amount: number;
-  description: string;
-  date_created: string;
-  ref: string;
-  vendor: string;
-  beneficiary: string;
-  token_ref: string;
-}
-
-const history = (page: Page) => page.locator('app-transactions-page');
-const rows = (page: Page) => history(page).locator('ion-item.row');
+const history = (page: Page) => new HistoryScreen(page).root;
+const rows = (page: Page) => new HistoryScreen(page).rows;
 // The named dialog is the modal's frame; what it shows is the sheet's component.
 const detailDialog = (page: Page) => page.getByRole('dialog', { name: 'Transaction details' });
 const receiptDialog = (page: Page) => page.getByRole('dialog', { name: 'Receipt' });
@@ -125,7 +115,7 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
   await alert.locator('button', { hasText: 'Okay' }).click();
   await expect(new ConfirmSheet(page).root).toHaveCount(0);
 
-  const list = (await api(request, 'GET', `all-transactions/${user.uuid}`)).data as Listed[];
+  const list = await serverRows(request, user.uuid);
   const bought = list.find((t) => t.beneficiary === meterno)!;
   expect(bought.token_ref).toBe(pin);
 
@@ -278,7 +268,7 @@ test('a link with ?q= opens the history narrowed to that meter', async ({ page, 
   await page.goto('/transactions?q=45012345678&service=electricity');
   await expect(rows(page).first()).toBeVisible();
   await expect(history(page).locator('ion-searchbar input')).toHaveValue('45012345678');
-  const list = (await api(request, 'GET', `all-transactions/${user.uuid}`)).data as Listed[];
+  const list = await serverRows(request, user.uuid);
   const expected = list.filter((t) => t.beneficiary === '45012345678');
   await expect(rows(page).first().locator('.description')).toHaveText(expected[0].description);
   const shown = await rows(page).locator('.description').allTextContents();
@@ -387,7 +377,7 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   await expect(receipt(page).locator('.token-value')).toHaveText(groups.join('\u00a0'));
   await expect(receipt(page).locator('.fact.beneficiary dd')).toHaveText(meterno);
   await expect(receipt(page).locator('.amount')).toHaveText('₦1,100.00');
-  const list = (await api(request, 'GET', `all-transactions/${user.uuid}`)).data as Listed[];
+  const list = await serverRows(request, user.uuid);
   const bought = list.find((t) => t.beneficiary === meterno)!;
   await expect(receipt(page).locator('.fact.reference dd')).toHaveText(bought.ref);
   await keepScreenshot(page, 'receipts-receipt-after-purchase');

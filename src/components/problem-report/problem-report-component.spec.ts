@@ -99,7 +99,9 @@ describe('ProblemReportComponent', () => {
     expect(el.querySelector('.send-offline-reason')!.textContent).toBe(
       'You are offline. Connect to the internet to send your report.',
     );
-    expect((el.querySelector('ion-button.send-report') as HTMLIonButtonElement).disabled).toBe(true);
+    expect((el.querySelector('ion-button.send-report') as HTMLIonButtonElement).disabled).toBe(
+      true,
+    );
     await submit();
     http.expectNone((r) => r.url.includes('send-support'));
 
@@ -134,7 +136,9 @@ describe('ProblemReportComponent', () => {
 describe('ReportBlockComponent', () => {
   it('offers a report until the transaction is reported, then its ticket and whether it was answered', async () => {
     const { el, render, http } = await setup(ReportBlockComponent);
-    expect(el.querySelector('ion-button.report-problem')!.textContent).toContain('Report a problem');
+    expect(el.querySelector('ion-button.report-problem')!.textContent).toContain(
+      'Report a problem',
+    );
 
     const reports = TestBed.inject(ProblemReports);
     const sending = reports.send(SUBJECT, 'other', '');

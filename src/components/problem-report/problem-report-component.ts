@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
 import { environment } from '../../environments/environment';
 import { ModalController } from '../../providers/modal-controller';
@@ -25,6 +20,7 @@ import {
 } from '../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { UserData } from '../../providers/user-data';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 
 /** Long enough to read both lines of the notice after a report. */
 const REPORT_NOTICE_MS = 7000;
@@ -43,12 +39,8 @@ export const NOT_SENT = 'Your report was not sent. Please try again.';
 @Component({
   selector: 'app-problem-report-component',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
+    SheetHeaderComponent,
     IonButton,
-    IonIcon,
     IonContent,
     IonRadioGroup,
     IonRadio,
@@ -84,7 +76,7 @@ export class ProblemReportComponent {
   protected readonly choiceMissing = computed(() => this.submitted() && !this.kind());
 
   constructor() {
-    addIcons({ close, 'close-circle': closeCircle });
+    addIcons({ 'close-circle': closeCircle });
   }
 
   protected choose(value: unknown): void {

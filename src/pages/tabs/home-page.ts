@@ -9,12 +9,6 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type Swiper from 'swiper';
 import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
@@ -23,20 +17,12 @@ import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonButton,
-    IonContent,
-    BalanceCardComponent,
-  ],
+  imports: [SCREEN_FRAME, IonButton, BalanceCardComponent],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   providers: [TabSession],

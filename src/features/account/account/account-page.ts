@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
 import { UserRecord } from '../../../providers/models';
 import { BIOMETRIC_OPTION, BiometricSetup } from '../../../core/transaction-pin/biometric-setup';
@@ -21,23 +15,12 @@ import { SheetPages } from '../../../providers/sheet-pages';
 import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fullName } from './account-rules';
+import { SCREEN_FRAME } from '../../../components/screen-frame';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
   selector: 'app-account-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonToggle,
-  ],
+  imports: [SCREEN_FRAME, IonButton, IonList, IonItem, IonLabel, IonToggle],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
 import { copy, share } from 'ionicons/icons';
@@ -15,6 +9,7 @@ import { ShareService } from '../../../device/share-service';
 import { environment } from '../../../environments/environment';
 import { UserData } from '../../../providers/user-data';
 import { invitation, refCodeOf } from './referals-rules';
+import { SCREEN_FRAME } from '../../../components/screen-frame';
 
 export const INVITATION_COPIED =
   'Your invitation has been copied. Paste it wherever you want to share it.';
@@ -22,16 +17,7 @@ export const INVITATION_COPIED =
 /** The user's referral code, to copy or to hand to the share sheet with an invitation. */
 @Component({
   selector: 'app-referals-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [SCREEN_FRAME, IonButton, IonIcon],
   templateUrl: './referals-page.html',
   styleUrl: './referals-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

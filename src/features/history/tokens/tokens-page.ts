@@ -3,13 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { copyOutline, shareSocialOutline } from 'ionicons/icons';
 import { KeptTokens } from '../../../core/kept/kept-tokens';
@@ -18,6 +12,7 @@ import { meterTokens, tokensByMeter } from '../../../core/kept/kept-rules';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { ShareService } from '../../../device/share-service';
 import { TokenCard, tokenCard } from './tokens-rules';
+import { SCREEN_FRAME } from '../../../components/screen-frame';
 
 /**
  * The electricity tokens kept on this phone, newest first: every meter's ("My tokens"), or one
@@ -26,18 +21,7 @@ import { TokenCard, tokenCard } from './tokens-rules';
  */
 @Component({
   selector: 'app-tokens-page',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    RouterLink,
-  ],
+  imports: [SCREEN_FRAME, IonBackButton, IonButton, IonIcon, RouterLink],
   templateUrl: './tokens-page.html',
   styleUrl: './tokens-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

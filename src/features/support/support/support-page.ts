@@ -9,22 +9,16 @@ import {
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
 import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
@@ -47,6 +41,7 @@ import {
   ticketCount,
   ticketsOf,
 } from './support-rules';
+import { SCREEN_FRAME } from '../../../components/screen-frame';
 
 export const NOT_LOGGED_IN = 'Please log in to send a support ticket.';
 
@@ -54,14 +49,9 @@ export const NOT_LOGGED_IN = 'Please log in to send a support ticket.';
 @Component({
   selector: 'app-support-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonBackButton,
-    IonMenuButton,
-    IonTitle,
     IonBadge,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,

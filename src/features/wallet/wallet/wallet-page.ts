@@ -8,21 +8,15 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../../providers/modal-controller';
 import { NetworkStatus } from '../../../device/network-status';
@@ -48,6 +42,7 @@ import {
   rowTime,
 } from './wallet-rules';
 import { naira, nairaValue } from '../../../providers/display/money-format';
+import { SCREEN_FRAME } from '../../../components/screen-frame';
 
 const EMPTY_TEXTS: Record<TransactionFilter, string> = {
   all: '',
@@ -64,12 +59,7 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
 @Component({
   selector: 'app-wallet-page',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
+    SCREEN_FRAME,
     IonCard,
     IonCardContent,
     IonInput,
