@@ -1,19 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
-import { NETWORK_PLUGIN } from '../device/network-status';
+import { fakeNetwork } from '../testing/network';
 import { AppUpdates } from './app-updates';
 import { OfflineBannerComponent } from './offline-banner-component';
 
 describe('a new version of the web app', () => {
   it('is offered on the notice strip and taken only on "Reload"', async () => {
-    const network = {
-      getStatus: async (): Promise<ConnectionStatus> => ({
-        connected: true,
-        connectionType: 'wifi',
-      }),
-      addListener: async () => undefined,
-    };
-    TestBed.configureTestingModule({ providers: [{ provide: NETWORK_PLUGIN, useValue: network }] });
+    TestBed.configureTestingModule({ providers: [fakeNetwork().provider] });
     const fixture = TestBed.createComponent(OfflineBannerComponent);
     const el = fixture.nativeElement as HTMLElement;
     await fixture.whenStable();

@@ -1,8 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
 import { IonContent } from '@ionic/angular/ion-content';
-import { NETWORK_PLUGIN } from '../../device/network-status';
+import { fakeNetwork } from '../../testing/network';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { BalanceCardComponent } from './balance-card-component';
@@ -28,17 +27,10 @@ class HostPage {}
 async function setup(storage: Record<string, unknown> = stored, { online = true } = {}) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 2, 5, 15, 30));
-  let listener: ((status: ConnectionStatus) => void) | undefined;
-  const network = {
-    getStatus: async (): Promise<ConnectionStatus> => ({
-      connected: online,
-      connectionType: online ? 'wifi' : 'none',
-    }),
-    addListener: async (_e: string, l: (status: ConnectionStatus) => void) => (listener = l),
-  };
+  const network = fakeNetwork(online);
   const { fakes } = configurePageTest({
     storage,
-    providers: [{ provide: NETWORK_PLUGIN, useValue: network }],
+    providers: [network.provider],
   });
   const mounted = await mountPage(HostPage);
   const { el, http, render } = mounted;
@@ -57,8 +49,7 @@ async function setup(storage: Record<string, unknown> = stored, { online = true 
   const answerProfile = async (balance: number) => {
     (await profileRead()).flush({ success: true, data: { ...user, balance } });
   };
-  const connect = (connected: boolean) =>
-    listener?.({ connected, connectionType: connected ? 'wifi' : 'none' });
+  const connect = network.report;
   return { ...mounted, fakes, shown, eye, profileRead, answerProfile, connect };
 }
 

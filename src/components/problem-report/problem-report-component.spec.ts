@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
-import { NETWORK_PLUGIN } from '../../device/network-status';
+import { fakeNetwork } from '../../testing/network';
 import { ModalController } from '../../providers/modal-controller';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../providers/support/problem-reports';
@@ -21,14 +20,10 @@ const SUBJECT = subjectOfRecord({
 });
 
 async function setup<T>(component: Type<T>) {
-  let report: ((status: ConnectionStatus) => void) | undefined;
-  const network = {
-    getStatus: async (): Promise<ConnectionStatus> => ({ connected: true, connectionType: 'wifi' }),
-    addListener: async (_e: string, l: (status: ConnectionStatus) => void) => (report = l),
-  };
+  const network = fakeNetwork();
   const { fakes } = configurePageTest({
     storage: { user: { uuid: 'u-a', verify: 8 } },
-    providers: [{ provide: NETWORK_PLUGIN, useValue: network }],
+    providers: [network.provider],
   });
   const dismissed: unknown[] = [];
   const modals = TestBed.inject(ModalController);
@@ -38,7 +33,7 @@ async function setup<T>(component: Type<T>) {
   };
   const mounted = await mountPage(component, { subject: SUBJECT });
   const connect = async (connected: boolean) => {
-    report?.({ connected, connectionType: connected ? 'wifi' : 'none' });
+    network.report(connected);
     await mounted.render();
   };
   return { ...mounted, fakes, dismissed, connect };

@@ -2,9 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ConnectionStatus } from '@capacitor/network';
 import { EventBus } from '../../device/event-bus';
-import { NETWORK_PLUGIN } from '../../device/network-status';
+import { fakeNetwork } from '../../testing/network';
 import { OperatorChoices } from '../../features/purchase/orders/operator-choices';
 import { OrderResolver } from '../orders/order-resolver';
 import { PendingOrders } from '../orders/pending-orders';
@@ -35,16 +34,12 @@ function setup() {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
   const fakes = ionicFakes();
-  let reconnect: ((status: ConnectionStatus) => void) | undefined;
-  const network = {
-    getStatus: async (): Promise<ConnectionStatus> => ({ connected: true, connectionType: 'wifi' }),
-    addListener: async (_e: string, l: (status: ConnectionStatus) => void) => (reconnect = l),
-  };
+  const network = fakeNetwork();
   const nav = { navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
-      { provide: NETWORK_PLUGIN, useValue: network },
+      network.provider,
       { provide: NavController, useValue: nav },
       { provide: TOPUP_RESEND_DELAYS, useValue: [2_000, 4_000] },
       provideHttpClient(),
@@ -59,8 +54,7 @@ function setup() {
     const text = fakes.storage.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
   };
-  const toggle = (connected: boolean) =>
-    reconnect?.({ connected, connectionType: connected ? 'wifi' : 'none' });
+  const toggle = network.report;
   return {
     session: TestBed.inject(AccountSession),
     http: TestBed.inject(HttpTestingController),

@@ -2,15 +2,20 @@ import { signIn } from '../../testing/account-session';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
-import { NETWORK_PLUGIN } from '../../device/network-status';
+import { fakeNetwork } from '../../testing/network';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { OrderResolver } from './order-resolver';
 import { PendingOrders } from './pending-orders';
 import { aUser } from '../../testing/fixtures';
 
 const user = aUser({ balance: 1000, phone: '0803', f_name: 'A', l_name: 'B' });
-const airtime = { type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN', vendor_code: 'mtn' };
+const airtime = {
+  type: 'Airtime',
+  phone: '08031234567',
+  amount: 200,
+  vendor: 'MTN',
+  vendor_code: 'mtn',
+};
 const pad = (n: number) => String(n).padStart(2, '0');
 const serverTime = (ms: number) => {
   const d = new Date(ms);
@@ -21,15 +26,11 @@ function setup() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2025, 2, 5, 14, 0, 0));
   const fakes = ionicFakes({ user: JSON.stringify(user) });
-  let listener: ((status: ConnectionStatus) => void) | undefined;
-  const network = {
-    getStatus: async (): Promise<ConnectionStatus> => ({ connected: true, connectionType: 'wifi' }),
-    addListener: async (_e: string, l: (status: ConnectionStatus) => void) => (listener = l),
-  };
+  const network = fakeNetwork();
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
-      { provide: NETWORK_PLUGIN, useValue: network },
+      network.provider,
       provideHttpClient(),
       provideHttpClientTesting(),
     ],
@@ -38,8 +39,7 @@ function setup() {
   const http = TestBed.inject(HttpTestingController);
   const orders = TestBed.inject(PendingOrders);
   const resolver = TestBed.inject(OrderResolver);
-  const connect = (connected: boolean) =>
-    listener?.({ connected, connectionType: connected ? 'wifi' : 'none' });
+  const connect = network.report;
   /** Answers the checks' reads that are out: the lists, then the profile when asked. */
   let taken: ReturnType<HttpTestingController['match']> = [];
   const answerReads = async (rows: object[], balance = 806) => {
@@ -74,10 +74,21 @@ describe('OrderResolver', () => {
     await vi.advanceTimersByTimeAsync(1_999);
     expect(TestBed.inject(HttpTestingController).match(() => true)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    const row = { type: 'debit', amount: '200', beneficiary: '08031234567', ref: 'ZNAT-1', date_created: serverTime(Date.now()) };
+    const row = {
+      type: 'debit',
+      amount: '200',
+      beneficiary: '08031234567',
+      ref: 'ZNAT-1',
+      date_created: serverTime(Date.now()),
+    };
     await answerReads([row]);
     // The server's own row is kept for the purchase's receipt.
-    expect(orders.order(order.id)()).toMatchObject({ status: 'went-through', ref: 'ZNAT-1', balance: 806, record: row });
+    expect(orders.order(order.id)()).toMatchObject({
+      status: 'went-through',
+      ref: 'ZNAT-1',
+      balance: 806,
+      record: row,
+    });
     expect(JSON.parse(fakes.storage.data.get('balance')!)).toBe(806);
     // Nothing more is checked once nothing is open.
     await vi.advanceTimersByTimeAsync(60_000);
@@ -90,7 +101,10 @@ describe('OrderResolver', () => {
     const statuses: string[] = [];
     for (const wait of [2_000, 4_000, 8_000, 6_000]) {
       await vi.advanceTimersByTimeAsync(wait);
-      expect(reads().sort()).toEqual(['all-transactions/u-1', 'recent-transactions/u-1/service/airtime']);
+      expect(reads().sort()).toEqual([
+        'all-transactions/u-1',
+        'recent-transactions/u-1/service/airtime',
+      ]);
       await answerReads([]);
       statuses.push(orders.order(order.id)()!.status);
     }
@@ -119,7 +133,9 @@ describe('OrderResolver', () => {
     const { orders, fakes, answerReads } = setup();
     const order = (await orders.begin(airtime))!;
     const stored = JSON.parse(fakes.storage.data.get('pending_orders:u-1')!);
-    expect(stored).toEqual([expect.objectContaining({ id: order.id, status: 'sending', amount: 200 })]);
+    expect(stored).toEqual([
+      expect.objectContaining({ id: order.id, status: 'sending', amount: 200 }),
+    ]);
 
     // A new run of the app: the order is not out any more, so the start-up check takes it up.
     TestBed.resetTestingModule();
@@ -129,9 +145,19 @@ describe('OrderResolver', () => {
     next.resolver.start();
     await vi.advanceTimersByTimeAsync(0);
     await next.answerReads([
-      { type: 'debit', amount: 200, beneficiary: '08031234567', ref: 'ZNAT-9', date_created: serverTime(order.sentAt) },
+      {
+        type: 'debit',
+        amount: 200,
+        beneficiary: '08031234567',
+        ref: 'ZNAT-9',
+        date_created: serverTime(order.sentAt),
+      },
     ]);
-    expect(next.orders.order(order.id)()).toMatchObject({ status: 'went-through', ref: 'ZNAT-9', loss: 'closed' });
+    expect(next.orders.order(order.id)()).toMatchObject({
+      status: 'went-through',
+      ref: 'ZNAT-9',
+      loss: 'closed',
+    });
     void answerReads;
   });
 });

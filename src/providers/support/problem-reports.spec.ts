@@ -1,9 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
 import { AccountSession } from '../../core/account/account-session';
-import { NETWORK_PLUGIN } from '../../device/network-status';
+import { fakeNetwork } from '../../testing/network';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { signIn } from '../../testing/account-session';
 import { TransactionRecord } from '../models';
@@ -25,17 +24,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ online = true } = {}) {
   const fakes = ionicFakes();
-  const network = {
-    getStatus: async (): Promise<ConnectionStatus> => ({
-      connected: online,
-      connectionType: online ? 'wifi' : 'none',
-    }),
-    addListener: async () => undefined,
-  };
+  const network = fakeNetwork(online);
   TestBed.configureTestingModule({
     providers: [
       ...fakes.providers,
-      { provide: NETWORK_PLUGIN, useValue: network },
+      network.provider,
       provideHttpClient(),
       provideHttpClientTesting(),
     ],
@@ -73,10 +66,12 @@ describe('ProblemReports', () => {
       userToken: 'u-a',
     });
     expect(await sending).toMatchObject({ sent: true, message: 'Ticket #7 created.' });
-    http.expectOne((r) => r.url.endsWith('support-msgs/u-a')).flush({
-      success: true,
-      data: [{ id: 7, title: body.title, msg: body.msg, status: 'answered' }],
-    });
+    http
+      .expectOne((r) => r.url.endsWith('support-msgs/u-a'))
+      .flush({
+        success: true,
+        data: [{ id: 7, title: body.title, msg: body.msg, status: 'answered' }],
+      });
     await settle();
 
     expect(stored('problem_reports:u-a')).toMatchObject([
@@ -126,13 +121,15 @@ describe('ProblemReports', () => {
     const sending = reports.send(SUBJECT, 'wrong-number', '');
     const body = await answerTicket(http, 'u-a', {});
     await sending;
-    http.expectOne((r) => r.url.endsWith('support-msgs/u-a')).flush({
-      success: true,
-      data: [
-        { id: 3, title: 'Older ticket', msg: '', status: 'open' },
-        { id: 9, title: body.title, msg: body.msg, status: 'open' },
-      ],
-    });
+    http
+      .expectOne((r) => r.url.endsWith('support-msgs/u-a'))
+      .flush({
+        success: true,
+        data: [
+          { id: 3, title: 'Older ticket', msg: '', status: 'open' },
+          { id: 9, title: body.title, msg: body.msg, status: 'open' },
+        ],
+      });
     await settle();
     expect(stored('problem_reports:u-a')[0].ticketId).toBe('9');
   });

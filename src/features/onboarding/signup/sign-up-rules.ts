@@ -1,17 +1,12 @@
+import type { SignUpRequest } from '../../../core/api/api-bodies';
 import { Country } from '../../../providers/models';
 import { isEmpty } from '../../../providers/forms/form-rules';
 
-/** The record sent to the server unchanged, but for the dialling code in front of `phone`. */
-export interface SignUpRecord {
-  fName: string;
-  lName: string;
-  country: string;
-  phone: string;
-  email: string;
-  password: string;
-  password2: string;
-  referralCode: string;
-}
+/**
+ * The record sent to the server unchanged, but for the dialling code in front of `phone`: the
+ * form keeps the number as typed.
+ */
+export type SignUpRecord = SignUpRequest;
 
 export const EMPTY_SIGN_UP: SignUpRecord = Object.freeze({
   fName: '',

@@ -1,10 +1,9 @@
 import { signIn } from '../../../testing/account-session';
 import { TestBed } from '@angular/core/testing';
-import type { ConnectionStatus } from '@capacitor/network';
 import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { TransactionRecord } from '../../../providers/models';
-import { NETWORK_PLUGIN } from '../../../device/network-status';
+import { fakeNetwork } from '../../../testing/network';
 import { OrderResolver } from '../../../core/orders/order-resolver';
 import { OrderOutcome, PendingOrders } from '../../../core/orders/pending-orders';
 import { PurchaseRequest } from '../../../core/orders/purchase';
@@ -18,19 +17,15 @@ async function setup(transaction: PurchaseRequest, connected = true) {
   const copied: string[] = [];
   const receipts: TransactionRecord[] = [];
   const watch = vi.fn();
-  const network = {
-    getStatus: async (): Promise<ConnectionStatus> => ({
-      connected,
-      connectionType: connected ? 'wifi' : 'none',
-    }),
-    addListener: async () => undefined,
-  };
   const { fakes } = configurePageTest({
     providers: [
       { provide: ClipboardService, useValue: { write: async (t: string) => void copied.push(t) } },
       { provide: OrderResolver, useValue: { watch } },
-      { provide: ReceiptSheet, useValue: { open: async (r: TransactionRecord) => void receipts.push(r) } },
-      { provide: NETWORK_PLUGIN, useValue: network },
+      {
+        provide: ReceiptSheet,
+        useValue: { open: async (r: TransactionRecord) => void receipts.push(r) },
+      },
+      fakeNetwork(connected).provider,
     ],
   });
   signIn('u-1');
@@ -57,7 +52,18 @@ async function setup(transaction: PurchaseRequest, connected = true) {
     await orders.settle(id, outcome);
     await mounted.render();
   };
-  return { ...mounted, fakes, dismiss, copied, receipts, orders, text, confirmDisabled, loseAnswer, settle };
+  return {
+    ...mounted,
+    fakes,
+    dismiss,
+    copied,
+    receipts,
+    orders,
+    text,
+    confirmDisabled,
+    loseAnswer,
+    settle,
+  };
 }
 
 const airtime = (): PurchaseRequest => ({
@@ -74,7 +80,11 @@ describe('ConfirmPurchasePage after a lost answer', () => {
     const { sent, order } = await loseAnswer('buy-airtime/u-1');
     expect(sent.body).toEqual(airtime());
     expect(sent.headers.get('Idempotency-Key')).toBe(order.id);
-    expect(order).toMatchObject({ status: 'checking', loss: 'no-answer', beneficiary: '08031234567' });
+    expect(order).toMatchObject({
+      status: 'checking',
+      loss: 'no-answer',
+      beneficiary: '08031234567',
+    });
     expect(text()).toContain('We could not confirm this purchase yet. Checking…');
     expect(confirmDisabled()).toBe(true);
     button(' Confirm ').click();
@@ -84,10 +94,43 @@ describe('ConfirmPurchasePage after a lost answer', () => {
   });
 
   it.each<[string, PurchaseRequest, string, OrderOutcome | 'unknown', string[]]>([
-    ['went through, with its reference', airtime(), 'buy-airtime/u-1', { status: 'went-through', ref: 'ZNAT-1' }, ['This purchase went through.', 'Reference: ZNAT-1']],
-    ['went through, with the electricity token', { type: 'Electricity', meterno: '0101', amount: 1000, service_charge: 100, vendor_code: 'ikedc' }, 'buy-electricity/u-1', { status: 'went-through', ref: 'ZNEL-1', token: '1111-2222' }, ['This purchase went through.', 'Reference: ZNEL-1', 'Token: 1111-2222']],
-    ['did not go through, with the balance', airtime(), 'buy-airtime/u-1', { status: 'not-through', balance: 24800 }, ['This purchase did not go through.', 'Nothing was taken from your wallet. Your balance is ₦24,800.00.']],
-    ['still unknown', airtime(), 'buy-airtime/u-1', 'unknown', ['We still cannot confirm this purchase.', 'It is on your list of pending purchases']],
+    [
+      'went through, with its reference',
+      airtime(),
+      'buy-airtime/u-1',
+      { status: 'went-through', ref: 'ZNAT-1' },
+      ['This purchase went through.', 'Reference: ZNAT-1'],
+    ],
+    [
+      'went through, with the electricity token',
+      {
+        type: 'Electricity',
+        meterno: '0101',
+        amount: 1000,
+        service_charge: 100,
+        vendor_code: 'ikedc',
+      },
+      'buy-electricity/u-1',
+      { status: 'went-through', ref: 'ZNEL-1', token: '1111-2222' },
+      ['This purchase went through.', 'Reference: ZNEL-1', 'Token: 1111-2222'],
+    ],
+    [
+      'did not go through, with the balance',
+      airtime(),
+      'buy-airtime/u-1',
+      { status: 'not-through', balance: 24800 },
+      [
+        'This purchase did not go through.',
+        'Nothing was taken from your wallet. Your balance is ₦24,800.00.',
+      ],
+    ],
+    [
+      'still unknown',
+      airtime(),
+      'buy-airtime/u-1',
+      'unknown',
+      ['We still cannot confirm this purchase.', 'It is on your list of pending purchases'],
+    ],
   ])('shows an order that %s', async (_case, request, path, outcome, lines) => {
     const { text, loseAnswer, settle, orders, render } = await setup(request);
     const { order } = await loseAnswer(path);
@@ -133,17 +176,20 @@ describe('ConfirmPurchasePage after a lost answer', () => {
       { status: 'went-through', ref: 'ZNAT-1' },
       { type: 'debit', ref: 'ZNAT-1', beneficiary: '08031234567', vendor: 'MTN', amount: 200 },
     ],
-  ])('offers the receipt of a purchase found to have gone through, from %s', async (_c, outcome, shown) => {
-    const { loseAnswer, settle, receipts, dismiss, tap, button } = await setup(airtime());
-    const { order } = await loseAnswer('buy-airtime/u-1');
-    expect(() => button('View receipt')).toThrow();
-    await settle(order.id, outcome);
-    await tap('View receipt');
-    await vi.waitFor(() => expect(receipts).toHaveLength(1));
-    expect(receipts[0]).toMatchObject(shown);
-    // The sheet stays until the user is done with it.
-    expect(dismiss).not.toHaveBeenCalled();
-  });
+  ])(
+    'offers the receipt of a purchase found to have gone through, from %s',
+    async (_c, outcome, shown) => {
+      const { loseAnswer, settle, receipts, dismiss, tap, button } = await setup(airtime());
+      const { order } = await loseAnswer('buy-airtime/u-1');
+      expect(() => button('View receipt')).toThrow();
+      await settle(order.id, outcome);
+      await tap('View receipt');
+      await vi.waitFor(() => expect(receipts).toHaveLength(1));
+      expect(receipts[0]).toMatchObject(shown);
+      // The sheet stays until the user is done with it.
+      expect(dismiss).not.toHaveBeenCalled();
+    },
+  );
 
   it('lets a purchase known not to have gone through be tried again, as a new order', async () => {
     const { loseAnswer, settle, confirmDisabled, button, http } = await setup(airtime());

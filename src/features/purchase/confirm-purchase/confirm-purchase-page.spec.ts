@@ -55,6 +55,17 @@ const airtime = (): PurchaseRequest => ({
   vendor_code: 'mtn-vtu',
 });
 
+/** A cable renewal as its screen hands it over, but for the operator. */
+const CABLE_RENEWAL = {
+  type: 'Cable',
+  phone: '0803',
+  amount: 2500,
+  service_charge: 100,
+  smartno: '0123',
+  customer: 'C',
+  invoice: 'I',
+  customernumber: 'N',
+};
 describe('ConfirmPurchasePage', () => {
   it('shows the purchase and its cashback on a bottom card', async () => {
     const { el, button } = await setup(airtime());
@@ -156,7 +167,9 @@ describe('ConfirmPurchasePage', () => {
         expect(confirm.disabled).toBe(false);
         return;
       }
-      expect(el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      expect(
+        el.querySelector('.confirm-shortfall p')!.textContent!.replace(/\s+/g, ' ').trim(),
+      ).toBe(
         `Your balance is not enough for this purchase. Top up ₦${missing}.00 or more to go on.`,
       );
       // Short even before cashback counts (none without the settings): " Confirm " holds.
@@ -170,7 +183,9 @@ describe('ConfirmPurchasePage', () => {
         ),
       );
       expect(dismiss).toHaveBeenCalledWith(false);
-      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(forward.mock.invocationCallOrder[0]!);
+      expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(
+        forward.mock.invocationCallOrder[0]!,
+      );
     },
   );
 
@@ -252,17 +267,7 @@ describe('ConfirmPurchasePage', () => {
     ],
     [
       'a Startimes renewal, with amt',
-      {
-        type: 'Cable',
-        phone: '0803',
-        amount: 2500,
-        service_charge: 100,
-        smartno: '0123',
-        customer: 'C',
-        invoice: 'I',
-        customernumber: 'N',
-        billtype: 'startimes',
-      },
+      { ...CABLE_RENEWAL, billtype: 'startimes' },
       'buy-startimes/u-1',
       { success: true, data: { TransactionRef: 'ZN-1' } },
       { amt: 2500 },
@@ -274,17 +279,7 @@ describe('ConfirmPurchasePage', () => {
     ],
     [
       'another cable renewal, without amt',
-      {
-        type: 'Cable',
-        phone: '0803',
-        amount: 2500,
-        service_charge: 100,
-        smartno: '0123',
-        customer: 'C',
-        invoice: 'I',
-        customernumber: 'N',
-        billtype: 'dstv',
-      },
+      { ...CABLE_RENEWAL, billtype: 'dstv' },
       'buy-multichoice/u-1',
       { success: true, data: { TransactionRef: 'ZN-<b>2</b>' } },
       {},
