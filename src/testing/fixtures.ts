@@ -1,3 +1,4 @@
+import type { PurchaseRequest } from '../core/orders/purchase';
 import type { AppSettings, TransactionRecord, UserRecord } from '../providers/models';
 
 // The records specs start from, each a plain default with the members a spec cares about
@@ -54,6 +55,18 @@ export function aTransaction(overrides: Partial<TransactionRecord> = {}): Transa
     beneficiary: '45012345678',
     token_ref: '1234-5678-9012-3456-7890',
     service: 'electricity',
+    ...overrides,
+  };
+}
+
+/** ₦200 of MTN airtime for 08031234567, as the airtime screen hands it to the sheet. */
+export function anAirtimeOrder(overrides: Partial<PurchaseRequest> = {}): PurchaseRequest {
+  return {
+    type: 'Airtime',
+    phone: '08031234567',
+    amount: 200,
+    vendor: 'MTN',
+    vendor_code: 'mtn',
     ...overrides,
   };
 }

@@ -14,19 +14,14 @@ import {
   TopUpConfirmations,
 } from '../../providers/wallet/top-up-confirmations';
 import { ionicFakes } from '../../testing/ionic-fakes';
+import { anAirtimeOrder } from '../../testing/fixtures';
 import { AccountScope } from './account-scope';
 import { AccountSession } from './account-session';
 import { ProfileRefresh } from './profile-refresh';
 
 const record = (uuid: string, balance = 1000) =>
   ({ uuid, balance, verify: 8, phone: '0803', email: 'a@b.ng', f_name: 'A', l_name: 'B' }) as const;
-const airtime = {
-  type: 'Airtime',
-  phone: '08031234567',
-  amount: 200,
-  vendor: 'MTN',
-  vendor_code: 'mtn',
-};
+const airtime = anAirtimeOrder();
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 function setup() {

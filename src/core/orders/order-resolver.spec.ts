@@ -6,16 +6,10 @@ import { fakeNetwork } from '../../testing/network';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { OrderResolver } from './order-resolver';
 import { PendingOrders } from './pending-orders';
-import { aUser } from '../../testing/fixtures';
+import { aUser, anAirtimeOrder } from '../../testing/fixtures';
 
 const user = aUser({ balance: 1000, phone: '0803', f_name: 'A', l_name: 'B' });
-const airtime = {
-  type: 'Airtime',
-  phone: '08031234567',
-  amount: 200,
-  vendor: 'MTN',
-  vendor_code: 'mtn',
-};
+const airtime = anAirtimeOrder();
 const pad = (n: number) => String(n).padStart(2, '0');
 const serverTime = (ms: number) => {
   const d = new Date(ms);

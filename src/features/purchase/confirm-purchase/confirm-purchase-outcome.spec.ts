@@ -7,6 +7,7 @@ import { fakeNetwork } from '../../../testing/network';
 import { OrderResolver } from '../../../core/orders/order-resolver';
 import { OrderOutcome, PendingOrders } from '../../../core/orders/pending-orders';
 import { PurchaseRequest } from '../../../core/orders/purchase';
+import { anAirtimeOrder } from '../../../testing/fixtures';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
 
@@ -66,13 +67,7 @@ async function setup(transaction: PurchaseRequest, connected = true) {
   };
 }
 
-const airtime = (): PurchaseRequest => ({
-  type: 'Airtime',
-  phone: '08031234567',
-  amount: 200,
-  vendor: 'MTN',
-  vendor_code: 'mtn',
-});
+const airtime = anAirtimeOrder;
 
 describe('ConfirmPurchasePage after a lost answer', () => {
   it('says it is checking, sends the order with its key once, and cannot send it again', async () => {

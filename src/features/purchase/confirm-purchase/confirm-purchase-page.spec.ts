@@ -7,6 +7,7 @@ import { ClipboardService } from '../../../device/clipboard-service';
 import { TransactionRecord } from '../../../providers/models';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
+import { anAirtimeOrder } from '../../../testing/fixtures';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
 
 const ELECTRICITY_TEXT =
@@ -47,13 +48,7 @@ async function setup(
   return { ...mounted, fakes, answer, dismiss, copied };
 }
 
-const airtime = (): PurchaseRequest => ({
-  type: 'Airtime',
-  phone: '08031234567',
-  amount: 200,
-  vendor: 'MTN',
-  vendor_code: 'mtn-vtu',
-});
+const airtime = () => anAirtimeOrder({ vendor_code: 'mtn-vtu' });
 
 /** A cable renewal as its screen hands it over, but for the operator. */
 const CABLE_RENEWAL = {
