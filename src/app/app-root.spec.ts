@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { EventBus } from '../device/event-bus';
@@ -7,20 +5,12 @@ import { KeyValueStore } from '../device/key-value-store';
 import { environment } from '../environments/environment';
 import { OrderResolver } from '../core/orders/order-resolver';
 import { UserData } from '../providers/user-data';
-import { ionicFakes } from '../testing/ionic-fakes';
+import { configureServiceTest } from '../testing/service-harness';
 import { AppRoot } from './app-root';
 import { FirstRunGuard } from './first-run-guard';
 
 function setUp(storage: Record<string, unknown> = {}) {
-  const fakes = ionicFakes(storage);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
-  });
+  const { fakes, http } = configureServiceTest({ storage, providers: [provideRouter([])] });
   const router = TestBed.inject(Router);
   const navigations: string[] = [];
   vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
@@ -28,7 +18,7 @@ function setUp(storage: Record<string, unknown> = {}) {
     return true;
   });
   const root = TestBed.runInInjectionContext(() => new AppRoot());
-  return { fakes, root, navigations, http: TestBed.inject(HttpTestingController) };
+  return { fakes, root, navigations, http };
 }
 
 describe('AppRoot', () => {

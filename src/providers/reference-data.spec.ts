@@ -1,27 +1,19 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import dataFile from '../assets/data/data.json';
-import { ionicFakes } from '../testing/ionic-fakes';
+import { IonicFakes } from '../testing/ionic-fakes';
+import { configureServiceTest } from '../testing/service-harness';
 import { ReferenceData } from './reference-data';
 import { requestInterceptor } from './request-interceptor';
 
 describe('ReferenceData', () => {
   let reference: ReferenceData;
   let http: HttpTestingController;
-  let fakes: ReturnType<typeof ionicFakes>;
+  let fakes: IonicFakes;
 
   beforeEach(() => {
-    fakes = ionicFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        provideHttpClient(withInterceptors([requestInterceptor])),
-        provideHttpClientTesting(),
-      ],
-    });
+    ({ fakes, http } = configureServiceTest({ interceptors: [requestInterceptor] }));
     reference = TestBed.inject(ReferenceData);
-    http = TestBed.inject(HttpTestingController);
   });
 
   it('reads the file once, through the pipeline, and answers later calls from memory', async () => {

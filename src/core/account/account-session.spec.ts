@@ -1,5 +1,3 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventBus } from '../../device/event-bus';
@@ -13,7 +11,7 @@ import {
   TOPUP_RESEND_DELAYS,
   TopUpConfirmations,
 } from '../../providers/wallet/top-up-confirmations';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configureServiceTest } from '../../testing/service-harness';
 import { anAirtimeOrder } from '../../testing/fixtures';
 import { AccountScope } from './account-scope';
 import { AccountSession } from './account-session';
@@ -28,17 +26,13 @@ function setup() {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-  const fakes = ionicFakes();
   const network = fakeNetwork();
   const nav = { navigateRoot: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
+  const { fakes, http } = configureServiceTest({
     providers: [
-      ...fakes.providers,
       network.provider,
       { provide: NavController, useValue: nav },
       { provide: TOPUP_RESEND_DELAYS, useValue: [2_000, 4_000] },
-      provideHttpClient(),
-      provideHttpClientTesting(),
     ],
   });
   const events: string[] = [];
@@ -52,7 +46,7 @@ function setup() {
   const toggle = network.report;
   return {
     session: TestBed.inject(AccountSession),
-    http: TestBed.inject(HttpTestingController),
+    http,
     fakes,
     events,
     stored,

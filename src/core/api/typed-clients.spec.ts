@@ -1,13 +1,9 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { signIn } from '../../testing/account-session';
-import { IonicFakes, ionicFakes } from '../../testing/ionic-fakes';
+import { IonicFakes } from '../../testing/ionic-fakes';
+import { configureServiceTest } from '../../testing/service-harness';
 import { AccountSession } from '../account/account-session';
 import { Result } from './api-result';
 import { CatalogueClient } from './catalogue-client';
@@ -25,15 +21,7 @@ describe('the typed API clients', () => {
   let fakes: IonicFakes;
 
   beforeEach(() => {
-    fakes = ionicFakes();
-    TestBed.configureTestingModule({
-      providers: [
-        ...fakes.providers,
-        provideHttpClient(withInterceptors([...REQUEST_PIPELINE])),
-        provideHttpClientTesting(),
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
+    ({ fakes, http } = configureServiceTest({ interceptors: [...REQUEST_PIPELINE] }));
     signIn('u-1');
   });
 

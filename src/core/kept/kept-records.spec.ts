@@ -1,11 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TEXT_STORE_BACKEND } from '../../device/key-value-store';
 import { SECURE_TEXT_PLUGIN, SecureTextPlugin } from '../../device/native-secure-store';
 import { IS_NATIVE } from '../../device/platform';
 import { TransactionRecord, UserRecord } from '../../providers/models';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configureServiceTest } from '../../testing/service-harness';
 import { AccountSession } from '../account/account-session';
 import { KeptRecords } from './kept-records';
 import { KeptTokens } from './kept-tokens';
@@ -25,7 +22,6 @@ const bought = (meter: string, token: string, ref: string): TransactionRecord =>
 const airtime: TransactionRecord = { ...bought('08031234567', '', 'AIR-1'), token_ref: null };
 
 function setup({ native = false } = {}) {
-  const fakes = ionicFakes();
   const keychain = new Map<string, string>();
   const plugin: SecureTextPlugin = {
     get: async ({ key }) => {
@@ -36,14 +32,10 @@ function setup({ native = false } = {}) {
     remove: async ({ key }) => void keychain.delete(key),
     keys: async () => ({ value: [...keychain.keys()] }),
   };
-  TestBed.configureTestingModule({
+  const { fakes } = configureServiceTest({
     providers: [
-      ...fakes.providers,
       { provide: IS_NATIVE, useValue: native },
-      { provide: TEXT_STORE_BACKEND, useValue: fakes.storage },
       { provide: SECURE_TEXT_PLUGIN, useValue: plugin },
-      provideHttpClient(),
-      provideHttpClientTesting(),
     ],
   });
   return {

@@ -1,9 +1,8 @@
 import { signIn } from '../../testing/account-session';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { fakeNetwork } from '../../testing/network';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configureServiceTest } from '../../testing/service-harness';
 import { OrderResolver } from './order-resolver';
 import { PendingOrders } from './pending-orders';
 import { aUser, anAirtimeOrder } from '../../testing/fixtures';
@@ -19,18 +18,12 @@ const serverTime = (ms: number) => {
 function setup() {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(2025, 2, 5, 14, 0, 0));
-  const fakes = ionicFakes({ user: JSON.stringify(user) });
   const network = fakeNetwork();
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      network.provider,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
+  const { fakes, http } = configureServiceTest({
+    storage: { user: JSON.stringify(user) },
+    providers: [network.provider],
   });
   signIn('u-1');
-  const http = TestBed.inject(HttpTestingController);
   const orders = TestBed.inject(PendingOrders);
   const resolver = TestBed.inject(OrderResolver);
   const connect = network.report;

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AccountSession } from '../../core/account/account-session';
 import { fakeNetwork } from '../../testing/network';
-import { ionicFakes } from '../../testing/ionic-fakes';
+import { configureServiceTest } from '../../testing/service-harness';
 import { signIn } from '../../testing/account-session';
 import { TransactionRecord } from '../models';
 import { orderKey, referenceKey, subjectOfRecord } from './problem-report-rules';
@@ -23,16 +22,7 @@ const SUBJECT = subjectOfRecord(RECORD);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ online = true } = {}) {
-  const fakes = ionicFakes();
-  const network = fakeNetwork(online);
-  TestBed.configureTestingModule({
-    providers: [
-      ...fakes.providers,
-      network.provider,
-      provideHttpClient(),
-      provideHttpClientTesting(),
-    ],
-  });
+  const { fakes, http } = configureServiceTest({ providers: [fakeNetwork(online).provider] });
   const stored = (key: string) => {
     const text = fakes.storage.data.get(key);
     return text === undefined ? undefined : JSON.parse(text);
@@ -40,7 +30,7 @@ function setup({ online = true } = {}) {
   return {
     reports: TestBed.inject(ProblemReports),
     session: TestBed.inject(AccountSession),
-    http: TestBed.inject(HttpTestingController),
+    http,
     stored,
   };
 }
