@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
+import { EntryAmountComponent } from '../entry-amount/entry-amount-component';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
 import { documentOutline, imageOutline } from 'ionicons/icons';
@@ -20,7 +21,14 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [
+    SheetHeaderComponent,
+    EntryAmountComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+  ],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
+import { EntryAmountComponent } from '../entry-amount/entry-amount-component';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
 import { copyOutline, receiptOutline } from 'ionicons/icons';
@@ -25,7 +26,14 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [
+    SheetHeaderComponent,
+    EntryAmountComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+  ],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
