@@ -53,6 +53,7 @@ import { TransactionRowTransform } from './transaction-row-transform';
 import { HistoryView } from './history-view';
 import { KeptHistory } from './kept-history';
 import {
+  STATEMENT_FORMATS,
   TRANSACTION_FILTERS,
   TransactionFilter,
   isTransactionFilter,
@@ -114,6 +115,7 @@ export class TransactionsPage {
 
   protected readonly filters = TRANSACTION_FILTERS;
   protected readonly services = SERVICE_KINDS;
+  protected readonly statementFormats = STATEMENT_FORMATS;
   protected readonly exporting = signal(false);
   /** No list has come and the last read of it failed: the screen says so, with a retry. */
   protected readonly loadFailed = signal(false);

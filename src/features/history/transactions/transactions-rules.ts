@@ -21,6 +21,12 @@ export function isTransactionFilter(value: unknown): value is TransactionFilter 
   return TRANSACTION_FILTERS.some((filter) => filter.value === value);
 }
 
+/** The files a statement of the dates chosen comes as, each with its button's icon and text. */
+export const STATEMENT_FORMATS = [
+  { kind: 'csv', icon: 'download-outline', label: 'CSV' },
+  { kind: 'pdf', icon: 'document-outline', label: 'PDF' },
+] as const;
+
 /** What a filtered list shows while it holds no row. */
 export const EMPTY_TEXTS: Readonly<Record<Exclude<TransactionFilter, 'all'>, string>> = {
   credit: 'No Credit Transactions Found',
