@@ -20,3 +20,18 @@ export async function chooseOption(
   await dialog.locator('button', { hasText: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/**
+ * A screen or sheet of the app, found by its component's element (`root`). A subclass names its
+ * parts as fields under the root, each where it is declared.
+ */
+export abstract class Screen {
+  readonly root: Locator;
+
+  constructor(
+    readonly page: Page,
+    element: string,
+  ) {
+    this.root = page.locator(element);
+  }
+}

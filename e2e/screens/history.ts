@@ -1,18 +1,14 @@
 import { Locator, Page } from '@playwright/test';
-import { inputOf } from './field';
+import { Screen, inputOf } from './field';
 
 /** The transaction history. */
-export class HistoryScreen {
-  readonly root: Locator;
-  readonly rows: Locator;
-  readonly fromDate: Locator;
-  readonly toDate: Locator;
+export class HistoryScreen extends Screen {
+  readonly rows = this.root.locator('ion-item.row');
+  readonly fromDate = inputOf(this.root, 'ion-input.from-date');
+  readonly toDate = inputOf(this.root, 'ion-input.to-date');
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('app-transactions-page');
-    this.rows = this.root.locator('ion-item.row');
-    this.fromDate = inputOf(this.root, 'ion-input.from-date');
-    this.toDate = inputOf(this.root, 'ion-input.to-date');
+  constructor(page: Page) {
+    super(page, 'app-transactions-page');
   }
 
   async open(): Promise<void> {

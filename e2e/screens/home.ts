@@ -1,12 +1,11 @@
 import { Locator, Page } from '@playwright/test';
+import { Screen } from './field';
 
-export class HomeScreen {
-  readonly root: Locator;
-  readonly tiles: Locator;
+export class HomeScreen extends Screen {
+  readonly tiles = this.root.locator('.tile');
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('app-home-page');
-    this.tiles = this.root.locator('.tile');
+  constructor(page: Page) {
+    super(page, 'app-home-page');
   }
 
   async open(): Promise<void> {

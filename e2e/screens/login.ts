@@ -1,17 +1,13 @@
-import { Locator, Page } from '@playwright/test';
-import { inputOf } from './field';
+import { Page } from '@playwright/test';
+import { Screen, inputOf } from './field';
 
-export class LoginScreen {
-  readonly root: Locator;
-  readonly phone: Locator;
-  readonly password: Locator;
-  readonly submit: Locator;
+export class LoginScreen extends Screen {
+  readonly phone = inputOf(this.root, 'ion-input[name="phone"]');
+  readonly password = inputOf(this.root, 'ion-input[name="password"]');
+  readonly submit = this.root.locator('ion-button', { hasText: 'Login' }).first();
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('app-login-page');
-    this.phone = inputOf(this.root, 'ion-input[name="phone"]');
-    this.password = inputOf(this.root, 'ion-input[name="password"]');
-    this.submit = this.root.locator('ion-button', { hasText: 'Login' }).first();
+  constructor(page: Page) {
+    super(page, 'app-login-page');
   }
 
   async open(): Promise<void> {

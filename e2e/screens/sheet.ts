@@ -1,22 +1,17 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { Screen } from './field';
 
 /** The confirmation sheet every purchase opens before it is sent. */
-export class ConfirmSheet {
-  readonly root: Locator;
-  readonly heading: Locator;
-  readonly confirm: Locator;
-  readonly cancel: Locator;
-  readonly done: Locator;
+export class ConfirmSheet extends Screen {
+  readonly heading = this.root.locator('h2');
+  readonly confirm = this.root.locator('ion-button', { hasText: 'Confirm' });
+  readonly cancel = this.root.locator('ion-button', { hasText: 'Cancel' });
+  readonly done = this.root.locator('ion-button', { hasText: 'Done' });
   /** What the sheet says of a purchase whose answer was lost. */
-  readonly outcome: Locator;
+  readonly outcome = this.root.locator('.confirm-purchase-outcome');
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('ion-modal app-confirm-purchase-page');
-    this.heading = this.root.locator('h2');
-    this.confirm = this.root.locator('ion-button', { hasText: 'Confirm' });
-    this.cancel = this.root.locator('ion-button', { hasText: 'Cancel' });
-    this.done = this.root.locator('ion-button', { hasText: 'Done' });
-    this.outcome = this.root.locator('.confirm-purchase-outcome');
+  constructor(page: Page) {
+    super(page, 'ion-modal app-confirm-purchase-page');
   }
 }
 

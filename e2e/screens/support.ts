@@ -1,20 +1,16 @@
-import { Locator, Page } from '@playwright/test';
+import { Page } from '@playwright/test';
+import { Screen } from './field';
 
 /** The Support screen: the user's tickets and the form for a new one. */
-export class SupportScreen {
-  readonly root: Locator;
-  readonly tickets: Locator;
-  readonly newTicket: Locator;
-  readonly formTitle: Locator;
+export class SupportScreen extends Screen {
+  readonly tickets = this.root.locator('.tickets ion-item');
+  readonly newTicket = this.root.locator('ion-fab-button');
+  readonly formTitle = this.root.locator('form h2');
   /** A ticket's thread, in its sheet. */
-  readonly thread: Locator;
+  readonly thread = this.page.locator('ion-modal app-view-ticket-page');
 
-  constructor(readonly page: Page) {
-    this.root = page.locator('app-support-page');
-    this.tickets = this.root.locator('.tickets ion-item');
-    this.newTicket = this.root.locator('ion-fab-button');
-    this.formTitle = this.root.locator('form h2');
-    this.thread = page.locator('ion-modal app-view-ticket-page');
+  constructor(page: Page) {
+    super(page, 'app-support-page');
   }
 
   async open(): Promise<void> {

@@ -1,34 +1,24 @@
-import { FrameLocator, Locator, Page, expect } from '@playwright/test';
-import { inputOf } from './field';
+import { Locator, Page, expect } from '@playwright/test';
+import { Screen, inputOf } from './field';
 
 export const APPROVED_CARD = '4242 4242 4242 4242';
 export const DECLINED_CARD = '4000 0000 0000 0002';
 
-export class WalletScreen {
-  readonly root: Locator;
-  readonly amount: Locator;
-  readonly addMoney: Locator;
+export class WalletScreen extends Screen {
+  readonly amount = inputOf(this.root, 'ion-input.amount-field');
+  readonly addMoney = this.root.locator('ion-button.add-money');
   /** The gateway's checkout, in the in-app browser. */
-  readonly browser: Locator;
-  readonly checkout: FrameLocator;
-
-  constructor(readonly page: Page) {
-    this.root = page.locator('app-wallet-page');
-    this.amount = inputOf(this.root, 'ion-input.amount-field');
-    this.addMoney = this.root.locator('ion-button.add-money');
-    this.browser = page.locator('.in-app-browser');
-    this.checkout = page.frameLocator('.in-app-browser iframe');
-    this.title = this.root.locator('ion-title');
-    this.balance = this.root.locator('.balance');
-    this.status = this.root.locator('.topup-status');
-    this.rows = this.root.locator('.rows .row');
-  }
-
-  readonly title: Locator;
-  readonly balance: Locator;
+  readonly browser = this.page.locator('.in-app-browser');
+  readonly checkout = this.page.frameLocator('.in-app-browser iframe');
+  readonly title = this.root.locator('ion-title');
+  readonly balance = this.root.locator('.balance');
   /** What the wallet says of a top-up it is still confirming. */
-  readonly status: Locator;
-  readonly rows: Locator;
+  readonly status = this.root.locator('.topup-status');
+  readonly rows = this.root.locator('.rows .row');
+
+  constructor(page: Page) {
+    super(page, 'app-wallet-page');
+  }
 
   async open(): Promise<void> {
     await this.page.goto('/wallet');
