@@ -1,19 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../providers/modal-controller';
-import { Notices } from '../../core/notices';
-import { UserData } from '../../providers/user-data';
-import { EntryAmountComponent } from '../entry-amount/entry-amount-component';
-import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
 import { documentOutline, imageOutline } from 'ionicons/icons';
-import { TransactionRecord } from '../../providers/models';
 import { TransactionFiles, shareOutcome } from '../../core/transaction/transaction-files';
-import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
-import { subjectOfRecord } from '../../providers/support/problem-report-rules';
-import { ReportBlockComponent } from '../problem-report/report-block-component';
+import { RECEIPT_NOTE } from '../../core/transaction/transaction-facts';
+import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 
 /** The sheet's title, which also names its dialog. */
 export const RECEIPT_TITLE = 'Receipt';
@@ -21,37 +14,21 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [
-    SheetHeaderComponent,
-    EntryAmountComponent,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ReportBlockComponent,
-  ],
+  imports: [RECORD_SHEET_PARTS, IonButton, IonIcon, IonContent],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReceiptComponent {
-  private readonly modals = inject(ModalController);
-  private readonly notices = inject(Notices);
-  private readonly userData = inject(UserData);
+export class ReceiptComponent extends RecordSheetPage {
   private readonly files = inject(TransactionFiles);
-
-  readonly record = input.required<TransactionRecord>();
 
   protected readonly title = RECEIPT_TITLE;
   protected readonly note = RECEIPT_NOTE;
-  // The operators' discounts give a purchase's cashback.
-  protected readonly facts = computed(() =>
-    transactionFacts(this.record(), this.userData.appSettings()),
-  );
-  protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   /** The kind of file being made; the buttons wait meanwhile. */
   protected readonly busy = signal<'png' | 'pdf' | null>(null);
 
   constructor() {
+    super();
     addIcons({ 'document-outline': documentOutline, 'image-outline': imageOutline });
   }
 
@@ -67,10 +44,6 @@ export class ReceiptComponent {
       'Receipt',
     );
     this.busy.set(null);
-    if (message) await this.notices.toast({ message, duration: 2000, position: 'bottom' });
-  }
-
-  protected async close(): Promise<void> {
-    await this.modals.dismiss();
+    if (message) await this.say(message);
   }
 }

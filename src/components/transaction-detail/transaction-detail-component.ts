@@ -1,20 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../providers/modal-controller';
-import { Notices } from '../../core/notices';
-import { UserData } from '../../providers/user-data';
-import { EntryAmountComponent } from '../entry-amount/entry-amount-component';
-import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
 import { copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
-import { TransactionRecord } from '../../providers/models';
-import { transactionFacts } from '../../core/transaction/transaction-facts';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
-import { ReportBlockComponent } from '../problem-report/report-block-component';
-import { subjectOfRecord } from '../../providers/support/problem-report-rules';
+import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 import { operatorPicture } from './transaction-picture';
 
 /** The sheet's title, which also names its dialog. */
@@ -26,39 +18,23 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [
-    SheetHeaderComponent,
-    EntryAmountComponent,
-    IonButton,
-    IonIcon,
-    IonContent,
-    ReportBlockComponent,
-  ],
+  imports: [RECORD_SHEET_PARTS, IonButton, IonIcon, IonContent],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransactionDetailComponent {
-  private readonly modals = inject(ModalController);
-  private readonly notices = inject(Notices);
-  private readonly userData = inject(UserData);
+export class TransactionDetailComponent extends RecordSheetPage {
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
 
-  readonly record = input.required<TransactionRecord>();
-
   protected readonly title = DETAIL_TITLE;
-  // The operators' discounts give a purchase's cashback.
-  protected readonly facts = computed(() =>
-    transactionFacts(this.record(), this.userData.appSettings()),
-  );
-  protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
   private readonly pictureFailed = signal(false);
   protected readonly picture = computed(() =>
     this.pictureFailed() ? null : operatorPicture(this.record()),
   );
 
   constructor() {
+    super();
     addIcons({ 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
   }
 
@@ -78,10 +54,6 @@ export class TransactionDetailComponent {
     return this.receipts.open(this.record());
   }
 
-  protected async close(): Promise<void> {
-    await this.modals.dismiss();
-  }
-
   private async copy(text: string, done: string): Promise<void> {
     let message = done;
     try {
@@ -89,6 +61,6 @@ export class TransactionDetailComponent {
     } catch {
       message = 'Could not copy. Please try again.';
     }
-    await this.notices.toast({ message, duration: 2000, position: 'bottom' });
+    await this.say(message);
   }
 }

@@ -1,0 +1,45 @@
+import { Directive, computed, inject, input } from '@angular/core';
+import { EntryAmountComponent } from './entry-amount/entry-amount-component';
+import { ReportBlockComponent } from './problem-report/report-block-component';
+import { SheetHeaderComponent } from './sheet-header/sheet-header-component';
+import { Notices } from '../core/notices';
+import { transactionFacts } from '../core/transaction/transaction-facts';
+import { TransactionRecord } from '../providers/models';
+import { ModalController } from '../providers/modal-controller';
+import { subjectOfRecord } from '../providers/support/problem-report-rules';
+import { UserData } from '../providers/user-data';
+
+/** The shared parts a record sheet draws: its header, the amount, and the report block. */
+export const RECORD_SHEET_PARTS = [
+  SheetHeaderComponent,
+  EntryAmountComponent,
+  ReportBlockComponent,
+] as const;
+
+/**
+ * What the sheets of one transaction (its detail, its receipt) share: the record, its facts as
+ * shown and as reported, a passing note, and "Close".
+ */
+@Directive()
+export abstract class RecordSheetPage {
+  private readonly modals = inject(ModalController);
+  private readonly notices = inject(Notices);
+  private readonly userData = inject(UserData);
+
+  readonly record = input.required<TransactionRecord>();
+
+  // The operators' discounts give a purchase's cashback.
+  protected readonly facts = computed(() =>
+    transactionFacts(this.record(), this.userData.appSettings()),
+  );
+  protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
+
+  protected async close(): Promise<void> {
+    await this.modals.dismiss();
+  }
+
+  /** A short note at the foot of the sheet. */
+  protected async say(message: string): Promise<void> {
+    await this.notices.toast({ message, duration: 2000, position: 'bottom' });
+  }
+}
