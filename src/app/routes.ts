@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
 import { FirstRunGuard } from './first-run-guard';
 
+/** The screens that have nothing to show yet share one component, headed by their address. */
+const placeholderScreen = () =>
+  import('../components/placeholder-page/placeholder-page').then((m) => m.PlaceholderPage);
+
 export const routes: Routes = [
   { path: '', redirectTo: '/tutorial', pathMatch: 'full' },
   {
@@ -81,8 +85,8 @@ export const routes: Routes = [
   },
   {
     path: 'add-money',
-    loadComponent: () =>
-      import('../features/wallet/add-money/add-money-page').then((m) => m.AddMoneyPage),
+    loadComponent: placeholderScreen,
+    data: { heading: 'add-money' },
   },
   {
     path: 'transactions',
@@ -139,8 +143,8 @@ export const routes: Routes = [
   },
   {
     path: 'info-page',
-    loadComponent: () =>
-      import('../features/onboarding/info-page/info-page-page').then((m) => m.InfoPagePage),
+    loadComponent: placeholderScreen,
+    data: { heading: 'info-page' },
   },
   {
     path: 'update-info',
@@ -149,8 +153,8 @@ export const routes: Routes = [
   },
   {
     path: 'user-account',
-    loadComponent: () =>
-      import('../features/account/user-account/user-account-page').then((m) => m.UserAccountPage),
+    loadComponent: placeholderScreen,
+    data: { heading: 'user-account' },
   },
   {
     path: 'success',

@@ -1,21 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** Reached only by its address; it has nothing to show yet. */
+/**
+ * A screen reached only by its address, with nothing to show yet but its heading, which its
+ * route gives as `data: { heading }`.
+ */
 @Component({
-  selector: 'app-add-money-page',
+  selector: 'app-placeholder-page',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>add-money</ion-title>
+        <ion-title>{{ heading() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content />
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddMoneyPage {}
+export class PlaceholderPage {
+  readonly heading = input.required<string>();
+}

@@ -1,19 +1,23 @@
 import { Type } from '@angular/core';
 import { configurePageTest, mountPage } from '../testing/page-harness';
-import { AddMoneyPage } from './wallet/add-money/add-money-page';
-import { InfoPagePage } from './onboarding/info-page/info-page-page';
-import { TopupStatusPage } from './wallet/topup-status/topup-status-page';
-import { UserAccountPage } from './account/user-account/user-account-page';
+import { routes } from './routes';
+
+/** The screen an address shows, with the inputs its route gives it. */
+async function screenAt(path: string) {
+  const route = routes.find((r) => r.path === path);
+  if (!route?.loadComponent) throw new Error(`No screen at "${path}"`);
+  const component = (await route.loadComponent()) as Type<unknown>;
+  return mountPage(component, route.data ?? {});
+}
 
 // The screens reached only by their addresses: fixed texts, nothing else.
 describe('screens without logic', () => {
-  it.each<[string, Type<unknown>, string | null, boolean, string[]]>([
-    ['add-money', AddMoneyPage, 'add-money', false, []],
-    ['info-page', InfoPagePage, 'info-page', false, []],
-    ['user-account', UserAccountPage, 'user-account', false, []],
+  it.each<[string, string | null, boolean, string[]]>([
+    ['add-money', 'add-money', false, []],
+    ['info-page', 'info-page', false, []],
+    ['user-account', 'user-account', false, []],
     [
       'topup-status',
-      TopupStatusPage,
       null,
       true,
       [
@@ -22,9 +26,9 @@ describe('screens without logic', () => {
         'Enter amount to add to your wallet or withdraw',
       ],
     ],
-  ])('%s', async (_route, component, title, menuButton, texts) => {
+  ])('%s', async (path, title, menuButton, texts) => {
     configurePageTest();
-    const { el } = await mountPage(component);
+    const { el } = await screenAt(path);
     expect(el.querySelector('ion-title')?.textContent ?? null).toBe(title);
     expect(el.querySelector('ion-menu-button') !== null).toBe(menuButton);
     expect(el.querySelector('ion-back-button')).toBeNull();
