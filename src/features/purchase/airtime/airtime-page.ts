@@ -12,7 +12,12 @@ import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import {
+  NumberChipsComponent,
+  NumberChoice,
+  operatorOfChoice,
+} from '../components/number-chips/number-chips-component';
 import {
   AIRTIME_AMOUNTS,
   AIRTIME_ORDER,
@@ -25,7 +30,7 @@ import {
 /** Airtime top-up: number, guessed operator, amount, then the confirmation sheet. */
 @Component({
   selector: 'app-airtime-page',
-  imports: [...PURCHASE_PARTS, AmountField, IonInput, IonIcon],
+  imports: [...PURCHASE_PARTS, NumberChipsComponent, AmountField, IonInput, IonIcon],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -65,6 +70,12 @@ export class AirtimePage {
   protected readonly vendorCode = this.order.text('vendor_code');
   /** Numbers bought for before, a tap away; never filled in without one. */
   protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
+  /** The number in the form with its operator, as it would be saved. */
+  protected readonly draft = computed(() => ({
+    service: 'airtime' as const,
+    number: this.phone() ?? '',
+    operator: { code: this.vendorCode() ?? '', name: this.vendor() ?? '' },
+  }));
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
 
@@ -125,15 +136,15 @@ export class AirtimePage {
     this.useProvider(provider);
   }
 
-  /** One tap on a recent number fills it with the operator it was last bought on. */
-  chooseBeneficiary(beneficiary: Beneficiary): void {
-    this.setPhone(beneficiary.number);
-    const provider = this.operators().find((p) => p.name === beneficiary.vendor);
+  /** One tap on a saved or recent number fills it with the operator it goes with. */
+  chooseNumber(choice: NumberChoice): void {
+    this.setPhone(choice.number);
+    const provider = operatorOfChoice(choice, this.operators(), (p) => p.code, (p) => p.name);
     if (!provider) {
       void this.guessOperator();
       return;
     }
-    this.operatorHold.holdFor(beneficiary.number);
+    this.operatorHold.holdFor(choice.number);
     this.useProvider(provider);
   }
 
