@@ -90,6 +90,19 @@ describe('DataPage', () => {
     expect(page.request().vendor_code).toBe('9mobile-data');
   });
 
+  it('chooses the operator while the number is typed, once its prefix shows, and loads its plans once', async () => {
+    const { page, http, enter, answerPlans, typePhone } = await setup();
+    await enter();
+    for (const typed of ['0', '08', '080']) await typePhone(typed);
+    await new Promise((r) => setTimeout(r));
+    expect(page.request().vendor_code).toBe('');
+    for (const typed of ['0809', '08091', '080912']) await typePhone(typed);
+    await answerPlans('9mobile', { success: true, data: nineMobilePlans });
+    expect(page.request()).toMatchObject({ phone: '080912', vendor_code: '9mobile-data' });
+    expect(page.dataPlans()).toEqual(nineMobilePlans);
+    http.expectNone((r) => r.url.includes('data-bundles'));
+  });
+
   it('offers the data providers of the settings and, once one is chosen, its plans', async () => {
     const { page, el, enter, select, answerPlans, options } = await setup();
     await enter();

@@ -46,8 +46,8 @@ export class NumberChipsComponent {
   private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   readonly service = input.required<BeneficiaryService>();
-  /** The numbers of the screen's recent purchases. */
-  readonly recent = input<readonly Beneficiary[]>([]);
+  /** The numbers of the screen's recent purchases. (Not named `recent`: the frame projects that.) */
+  readonly recentNumbers = input<readonly Beneficiary[]>([]);
   /** The picture of an operator by its name; none, no pictures. */
   readonly picture = input<(vendor: string) => string>();
   /** The number in the form now with its operator, which "Save" saves. */
@@ -63,7 +63,7 @@ export class NumberChipsComponent {
   /** The recent numbers that are not among the saved ones. */
   protected readonly recentOnes = computed(() => {
     const saved = new Set(this.savedOnes().map((entry) => entry.number));
-    return this.recent()
+    return this.recentNumbers()
       .filter((recent) => !saved.has(recent.number))
       .map((recent) => ({ ...recent, operator: operatorDisplayName(recent.vendor) }));
   });
