@@ -147,6 +147,27 @@ test('a number saved under a nickname is offered by that name first, fills the f
   ).toHaveText(['Mama N.']);
 });
 
+test('after a purchase, "Save number" on its result saves the number while the result stays up', async ({
+  page,
+  request,
+}) => {
+  await openAsDemoUser(page, request, '/app/tabs/airtime');
+  const airtime = new AirtimeScreen(page);
+  await airtime.buy('08051234567');
+  await page.locator('ion-modal app-confirm-purchase-page ion-button', { hasText: 'Confirm' }).click();
+  const result = page.locator('ion-alert');
+  await expect(result.locator('.alert-sub-title')).toHaveText('Operation Successful');
+  await saveAs(page, result.locator('button', { hasText: 'Save number' }), 'Emeka shop');
+  await expect(result.locator('.alert-sub-title')).toHaveText('Operation Successful');
+  await result.locator('button', { hasText: 'Okay' }).click();
+  await expect(result).toHaveCount(0);
+  await expect(
+    airtime.root
+      .getByRole('group', { name: 'Saved numbers' })
+      .getByRole('button', { name: 'Emeka shop, GLO, 08051234567' }),
+  ).toBeVisible();
+});
+
 for (const { size, scheme } of [
   { size: 100, scheme: 'dark' as const },
   { size: 200, scheme: 'light' as const },

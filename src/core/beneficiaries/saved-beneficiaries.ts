@@ -1,4 +1,4 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
 import { StorageKeys } from '../../providers/storage-keys';
 import { AccountScope } from '../account/account-scope';
@@ -41,11 +41,6 @@ export class SavedBeneficiaries {
       void this.load(scope);
       scope.onEnd(() => this.entries.set([]));
     });
-  }
-
-  /** The saved ones of one service, latest first. */
-  of(service: BeneficiaryService) {
-    return computed(() => this.entries().filter((entry) => entry.service === service));
   }
 
   /** The saved entry for this service and number, if there is one. */
