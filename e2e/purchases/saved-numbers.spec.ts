@@ -2,7 +2,13 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { layoutProblems, seriousViolations, useTextSize } from '../a11y';
 import { keepScreenshot, openAsDemoUser } from '../sandbox';
-import { AirtimeScreen, CableScreen, DataScreen, ElectricityScreen, chooseOption } from '../screens';
+import {
+  AirtimeScreen,
+  CableScreen,
+  DataScreen,
+  ElectricityScreen,
+  chooseOption,
+} from '../screens';
 
 /** The sheet that saves a number under a nickname. */
 const saveSheet = (page: Page) => page.locator('ion-modal app-save-beneficiary');
@@ -120,7 +126,9 @@ test('a number saved under a nickname is offered by that name first, fills the f
   await electricity.meter.fill('');
   await electricity.root
     .getByRole('group', { name: 'Saved meters' })
-    .getByRole('button', { name: 'Shop meter, Ikeja Electricity Distribution Company, 45012345678' })
+    .getByRole('button', {
+      name: 'Shop meter, Ikeja Electricity Distribution Company, 45012345678',
+    })
     .click();
   await expect(electricity.meter).toHaveValue('45012345678');
   await expect(electricity.select('operator')).toHaveJSProperty('value', 'IKEDC');
@@ -137,7 +145,11 @@ test('a number saved under a nickname is offered by that name first, fills the f
   await saveSheet(page).locator('ion-input input').fill('Mama N.');
   await saveSheet(page).locator('ion-button.save').click();
   await expect(list.locator('.saved-entry .nickname')).toHaveText(['Mama N.', 'Shop meter']);
-  await list.getByRole('button', { name: 'Remove Shop meter, Ikeja Electricity Distribution Company, 45012345678' }).click();
+  await list
+    .getByRole('button', {
+      name: 'Remove Shop meter, Ikeja Electricity Distribution Company, 45012345678',
+    })
+    .click();
   await page.locator('ion-alert button', { hasText: 'Remove' }).click();
   await expect(list.locator('.saved-entry .nickname')).toHaveText(['Mama N.']);
 
@@ -154,7 +166,9 @@ test('after a purchase, "Save number" on its result saves the number while the r
   await openAsDemoUser(page, request, '/app/tabs/airtime');
   const airtime = new AirtimeScreen(page);
   await airtime.buy('08051234567');
-  await page.locator('ion-modal app-confirm-purchase-page ion-button', { hasText: 'Confirm' }).click();
+  await page
+    .locator('ion-modal app-confirm-purchase-page ion-button', { hasText: 'Confirm' })
+    .click();
   const result = page.locator('ion-alert');
   await expect(result.locator('.alert-sub-title')).toHaveText('Operation Successful');
   await saveAs(page, result.locator('button', { hasText: 'Save number' }), 'Emeka shop');

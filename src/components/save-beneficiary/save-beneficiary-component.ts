@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { Notices } from '../../core/notices';
-import {
-  BeneficiaryDraft,
-  NICKNAME_MAX,
-  NUMBER_WORDS,
-} from '../../core/beneficiaries/beneficiary';
+import { BeneficiaryDraft, NICKNAME_MAX, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { ModalController } from '../../providers/modal-controller';
 import { FieldForm, FieldSpec, FormFieldComponent } from '../form-field/form-field-component';

@@ -120,7 +120,9 @@ export function draftFromRequest(
     service,
     number,
     operator: { code, name },
-    ...(plan && (service === 'data' || service === 'cable') ? { plan: { code: planCode, name: plan } } : {}),
+    ...(plan && (service === 'data' || service === 'cable')
+      ? { plan: { code: planCode, name: plan } }
+      : {}),
   };
 }
 

@@ -148,7 +148,10 @@ describe('beneficiary rules', () => {
     });
     expect(draftFromRecord({ ...row, type: 'credit', service: 'topup' })).toBeUndefined();
     expect(
-      draftFromRequest({ type: 'Cable', smartno: '7530012345', billtype: 'gotv', amount: 'GOTV-JINJA' }, 'Jinja'),
+      draftFromRequest(
+        { type: 'Cable', smartno: '7530012345', billtype: 'gotv', amount: 'GOTV-JINJA' },
+        'Jinja',
+      ),
     ).toEqual({
       service: 'cable',
       number: '7530012345',
@@ -156,8 +159,17 @@ describe('beneficiary rules', () => {
       plan: { code: 'GOTV-JINJA', name: 'Jinja' },
     });
     expect(
-      draftFromRequest({ type: 'Electricity', meterno: '04501234567', vendor: 'Eko', vendor_code: 'EKEDC' }),
-    ).toEqual({ service: 'electricity', number: '04501234567', operator: { code: 'EKEDC', name: 'Eko' } });
+      draftFromRequest({
+        type: 'Electricity',
+        meterno: '04501234567',
+        vendor: 'Eko',
+        vendor_code: 'EKEDC',
+      }),
+    ).toEqual({
+      service: 'electricity',
+      number: '04501234567',
+      operator: { code: 'EKEDC', name: 'Eko' },
+    });
     expect(draftFromRequest({ type: 'Airtime', phone: '' })).toBeUndefined();
   });
 });

@@ -53,7 +53,8 @@ export class SavedBeneficiaries {
   /** Saves the draft under the nickname; a number saved before for the service is renamed. */
   save(draft: BeneficiaryDraft, nickname: unknown, now = Date.now()): Promise<SaveResult> {
     const checked = nicknameOf(nickname);
-    if (checked.problem !== undefined) return Promise.resolve({ ok: false, problem: checked.problem });
+    if (checked.problem !== undefined)
+      return Promise.resolve({ ok: false, problem: checked.problem });
     return this.change((list) => {
       const before = list.find((entry) => sameBeneficiary(entry, draft));
       const saved: SavedBeneficiary = {
@@ -69,7 +70,8 @@ export class SavedBeneficiaries {
 
   rename(service: BeneficiaryService, number: string, nickname: unknown): Promise<SaveResult> {
     const checked = nicknameOf(nickname);
-    if (checked.problem !== undefined) return Promise.resolve({ ok: false, problem: checked.problem });
+    if (checked.problem !== undefined)
+      return Promise.resolve({ ok: false, problem: checked.problem });
     return this.change((list) => {
       const index = list.findIndex((entry) => sameBeneficiary(entry, { service, number }));
       if (index < 0) return undefined;

@@ -139,7 +139,12 @@ export class AirtimePage {
   /** One tap on a saved or recent number fills it with the operator it goes with. */
   chooseNumber(choice: NumberChoice): void {
     this.setPhone(choice.number);
-    const provider = operatorOfChoice(choice, this.operators(), (p) => p.code, (p) => p.name);
+    const provider = operatorOfChoice(
+      choice,
+      this.operators(),
+      (p) => p.code,
+      (p) => p.name,
+    );
     if (!provider) {
       void this.guessOperator();
       return;

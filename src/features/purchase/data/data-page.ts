@@ -137,8 +137,7 @@ export class DataPage {
    */
   async guessOperator(prefix?: string): Promise<void> {
     const phone = this.phone();
-    const [provider] =
-      (await this.operatorHold.operatorFor(phone, this.operators(), prefix)) ?? [];
+    const [provider] = (await this.operatorHold.operatorFor(phone, this.operators(), prefix)) ?? [];
     if (!provider || phone !== this.phone()) return;
     if (provider.code === this.vendorCode()) return;
     await this.chooseOperator(provider.code);
@@ -177,7 +176,12 @@ export class DataPage {
   /** One tap on a saved or recent number fills it with the operator it goes with. */
   async chooseNumber(choice: NumberChoice): Promise<void> {
     this.order.set({ phone: choice.number });
-    const provider = operatorOfChoice(choice, this.operators(), (p) => p.code, (p) => p.name);
+    const provider = operatorOfChoice(
+      choice,
+      this.operators(),
+      (p) => p.code,
+      (p) => p.name,
+    );
     if (!provider) return this.guessOperator();
     this.operatorHold.holdFor(choice.number);
     if (provider.code !== this.vendorCode()) await this.chooseOperator(provider.code);

@@ -63,8 +63,12 @@ describe('operator guess', () => {
 
   it('matches a chosen number to the operator of its code, else of its name however spelt', () => {
     const pick = (code: string, name: string) =>
-      operatorOfChoice({ number: '0805', operator: { code, name } }, providers, (p) => p.code, (p) => p.name)
-        ?.code;
+      operatorOfChoice(
+        { number: '0805', operator: { code, name } },
+        providers,
+        (p) => p.code,
+        (p) => p.name,
+      )?.code;
     expect(pick('mtn-promo', 'MTN')).toBe('mtn-promo');
     expect(pick('', 'Glo')).toBe('glo');
     expect(pick('gone', 'MTN')).toBe('mtn');

@@ -115,5 +115,7 @@ export function operatorOfChoice<P>(
   const wanted = choice.operator;
   const byCode = wanted.code ? operators.find((o) => code(o) === wanted.code) : undefined;
   const display = operatorDisplayName(wanted.name);
-  return byCode ?? operators.find((o) => display !== '' && operatorDisplayName(name(o)) === display);
+  return (
+    byCode ?? operators.find((o) => display !== '' && operatorDisplayName(name(o)) === display)
+  );
 }
