@@ -85,6 +85,25 @@ describe('AirtimePage', () => {
     expect(boxes()[5].querySelector('.pay')!.textContent).toBe(' Pay ₦1,940.0 ');
   });
 
+  it('guesses while the number is typed, once its prefix shows, and the boxes follow', async () => {
+    const { page, el, enter, render } = await setup();
+    await enter();
+    const type = async (phone: string) => {
+      el.querySelector('ion-input.phone-field')!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: phone } }),
+      );
+      await new Promise((r) => setTimeout(r));
+      await render();
+    };
+    await type('080');
+    expect(page.discountAmount()).toBe(0);
+    await type('0805');
+    expect(page.request()).toMatchObject({ vendor: 'GLO', phone: '0805' });
+    await type('2348031');
+    expect(page.request()).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu' });
+    expect(page.discountAmount()).toBeCloseTo(0.97);
+  });
+
   it.each([
     ['phone-field', 'Mobile Number'],
     ['amount-field', 'Enter Amount'],

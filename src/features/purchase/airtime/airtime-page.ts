@@ -12,6 +12,7 @@ import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
+import { typedPrefix } from '../orders/operator-guess';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
   NumberChipsComponent,
@@ -120,11 +121,12 @@ export class AirtimePage {
 
   /**
    * The operator of a changed number: the one chosen for it before, else the guess from its
-   * prefix; an unknown prefix changes nothing, and a choice made for this number stays.
+   * prefix (while it is typed, from the prefix typed so far); an unknown prefix changes nothing,
+   * and a choice made for this number stays.
    */
-  async guessOperator(): Promise<void> {
+  async guessOperator(prefix?: string): Promise<void> {
     const phone = this.phone() ?? '';
-    const matches = await this.operatorHold.operatorFor(phone, this.operators());
+    const matches = await this.operatorHold.operatorFor(phone, this.operators(), prefix);
     const provider = matches?.[0];
     if (!provider || phone !== this.phone()) return;
     this.useProvider(provider);
@@ -138,7 +140,7 @@ export class AirtimePage {
 
   /** One tap on a saved or recent number fills it with the operator it goes with. */
   chooseNumber(choice: NumberChoice): void {
-    this.setPhone(choice.number);
+    this.order.set({ phone: choice.number });
     const provider = operatorOfChoice(
       choice,
       this.operators(),
@@ -178,8 +180,11 @@ export class AirtimePage {
     await this.guessOperator();
   }
 
+  /** A typed number; its operator is guessed as soon as its first digits name one. */
   protected setPhone(value: string): void {
     this.order.set({ phone: value });
+    const prefix = typedPrefix(value);
+    if (prefix) void this.guessOperator(prefix);
   }
 
   protected setAmount(value: number | string | null | undefined): void {
