@@ -3,11 +3,14 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { copyOutline, receiptOutline } from 'ionicons/icons';
+import { bookmarkOutline, copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 import { operatorPicture } from './transaction-picture';
+import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
+import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
+import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
 
 /** The sheet's title, which also names its dialog. */
 export const DETAIL_TITLE = 'Transaction details';
@@ -26,8 +29,17 @@ export const DETAIL_TITLE = 'Transaction details';
 export class TransactionDetailComponent extends RecordSheetPage {
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
+  private readonly savedList = inject(SavedBeneficiaries);
+  private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   protected readonly title = DETAIL_TITLE;
+  /** The number this purchase served, to be saved under a nickname; none for the wallet's rows. */
+  protected readonly draft = computed(() => draftFromRecord(this.record()));
+  protected readonly saved = computed(() => {
+    const draft = this.draft();
+    return draft ? this.savedList.find(draft.service, draft.number) : undefined;
+  });
+  protected readonly numberWord = computed(() => NUMBER_WORDS[this.draft()?.service ?? 'airtime']);
   private readonly pictureFailed = signal(false);
   protected readonly picture = computed(() =>
     this.pictureFailed() ? null : operatorPicture(this.record()),
@@ -35,7 +47,11 @@ export class TransactionDetailComponent extends RecordSheetPage {
 
   constructor() {
     super();
-    addIcons({ 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
+    addIcons({
+      'bookmark-outline': bookmarkOutline,
+      'copy-outline': copyOutline,
+      'receipt-outline': receiptOutline,
+    });
   }
 
   protected pictureMissing(): void {
@@ -52,6 +68,11 @@ export class TransactionDetailComponent extends RecordSheetPage {
 
   protected viewReceipt(): Promise<void> {
     return this.receipts.open(this.record());
+  }
+
+  protected async saveNumber(): Promise<void> {
+    const draft = this.draft();
+    if (draft) await this.saveSheet.open(draft);
   }
 
   private async copy(text: string, done: string): Promise<void> {

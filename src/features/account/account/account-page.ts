@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -16,11 +17,13 @@ import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fullName } from './account-rules';
 import { SCREEN_FRAME } from '../../../components/screen-frame';
+import { addIcons } from 'ionicons';
+import { bookmarkOutline } from 'ionicons/icons';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
   selector: 'app-account-page',
-  imports: [SCREEN_FRAME, IonButton, IonList, IonItem, IonLabel, IonToggle],
+  imports: [SCREEN_FRAME, IonButton, IonList, IonItem, IonIcon, IonLabel, IonToggle],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,6 +47,10 @@ export class AccountPage implements OnInit {
   protected readonly biometricOffered = signal(false);
   protected readonly biometricOn = signal(false);
   protected readonly biometricOption = BIOMETRIC_OPTION;
+
+  constructor() {
+    addIcons({ 'bookmark-outline': bookmarkOutline });
+  }
 
   ngOnInit(): void {
     void this.getUser();
@@ -104,6 +111,10 @@ export class AccountPage implements OnInit {
 
   updateProfile(): void {
     void this.updateUserInfo('profile');
+  }
+
+  savedNumbers(): void {
+    void this.router.navigateByUrl('/saved-numbers');
   }
 
   support(): void {
