@@ -3,8 +3,12 @@ import { FileShareResult, FileShareService } from '../../device/file-share-servi
 import { AppLogo } from '../../core/transaction/app-logo';
 import { Statement } from './statement';
 import { statementCsv } from './statement-csv';
+import { StatementPdfWork, makeStatementPdf } from './statement-pdf-job';
 
-/** Makes a statement as CSV or PDF and hands it to the device; the PDF writer is fetched first. */
+/**
+ * Makes a statement as CSV or PDF and hands it to the device; the PDF is made in a worker (its
+ * writer fetched then), and a PDF cancelled while it is made is never handed over.
+ */
 @Injectable({ providedIn: 'root' })
 export class StatementFiles {
   private readonly files = inject(FileShareService);
@@ -19,15 +23,16 @@ export class StatementFiles {
     });
   }
 
-  async sharePdf(statement: Statement, holder: string): Promise<FileShareResult> {
-    const [{ statementPdf }, logo] = await Promise.all([
-      import('./statement-pdf'),
-      this.logo.load(),
-    ]);
+  async sharePdf(
+    statement: Statement,
+    holder: string,
+    work: Omit<StatementPdfWork, 'pause'> = {},
+  ): Promise<FileShareResult> {
+    const data = await makeStatementPdf(statement, holder, await this.logo.load(), work);
     return this.files.shareFile({
       fileName: `statement-${periodName(statement)}.pdf`,
       mimeType: 'application/pdf',
-      data: await statementPdf(statement, holder, logo),
+      data,
       title: 'Statement',
     });
   }
