@@ -51,27 +51,46 @@ export function isoDateTime(date: unknown): string {
   );
 }
 
+/** One transaction's line of the statement. */
+function csvLine(record: TransactionRecord): string {
+  return [
+    csvText(isoDateTime(record.date_created)),
+    csvText(record.type),
+    csvText(transactionService(record)),
+    csvText(record.description),
+    csvText(operatorDisplayName(record.vendor)),
+    csvText(record.beneficiary),
+    csvText(record.ref),
+    csvText(record.token_ref),
+    csvAmount(record.amount),
+    '₦',
+  ].join(',');
+}
+
+/** The header, the lines, CRLF line ends and a byte-order mark. */
+const csvFile = (lines: readonly string[]) =>
+  '\ufeff' + [CSV_COLUMNS.join(','), ...lines].join('\r\n') + '\r\n';
+
 /**
  * A statement as CSV: one row per transaction, in list order, with a header; CRLF line ends and
  * a byte-order mark, so that spreadsheets read the naira sign as UTF-8.
  */
 export function statementCsv(records: readonly TransactionRecord[]): string {
-  const lines = [CSV_COLUMNS.join(',')];
-  for (const record of records) {
-    lines.push(
-      [
-        csvText(isoDateTime(record.date_created)),
-        csvText(record.type),
-        csvText(transactionService(record)),
-        csvText(record.description),
-        csvText(operatorDisplayName(record.vendor)),
-        csvText(record.beneficiary),
-        csvText(record.ref),
-        csvText(record.token_ref),
-        csvAmount(record.amount),
-        '₦',
-      ].join(','),
-    );
+  return csvFile(records.map(csvLine));
+}
+
+/** Lines written between two turns of the page: a slice stays well under 50 ms at 4× CPU. */
+export const CSV_LINES_PER_SLICE = 1000;
+
+/** The same file, written in slices with `pause` between them, so that a long one never holds the screen still. */
+export async function statementCsvInSlices(
+  records: readonly TransactionRecord[],
+  pause: () => Promise<void>,
+): Promise<string> {
+  const lines: string[] = [];
+  for (const [index, record] of records.entries()) {
+    if (index > 0 && index % CSV_LINES_PER_SLICE === 0) await pause();
+    lines.push(csvLine(record));
   }
-  return '\ufeff' + lines.join('\r\n') + '\r\n';
+  return csvFile(lines);
 }

@@ -2,7 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { FileShareResult, FileShareService } from '../../device/file-share-service';
 import { AppLogo } from '../../core/transaction/app-logo';
 import { Statement } from './statement';
-import { statementCsv } from './statement-csv';
+import { statementCsvInSlices } from './statement-csv';
+import { nextTask } from '../../providers/after-paint';
 import { StatementPdfWork, makeStatementPdf } from './statement-pdf-job';
 
 /**
@@ -18,7 +19,9 @@ export class StatementFiles {
     return this.files.shareFile({
       fileName: `statement-${periodName(statement)}.csv`,
       mimeType: 'text/csv',
-      data: new Blob([statementCsv(statement.rows)], { type: 'text/csv;charset=utf-8' }),
+      data: new Blob([await statementCsvInSlices(statement.rows, nextTask)], {
+        type: 'text/csv;charset=utf-8',
+      }),
       title: 'Statement',
     });
   }
