@@ -9,14 +9,14 @@ const DETAIL = 'ion-modal app-transaction-detail-component';
 const SHEET = 'ion-modal app-confirm-purchase-page';
 
 /** Home of a stored login, drawn and with its requests done. */
-async function openHome(page, origin) {
+export async function openHome(page, origin) {
   await page.goto(`${origin}/app/tabs/home`);
   await page.locator('app-home-page .tile').first().waitFor();
   await page.waitForLoadState('networkidle');
 }
 
 /** The JS heap in use after a full garbage collection, in bytes. */
-async function heapAfterGc(cdp) {
+export async function heapAfterGc(cdp) {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -51,7 +51,7 @@ async function toAirtimeSheet(page) {
  * One round of the memory journey: home → airtime → its sheet → Cancel → the history → a
  * detail sheet → Close → back home.
  */
-async function journeyRound(page) {
+export async function journeyRound(page) {
   await toAirtimeSheet(page);
   await page.locator(`${SHEET} h2`).waitFor();
   await page.locator(`${SHEET} ion-button`, { hasText: 'Cancel' }).click();
@@ -82,12 +82,13 @@ export async function memoryRounds(browser, origin, storageState, rounds = 100) 
     const heaps = {};
     for (let round = 1; round <= rounds; round++) {
       await journeyRound(page);
-      if (round === 10 || round === rounds) {
+      if (round % 10 === 0 || round === rounds) {
         await page.waitForTimeout(500);
         heaps[round] = await heapAfterGc(cdp);
       }
     }
-    return { heapAfter10: heaps[10], heapAfter100: heaps[rounds], rounds };
+    // Every tenth round's figure too, to show where the growth goes (and whether it levels off).
+    return { heapAfter10: heaps[10], heapAfter100: heaps[rounds], rounds, series: heaps };
   } finally {
     await context.close();
   }
