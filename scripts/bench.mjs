@@ -369,6 +369,14 @@ export function budgetMedians({ memory = [], longWork = [], scale = [], data = [
       heapAfter100,
       growth: pick(memory, (r) => growth(r.heapAfter10, r.heapAfter100)),
     };
+    // The same heap less its compiled code, where the runs measured it.
+    const less = (r, round) => r[`heapAfter${round}`] - r[`codeAfter${round}`];
+    if (memory.some((r) => typeof r.codeAfter10 === 'number'))
+      Object.assign(result.memory, {
+        objectsAfter10: pick(memory, (r) => less(r, 10)),
+        objectsAfter100: pick(memory, (r) => less(r, 100)),
+        objectsGrowth: pick(memory, (r) => growth(less(r, 10), less(r, 100))),
+      });
   }
   if (longWork.length)
     result.longWork = Object.fromEntries(
@@ -432,6 +440,15 @@ export function budgetRows({ memory, longWork, scale, data }) {
       kib,
       goal('≤ 10 % growth', memory.growth, 0.1, percent),
     );
+    if (memory.objectsAfter10 !== undefined) {
+      row('  the same less compiled code, after 10 rounds', memory.objectsAfter10, kib);
+      row(
+        '  the same less compiled code, after 100 rounds',
+        memory.objectsAfter100,
+        kib,
+        goal('≤ 10 % growth', memory.objectsGrowth, 0.1, percent),
+      );
+    }
   }
   if (longWork)
     for (const [name, what] of [
