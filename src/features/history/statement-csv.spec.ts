@@ -77,7 +77,7 @@ describe('statementCsvInSlices', () => {
         pauses++;
       });
       expect(csv).toBe(statementCsv(records));
-      expect(pauses).toBe(Math.max(0, Math.ceil(count / CSV_LINES_PER_SLICE) - 1));
+      expect(pauses).toBe(Math.ceil(count / CSV_LINES_PER_SLICE));
     },
   );
 });

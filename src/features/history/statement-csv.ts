@@ -80,7 +80,7 @@ export function statementCsv(records: readonly TransactionRecord[]): string {
 }
 
 /** Lines written between two turns of the page: a slice stays well under 50 ms at 4× CPU. */
-export const CSV_LINES_PER_SLICE = 1000;
+export const CSV_LINES_PER_SLICE = 500;
 
 /** The same file, written in slices with `pause` between them, so that a long one never holds the screen still. */
 export async function statementCsvInSlices(
@@ -89,7 +89,9 @@ export async function statementCsvInSlices(
 ): Promise<string> {
   const lines: string[] = [];
   for (const [index, record] of records.entries()) {
-    if (index > 0 && index % CSV_LINES_PER_SLICE === 0) await pause();
+    // The page's turn comes before the first slice too: the statement was put together just
+    // before, in the same task.
+    if (index % CSV_LINES_PER_SLICE === 0) await pause();
     lines.push(csvLine(record));
   }
   return csvFile(lines);
