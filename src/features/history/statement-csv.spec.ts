@@ -72,12 +72,17 @@ describe('statementCsvInSlices', () => {
       const records = Array.from({ length: count }, (_, i) =>
         record({ ref: `ZNEL-${i}`, type: i % 3 ? 'debit' : 'credit', amount: 100 + i }),
       );
-      let pauses = 0;
-      const csv = await statementCsvInSlices(records, async () => {
-        pauses++;
+      const told: number[] = [];
+      const csv = await statementCsvInSlices(records, async (done) => {
+        told.push(done);
       });
       expect(csv).toBe(statementCsv(records));
-      expect(pauses).toBe(Math.ceil(count / CSV_LINES_PER_SLICE));
+      expect(told).toEqual(
+        Array.from(
+          { length: Math.ceil(count / CSV_LINES_PER_SLICE) },
+          (_, i) => i * CSV_LINES_PER_SLICE,
+        ),
+      );
     },
   );
 });

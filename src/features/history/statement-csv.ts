@@ -82,16 +82,19 @@ export function statementCsv(records: readonly TransactionRecord[]): string {
 /** Lines written between two turns of the page: a slice stays well under 50 ms at 4× CPU. */
 export const CSV_LINES_PER_SLICE = 500;
 
-/** The same file, written in slices with `pause` between them, so that a long one never holds the screen still. */
+/**
+ * The same file, written in slices with `pause` (told the lines written so far) before each, so
+ * that a long one never holds the screen still. A pause that throws ends the writing.
+ */
 export async function statementCsvInSlices(
   records: readonly TransactionRecord[],
-  pause: () => Promise<void>,
+  pause: (done: number) => Promise<void>,
 ): Promise<string> {
   const lines: string[] = [];
   for (const [index, record] of records.entries()) {
     // The page's turn comes before the first slice too: the statement was put together just
     // before, in the same task.
-    if (index % CSV_LINES_PER_SLICE === 0) await pause();
+    if (index % CSV_LINES_PER_SLICE === 0) await pause(index);
     lines.push(csvLine(record));
   }
   return csvFile(lines);

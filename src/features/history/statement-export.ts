@@ -58,7 +58,7 @@ export class StatementExport {
       const message = await shareOutcome(
         () =>
           kind === 'csv'
-            ? this.files.shareCsv(statement)
+            ? this.files.shareCsv(statement, work)
             : this.files.sharePdf(statement, holder, work),
         'Statement',
       );
