@@ -61,7 +61,7 @@ describe('SavedBeneficiaries', () => {
     await vi.waitFor(() => expect(saved.list().map((s) => s.nickname)).toEqual(['Mama Ngozi']));
   });
 
-  it('removes the list at logout, and a change that ends after the logout writes nothing', async () => {
+  it('empties the list at logout and keeps it for the same account; a change that ends after the logout writes nothing', async () => {
     const { session, saved, read } = setup();
     await session.begin(record('u-a'));
     await saved.save(mtn, 'Mama Ngozi');
@@ -69,8 +69,15 @@ describe('SavedBeneficiaries', () => {
     await session.end();
     expect(await late).toMatchObject({ ok: false });
     expect(saved.list()).toEqual([]);
-    expect(read('saved_beneficiaries:u-a')).toBeUndefined();
+    expect(read('saved_beneficiaries:u-a')).toMatchObject([{ nickname: 'Mama Ngozi' }]);
     expect(await saved.save(mtn, 'Nobody')).toMatchObject({ ok: false });
+
+    await session.begin(record('u-b'));
+    await vi.waitFor(() => expect(read('saved_beneficiaries:u-b')).toBeUndefined());
+    expect(saved.list()).toEqual([]);
+    await session.end();
+    await session.begin(record('u-a'));
+    await vi.waitFor(() => expect(saved.list().map((s) => s.nickname)).toEqual(['Mama Ngozi']));
   });
 
   it('keeps one entry per service and number: saving again renames; rename and remove', async () => {
