@@ -25,6 +25,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
@@ -33,6 +34,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { addIcons } from 'ionicons';
+import { formatNumber } from '../../../providers/display/locale-format';
 import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/icons';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
 import { EventBus } from '../../../device/event-bus';
@@ -82,6 +84,7 @@ import { SCREEN_FRAME } from '../../../components/screen-frame';
     IonList,
     IonItem,
     IonIcon,
+    IonProgressBar,
     IonRefresher,
     IonRefresherContent,
     CdkVirtualScrollableElement,
@@ -102,7 +105,7 @@ export class TransactionsPage {
   private readonly api = inject(ApiService);
   private readonly chart = inject(SummaryChartSlot);
   private readonly detail = inject(TransactionDetail);
-  private readonly statements = inject(StatementExport);
+  protected readonly statements = inject(StatementExport);
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly walletBalance = inject(WalletBalance);
@@ -126,6 +129,7 @@ export class TransactionsPage {
   protected readonly rowHeight = this.rowLayout.height;
   protected readonly rowName = transactionName;
   protected readonly naira = nairaAmount;
+  protected readonly count = (value: number) => formatNumber(value, 'en-US', '1.0-0');
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('summaryCanvas');
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
@@ -212,13 +216,16 @@ export class TransactionsPage {
     const records = this.view.transactions();
     if (!records || this.exporting()) return;
     this.exporting.set(true);
-    await this.statements.share(
-      kind,
-      records,
-      { from: this.view.from(), to: this.view.to() },
-      this.user,
-    );
-    this.exporting.set(false);
+    try {
+      await this.statements.share(
+        kind,
+        records,
+        { from: this.view.from(), to: this.view.to() },
+        this.user,
+      );
+    } finally {
+      this.exporting.set(false);
+    }
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */
