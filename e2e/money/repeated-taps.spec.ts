@@ -22,7 +22,7 @@ for (const purchase of PURCHASES) {
     await expect(page.locator('ion-alert .alert-sub-title')).toContainText('Operation Successful');
     // Taps after the purchase went through must not buy again either.
     await confirm(page)
-      .click({ force: true })
+      .click({ force: true, timeout: 1000 })
       .catch(() => undefined);
     await page.waitForTimeout(500);
     expect(await requestLog.bills(`${purchase.endpoint}${user.uuid}`, 'POST')).toHaveLength(1);
