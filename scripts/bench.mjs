@@ -13,6 +13,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { analyseBuild } from './bench-bundle.mjs';
@@ -127,7 +128,7 @@ export const APP_BUILDS = {
 };
 
 /** A production build of the app (`name` of APP_BUILDS), with the sandbox's settings. */
-async function buildApp(name = 'app') {
+export async function buildApp(name = 'app') {
   const { configuration, starts } = APP_BUILDS[name];
   const values = await configure(false);
   rmSync(path.join(out, name), { recursive: true, force: true });
@@ -172,7 +173,7 @@ function findChromium() {
  * The sandbox on its own port (0: any free one) with an in-memory store and the benchmark
  * records (15,000 unless `records` says). Resolves with the process and its port.
  */
-async function startSandbox(authorization, port = ports.api, records) {
+export async function startSandbox(authorization, port = ports.api, records) {
   const seedArg = records ? `--bench-seed=${records}` : '--bench-seed';
   const child = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), seedArg], {
     cwd: root,
@@ -313,8 +314,11 @@ async function main() {
     const memoryRoundsCount = Number(process.env['BENCH_MEMORY_ROUNDS'] ?? 100);
     const threadMs = Number(process.env['BENCH_THREAD_MS'] ?? 60000);
     // Interleaved: each round runs every target once, so drift on the machine hits all alike.
+    // The machine is shared: each round's load average (1, 5 and 15 minutes) goes with its figures.
+    const loads = [];
     for (let round = 1; round <= runs; round++) {
-      console.log(`bench: round ${round} of ${runs}`);
+      loads.push(loadavg().map((load) => Number(load.toFixed(2))));
+      console.log(`bench: round ${round} of ${runs}, load average ${loads.at(-1).join(' ')}`);
       if (wants('startup'))
         for (const profile of ['packaged', 'web'])
           for (const [name, url, seed] of targetsOf(origins[profile]))
@@ -372,6 +376,7 @@ async function main() {
     const report = {
       date: new Date().toISOString(),
       runs,
+      loads,
       groups: [...groups],
       bundle,
       lighthouse: { medians: lh, runs: startUp },
