@@ -618,7 +618,7 @@ function startUpRows(lh) {
         app: a.score,
         baseline: b.score,
         ratio: false,
-        goal: profile === 'web' ? '≥ empty − 3' : '',
+        goal: profile === 'web' && screen !== 'floor' ? '≥ empty − 3' : '',
       });
       rows.push({ label: `${what}: FCP`, app: a.fcp, baseline: b.fcp, format: seconds });
       rows.push({
