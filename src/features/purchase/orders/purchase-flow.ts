@@ -15,6 +15,8 @@ import { PurchaseSheet } from './purchase-sheet';
 import { RepeatQuestion } from './repeat-question';
 import { KeptRecent } from './kept-recent';
 import { asOfText } from '../../../core/money-text';
+import { BuyAgain } from '../../../core/orders/buy-again';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 
 /** The service names of the recent-transaction lists, one per purchase screen. */
 export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -37,6 +39,7 @@ export class PurchaseFlow {
   private readonly injector = inject(Injector);
   private readonly network = inject(NetworkStatus);
   private readonly keptRecent = inject(KeptRecent);
+  private readonly buyAgain = inject(BuyAgain);
 
   /** The screen's recent transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -75,6 +78,22 @@ export class PurchaseFlow {
 
   constructor() {
     onReconnect(() => this.reread());
+  }
+
+  /**
+   * Hands the screen each order that "Buy again" or a reminder leaves for its service: at once
+   * when one waits as the screen starts, and whenever one comes while it lives. The screen only
+   * fills its form with it; its usual steps follow on Submit.
+   */
+  onPrefill(fill: (prefill: OrderPrefill) => void): void {
+    effect(
+      () => {
+        if (this.buyAgain.pending()?.service !== this.service) return;
+        const prefill = untracked(() => this.buyAgain.take(this.service));
+        if (prefill) untracked(() => fill(prefill));
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The screen's reads, run again by "Retry" and each time the connection returns. */
