@@ -17,6 +17,7 @@ import { routes } from './routes';
 import { provideIonic } from './ionic-providers';
 import { focusScreenTitles } from './screen-focus';
 import { wrapToolbarTitles } from './title-wrap';
+import { Reminders } from '../core/reminders/reminders';
 
 /** The app's providers, handed to bootstrapApplication. */
 export const appConfig: ApplicationConfig = {
@@ -34,6 +35,8 @@ export const appConfig: ApplicationConfig = {
       releaseScreensAfterOverlays(doc);
       if (doc.defaultView) wrapToolbarTitles(doc.defaultView);
       focusScreenTitles(doc);
+      // Reminders follow each account from its start (notifications, their taps) to its end.
+      inject(Reminders);
     }),
     provideSheetLoaders(),
   ],

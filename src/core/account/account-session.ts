@@ -67,8 +67,8 @@ export class AccountSession {
 
   /**
    * Logout: the scope ends first (its answers still on their way are dropped and its background
-   * work stops), then the token, the values no key ties to an account, the records kept for
-   * reading offline, and the session itself.
+   * work stops, its reminders' notifications are cancelled), then the token, the values no key
+   * ties to an account, the records kept for reading offline, the reminders, and the session.
    */
   async end(): Promise<void> {
     const scope = this.current();
@@ -81,6 +81,7 @@ export class AccountSession {
       this.store.remove(StorageKeys.balance),
       this.store.remove(StorageKeys.balanceTime),
       ...(uuid ? keptListKeys(uuid).map((key) => this.store.remove(key)) : []),
+      ...(uuid ? [this.store.remove(StorageKeys.reminders + uuid)] : []),
       ...(uuid ? [this.secure.remove(keptTokensKey(uuid)).catch(() => undefined)] : []),
     ]);
     await this.userData.logout();
