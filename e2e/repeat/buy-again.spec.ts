@@ -47,8 +47,7 @@ async function buyAgainFromHistory(page: Page, row: RegExp): Promise<void> {
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }
 
-const purchasePosts = async (log: RequestLog) =>
-  (await log.bills('buy-', 'POST')).length;
+const purchasePosts = async (log: RequestLog) => (await log.bills('buy-', 'POST')).length;
 
 test('Buy again from the history fills the airtime, electricity and cable screens, and sends nothing before Confirm', async ({
   page,

@@ -11,8 +11,7 @@ export interface LocalNotice {
   extra: Record<string, string>;
 }
 
-const plugin = () =>
-  import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
+const plugin = () => import('@capacitor/local-notifications').then((m) => m.LocalNotifications);
 
 /**
  * Notifications the phone shows by itself at a set time (`@capacitor/local-notifications`). A

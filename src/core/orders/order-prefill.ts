@@ -32,7 +32,10 @@ export function isBillService(value: unknown): value is BillService {
 
 /** Two operator names are the same one whatever their case and blanks ("DStv", "dstv "). */
 export function sameName(a: unknown, b: unknown): boolean {
-  const plain = (v: unknown) => String(v ?? '').replace(/\s+/g, '').toLowerCase();
+  const plain = (v: unknown) =>
+    String(v ?? '')
+      .replace(/\s+/g, '')
+      .toLowerCase();
   return plain(a) !== '' && plain(a) === plain(b);
 }
 
@@ -59,7 +62,10 @@ interface NamedPlan {
 }
 
 /** The operator's plan whose name the description carries; the longest name wins ("Padi" < "Padi Extra"). */
-function cablePlanOf(record: TransactionRecord, settings: AppSettings | undefined): string | undefined {
+function cablePlanOf(
+  record: TransactionRecord,
+  settings: AppSettings | undefined,
+): string | undefined {
   const operator = (settings?.cable_providers ?? []).find(
     (p) => sameName(p.name, record.vendor) || sameName(p.codename, record.vendor),
   );

@@ -44,7 +44,13 @@ describe('reminder schedule', () => {
     ['every 2 weeks', { count: 2, unit: 'weeks' }, '2027-01-01', '2027-01-20', '2027-01-29'],
     ['every 10 days', { count: 10, unit: 'days' }, '2027-01-01', '2027-01-11', '2027-01-11'],
     ['every 3 months', { count: 3, unit: 'months' }, '2027-11-30', '2028-01-15', '2028-02-29'],
-    ['a first day still to come', { count: 1, unit: 'months' }, '2027-02-10', '2027-01-01', '2027-02-10'],
+    [
+      'a first day still to come',
+      { count: 1, unit: 'months' },
+      '2027-02-10',
+      '2027-01-01',
+      '2027-02-10',
+    ],
   ] as const)('%s: the next day on or after today', (_name, repeat, first, today, expected) => {
     expect(nextOccurrence(first, repeat, today)).toBe(expected);
   });
@@ -97,14 +103,19 @@ describe('reminder schedule', () => {
   });
 
   it('knows a real day from a malformed one', () => {
-    expect(['2028-02-29', '2027-02-29', '2027-13-01', '27-01-01', 20270101].map(isCalendarDay))
-      .toEqual([true, false, false, false, false]);
+    expect(
+      ['2028-02-29', '2027-02-29', '2027-13-01', '27-01-01', 20270101].map(isCalendarDay),
+    ).toEqual([true, false, false, false, false]);
   });
 
   it('lists home’s reminders soonest first, a repeat on its next day', () => {
     const card: OrderPrefill = { service: 'cable', number: '7023456789', operator: 'DStv' };
     const later = renewalReminder(card, at('2027-01-10T09:00:00Z'), '2027-01-13');
-    const meter: OrderPrefill = { service: 'electricity', number: '45012345678', operator: 'Ikeja' };
+    const meter: OrderPrefill = {
+      service: 'electricity',
+      number: '45012345678',
+      operator: 'Ikeja',
+    };
     const weekly = {
       id: 'electricity:ikeja:45012345678',
       kind: 'repeat' as const,
@@ -112,7 +123,9 @@ describe('reminder schedule', () => {
       due: '2026-12-01',
       repeat: { count: 1, unit: 'weeks' as const },
     };
-    expect(dueSoon([later, weekly], '2027-01-10').map((d) => [d.reminder.id, d.due, d.when])).toEqual([
+    expect(
+      dueSoon([later, weekly], '2027-01-10').map((d) => [d.reminder.id, d.due, d.when]),
+    ).toEqual([
       ['electricity:ikeja:45012345678', '2027-01-12', 'Due in 2 days'],
       ['cable:dstv:7023456789', '2027-01-13', 'Due in 3 days'],
     ]);

@@ -85,10 +85,19 @@ export function occurrence(first: CalendarDay, repeat: Repeat, k: number): Calen
 }
 
 /** The first day of the repeat that is `today` or later. */
-export function nextOccurrence(first: CalendarDay, repeat: Repeat, today: CalendarDay): CalendarDay {
+export function nextOccurrence(
+  first: CalendarDay,
+  repeat: Repeat,
+  today: CalendarDay,
+): CalendarDay {
   if (daysBetween(today, first) >= 0 || !(repeat.count >= 1)) return first;
   const span = daysBetween(first, today);
-  const perStep = repeat.unit === 'months' ? 28 * repeat.count : repeat.unit === 'weeks' ? 7 * repeat.count : repeat.count;
+  const perStep =
+    repeat.unit === 'months'
+      ? 28 * repeat.count
+      : repeat.unit === 'weeks'
+        ? 7 * repeat.count
+        : repeat.count;
   // A guess from below, then forward step by step: month lengths differ.
   let k = Math.max(0, Math.floor(span / (perStep + 3)) - 1);
   while (daysBetween(today, occurrence(first, repeat, k)) < 0) k++;
@@ -120,7 +129,9 @@ export const RENEWAL_DAYS = 30;
 export function renewalDue(renewedAt: number, named?: unknown): CalendarDay {
   if (isCalendarDay(named)) return named;
   if (typeof named === 'string' && /^\d{4}-\d{2}-\d{2}[T ]/.test(named)) {
-    const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(named) ? named : named.replace(' ', 'T') + '+01:00';
+    const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(named)
+      ? named
+      : named.replace(' ', 'T') + '+01:00';
     const at = Date.parse(zoned);
     if (Number.isFinite(at)) return lagosDay(at);
   }

@@ -75,8 +75,7 @@ const SERVICE_WORD: Record<OrderPrefill['service'], string> = {
 /** What a reminder is about, in a line: "DStv renewal · 7023456789", "Mama Ngozi · MTN airtime". */
 export function reminderTitle(reminder: Reminder): string {
   const { target } = reminder;
-  const what =
-    reminder.kind === 'repeat' ? SERVICE_WORD[target.service] : KIND_WORD[reminder.kind];
+  const what = reminder.kind === 'repeat' ? SERVICE_WORD[target.service] : KIND_WORD[reminder.kind];
   const head = `${target.operator} ${what}`.trim();
   return target.nickname ? `${target.nickname} · ${head}` : `${head} · ${target.number}`;
 }
@@ -85,7 +84,7 @@ export function reminderTitle(reminder: Reminder): string {
 export function notificationId(id: string): number {
   let hash = 0;
   for (const char of id) hash = (Math.imul(hash, 31) + char.charCodeAt(0)) | 0;
-  return (hash & 0x7fffffff) || 1;
+  return hash & 0x7fffffff || 1;
 }
 
 const UNITS: readonly RepeatUnit[] = ['days', 'weeks', 'months'];
@@ -125,7 +124,11 @@ export function withReminder(list: readonly Reminder[], reminder: Reminder): Rem
 }
 
 /** A cable renewal's reminder: the due day the operator named, else 30 days on. */
-export function renewalReminder(target: OrderPrefill, renewedAt: number, named?: unknown): Reminder {
+export function renewalReminder(
+  target: OrderPrefill,
+  renewedAt: number,
+  named?: unknown,
+): Reminder {
   return { id: reminderId(target), kind: 'renewal', target, due: renewalDue(renewedAt, named) };
 }
 

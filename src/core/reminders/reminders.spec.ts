@@ -9,7 +9,12 @@ import { OrderPrefill } from '../orders/order-prefill';
 import { Reminder, dayReminder, notificationId, renewalReminder } from './reminder';
 import { Reminders } from './reminders';
 
-const CARD: OrderPrefill = { service: 'cable', number: '7023456789', operator: 'DStv', plan: 'Padi' };
+const CARD: OrderPrefill = {
+  service: 'cable',
+  number: '7023456789',
+  operator: 'DStv',
+  plan: 'Padi',
+};
 
 /** The device's notifications as the plugin would hold them. */
 class FakeNotices {
@@ -31,7 +36,11 @@ function setup(stored: Record<string, unknown> = {}) {
   const fakes = ionicFakes(stored);
   const notices = new FakeNotices();
   TestBed.configureTestingModule({
-    providers: [...fakes.providers, provideRouter([]), { provide: LocalNotices, useValue: notices }],
+    providers: [
+      ...fakes.providers,
+      provideRouter([]),
+      { provide: LocalNotices, useValue: notices },
+    ],
   });
   const session = TestBed.inject(AccountSession);
   const reminders = TestBed.inject(Reminders);
@@ -52,7 +61,9 @@ describe('Reminders', () => {
     signIn(session, 'u-1');
     await reminders.set(renewalReminder(CARD, Date.now()));
 
-    expect(saved('u-1')).toEqual([expect.objectContaining({ id: 'cable:dstv:7023456789', due: '2027-02-04' })]);
+    expect(saved('u-1')).toEqual([
+      expect.objectContaining({ id: 'cable:dstv:7023456789', due: '2027-02-04' }),
+    ]);
     const [notice] = notices.pending.values();
     expect(notice.at.toISOString()).toBe('2027-02-04T08:00:00.000Z');
     expect(notice.title).toBe('DStv renewal · 7023456789');
@@ -76,7 +87,11 @@ describe('Reminders', () => {
     signIn(session, 'u-1');
     await reminders.set(dayReminder(CARD, 'renewal', '2027-02-20'));
     expect(notices.pending.size).toBe(0);
-    const meter: OrderPrefill = { service: 'electricity', number: '45012345678', operator: 'Ikeja' };
+    const meter: OrderPrefill = {
+      service: 'electricity',
+      number: '45012345678',
+      operator: 'Ikeja',
+    };
     await reminders.set(dayReminder(meter, 'repeat', '2027-01-31', { count: 1, unit: 'months' }));
     expect([...notices.pending.values()].map((n) => n.at.toISOString())).toEqual([
       '2027-03-31T08:00:00.000Z',

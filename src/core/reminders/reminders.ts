@@ -135,7 +135,9 @@ export class Reminders {
   }
 
   private async read(scope: AccountScope): Promise<Reminder[]> {
-    const stored = await this.store.get<unknown>(scope.key(StorageKeys.reminders)).catch(() => null);
+    const stored = await this.store
+      .get<unknown>(scope.key(StorageKeys.reminders))
+      .catch(() => null);
     return storedReminders(stored);
   }
 
