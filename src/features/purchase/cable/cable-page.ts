@@ -17,6 +17,7 @@ import {
   cableInfo,
   cablePicture,
   cableSettings,
+  renewalTarget,
   chargesService,
   planKey,
   planLabel,
@@ -144,7 +145,8 @@ export class CablePage {
         return;
       }
       this.order.describe({ info, discount: serviceChargeLine(request.service_charge) });
-      await this.flow.confirm();
+      const target = renewalTarget(request, this.operators(), this.selectedSubsriptionPlanName());
+      if (await this.flow.confirm()) this.flow.renewed(target, details.dueDate);
     } finally {
       this.busy = false;
     }

@@ -17,6 +17,8 @@ import { KeptRecent } from './kept-recent';
 import { asOfText } from '../../../core/money-text';
 import { BuyAgain } from '../../../core/orders/buy-again';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
+import { Reminders } from '../../../core/reminders/reminders';
+import { renewalReminder } from '../../../core/reminders/reminder';
 
 /** The service names of the recent-transaction lists, one per purchase screen. */
 export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -40,6 +42,7 @@ export class PurchaseFlow {
   private readonly network = inject(NetworkStatus);
   private readonly keptRecent = inject(KeptRecent);
   private readonly buyAgain = inject(BuyAgain);
+  private readonly reminders = inject(Reminders);
 
   /** The screen's recent transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -94,6 +97,11 @@ export class PurchaseFlow {
       },
       { injector: this.injector },
     );
+  }
+
+  /** A renewal went through: its bill's reminder moves to the next due day. */
+  renewed(target: OrderPrefill, namedDue?: unknown): void {
+    void this.reminders.set(renewalReminder(target, Date.now(), namedDue));
   }
 
   /** The screen's reads, run again by "Retry" and each time the connection returns. */

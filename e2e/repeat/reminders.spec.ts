@@ -1,0 +1,54 @@
+import { expect, test } from '../fixtures';
+import { CableScreen, ConfirmSheet, HomeScreen } from '../screens';
+
+const DAY_MS = 86_400_000;
+// Mid-morning in Lagos, so that no day turns while the journey runs.
+const RENEWED = new Date('2027-03-02T10:00:00+01:00');
+
+test('a cable renewal sets its reminder, which home shows as due soon once the clock nears it, and a tap fills the form', async ({
+  page,
+  fundedAccount,
+  requestLog,
+}) => {
+  await page.clock.install({ time: RENEWED });
+  const home = new HomeScreen(page);
+  const dueSoon = home.root.locator('.due-soon');
+
+  await page.goto('/app/tabs/home');
+  await home.tile('Cable').click();
+  const cable = new CableScreen(page);
+  await cable.buy('7023456789', 'DStv', 'Padi');
+  const sheet = new ConfirmSheet(page);
+  await sheet.root.locator('ion-button', { hasText: 'Confirm' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('Recharge Operation Successful');
+  await alert.locator('button', { hasText: 'Okay' }).click();
+  await expect(sheet.root).toHaveCount(0);
+
+  // The operator named no due day: the reminder falls 30 days on, on Apr 1; not soon yet.
+  await page.goto('/app/tabs/home');
+  await expect(home.tile('Cable')).toBeVisible();
+  await expect(dueSoon).toHaveCount(0);
+  const stored = await page.evaluate(
+    (uuid) => localStorage.getItem(`CapacitorStorage.reminders:${uuid}`),
+    fundedAccount.user.uuid,
+  );
+  expect(JSON.parse(stored ?? '[]')).toEqual([
+    expect.objectContaining({ kind: 'renewal', due: '2027-04-01' }),
+  ]);
+
+  // Four weeks later (two days before it is due): home says so, on the browser as on a phone.
+  await page.clock.setFixedTime(new Date(RENEWED.getTime() + 28 * DAY_MS));
+  await page.reload();
+  await expect(dueSoon.getByRole('heading', { name: 'Due soon' })).toBeVisible();
+  const item = dueSoon.getByRole('button', { name: /DStv renewal · 7023456789/ });
+  await expect(item).toContainText('Due in 2 days');
+
+  await requestLog.clear();
+  await item.click();
+  await expect(page).toHaveURL(/\/app\/tabs\/cable$/);
+  await expect(cable.smartcard).toHaveValue('7023456789');
+  await expect(cable.select('operator')).toHaveJSProperty('value', 'dstv');
+  await expect(cable.select('plan')).toHaveJSProperty('value', '4400');
+  expect(await requestLog.bills('buy-', 'POST')).toHaveLength(0);
+});
