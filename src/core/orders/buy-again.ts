@@ -25,7 +25,7 @@ export class BuyAgain {
    * top first, and opens the order's screen.
    */
   async open(prefill: OrderPrefill): Promise<void> {
-    this.waiting.set({ ...prefill });
+    this.hand(prefill);
     // The overlays' elements, not their controllers: this runs from the home screen too, whose
     // first paint must not wait for the alert's or the sheet's code.
     const open = [...this.document.querySelectorAll('ion-modal, ion-alert')].filter(
@@ -33,6 +33,11 @@ export class BuyAgain {
     );
     for (const overlay of open.reverse()) await overlay.dismiss().catch(() => false);
     await this.router.navigateByUrl(`/app/tabs/${prefill.service}`);
+  }
+
+  /** Leaves the order for its screen, which takes it at once if it is up. */
+  hand(prefill: OrderPrefill): void {
+    this.waiting.set({ ...prefill });
   }
 
   /** The waiting order of this service, taken once: a second call has none. */
