@@ -37,6 +37,9 @@ export class LocalNotices {
         body: n.body,
         extra: n.extra,
         schedule: { at: n.at, allowWhileIdle: true },
+        // A reminder for the morning needs no exact alarm: asking for one would send the user
+        // to Android's "Alarms & reminders" settings first.
+        isExactNotification: false,
       })),
     });
     return true;
