@@ -20,7 +20,7 @@ import { Notices } from '../../core/notices';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind, dayReminder } from '../../core/reminders/reminder';
 import { Reminders } from '../../core/reminders/reminders';
-import { addDays, lagosDay } from '../../core/reminders/reminder-schedule';
+import { addDays, daysBetween, lagosDay } from '../../core/reminders/reminder-schedule';
 import { ModalController } from '../../providers/modal-controller';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { EditorProblem, REPEAT_UNITS, editorProblem, targetLine } from './reminder-editor-rules';
@@ -74,7 +74,9 @@ export class ReminderEditorComponent implements OnInit {
 
   ngOnInit(): void {
     const reminder = this.reminder();
-    this.day.set(reminder?.due ?? this.suggested() ?? addDays(this.today, 30));
+    const offered = reminder?.due ?? this.suggested() ?? addDays(this.today, 30);
+    // A day already gone (an old renewal's) is offered as today, which can be saved.
+    this.day.set(daysBetween(this.today, offered) < 0 ? this.today : offered);
     this.repeats.set(!!reminder?.repeat || (!reminder && this.kind() === 'repeat'));
     if (reminder?.repeat) {
       this.count.set(String(reminder.repeat.count));

@@ -8,7 +8,13 @@ import { BuyAgain } from '../../core/orders/buy-again';
 import { prefillOf } from '../../core/orders/order-prefill';
 import { currentDue, planEndReminder, sameBill } from '../../core/reminders/reminder';
 import { Reminders } from '../../core/reminders/reminders';
-import { dueText, lagosDay, renewalDue } from '../../core/reminders/reminder-schedule';
+import {
+  dayBeforeEnd,
+  daysBetween,
+  dueText,
+  lagosDay,
+  renewalDue,
+} from '../../core/reminders/reminder-schedule';
 import { TransactionRecord } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
 import { ReminderEditor } from '../reminder-editor/reminder-editor';
@@ -50,8 +56,13 @@ export class RepeatActionsComponent {
     const every = reminder.repeat ? `, ${everyText(reminder.repeat)}` : '';
     return `Reminder: ${dayLabel(due)}${every} (${dueText(due, today)})`;
   });
-  /** How long a data plan lasts, where its texts say it. */
-  protected readonly planDays = computed(() => planDays(this.record()));
+  /** How long a data plan lasts, where its texts say it; none once the day before its end is gone. */
+  protected readonly planDays = computed(() => {
+    const days = planDays(this.record());
+    if (!days) return undefined;
+    const last = dayBeforeEnd(lagosDay(boughtAt(this.record())), days);
+    return daysBetween(lagosDay(Date.now()), last) >= 0 ? days : undefined;
+  });
 
   constructor() {
     addIcons({ 'repeat-outline': repeatOutline, 'alarm-outline': alarmOutline });
