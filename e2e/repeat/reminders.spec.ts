@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { CableScreen, ConfirmSheet, HomeScreen } from '../screens';
+import { CableScreen, ConfirmSheet, DataScreen, HomeScreen } from '../screens';
 
 const DAY_MS = 86_400_000;
 // Mid-morning in Lagos, so that no day turns while the journey runs.
@@ -51,4 +51,37 @@ test('a cable renewal sets its reminder, which home shows as due soon once the c
   await expect(cable.select('operator')).toHaveJSProperty('value', 'dstv');
   await expect(cable.select('plan')).toHaveJSProperty('value', '4400');
   expect(await requestLog.bills('buy-', 'POST')).toHaveLength(0);
+});
+
+test('a data plan bought for 30 days reminds, from its receipt, the day before it ends', async ({
+  page,
+  fundedAccount,
+}) => {
+  await page.clock.install({ time: RENEWED });
+  await page.goto('/app/tabs/data');
+  await new DataScreen(page).buy('08031234567', 'MTN', '1.5GB - ₦1,000');
+  const sheet = new ConfirmSheet(page);
+  await sheet.root.locator('ion-button', { hasText: 'Confirm' }).click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('button', { hasText: 'View receipt' }).click();
+  const receipt = page.locator('ion-modal app-receipt-component');
+  await receipt.getByRole('button', { name: 'Remind me the day before it ends' }).click();
+  await expect(page.locator('ion-toast')).toContainText(
+    'We will remind you the day before this plan ends',
+  );
+  // Bought on Mar 2, a 30-day plan ends on Apr 1: the reminder is the day before.
+  await expect(receipt.locator('.reminder-line')).toHaveText(
+    /^Reminder: Mar 31, 2027 \(Due in 29 days\)$/,
+  );
+  const stored = await page.evaluate(
+    (uuid) => localStorage.getItem(`CapacitorStorage.reminders:${uuid}`),
+    fundedAccount.user.uuid,
+  );
+  expect(JSON.parse(stored ?? '[]')).toEqual([
+    expect.objectContaining({
+      kind: 'plan-end',
+      due: '2027-03-31',
+      target: expect.objectContaining({ service: 'data', number: '08031234567', operator: 'MTN' }),
+    }),
+  ]);
 });
