@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { api } from '../sandbox';
 import { CableScreen, ConfirmSheet, DataScreen, HomeScreen } from '../screens';
 
 const DAY_MS = 86_400_000;
@@ -55,6 +56,7 @@ test('a cable renewal sets its reminder, which home shows as due soon once the c
 
 test('a data plan bought for 30 days reminds, from its receipt, the day before it ends', async ({
   page,
+  request,
   fundedAccount,
 }) => {
   await page.clock.install({ time: RENEWED });
@@ -84,4 +86,17 @@ test('a data plan bought for 30 days reminds, from its receipt, the day before i
       target: expect.objectContaining({ service: 'data', number: '08031234567', operator: 'MTN' }),
     }),
   ]);
+
+  // "Buy again" from the same receipt: the alert and the receipt go, the screen under them fills.
+  await receipt.getByRole('button', { name: 'Buy again' }).click();
+  await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+  const data = new DataScreen(page);
+  await expect(data.phone).toHaveValue('08031234567');
+  await expect(data.select('operator')).toHaveJSProperty('value', 'MTN-DATA');
+  const plans = (await api(request, 'GET', 'data-bundles?vendor_codename=mtn-data')).data as {
+    id: number;
+    data_amount: number;
+  }[];
+  const plan = plans.find((p) => Number(p.data_amount) === 1500)!;
+  await expect(data.select('plan')).toHaveJSProperty('value', String(plan.id));
 });
