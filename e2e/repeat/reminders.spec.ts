@@ -54,7 +54,7 @@ test('a cable renewal sets its reminder, which home shows as due soon once the c
   expect(await requestLog.bills('buy-', 'POST')).toHaveLength(0);
 });
 
-test('a data plan bought for 30 days reminds, from its receipt, the day before it ends', async ({
+test('a data plan bought for 30 days reminds, from its receipt, the day before it ends, and Buy again there fills the screen under it', async ({
   page,
   request,
   fundedAccount,
