@@ -1,6 +1,14 @@
 import { expect, test } from '../fixtures';
 import { api } from '../sandbox';
-import { CableScreen, ConfirmSheet, DataScreen, HomeScreen } from '../screens';
+import {
+  CableScreen,
+  ConfirmSheet,
+  DataScreen,
+  ElectricityScreen,
+  HistoryScreen,
+  HomeScreen,
+  chooseOption,
+} from '../screens';
 
 const DAY_MS = 86_400_000;
 // Mid-morning in Lagos, so that no day turns while the journey runs.
@@ -99,4 +107,65 @@ test('a data plan bought for 30 days reminds, from its receipt, the day before i
   }[];
   const plan = plans.find((p) => Number(p.data_amount) === 1500)!;
   await expect(data.select('plan')).toHaveJSProperty('value', String(plan.id));
+});
+
+test('a saved meter gets a reminder every 2 weeks from the saved numbers; home shows it by its nickname and a tap fills the form', async ({
+  page,
+  request,
+  fundedAccount,
+}) => {
+  await page.clock.install({ time: RENEWED });
+  const uuid = fundedAccount.user.uuid;
+  const bought = await api(request, 'POST', `buy-electricity/${uuid}`, {
+    meterno: '45012345678',
+    vendor_code: 'IKEDC',
+    mtype: '1',
+    amount: 2000,
+    phone: '08031234567',
+    type: 'Electricity',
+  });
+  expect(bought.success).toBe(true);
+
+  // Saved under a nickname from the purchase's details.
+  const history = new HistoryScreen(page);
+  await history.open();
+  await history.rows
+    .filter({ hasText: /prepaid units/ })
+    .first()
+    .click();
+  const detail = page.locator('ion-modal app-transaction-detail-component');
+  await detail.locator('ion-button.save-number').click();
+  const save = page.locator('ion-modal app-save-beneficiary');
+  await save.locator('ion-input input').fill('Shop meter');
+  await save.locator('ion-button.save').click();
+  await expect(detail.locator('ion-button.save-number')).toHaveText('Saved as Shop meter');
+
+  // Every 2 weeks from Mar 4, set on its row of the saved numbers.
+  await page.goto('/saved-numbers');
+  const row = page.locator('app-saved-numbers-page .saved-entry', { hasText: 'Shop meter' });
+  await row.getByRole('button', { name: /^Reminder for Shop meter/ }).click();
+  const editor = page.locator('ion-modal app-reminder-editor-component');
+  await expect(editor.locator('.target')).toHaveText(
+    'Shop meter · Ikeja Electricity Distribution Company · Meter 45012345678',
+  );
+  await editor.locator('ion-input.day-field input').fill('2027-03-04');
+  await editor.locator('ion-input.count-field input').fill('2');
+  await chooseOption(page, editor.locator('ion-select.unit-select'), 'Weeks');
+  await editor.getByRole('button', { name: 'Save reminder' }).click();
+  await expect(editor).toHaveCount(0);
+  await expect(row.locator('.reminder')).toHaveText('Reminder: Due in 2 days');
+
+  // On Mar 17 the next one, Mar 18, is tomorrow.
+  await page.clock.setFixedTime(new Date(RENEWED.getTime() + 15 * DAY_MS));
+  await page.goto('/app/tabs/home');
+  const item = new HomeScreen(page).root
+    .locator('.due-soon')
+    .getByRole('button', {
+      name: /Shop meter · Ikeja Electricity Distribution Company electricity/,
+    });
+  await expect(item).toContainText('Due tomorrow');
+  await item.click();
+  const electricity = new ElectricityScreen(page);
+  await expect(electricity.meter).toHaveValue('45012345678');
+  await expect(electricity.select('operator')).toHaveJSProperty('value', 'IKEDC');
 });

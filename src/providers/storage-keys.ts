@@ -18,6 +18,8 @@ export const StorageKeys = {
   problemReports: 'problem_reports:',
   /** The account's reminders: cable renewals, data plans' ends, bills paid every so often. */
   reminders: 'reminders:',
+  /** Numbers, meters and smartcards saved under nicknames; removed at logout. */
+  savedBeneficiaries: 'saved_beneficiaries:',
   /** Records kept for reading offline, removed at logout: the last history loaded… */
   keptHistory: 'kept_history:',
   /** …the recent list of each purchase screen (followed by the service, then the `uuid`)… */

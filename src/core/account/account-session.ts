@@ -68,7 +68,10 @@ export class AccountSession {
   /**
    * Logout: the scope ends first (its answers still on their way are dropped and its background
    * work stops, its reminders' notifications are cancelled), then the token, the values no key
-   * ties to an account, the records kept for reading offline, the reminders, and the session.
+   * ties to an account, the records kept for reading offline, the reminders, and the session
+   * itself. The numbers the account saved under nicknames stay: they are the user's own entries
+   * (a session that expires must not cost them), keyed by the account, and only the same account
+   * reads them again.
    */
   async end(): Promise<void> {
     const scope = this.current();

@@ -1,5 +1,6 @@
 // Only type imports besides the pure rules: the prefill is built wherever a record is shown.
 import type { AppSettings, TransactionRecord } from '../../providers/models';
+import type { SavedBeneficiary } from '../beneficiaries/beneficiary';
 import { transactionService } from '../transaction/transaction-service';
 
 /** The purchase screens an order can be filled on. */
@@ -100,4 +101,21 @@ export function prefillOf(
     default:
       return { ...base, amount: figure(record.amount) };
   }
+}
+
+/** The order a saved number, meter or smartcard makes: its nickname, operator and plan with it. */
+export function prefillOfSaved(entry: SavedBeneficiary): OrderPrefill {
+  const base = {
+    service: entry.service,
+    number: entry.number,
+    operator: entry.operator.name,
+    nickname: entry.nickname,
+  };
+  if (!entry.plan) return base;
+  // A data plan's code is its price; a cable plan is found again by its name.
+  if (entry.service === 'data') {
+    const amount = figure(entry.plan.code);
+    return amount ? { ...base, amount } : base;
+  }
+  return entry.service === 'cable' && entry.plan.name ? { ...base, plan: entry.plan.name } : base;
 }
