@@ -64,8 +64,9 @@ const SCREENS: Screen[] = [
     url: '/transactions',
     who: 'demo',
     open: async (page) => {
+      // A purchase (other journeys may have added credits on top of the demo's history).
       await opensSheet(
-        'app-transactions-page ion-item.row',
+        'app-transactions-page ion-item.row:has-text("renewal")',
         'ion-modal app-transaction-detail-component',
       )(page);
       await opensSheet(
@@ -93,6 +94,8 @@ const SCREENS: Screen[] = [
         );
       });
       await page.reload();
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.locator('app-home-page .due-soon')).toBeVisible();
     },
   },
