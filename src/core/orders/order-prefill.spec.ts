@@ -1,5 +1,5 @@
 import { aTransaction, appSettings } from '../../testing/fixtures';
-import { OrderPrefill, prefillOf, sameName } from './order-prefill';
+import { OrderPrefill, prefillOf, prefillOfSaved, sameName } from './order-prefill';
 
 const SETTINGS = appSettings({
   cable_providers: [
@@ -91,5 +91,38 @@ describe('prefillOf', () => {
     expect(sameName('Ikeja Electricity', 'ikejaelectricity')).toBe(true);
     expect(sameName('', '')).toBe(false);
     expect(sameName('GLO', 'MTN')).toBe(false);
+  });
+});
+
+describe('prefillOfSaved', () => {
+  const saved = { number: '7023456789', nickname: 'Papa decoder', savedAt: 1 };
+  it.each([
+    [
+      'a cable plan by its name',
+      {
+        service: 'cable',
+        operator: { code: 'dstv', name: 'DStv' },
+        plan: { code: '4400', name: 'Padi' },
+      },
+      { plan: 'Padi' },
+    ],
+    [
+      'a data plan by its price',
+      {
+        service: 'data',
+        operator: { code: 'MTN-DATA', name: 'MTN' },
+        plan: { code: '1000', name: '1.5GB' },
+      },
+      { amount: 1000 },
+    ],
+    ['no plan', { service: 'airtime', operator: { code: 'mtn', name: 'MTN' } }, {}],
+  ] as const)('%s, with its nickname', (_name, entry, extra) => {
+    expect(prefillOfSaved({ ...saved, ...entry })).toEqual({
+      service: entry.service,
+      number: '7023456789',
+      operator: entry.operator.name,
+      nickname: 'Papa decoder',
+      ...extra,
+    });
   });
 });
