@@ -13,6 +13,7 @@ import { TransactionFiles, shareOutcome } from '../../core/transaction/transacti
 import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
+import { RepeatActionsComponent } from '../repeat-actions/repeat-actions-component';
 
 /** The sheet's title, which also names its dialog. */
 export const RECEIPT_TITLE = 'Receipt';
@@ -20,7 +21,14 @@ export const RECEIPT_TITLE = 'Receipt';
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [
+    SheetHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+    RepeatActionsComponent,
+  ],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

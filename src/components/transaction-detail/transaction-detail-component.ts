@@ -15,6 +15,7 @@ import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { operatorPicture } from './transaction-picture';
+import { RepeatActionsComponent } from '../repeat-actions/repeat-actions-component';
 import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
@@ -28,7 +29,14 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [
+    SheetHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+    RepeatActionsComponent,
+  ],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

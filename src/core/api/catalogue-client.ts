@@ -14,6 +14,8 @@ export interface ElectricityCompany {
 export interface MeterCheckAnswer {
   code?: number | string;
   message?: number | string;
+  /** The subscription's next due day, where the operator's answer names it. */
+  dueDate?: number | string;
 }
 
 /**
@@ -61,6 +63,7 @@ const smartcard = (data: WireData): SmartcardAnswer => {
     invoice: figureOf(card['invoice']),
     customerNumber: figureOf(card['customerNumber']),
     message: figureOf(card['message']),
+    ...(card['dueDate'] === undefined ? {} : { dueDate: figureOf(card['dueDate']) }),
   };
 };
 

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type Swiper from 'swiper';
 import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
+import { DueSoonComponent } from '../../components/due-soon/due-soon-component';
 import { afterPaint, nextTask } from '../../providers/after-paint';
 import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
@@ -36,6 +37,7 @@ import { TabSession } from './tab-session';
     IonButton,
     IonContent,
     BalanceCardComponent,
+    DueSoonComponent,
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
