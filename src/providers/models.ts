@@ -1,3 +1,5 @@
+import type { Json } from '../core/api/api-result';
+
 /** The user object of the login, sign-up, verification and profile answers, stored whole. */
 export interface UserRecord {
   uuid: string;
@@ -55,23 +57,19 @@ export interface AppSettings {
   [member: string]: unknown;
 }
 
-/** The JSON envelope of every bills server answer. */
-export interface ApiResponse<T = unknown> {
-  success?: boolean;
-  data?: T;
-  message?: unknown;
-  error?: unknown;
-  errors?: Record<string, unknown>;
-  [member: string]: unknown;
-}
-
 /**
- * What an operation hands its caller after a failed request: an empty list, which has no
- * `success` and so reads like a refused answer.
+ * The JSON envelope of every bills server answer, as it came: the clients hand its `data`
+ * converted to the app's own shapes, and keep the envelope for what forms read of a refusal.
  */
-export type EmptyResult = readonly never[] & Partial<Record<keyof ApiResponse, undefined>>;
-
-export type ApiAnswer<T = unknown> = ApiResponse<T> | EmptyResult;
+export interface ApiResponse {
+  success?: boolean;
+  data?: Json;
+  /** A text, or a list or record of texts. */
+  message?: Json;
+  error?: Json;
+  /** Per-field texts of a refused form, keyed by field name. */
+  errors?: Json;
+}
 
 /** One transaction as the bills server lists it. */
 export interface TransactionRecord {
@@ -101,27 +99,25 @@ export interface OperatorPrefix {
 
 /** One support ticket as the bills server lists it. */
 export interface SupportTicket {
-  id: number | string;
+  id: number;
   title: string;
   /** The ticket's first message. */
   msg: string;
   /** "answered" once support has answered. */
   status: string;
   /** Present and non-empty when the ticket carries an attachment. */
-  attachment?: string | null;
-  [member: string]: unknown;
+  attachment?: string;
 }
 
-/** One message of a ticket's thread; `user_id` 0 (or "0") marks support's own. */
+/** One message of a ticket's thread. */
 export interface TicketReply {
-  user_id: number | string;
+  /** Written by support (the server's `user_id` 0, or "0"), not by the user. */
+  bySupport: boolean;
   msg: string;
   date_created: string;
-  [member: string]: unknown;
 }
 
 /** A ticket's thread as the bills server returns it. */
 export interface TicketThread {
   replies: TicketReply[];
-  [member: string]: unknown;
 }

@@ -19,6 +19,14 @@ export function textOf(value: WireData): string | undefined {
   return typeof value === 'number' ? String(value) : undefined;
 }
 
+/** A number, or numeric text read as one; undefined for anything else. */
+export function numberOf(value: WireData): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const figure = Number(value.trim());
+  return Number.isFinite(figure) ? figure : undefined;
+}
+
 /** A figure as the server wrote it, number or numeric text, kept so for the requests it goes into. */
 export function figureOf(value: WireData): number | string | undefined {
   return typeof value === 'number' || typeof value === 'string' ? value : undefined;

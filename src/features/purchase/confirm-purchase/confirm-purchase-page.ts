@@ -20,7 +20,7 @@ import { PendingOrder } from '../../../core/orders/order-rules';
 import { balanceText, nairaText } from '../../../core/money-text';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { PinGate } from '../../../core/transaction-pin/pin-gate';
-import { ApiAnswer, TransactionRecord } from '../../../providers/models';
+import { ApiResponse, TransactionRecord } from '../../../providers/models';
 import {
   PurchaseDescription,
   PurchaseRequest,
@@ -222,7 +222,7 @@ export class ConfirmPurchasePage {
    */
   protected viewResolvedReceipt(order: PendingOrder): void {
     const request = this.transaction();
-    const found = { success: true, data: { ref: order.ref, Pin: order.token } } as ApiAnswer;
+    const found = { success: true, data: { ref: order.ref, Pin: order.token } } as ApiResponse;
     const record = order.record ?? (request ? purchaseReceipt(request, found) : undefined);
     if (record) void this.receipts.open(record);
   }

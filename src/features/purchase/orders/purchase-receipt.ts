@@ -3,7 +3,7 @@ import { DataSizeTransform } from '../../../providers/display/data-size-transfor
 import { amountValue } from '../../../providers/display/naira-amount';
 import { operatorDisplayName } from '../../../providers/display/operator-names';
 import { fieldText } from '../../../core/transaction/transaction-name';
-import { ApiAnswer, TransactionRecord } from '../../../providers/models';
+import { ApiResponse, TransactionRecord } from '../../../providers/models';
 import { PurchaseRequest, chargeSummary } from '../../../core/orders/purchase';
 
 /** The members of a purchase's success answer a receipt takes, as the endpoints name them. */
@@ -50,7 +50,7 @@ function describe(request: PurchaseRequest, operator: string, beneficiary: strin
  */
 export function purchaseReceipt(
   request: PurchaseRequest,
-  answer: ApiAnswer,
+  answer: ApiResponse,
   now: Date = new Date(),
 ): TransactionRecord {
   const data = (answer.data ?? {}) as PurchaseAnswerData;

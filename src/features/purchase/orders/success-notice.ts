@@ -1,5 +1,5 @@
 import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
-import { ApiAnswer } from '../../../providers/models';
+import { ApiResponse } from '../../../providers/models';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { nairaText } from '../../../core/money-text';
 import { nairaFigure } from '../../../providers/display/naira-figure';
@@ -20,7 +20,7 @@ const RECHARGED = 'Recharge Operation Successful';
 /** The success alert of each kind of purchase, from its request and the server's answer. */
 export function successNotice(
   request: Readonly<PurchaseRequest>,
-  answer: ApiAnswer,
+  answer: ApiResponse,
 ): SuccessNotice | undefined {
   const data = (answer.data ?? undefined) as
     { Pin?: unknown; TransactionRef?: unknown } | undefined;
@@ -79,7 +79,7 @@ export function tokenMarkup(pin: string): string {
 }
 
 /** The wallet's balance as the purchase's answer gives it, if it does. */
-export function answerBalance(answer: ApiAnswer): number | undefined {
+export function answerBalance(answer: ApiResponse): number | undefined {
   const data = answer.data as { balance?: unknown } | null | undefined;
   return data && typeof data === 'object' ? nairaFigure(data.balance) : undefined;
 }
