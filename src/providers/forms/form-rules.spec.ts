@@ -56,7 +56,11 @@ describe('form rules', () => {
       { errors: { code: 'Wrong' } },
     ],
     ['a plain success', answered({ success: true, error: null, errors: null }), { errors: null }],
-    ['a refusal its alerts told', { kind: 'no', message: undefined, status: 400 }, { errors: undefined }],
+    [
+      'a refusal its alerts told',
+      { kind: 'no', message: undefined, status: 400 },
+      { errors: undefined },
+    ],
     ['no answer', { kind: 'unanswered', failure: 'no-answer' }, { errors: undefined }],
   ])('answers %s with %j', (_case, result, feedback) => {
     expect(answerFeedback(result)).toEqual(feedback);

@@ -25,5 +25,7 @@ export function serverNote(errors: unknown, field: string): string | undefined {
  */
 export function answerFeedback(result: Result<unknown>): { alert: unknown } | { errors: unknown } {
   const answer = envelopeOf(result);
-  return serverTexts(answer?.error).length > 0 ? { alert: answer?.error } : { errors: answer?.errors };
+  return serverTexts(answer?.error).length > 0
+    ? { alert: answer?.error }
+    : { errors: answer?.errors };
 }

@@ -74,7 +74,11 @@ export class TopUpConfirmations {
       idempotencyKey: confirmKey(attempt.ref),
     });
     if (result.kind !== 'unanswered')
-      return { kind: 'answered', credited: result.kind === 'yes', message: envelopeOf(result)?.message };
+      return {
+        kind: 'answered',
+        credited: result.kind === 'yes',
+        message: envelopeOf(result)?.message,
+      };
     if (result.failure === 'dropped' || result.failure === 'no-account') return { kind: 'ended' };
     this.busy.set(true);
     try {

@@ -67,7 +67,11 @@ export class HistoryList {
 
   /** The list, the pending orders and the balance; `quiet` for a refresh nobody asked for. */
   async refresh(quiet: boolean): Promise<void> {
-    await Promise.all([this.load({ quiet }), this.resolver.resolveNow(), this.walletBalance.refresh()]);
+    await Promise.all([
+      this.load({ quiet }),
+      this.resolver.resolveNow(),
+      this.walletBalance.refresh(),
+    ]);
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */

@@ -93,7 +93,10 @@ describe('SupportPage', () => {
     expect(fakes.modals.last().options).toEqual({
       component: ViewTicketPage,
       // The ticket as the app reads it: an empty attachment is none.
-      componentProps: { ticket: { id: 11, title: MARKUP, msg: `<b>${MARKUP}</b>`, status: 'open' }, uuid: 'u-1' },
+      componentProps: {
+        ticket: { id: 11, title: MARKUP, msg: `<b>${MARKUP}</b>`, status: 'open' },
+        uuid: 'u-1',
+      },
     });
     fakes.modals.last().close('Wrapped Up!');
     await new Promise((r) => setTimeout(r));

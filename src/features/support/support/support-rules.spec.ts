@@ -1,10 +1,5 @@
 import { SupportTicket } from '../../../providers/models';
-import {
-  SUPPORT_CATEGORIES,
-  hasAttachment,
-  statusText,
-  ticketCount,
-} from './support-rules';
+import { SUPPORT_CATEGORIES, hasAttachment, statusText, ticketCount } from './support-rules';
 
 const ticket = (over: Partial<SupportTicket>): SupportTicket => ({
   id: 1,
