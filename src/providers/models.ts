@@ -1,20 +1,25 @@
 import type { Json } from '../core/api/api-result';
 
-/** The user object of the login, sign-up, verification and profile answers, stored whole. */
+/**
+ * The user object of the login, sign-up, verification and profile answers, stored whole and
+ * sent back whole when the profile is edited.
+ */
 export interface UserRecord {
   uuid: string;
-  /** Naira, a number or numeric text. */
-  balance: number | string;
-  /** 8 means the phone number is verified. */
-  verify: number | string;
-  phone: string;
-  email: string;
   f_name: string;
   l_name: string;
+  email: string;
+  phone: string;
+  country?: string;
+  /** Null where the user has not said. */
   dob?: string | null;
   gender?: string | null;
+  /** Naira; absent when the server gave none. */
+  balance?: number;
+  /** 8 means the phone number is verified. */
+  verify: number;
   ref_code?: string | null;
-  [member: string]: unknown;
+  date_created?: string;
 }
 
 /** The form the account screen's edit sheet shows: "profile" or "password"; any other value neither. */
@@ -23,38 +28,49 @@ export type UpdateInfoForm = 'profile' | 'password';
 export interface AirtimeProvider {
   name: string;
   code: string;
-  discount: number | string;
-  [member: string]: unknown;
+  /** Percent of the amount paid back. */
+  discount: number;
 }
 
 export interface DataProvider {
   name: string;
   code: string;
   codename: string;
-  discount: number | string;
-  [member: string]: unknown;
+  /** Percent of the amount paid back. */
+  discount: number;
 }
 
 export interface CableProvider {
   name?: string;
   code?: string;
   codename: string;
-  [member: string]: unknown;
+}
+
+/** A subscription plan of a cable provider; its `code` is the price in naira, sent as the amount. */
+export interface CablePlan {
+  codename: string;
+  name: string;
+  code: number;
+}
+
+/** The general part of the app settings; fees in naira. */
+export interface GeneralSettings {
+  /** The card gateway's public key. */
+  pubkey?: string;
+  electricity_service_charge?: number;
+  cable_service_charge?: number;
+  /** What a sent problem report says happens next; absent, the deployment's own text. */
+  support_next_steps?: string;
 }
 
 /** The "app-settings" answer's data; each screen reads the members it needs. */
 export interface AppSettings {
-  gen_settings: {
-    pubkey: string;
-    electricity_service_charge: number | string;
-    cable_service_charge: number | string;
-    [member: string]: unknown;
-  };
+  /** Absent when the answer had no general part. */
+  gen_settings?: GeneralSettings;
   airtime_providers: AirtimeProvider[];
   data_providers: DataProvider[];
   cable_providers: CableProvider[];
-  cable_plans: unknown;
-  [member: string]: unknown;
+  cable_plans: CablePlan[];
 }
 
 /**

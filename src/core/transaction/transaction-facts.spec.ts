@@ -4,7 +4,7 @@ import { TransactionRecord } from '../../providers/models';
 import { transactionFacts } from './transaction-facts';
 
 const settings = appSettings({
-  airtime_providers: [{ name: 'MTN', code: 'mtn', discount: '3' }],
+  airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],
   data_providers: [{ name: 'MTN', code: 'mtn', codename: 'mtn', discount: 2 }],
 });
 const airtime = aTransaction({
