@@ -89,15 +89,27 @@ export interface ApiResponse {
 
 /** One transaction as the bills server lists it. */
 export interface TransactionRecord {
-  type: 'credit' | 'debit' | string;
-  amount: number | string;
-  description: string;
-  date_created: string;
-  ref: string;
-  vendor: string;
-  beneficiary: string;
+  type?: 'credit' | 'debit' | string;
+  /**
+   * Naira, as the server wrote it (a number or numeric text): statements and receipts write it
+   * so, and show a text that is no number as it came.
+   */
+  amount?: number | string;
+  description?: string;
+  date_created?: string;
+  ref?: string;
+  vendor?: string;
+  beneficiary?: string;
   token_ref?: string | null;
-  [member: string]: unknown;
+  /** The list the row belongs to ("airtime", "cashback", …), where the server names it. */
+  service?: string;
+  /** Naira paid back on this purchase, where the server gives it. */
+  cashback?: number;
+  status?: string;
+  /** The electricity units bought, as the server words them. */
+  units?: string;
+  /** Naira in the wallet after this row, where the server gives it. */
+  balance_after?: number;
 }
 
 /** An entry of the packaged country list. */

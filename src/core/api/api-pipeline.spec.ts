@@ -298,16 +298,43 @@ describe('the API clients over the request pipeline', () => {
   describe('purchases that tell a lost answer from a refusal', () => {
     afterEach(() => vi.useRealTimers());
 
-    const json = (body: unknown, status = 200) => (r: Pending) =>
-      r.flush(JSON.stringify(body), { status, statusText: 'x' });
+    const json =
+      (body: unknown, status = 200) =>
+      (r: Pending) =>
+        r.flush(JSON.stringify(body), { status, statusText: 'x' });
 
     it.each<[string, (r: Pending) => void, Result<unknown>, string[]]>([
-      ['an answer', json({ success: true, data: { ref: 'R' } }), { kind: 'yes', data: { ref: 'R', TransactionRef: undefined, Pin: undefined }, message: undefined, body: { success: true, data: { ref: 'R' } } }, []],
-      ['a refusal with a success status', json({ success: false }), { kind: 'no', message: undefined, body: { success: false } }, []],
-      ['a refusal with a client error status', json({ success: false, message: 'Low balance' }, 400), { kind: 'no', message: undefined, status: 400 }, ['Buy Airtime  failed: Low balance']],
+      [
+        'an answer',
+        json({ success: true, data: { ref: 'R' } }),
+        {
+          kind: 'yes',
+          data: { ref: 'R', TransactionRef: undefined, Pin: undefined },
+          message: undefined,
+          body: { success: true, data: { ref: 'R' } },
+        },
+        [],
+      ],
+      [
+        'a refusal with a success status',
+        json({ success: false }),
+        { kind: 'no', message: undefined, body: { success: false } },
+        [],
+      ],
+      [
+        'a refusal with a client error status',
+        json({ success: false, message: 'Low balance' }, 400),
+        { kind: 'no', message: undefined, status: 400 },
+        ['Buy Airtime  failed: Low balance'],
+      ],
       ['no answer', (r) => r.error(new ProgressEvent('error')), lost('no-answer'), []],
       ['a body that is not JSON', (r) => r.flush('<html>ok</html>'), lost('not-json'), []],
-      ['a server error', json({ success: false, message: 'Busy' }, 503), lost('server-error'), ['Buy Airtime  failed: Busy']],
+      [
+        'a server error',
+        json({ success: false, message: 'Busy' }, 503),
+        lost('server-error'),
+        ['Buy Airtime  failed: Busy'],
+      ],
       ['a request still being worked on', json({ success: false }, 409), lost('server-error'), []],
     ])('after %s', async (_case, answer, delivery, alerts) => {
       const sent = purchases.buy('airtime', { type: 'Airtime', amount: 200 });

@@ -3,7 +3,8 @@ import type { TransactionRecord } from '../../providers/models';
 import type { PurchaseBody } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
-import { recordOf, recordsOf, textOf } from './wire';
+import { amountValue } from '../../providers/display/naira-amount';
+import { WireRecord, figureOf, present, recordOf, recordsOf, textOf, textOrNull } from './wire';
 import type { ReadOptions } from './auth-client';
 
 /** The purchase endpoints, by the last word of their path. */
@@ -21,25 +22,54 @@ const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
   startimes: { path: 'buy-startimes/', label: 'Buy Cable Subscription' },
 };
 
-/** What a purchase's success answer carries: the reference and, for electricity, the PIN. */
+/**
+ * What a purchase's success answer carries: the reference and, for electricity, the PIN and the
+ * units bought.
+ */
 export interface PurchaseAnswer {
   ref?: string;
   TransactionRef?: string;
   Pin?: string;
+  units?: string;
 }
 
 /** The recent-transaction lists, one per service (and the wallet's own). */
 export type RecentService = 'airtime' | 'data' | 'electricity' | 'cable' | 'wallet';
 
-// Rows keep every member as the server wrote it: receipts and statements show them so.
-const rows = (data: WireData): TransactionRecord[] =>
-  recordsOf(data).map((row) => row as TransactionRecord);
+/** A naira figure the server may give; one it did not give, or that is no figure, is none. */
+const givenFigure = (value: WireData): number | undefined =>
+  value === undefined ? undefined : (amountValue(value) ?? undefined);
+
+/**
+ * A listed row. Its amount stays as the server wrote it (receipts and statements show it so);
+ * members the server did not give, or gave as something else than their kind, are left out.
+ */
+function rowOf(row: WireRecord): TransactionRecord {
+  return present<TransactionRecord>({
+    type: textOf(row['type']),
+    amount: figureOf(row['amount']),
+    description: textOf(row['description']),
+    date_created: textOf(row['date_created']),
+    ref: textOf(row['ref']),
+    vendor: textOf(row['vendor']),
+    beneficiary: textOf(row['beneficiary']),
+    token_ref: textOrNull(row['token_ref']),
+    service: textOf(row['service']),
+    cashback: givenFigure(row['cashback']),
+    status: textOf(row['status']),
+    units: textOf(row['units']),
+    balance_after: givenFigure(row['balance_after']),
+  });
+}
+
+const rows = (data: WireData): TransactionRecord[] => recordsOf(data).map(rowOf);
 const purchaseAnswer = (data: WireData): PurchaseAnswer => {
   const answer = recordOf(data);
   return {
     ref: textOf(answer['ref']),
     TransactionRef: textOf(answer['TransactionRef']),
     Pin: textOf(answer['Pin']),
+    units: textOf(answer['units']),
   };
 };
 

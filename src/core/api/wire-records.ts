@@ -9,18 +9,7 @@ import type {
 } from '../../providers/models';
 import { nairaFigure } from '../../providers/display/naira-figure';
 import type { WireData } from './api-result';
-import { WireRecord, numberOf, recordOf, recordsOf, textOf } from './wire';
-
-/** Members that are there only when the server gave them. */
-function present<T extends object>(record: T): T {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined),
-  ) as T;
-}
-
-/** A text member that the server may give as null, which goes back as null. */
-const textOrNull = (value: WireData): string | null | undefined =>
-  value === null ? null : textOf(value);
+import { WireRecord, numberOf, present, recordOf, recordsOf, textOf, textOrNull } from './wire';
 
 const isRecord = (data: WireData): boolean =>
   data !== null && typeof data === 'object' && !Array.isArray(data);

@@ -36,7 +36,7 @@ describe('transactionFacts: status and cashback', () => {
     ],
     [
       'the server’s own figure first',
-      { cashback: '12.5' },
+      { cashback: 12.5 },
       [
         ['Status', 'Successful'],
         ['Cashback', '₦12.50'],

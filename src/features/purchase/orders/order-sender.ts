@@ -98,8 +98,8 @@ export class OrderSender {
     if (result.kind !== 'yes') return { kind: 'refused' };
     const receipt = purchaseReceipt(wire.body, result.body);
     // Kept on the phone at once (the token above all), for the account that bought it.
-    const units = (result.data as { units?: unknown }).units;
-    const kept = units === undefined || units === null ? receipt : { ...receipt, units };
+    const units = result.data.units;
+    const kept = units === undefined ? receipt : { ...receipt, units };
     void this.kept.keepPurchase(scope, String(request.type).toLowerCase() as KeptService, kept);
     return { kind: 'bought', answer: result.body, receipt };
   }
