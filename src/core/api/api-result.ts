@@ -33,7 +33,7 @@ export type Result<T> =
  * The envelope the server answered with, yes or no, for the members a form reads (`error`,
  * `errors`); none when no answer came, or when a refusal's error status had its alerts say it.
  */
-export function envelopeOf(result: Result<unknown>): ApiResponse | undefined {
+export function envelopeOf<T>(result: Result<T>): ApiResponse | undefined {
   return result.kind === 'unanswered' ? undefined : result.body;
 }
 

@@ -59,7 +59,7 @@ export class AuthClient {
     return this.transport.send({ method: 'GET', path, label: 'Resend Token' });
   }
 
-  forgotPassword(phone: string | number): Promise<Result<WireData>> {
+  forgotPassword(phone: string): Promise<Result<WireData>> {
     const path = `auth/forgot-password/${segment(phone)}`;
     return this.transport.send({ method: 'GET', path, label: 'Forgot Password' });
   }

@@ -23,7 +23,7 @@ export function serverNote(errors: unknown, field: string): string | undefined {
  * an `error` text, otherwise the answer's per-field `errors` (none after a plain success, which
  * clears an earlier note).
  */
-export function answerFeedback(result: Result<unknown>): { alert: unknown } | { errors: unknown } {
+export function answerFeedback<T>(result: Result<T>): { alert: unknown } | { errors: unknown } {
   const answer = envelopeOf(result);
   return serverTexts(answer?.error).length > 0
     ? { alert: answer?.error }
