@@ -4,6 +4,7 @@ import type { PurchaseBody } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { amountValue } from '../../providers/display/naira-amount';
+import { nairaFigure } from '../../providers/display/naira-figure';
 import { WireRecord, figureOf, present, recordOf, recordsOf, textOf, textOrNull } from './wire';
 import type { ReadOptions } from './auth-client';
 
@@ -24,13 +25,17 @@ const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
 
 /**
  * What a purchase's success answer carries: the reference and, for electricity, the PIN and the
- * units bought.
+ * units bought; where the server gives them, the naira charged, the wallet's balance after it
+ * and the description of the transaction it made.
  */
 export interface PurchaseAnswer {
   ref?: string;
   TransactionRef?: string;
   Pin?: string;
   units?: string;
+  amount?: number;
+  balance?: number;
+  description?: string;
 }
 
 /** The recent-transaction lists, one per service (and the wallet's own). */
@@ -63,14 +68,21 @@ function rowOf(row: WireRecord): TransactionRecord {
 }
 
 const rows = (data: WireData): TransactionRecord[] => recordsOf(data).map(rowOf);
+/** A figure given as a number or as text that is not blank; none otherwise. */
+const writtenFigure = (value: WireData): number | undefined =>
+  textOf(value)?.trim() ? (amountValue(value) ?? undefined) : undefined;
+
 const purchaseAnswer = (data: WireData): PurchaseAnswer => {
   const answer = recordOf(data);
-  return {
+  return present({
     ref: textOf(answer['ref']),
     TransactionRef: textOf(answer['TransactionRef']),
     Pin: textOf(answer['Pin']),
     units: textOf(answer['units']),
-  };
+    amount: writtenFigure(answer['amount']),
+    balance: nairaFigure(answer['balance']),
+    description: textOf(recordOf(answer['transaction'])['description']),
+  });
 };
 
 /** The purchases of the logged-in account and the transaction lists they show up in. */

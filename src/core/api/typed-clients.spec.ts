@@ -126,6 +126,25 @@ describe('the typed API clients', () => {
     });
   });
 
+  it.each<[string, object, object]>([
+    [
+      'the server’s own row and figures',
+      {
+        ref: 'ZN-1',
+        amount: '1100.00',
+        balance: '23,900',
+        units: 45.2,
+        transaction: { description: 'Ikeja units' },
+      },
+      { ref: 'ZN-1', amount: 1100, balance: 23900, units: '45.2', description: 'Ikeja units' },
+    ],
+    ['a blank amount and a balance that is no figure', { amount: ' ', balance: 'n/a' }, {}],
+  ])('reads a purchase answer with %s', async (_case, data, answer) => {
+    const sent = TestBed.inject(PurchasesClient).buy('electricity', { type: 'Electricity' });
+    json({ success: true, data })(http.expectOne(`${base}buy-electricity/u-1`));
+    expect(dataOf(await sent)).toEqual(answer);
+  });
+
   it('lists rows with their amount as written, the figures it computes with as numbers', async () => {
     const rows = TestBed.inject(PurchasesClient).recent('electricity');
     json({

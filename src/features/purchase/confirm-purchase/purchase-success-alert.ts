@@ -3,12 +3,12 @@ import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
 import { PendingOrder } from '../../../core/orders/order-rules';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { Notices } from '../../../core/notices';
-import type { WireRecord } from '../../../core/api/wire';
 import { ClipboardService } from '../../../device/clipboard-service';
-import { ApiResponse, TransactionRecord } from '../../../providers/models';
+import { TransactionRecord } from '../../../providers/models';
 import { WalletBalance } from '../../../providers/wallet-balance';
 import { purchaseReceipt } from '../orders/purchase-receipt';
-import { answerBalance, successNotice, withBalance } from '../orders/success-notice';
+import { successNotice, withBalance } from '../orders/success-notice';
+import { SendOutcome } from '../orders/order-sender';
 
 /**
  * What the confirmation sheet shows of a purchase that went through: its success alert, with
@@ -25,14 +25,13 @@ export class PurchaseSuccessAlert {
   /** Shows the alert of a bought purchase; false for a kind of purchase that has none. */
   async show(
     request: Readonly<PurchaseRequest>,
-    answer: ApiResponse,
-    receipt: TransactionRecord,
+    { answer, message, receipt }: Extract<SendOutcome, { kind: 'bought' }>,
     close: (flag: boolean) => Promise<void>,
   ): Promise<boolean> {
-    const notice = successNotice(request, answer);
+    const notice = successNotice(request, answer, message);
     if (!notice) return false;
     const copy = notice.copy;
-    const given = answerBalance(answer);
+    const given = answer.balance;
     const alert = await this.present(notice.subHeader, withBalance(notice.message, given), [
       ...this.receiptButton(receipt),
       ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value, close) }] : []),
@@ -52,12 +51,8 @@ export class PurchaseSuccessAlert {
    * else (an order settled before rows were kept) the request with the reference and token found.
    */
   openResolvedReceipt(request: PurchaseRequest | undefined, order: PendingOrder): void {
-    const found: WireRecord = {};
-    if (order.ref !== undefined) found['ref'] = order.ref;
-    if (order.token !== undefined) found['Pin'] = order.token;
-    const record =
-      order.record ??
-      (request ? purchaseReceipt(request, { success: true, data: found }) : undefined);
+    const found = { ref: order.ref, Pin: order.token };
+    const record = order.record ?? (request ? purchaseReceipt(request, found) : undefined);
     if (record) void this.receipts.open(record);
   }
 
