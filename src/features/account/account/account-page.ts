@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,6 +22,8 @@ import { SheetPages } from '../../../providers/sheet-pages';
 import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fullName } from './account-rules';
+import { addIcons } from 'ionicons';
+import { bookmarkOutline } from 'ionicons/icons';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
@@ -35,6 +38,7 @@ import { fullName } from './account-rules';
     IonButton,
     IonList,
     IonItem,
+    IonIcon,
     IonLabel,
     IonToggle,
   ],
@@ -61,6 +65,10 @@ export class AccountPage implements OnInit {
   protected readonly biometricOffered = signal(false);
   protected readonly biometricOn = signal(false);
   protected readonly biometricOption = BIOMETRIC_OPTION;
+
+  constructor() {
+    addIcons({ 'bookmark-outline': bookmarkOutline });
+  }
 
   ngOnInit(): void {
     void this.getUser();
@@ -121,6 +129,10 @@ export class AccountPage implements OnInit {
 
   updateProfile(): void {
     void this.updateUserInfo('profile');
+  }
+
+  savedNumbers(): void {
+    void this.router.navigateByUrl('/saved-numbers');
   }
 
   support(): void {

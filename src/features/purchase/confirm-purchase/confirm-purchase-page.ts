@@ -183,7 +183,7 @@ export class ConfirmPurchasePage {
     if (outcome.kind === 'lost') this.lostId.set(outcome.orderId);
     if (outcome.kind !== 'bought') return false;
     const close = (flag: boolean) => this.closeModal(flag);
-    if (!(await this.success.show(request, outcome, close))) return false;
+    if (!(await this.success.show(request, outcome, close, this.plan()))) return false;
     // The purchase is done: the sheet goes from under its alert, which now says all there is.
     await this.closeModal(true);
     return true;

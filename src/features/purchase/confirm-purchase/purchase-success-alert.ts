@@ -1,5 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
+import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
+import { draftFromRequest } from '../../../core/beneficiaries/beneficiary';
+import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
 import { PendingOrder } from '../../../core/orders/order-rules';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { Notices } from '../../../core/notices';
@@ -21,12 +24,15 @@ export class PurchaseSuccessAlert {
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
+  private readonly saved = inject(SavedBeneficiaries);
+  private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   /** Shows the alert of a bought purchase; false for a kind of purchase that has none. */
   async show(
     request: Readonly<PurchaseRequest>,
     { answer, message, receipt }: Extract<SendOutcome, { kind: 'bought' }>,
     close: (flag: boolean) => Promise<void>,
+    plan?: string,
   ): Promise<boolean> {
     const notice = successNotice(request, answer, message);
     if (!notice) return false;
@@ -34,6 +40,7 @@ export class PurchaseSuccessAlert {
     const given = answer.balance;
     const alert = await this.present(notice.subHeader, withBalance(notice.message, given), [
       ...this.receiptButton(receipt),
+      ...this.saveButton(request, plan),
       ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value, close) }] : []),
       { text: 'Okay', handler: () => void close(true) },
     ]);
@@ -81,6 +88,16 @@ export class PurchaseSuccessAlert {
         },
       },
     ];
+  }
+
+  /** "Save number" for a number not saved yet; its sheet opens over the alert, which stays. */
+  private saveButton(
+    request: Readonly<PurchaseRequest>,
+    plan: string | undefined,
+  ): { text: string; handler: () => boolean }[] {
+    const draft = draftFromRequest(request, plan);
+    if (!draft || this.saved.find(draft.service, draft.number)) return [];
+    return [{ text: 'Save number', handler: () => (void this.saveSheet.open(draft), false) }];
   }
 
   private present(
