@@ -3,6 +3,7 @@ import type { AppSettings } from '../../providers/models';
 import { Json, Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { figureOf, recordOf, recordsOf, textOf } from './wire';
+import { settingsOf } from './wire-records';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityCompany {
@@ -81,11 +82,12 @@ export class CatalogueClient {
   private readonly transport = inject(ApiTransport);
 
   // The label is the one this request has always been shown under.
-  appSettings(): Promise<Result<AppSettings>> {
+  appSettings(): Promise<Result<AppSettings | undefined>> {
     return this.transport.send({
       method: 'GET',
       path: 'app-settings',
       label: 'getAllTransactions',
+      convert: settingsOf,
     });
   }
 

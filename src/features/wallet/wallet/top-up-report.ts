@@ -39,12 +39,8 @@ export class TopUpReport {
     const outcome = await this.topUps.confirm(attempt);
     switch (outcome.kind) {
       case 'answered':
-        if (outcome.answer.success === true) this.events.publish('balance:update');
-        return this.alert(
-          'Message',
-          serverMessage(outcome.answer.message),
-          outcome.answer.success === true,
-        );
+        if (outcome.credited) this.events.publish('balance:update');
+        return this.alert('Message', serverMessage(outcome.message), outcome.credited);
       case 'credited':
         this.events.publish('balance:update');
         return this.alert('Message', outcomeText(outcome), true);
@@ -52,6 +48,9 @@ export class TopUpReport {
         return this.alert('Message', outcomeText(outcome));
       case 'unconfirmed':
         return this.alert('Payment being confirmed', UNCONFIRMED_TEXT);
+      case 'ended':
+        // Its account has logged out: nothing of it is shown over the next one.
+        return;
     }
   }
 
@@ -92,12 +91,12 @@ export class TopUpReport {
 /** What a confirmation found out after its answer was lost. */
 function outcomeText(outcome: TopUpOutcome): string {
   if (outcome.kind === 'credited')
-    return outcome.answer?.message
-      ? serverMessage(outcome.answer.message)
+    return outcome.message
+      ? serverMessage(outcome.message)
       : escapeText(creditedText(outcome.attempt.amount));
   if (outcome.kind === 'refused')
-    return outcome.answer.message
-      ? serverMessage(outcome.answer.message)
+    return outcome.message
+      ? serverMessage(outcome.message)
       : escapeText(unconfirmedRefusalText(outcome.attempt.ref));
   return escapeText(UNCONFIRMED_TEXT);
 }
