@@ -9,6 +9,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { LanguageChoice } from '../core/i18n/language-choice';
+import { provideTexts } from '../i18n/provide-texts';
 import { REQUEST_PIPELINE } from '../core/api/pipeline/request-pipeline';
 import { releaseScreensAfterOverlays } from './overlay-release';
 import { provideSheetLoaders } from './sheet-loaders';
@@ -36,5 +38,8 @@ export const appConfig: ApplicationConfig = {
       focusScreenTitles(doc);
     }),
     provideSheetLoaders(),
+    provideTexts(),
+    // A language other than English is loaded before the first screen shows.
+    provideAppInitializer(() => inject(LanguageChoice).restore()),
   ],
 };

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { language } from 'ionicons/icons';
+import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,6 +41,8 @@ import { fullName } from './account-rules';
     IonItem,
     IonLabel,
     IonToggle,
+    IonIcon,
+    LanguageSelectComponent,
   ],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
@@ -61,6 +67,10 @@ export class AccountPage implements OnInit {
   protected readonly biometricOffered = signal(false);
   protected readonly biometricOn = signal(false);
   protected readonly biometricOption = BIOMETRIC_OPTION;
+
+  constructor() {
+    addIcons({ language });
+  }
 
   ngOnInit(): void {
     void this.getUser();
