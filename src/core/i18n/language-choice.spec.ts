@@ -23,7 +23,7 @@ const PIDGIN = {
   imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class Sample {
+class SampleComponent {
   protected readonly label = computed(() => t('Top Up Now'));
 }
 
@@ -39,7 +39,7 @@ describe('LanguageChoice', () => {
     return TestBed.inject(LanguageChoice);
   }
   const shown = async () => {
-    const fixture = TestBed.createComponent(Sample);
+    const fixture = TestBed.createComponent(SampleComponent);
     await fixture.whenStable();
     return [...fixture.nativeElement.querySelectorAll('p')].map((p: HTMLElement) => p.textContent);
   };
@@ -63,7 +63,7 @@ describe('LanguageChoice', () => {
 
   it('switches every text at once, keeps the choice on the device and sets the page language', async () => {
     const choice = setUp();
-    const fixture = TestBed.createComponent(Sample);
+    const fixture = TestBed.createComponent(SampleComponent);
     await fixture.whenStable();
     expect(await choice.choose('pcm')).toBe(true);
     await fixture.whenStable();
