@@ -13,7 +13,7 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
-export const COVERED = ['src/i18n', 'src/core/i18n', 'src/components/language-select'];
+export const COVERED = ['src/i18n', 'src/app', 'src/components', 'src/core', 'src/device'];
 export const LANGUAGE_DIR = 'src/assets/i18n';
 
 /** The pipe and the functions that put a text through the translation layer. */
@@ -34,7 +34,8 @@ const USER_ATTRIBUTES = new Set(
 /** TypeScript properties (alert and toast options, element properties) that users read. */
 const USER_PROPERTIES = new Set([
   ...USER_ATTRIBUTES,
-  'arialabel', 'textcontent', 'innertext', 'buttons', 'subheader',
+  'arialabel', 'textcontent', 'innertext', 'buttons', 'subheader', 'negativebuttontext',
+  'subtitle', 'description',
 ]);
 /** Calls whose text arguments are shown: the sticky notice's header and message. */
 const SHOWING_CALLS = new Set(['sticky']);
@@ -43,6 +44,10 @@ const LETTER = /\p{L}/u;
 /** Reads as prose: a capitalised word followed by more words ("Buy airtime", "Okay."). */
 const PROSE = /^\s*\p{Lu}[\p{Ll}'’]*[.!?…]?(\s+\S+)+|^\s*\p{Lu}\p{Ll}+[.!?…]\s*$/u;
 const IGNORE = 'text-check: as sent';
+/** A text kept in a file that may import nothing, translated where it is shown. */
+const KEY = 'text-check: key';
+/** A file of data (sample records), not of texts: its first line says so. */
+const DATA = '// text-check: data';
 
 const finding = (file, line, text) => ({ file, line, text: text.trim().replace(/\s+/g, ' ') });
 
@@ -104,13 +109,20 @@ export function scanTemplate(html, file = 'template.html') {
       shown(text.value, at(text.sourceSpan));
       allKeys(text.value);
     }
+    // A component's own input that reads as prose is a text too (`useLabel="Use my balance"`).
     visitTextAttribute(attribute) {
-      if (USER_ATTRIBUTES.has(attribute.name.toLowerCase()) && LETTER.test(attribute.value))
-        findings.push(finding(file, at(attribute.sourceSpan), attribute.value));
+      const { name, value } = attribute;
+      if (USER_ATTRIBUTES.has(name.toLowerCase()) ? LETTER.test(value) : PROSE.test(value))
+        findings.push(finding(file, at(attribute.sourceSpan), value));
     }
     visitBoundAttribute(attribute) {
-      if (USER_ATTRIBUTES.has(attribute.name.toLowerCase()))
-        shown(attribute.value, at(attribute.sourceSpan));
+      const line = at(attribute.sourceSpan);
+      if (USER_ATTRIBUTES.has(attribute.name.toLowerCase())) shown(attribute.value, line);
+      else {
+        const ast = attribute.value instanceof ng.ASTWithSource ? attribute.value.ast : attribute.value;
+        if (ast instanceof ng.LiteralPrimitive && PROSE.test(String(ast.value)))
+          findings.push(finding(file, line, ast.value));
+      }
       allKeys(attribute.value);
     }
     visitBoundEvent(event) {
@@ -199,11 +211,21 @@ function neverShown(node) {
 
 /** The keys a TypeScript file passes to t() and mark(), and its shown texts that do not. */
 export function scanScript(source, file = 'code.ts') {
+  if (source.startsWith(DATA)) return { findings: [], keys: new Set() };
   const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true);
   const lines = source.split('\n');
   const findings = [];
   const keys = new Set();
   const visit = (node) => {
+    // A component's inline template is checked as a template, its lines counted in the file.
+    if (ts.isPropertyAssignment(node) && propertyName(node.name) === 'template' &&
+      (ts.isNoSubstitutionTemplateLiteral(node.initializer) || ts.isStringLiteral(node.initializer))) {
+      const first = tree.getLineAndCharacterOfPosition(node.initializer.getStart()).line;
+      const inline = scanTemplate(node.initializer.text, file);
+      inline.keys.forEach((key) => keys.add(key));
+      findings.push(...inline.findings.map((f) => ({ ...f, line: f.line + first })));
+      return;
+    }
     const text = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)
       ? node.text
       : ts.isTemplateExpression(node)
@@ -212,10 +234,11 @@ export function scanScript(source, file = 'code.ts') {
     if (text !== null) {
       const how = use(node);
       const line = tree.getLineAndCharacterOfPosition(node.getStart()).line;
-      const ignored = [lines[line], lines[line - 1]].some((l) => l?.includes(IGNORE));
-      if (how === 'text') keys.add(text);
-      else if (!ignored && LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text)))
-        findings.push(finding(file, line + 1, text));
+      const near = [lines[line], lines[line - 1]];
+      const ignored = near.some((l) => l?.includes(IGNORE));
+      const shown = LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text));
+      if (how === 'text' || (shown && near.some((l) => l?.includes(KEY)))) keys.add(text);
+      else if (shown && !ignored) findings.push(finding(file, line + 1, text));
       if (ts.isTemplateExpression(node)) node.templateSpans.forEach((span) => visit(span.expression));
       return;
     }
