@@ -13,7 +13,7 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
-export const COVERED = ['src/i18n', 'src/app', 'src/components', 'src/core', 'src/device'];
+export const COVERED = ['src/i18n', 'src/app', 'src/components', 'src/core', 'src/device', 'src/features/purchase'];
 export const LANGUAGE_DIR = 'src/assets/i18n';
 
 /** The pipe and the functions that put a text through the translation layer. */
@@ -256,10 +256,12 @@ const REFERENCE = /\[\[([^[\]]+)\]\]/g;
 /** A language file against the catalogue: keys it lacks or no longer needs, unknown terms. */
 export function scanLanguage(keys, language, file = 'language.json') {
   const findings = [];
+  // Keys as they are (blanks included), so that they can be copied into the file.
+  const finding = (_file, _line, text) => ({ file, line: 0, text });
   const glossary = new Set(Object.keys(language.glossary ?? {}).map((term) => term.toLowerCase()));
   const texts = language.texts ?? {};
   for (const key of keys)
-    if (!(key in texts) || !texts[key]) findings.push(finding(file, 0, `no translation of "${key}"`));
+    if (!(key in texts) || !texts[key]) findings.push(finding(file, 0, `no translation of ${JSON.stringify(key)}`));
   for (const [key, text] of Object.entries(texts)) {
     if (!keys.has(key)) findings.push(finding(file, 0, `"${key}" is used nowhere`));
     for (const [, term] of String(text).matchAll(REFERENCE))
