@@ -13,7 +13,7 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
-export const COVERED = ['src/i18n', 'src/app', 'src/components', 'src/core', 'src/device', 'src/features/purchase'];
+export const COVERED = ['src/i18n', 'src/app', 'src/components', 'src/core', 'src/device', 'src/features/purchase', 'src/features/onboarding', 'src/pages'];
 export const LANGUAGE_DIR = 'src/assets/i18n';
 
 /** The pipe and the functions that put a text through the translation layer. */
@@ -43,7 +43,8 @@ const SHOWING_CALLS = new Set(['sticky']);
 const LETTER = /\p{L}/u;
 /** Reads as prose: a capitalised word followed by more words ("Buy airtime", "Okay."). */
 const PROSE = /^\s*\p{Lu}[\p{Ll}'’]*[.!?…]?(\s+\S+)+|^\s*\p{Lu}\p{Ll}+[.!?…]\s*$/u;
-const IGNORE = 'text-check: as sent';
+/** A text shown as it is: a server's, or one that stays in English (a picture's own words). */
+const IGNORE = /text-check: (as sent|stays in English)/;
 /** A text kept in a file that may import nothing, translated where it is shown. */
 const KEY = 'text-check: key';
 /** A file of data (sample records), not of texts: its first line says so. */
@@ -235,7 +236,7 @@ export function scanScript(source, file = 'code.ts') {
       const how = use(node);
       const line = tree.getLineAndCharacterOfPosition(node.getStart()).line;
       const near = [lines[line], lines[line - 1]];
-      const ignored = near.some((l) => l?.includes(IGNORE));
+      const ignored = near.some((l) => l !== undefined && IGNORE.test(l));
       const shown = LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text));
       if (how === 'text' || (shown && near.some((l) => l?.includes(KEY)))) keys.add(text);
       else if (shown && !ignored) findings.push(finding(file, line + 1, text));
