@@ -20,6 +20,8 @@ export interface FieldSpec {
   starredLabel?: string;
   autocomplete?: string;
   autocapitalize?: 'off';
+  /** The most characters the field takes. */
+  maxlength?: number;
   /** The note under the field when an attempt leaves it empty; a field with one is required. */
   requiredText?: string;
   /** The member of the server's `errors` for this field, where it is not named as the input. */
