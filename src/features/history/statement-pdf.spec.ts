@@ -103,3 +103,34 @@ describe('statementPdf', () => {
     for (const row of rows) expect(texts).toContain(row.ref);
   });
 });
+
+describe('statementPdf as followed work', () => {
+  const rows = Array.from({ length: ROWS_PER_SLICE * 2 + 5 }, (_, i) =>
+    record(`ZNAT-${3000 + i}`, 'debit', `MTN airtime for 0803123${1000 + i}`),
+  );
+
+  it('tells the rows laid out after each slice, up to all of them', async () => {
+    const told: number[] = [];
+    await statementPdf(ofAllTime(rows), 'Ada', undefined, {
+      progress: (done, total) => {
+        expect(total).toBe(rows.length);
+        told.push(done);
+      },
+    });
+    expect(told).toEqual([ROWS_PER_SLICE, ROWS_PER_SLICE * 2, rows.length]);
+  });
+
+  it('stops at the next slice once aborted', async () => {
+    const job = new AbortController();
+    const told: number[] = [];
+    const made = statementPdf(ofAllTime(rows), 'Ada', undefined, {
+      signal: job.signal,
+      progress: (done) => {
+        told.push(done);
+        job.abort();
+      },
+    });
+    await expect(made).rejects.toThrow();
+    expect(told).toEqual([ROWS_PER_SLICE]);
+  });
+});

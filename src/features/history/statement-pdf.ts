@@ -2,8 +2,7 @@ import { formatNumber } from '../../providers/display/locale-format';
 import { jsPDF } from 'jspdf';
 import { amountValue } from '../../providers/display/naira-amount';
 import { pdfText } from '../../core/transaction/pdf-text';
-import { PdfPicture } from '../../core/transaction/receipt-pdf';
-import { Statement } from './statement';
+import type { PdfStatement, StatementLogo, StatementPdfWork } from './statement-pdf-job';
 import { isoDateTime } from './statement-csv';
 
 const GREEN: [number, number, number] = [11, 122, 84];
@@ -51,10 +50,12 @@ const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve));
  * slices, so that a long statement does not hold the screen still while it is made.
  */
 export async function statementPdf(
-  statement: Statement,
+  statement: PdfStatement,
   holder: string,
-  logo?: PdfPicture,
+  logo?: StatementLogo,
+  work: StatementPdfWork = {},
 ): Promise<Blob> {
+  const pause = work.pause ?? nextSlice;
   const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
   pdf.setProperties({ title: 'Statement of account', creator: 'Zenpa' });
   const width = pdf.internal.pageSize.getWidth();
@@ -150,7 +151,11 @@ export async function statementPdf(
 
   const line = 3.6;
   for (const [index, record] of statement.rows.entries()) {
-    if (index > 0 && index % ROWS_PER_SLICE === 0) await nextSlice();
+    if (index > 0 && index % ROWS_PER_SLICE === 0) {
+      work.progress?.(index, statement.rows.length);
+      await pause();
+      work.signal?.throwIfAborted();
+    }
     pdf.setFont('helvetica', 'normal').setFontSize(8);
     const date = isoDateTime(record.date_created).split('T');
     const description = pdf.splitTextToSize(
@@ -194,6 +199,8 @@ export async function statementPdf(
     if (record.type === 'credit') pdf.text(shown, columns[4].x - 1.5, y, { align: 'right' });
     y += rowHeight;
   }
+
+  work.progress?.(statement.rows.length, statement.rows.length);
 
   y += 2;
   if (y + 10 > height - 16) {
