@@ -10,6 +10,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { LanguageChoice } from '../core/i18n/language-choice';
+import { provideTexts } from '../i18n/provide-texts';
 import { REQUEST_PIPELINE } from '../core/api/pipeline/request-pipeline';
 import { releaseScreensAfterOverlays } from './overlay-release';
 import { provideSheetLoaders } from './sheet-loaders';
@@ -41,5 +43,8 @@ export const appConfig: ApplicationConfig = {
       void import('../core/reminders/reminders').then((m) => injector.get(m.Reminders));
     }),
     provideSheetLoaders(),
+    provideTexts(),
+    // A language other than English is loaded before the first screen shows.
+    provideAppInitializer(() => inject(LanguageChoice).restore()),
   ],
 };

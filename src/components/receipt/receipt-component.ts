@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
@@ -14,14 +15,16 @@ import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transacti
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
 import { RepeatActionsComponent } from '../repeat-actions/repeat-actions-component';
+import { mark } from '../../i18n/translate';
 
 /** The sheet's title, which also names its dialog. */
-export const RECEIPT_TITLE = 'Receipt';
+export const RECEIPT_TITLE = mark('Receipt');
 
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
   imports: [
+    TranslocoPipe,
     SheetHeaderComponent,
     IonButton,
     IonIcon,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
@@ -16,12 +17,13 @@ import { ReportBlockComponent } from '../problem-report/report-block-component';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { operatorPicture } from './transaction-picture';
 import { RepeatActionsComponent } from '../repeat-actions/repeat-actions-component';
+import { mark, t } from '../../i18n/translate';
 import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
 
 /** The sheet's title, which also names its dialog. */
-export const DETAIL_TITLE = 'Transaction details';
+export const DETAIL_TITLE = mark('Transaction details');
 
 /**
  * One transaction in full: what was bought, from whom, for whom, for how much and when, its
@@ -30,6 +32,7 @@ export const DETAIL_TITLE = 'Transaction details';
 @Component({
   selector: 'app-transaction-detail-component',
   imports: [
+    TranslocoPipe,
     SheetHeaderComponent,
     IonButton,
     IonIcon,
@@ -83,11 +86,11 @@ export class TransactionDetailComponent {
   }
 
   protected copyToken(): Promise<void> {
-    return this.copy(this.facts().token, 'Token copied to clipboard');
+    return this.copy(this.facts().token, t('Token copied to clipboard'));
   }
 
   protected copyReference(): Promise<void> {
-    return this.copy(this.facts().reference, 'Reference copied to clipboard');
+    return this.copy(this.facts().reference, t('Reference copied to clipboard'));
   }
 
   protected viewReceipt(): Promise<void> {
@@ -108,7 +111,7 @@ export class TransactionDetailComponent {
     try {
       await this.clipboard.write(text);
     } catch {
-      message = 'Could not copy. Please try again.';
+      message = t('Could not copy. Please try again.');
     }
     await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }

@@ -10,6 +10,7 @@ import type {
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { userOf } from './wire-records';
+import { mark } from '../../i18n/translate';
 
 /** The reads' option: a background read shows no loading indicator and no error alerts. */
 export interface ReadOptions {
@@ -27,7 +28,7 @@ export class AuthClient {
     return this.transport.send({
       method: 'POST',
       path: 'auth/login',
-      label: 'Login',
+      label: mark('Login'),
       body: credentials,
       convert: userOf,
     });
@@ -37,7 +38,7 @@ export class AuthClient {
     return this.transport.send({
       method: 'POST',
       path: 'auth/signup',
-      label: 'Register',
+      label: mark('Register'),
       body: record,
       convert: userOf,
     });
@@ -48,7 +49,7 @@ export class AuthClient {
     return this.transport.send({
       method: 'POST',
       path,
-      label: 'Verify Token',
+      label: mark('Verify Token'),
       body: record,
       convert: userOf,
     });
@@ -56,22 +57,22 @@ export class AuthClient {
 
   resendOtp(): Promise<Result<WireData>> {
     const path = (token: string) => `auth/resend-otp/${token}`;
-    return this.transport.send({ method: 'GET', path, label: 'Resend Token' });
+    return this.transport.send({ method: 'GET', path, label: mark('Resend Token') });
   }
 
   forgotPassword(phone: string): Promise<Result<WireData>> {
     const path = `auth/forgot-password/${segment(phone)}`;
-    return this.transport.send({ method: 'GET', path, label: 'Forgot Password' });
+    return this.transport.send({ method: 'GET', path, label: mark('Forgot Password') });
   }
 
   resetPassword(record: ResetRequest): Promise<Result<WireData>> {
     const path = 'auth/reset-password';
-    return this.transport.send({ method: 'POST', path, label: 'Forgot Password', body: record });
+    return this.transport.send({ method: 'POST', path, label: mark('Forgot Password'), body: record });
   }
 
   changePassword(record: PasswordChange): Promise<Result<WireData>> {
     const path = (token: string) => `update-password/${token}`;
-    return this.transport.send({ method: 'PUT', path, label: 'Change Password', body: record });
+    return this.transport.send({ method: 'PUT', path, label: mark('Change Password'), body: record });
   }
 
   updateProfile(record: Readonly<Partial<UserRecord>>): Promise<Result<UserRecord | undefined>> {
@@ -79,7 +80,7 @@ export class AuthClient {
     return this.transport.send({
       method: 'PUT',
       path,
-      label: 'Update Profile',
+      label: mark('Update Profile'),
       body: record,
       convert: userOf,
     });
@@ -91,7 +92,7 @@ export class AuthClient {
     return this.transport.send({
       method: 'GET',
       path,
-      label: 'Get Profile',
+      label: mark('Get Profile'),
       convert: userOf,
       ...options,
     });

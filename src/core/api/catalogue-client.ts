@@ -4,6 +4,7 @@ import { Json, Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { figureOf, recordOf, recordsOf, textOf } from './wire';
 import { settingsOf } from './wire-records';
+import { mark } from '../../i18n/translate';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityCompany {
@@ -86,7 +87,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: 'app-settings',
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: settingsOf,
     });
   }
@@ -96,7 +97,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: 'electricity-providers',
-      label: 'Get Electricity Providers',
+      label: mark('Get Electricity Providers'),
       retries: 1,
       convert: companies,
     });
@@ -107,7 +108,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `confirm-meterno?vendor_codename=${segment(vendorCode)}&meterno=${segment(meterNo)}`,
-      label: 'Confirm Meter Number',
+      label: mark('Confirm Meter Number'),
       convert: meterCheck,
     });
   }
@@ -117,7 +118,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `cable-verify-details?vendor_codename=${segment(billType)}&card_no=${segment(cardNo)}`,
-      label: 'Confirm Smartcard Number',
+      label: mark('Confirm Smartcard Number'),
       convert: smartcard,
     });
   }
@@ -126,7 +127,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `data-bundles?vendor_codename=${segment(codename)}`,
-      label: 'Get Data Plans',
+      label: mark('Get Data Plans'),
       convert: plans,
     });
   }

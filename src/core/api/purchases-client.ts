@@ -7,6 +7,7 @@ import { amountValue } from '../../providers/display/naira-amount';
 import { nairaFigure } from '../../providers/display/naira-figure';
 import { WireRecord, figureOf, present, recordOf, recordsOf, textOf, textOrNull } from './wire';
 import type { ReadOptions } from './auth-client';
+import { mark } from '../../i18n/translate';
 
 /** The purchase endpoints, by the last word of their path. */
 export type PurchaseEndpoint = 'airtime' | 'data' | 'electricity' | 'multichoice' | 'startimes';
@@ -16,11 +17,11 @@ export const PURCHASE_TIMEOUT_MS = 45_000;
 
 // Labels as the alerts have always shown them ("Buy Airtime " for data too).
 const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
-  airtime: { path: 'buy-airtime/', label: 'Buy Airtime ' },
-  data: { path: 'buy-data/', label: 'Buy Airtime ' },
-  electricity: { path: 'buy-electricity/', label: 'Buy Electricity ' },
-  multichoice: { path: 'buy-multichoice/', label: 'Buy Cable Subscription' },
-  startimes: { path: 'buy-startimes/', label: 'Buy Cable Subscription' },
+  airtime: { path: 'buy-airtime/', label: mark('Buy Airtime ') },
+  data: { path: 'buy-data/', label: mark('Buy Airtime ') },
+  electricity: { path: 'buy-electricity/', label: mark('Buy Electricity ') },
+  multichoice: { path: 'buy-multichoice/', label: mark('Buy Cable Subscription') },
+  startimes: { path: 'buy-startimes/', label: mark('Buy Cable Subscription') },
 };
 
 /**
@@ -117,7 +118,7 @@ export class PurchasesClient {
     return this.transport.send({
       method: 'GET',
       path: (token) => `recent-transactions/${token}/service/${segment(service)}`,
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: rows,
       ...options,
     });
@@ -127,7 +128,7 @@ export class PurchasesClient {
     return this.transport.send({
       method: 'GET',
       path: `all-transactions/${segment(uuid)}`,
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: rows,
       ...options,
     });

@@ -46,7 +46,7 @@ export class SupportClient {
     return this.transport.send({
       method: 'GET',
       path,
-      label: 'get All Support Tickets',
+      label: mark('get All Support Tickets'),
       convert: tickets,
       ...options,
     });
@@ -56,7 +56,7 @@ export class SupportClient {
     return this.transport.send({
       method: 'POST',
       path: `send-support/${segment(ticket.userToken)}`,
-      label: 'sendSupportTicket',
+      label: mark('sendSupportTicket'),
       body: ticket,
     });
   }
@@ -66,7 +66,7 @@ export class SupportClient {
     return this.transport.send({
       method: 'POST',
       path: `reply-support/${segment(reply.userToken)}/${segment(reply.support_msg_id)}`,
-      label: 'sendSupportTicket',
+      label: mark('sendSupportTicket'),
       body: reply,
     });
   }
@@ -76,7 +76,7 @@ export class SupportClient {
     return this.transport.send({
       method: 'GET',
       path: `view-support/${segment(uuid)}/${segment(ticketId)}`,
-      label: 'getSupportTicketReplies',
+      label: mark('getSupportTicketReplies'),
       quiet,
       convert: thread,
     });

@@ -16,6 +16,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type Swiper from 'swiper';
 import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
 import { DueSoonComponent } from '../../components/due-soon/due-soon-component';
@@ -24,11 +25,12 @@ import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
+import { t } from '../../i18n/translate';
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -103,9 +105,9 @@ export class HomePage extends SessionScreen {
   async notReady(): Promise<void> {
     const toasts = await this.toasts();
     const toast = await toasts.create({
-      message: 'This Function is not available yet',
+      message: t('This Function is not available yet'),
       duration: 1000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
+      buttons: [{ text: t('Okay'), role: 'cancel' }],
     });
     await toast.present();
   }

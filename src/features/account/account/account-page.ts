@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
+import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,7 +24,7 @@ import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fullName } from './account-rules';
 import { addIcons } from 'ionicons';
-import { bookmarkOutline } from 'ionicons/icons';
+import { bookmarkOutline, language } from 'ionicons/icons';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
@@ -41,6 +42,7 @@ import { bookmarkOutline } from 'ionicons/icons';
     IonIcon,
     IonLabel,
     IonToggle,
+    LanguageSelectComponent,
   ],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
@@ -67,7 +69,7 @@ export class AccountPage implements OnInit {
   protected readonly biometricOption = BIOMETRIC_OPTION;
 
   constructor() {
-    addIcons({ 'bookmark-outline': bookmarkOutline });
+    addIcons({ language, 'bookmark-outline': bookmarkOutline });
   }
 
   ngOnInit(): void {

@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { Notices } from '../../../core/notices';
 import { AuthClient } from '../../../core/api/auth-client';
 import { envelopeOf } from '../../../core/api/api-result';
@@ -12,24 +14,25 @@ import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules'
 import { UserData } from '../../../providers/user-data';
 import { AccountSession } from '../../../core/account/account-session';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
+import { mark } from '../../../i18n/translate';
 
 export type LoginMode = 'login' | 'reset';
 
-export const INVALID_LOGIN = 'Invalid Login Details';
+export const INVALID_LOGIN = mark('Invalid Login Details');
 
 const TEXTS = {
-  phoneRequired: ' Phone number is required ',
-  passwordRequired: ' Password is required ',
-  forgot: ' I forgot my password ',
-  backToLogin: ' I want to Login ',
-  noAccount: " Don't Have an account yet? ",
-  createAccount: ' Create Account',
+  phoneRequired: mark(' Phone number is required '),
+  passwordRequired: mark(' Password is required '),
+  forgot: mark(' I forgot my password '),
+  backToLogin: mark(' I want to Login '),
+  noAccount: mark(" Don't Have an account yet? "),
+  createAccount: mark(' Create Account'),
 };
 
 /** Returning users log in here, or ask for a password-reset PIN in the screen's second mode. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonInput, IonNote, IonButton],
+  imports: [TranslocoPipe, IonContent, IonInput, IonNote, IonButton, LanguageSelectComponent],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -36,21 +37,22 @@ import {
   signUpRequest,
 } from './sign-up-rules';
 import { SIGN_UP_FIELDS } from './sign-up-fields';
+import { mark } from '../../../i18n/translate';
 
-export const NO_COUNTRY_NOTE = 'Please select your country';
+export const NO_COUNTRY_NOTE = mark('Please select your country');
 
 const TEXTS = {
-  phoneRequired: ' Phone Number is required ',
+  phoneRequired: mark(' Phone Number is required '),
   noCountry: NO_COUNTRY_NOTE,
-  inviteCode: ' Have an Invite code? ',
-  haveAccount: ' Already have an account? ',
-  login: ' Login',
+  inviteCode: mark(' Have an Invite code? '),
+  haveAccount: mark(' Already have an account? '),
+  login: mark(' Login'),
 };
 
 /** Registers a new user, who then confirms the phone number on the verification screen. */
 @Component({
   selector: 'app-sign-up-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonContent,
     IonInput,
     IonNote,

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../../providers/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { NetworkStatus } from '../../../device/network-status';
 import { OrderSender } from '../orders/order-sender';
 import { PendingOrder } from '../../../core/orders/order-rules';
@@ -45,7 +46,7 @@ const PURCHASE_SCREENS: Record<string, string> = {
  */
 @Component({
   selector: 'app-confirm-purchase-page',
-  imports: [IonContent, IonButton],
+  imports: [TranslocoPipe, IonContent, IonButton],
   providers: [PurchaseSuccessAlert],
   templateUrl: './confirm-purchase-page.html',
   styleUrl: './confirm-purchase-page.scss',

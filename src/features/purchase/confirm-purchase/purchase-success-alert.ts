@@ -9,6 +9,7 @@ import { Notices } from '../../../core/notices';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { TransactionRecord } from '../../../providers/models';
 import { WalletBalance } from '../../../providers/wallet-balance';
+import { t } from '../../../i18n/translate';
 import { purchaseReceipt } from '../orders/purchase-receipt';
 import { successNotice, withBalance } from '../orders/success-notice';
 import { SendOutcome } from '../orders/order-sender';
@@ -42,7 +43,7 @@ export class PurchaseSuccessAlert {
       ...this.receiptButton(receipt),
       ...this.saveButton(request, plan),
       ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value, close) }] : []),
-      { text: 'Okay', handler: () => void close(true) },
+      { text: t('Okay'), handler: () => void close(true) },
     ]);
     // An answer without the balance: the profile read again completes the alert once it comes.
     if (given === undefined)
@@ -66,7 +67,7 @@ export class PurchaseSuccessAlert {
   /** Copies a text of the purchase and says so. */
   async copy(text: string): Promise<void> {
     await this.clipboard.write(text);
-    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
+    await this.notices.toast({ message: t('Copied to Clipboard'), duration: 2000 });
   }
 
   private async copyPIN(text: string, close: (flag: boolean) => Promise<void>): Promise<void> {
@@ -81,7 +82,7 @@ export class PurchaseSuccessAlert {
   private receiptButton(record: TransactionRecord): { text: string; handler: () => boolean }[] {
     return [
       {
-        text: 'View receipt',
+        text: t('View receipt'),
         handler: () => {
           void this.receipts.open(record);
           return false;
@@ -97,7 +98,7 @@ export class PurchaseSuccessAlert {
   ): { text: string; handler: () => boolean }[] {
     const draft = draftFromRequest(request, plan);
     if (!draft || this.saved.find(draft.service, draft.number)) return [];
-    return [{ text: 'Save number', handler: () => (void this.saveSheet.open(draft), false) }];
+    return [{ text: t('Save number'), handler: () => (void this.saveSheet.open(draft), false) }];
   }
 
   private present(
@@ -106,7 +107,7 @@ export class PurchaseSuccessAlert {
     buttons: { text: string; handler: () => void }[],
   ): Promise<HTMLIonAlertElement> {
     return this.notices.alert({
-      header: 'Info',
+      header: t('Info'),
       subHeader,
       message,
       buttons,
