@@ -5,6 +5,7 @@ import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import type { ReadOptions } from './auth-client';
 import { WireRecord, numberOf, recordOf, recordsOf, textOf } from './wire';
+import { mark } from '../../i18n/translate';
 
 /** A listed ticket; one without a numeric id could be neither opened nor answered. */
 function ticketOf(row: WireRecord): SupportTicket | undefined {
