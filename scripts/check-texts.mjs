@@ -13,7 +13,16 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
-export const COVERED = ['src/i18n', 'src/core/i18n', 'src/components/language-select'];
+export const COVERED = [
+  'src/i18n',
+  'src/core/i18n',
+  'src/components/language-select',
+  'src/features/wallet',
+  'src/features/history',
+  'src/features/support',
+  'src/features/account',
+  'src/providers',
+];
 export const LANGUAGE_DIR = 'src/assets/i18n';
 
 /** The pipe and the functions that put a text through the translation layer. */
@@ -42,7 +51,8 @@ const SHOWING_CALLS = new Set(['sticky']);
 const LETTER = /\p{L}/u;
 /** Reads as prose: a capitalised word followed by more words ("Buy airtime", "Okay."). */
 const PROSE = /^\s*\p{Lu}[\p{Ll}'’]*[.!?…]?(\s+\S+)+|^\s*\p{Lu}\p{Ll}+[.!?…]\s*$/u;
-const IGNORE = 'text-check: as sent';
+/** A comment on a text's line or the line above: a server's text, or a name that stays as written. */
+const IGNORES = ['text-check: as sent', 'text-check: a name'];
 
 const finding = (file, line, text) => ({ file, line, text: text.trim().replace(/\s+/g, ' ') });
 
@@ -180,9 +190,11 @@ function use(node) {
 
 /** Strings that are never shown: module paths, types, keys, comparisons, developers' errors. */
 function neverShown(node) {
-  for (let parent = node.parent; parent; parent = parent.parent) {
+  for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
     if (ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent)) return true;
-    if (ts.isLiteralTypeNode(parent) || ts.isCaseClause(parent) || ts.isDecorator(parent)) return true;
+    if (ts.isLiteralTypeNode(parent) || ts.isDecorator(parent)) return true;
+    // A case's label is compared, never shown; what its statements return may well be.
+    if (ts.isCaseClause(parent)) return parent.expression === child;
     if (ts.isElementAccessExpression(parent) && parent.argumentExpression === node) return true;
     if (ts.isNewExpression(parent) || ts.isThrowStatement(parent)) return true;
     if (ts.isCallExpression(parent) && ts.isPropertyAccessExpression(parent.expression)) {
@@ -212,7 +224,7 @@ export function scanScript(source, file = 'code.ts') {
     if (text !== null) {
       const how = use(node);
       const line = tree.getLineAndCharacterOfPosition(node.getStart()).line;
-      const ignored = [lines[line], lines[line - 1]].some((l) => l?.includes(IGNORE));
+      const ignored = [lines[line], lines[line - 1]].some((l) => IGNORES.some((mark) => l?.includes(mark)));
       if (how === 'text') keys.add(text);
       else if (!ignored && LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text)))
         findings.push(finding(file, line + 1, text));

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { FileShareResult, FileShareService } from '../../device/file-share-service';
 import { AppLogo } from '../../core/transaction/app-logo';
 import { Statement } from './statement';
+import { t } from '../../i18n/translate';
 import { statementCsv } from './statement-csv';
 
 /** Makes a statement as CSV or PDF and hands it to the device; the PDF writer is fetched first. */
@@ -15,7 +16,7 @@ export class StatementFiles {
       fileName: `statement-${periodName(statement)}.csv`,
       mimeType: 'text/csv',
       data: new Blob([statementCsv(statement.rows)], { type: 'text/csv;charset=utf-8' }),
-      title: 'Statement',
+      title: t('Statement'),
     });
   }
 
@@ -28,7 +29,7 @@ export class StatementFiles {
       fileName: `statement-${periodName(statement)}.pdf`,
       mimeType: 'application/pdf',
       data: await statementPdf(statement, holder, logo),
-      title: 'Statement',
+      title: t('Statement'),
     });
   }
 }

@@ -4,6 +4,7 @@ import { amountValue } from '../../providers/display/naira-amount';
 import { pdfText } from '../../core/transaction/pdf-text';
 import { PdfPicture } from '../../core/transaction/receipt-pdf';
 import { Statement } from './statement';
+import { t } from '../../i18n/translate';
 import { isoDateTime } from './statement-csv';
 
 const GREEN: [number, number, number] = [11, 122, 84];
@@ -32,10 +33,10 @@ export function periodText(from: string, to: string): string {
     ][m - 1];
     return month ? `${month} ${d}, ${y}` : text;
   };
-  if (from && to) return `${day(from)} to ${day(to)}`;
-  if (from) return `From ${day(from)}`;
-  if (to) return `Up to ${day(to)}`;
-  return 'All transactions';
+  if (from && to) return t('{from} to {to}', { from: day(from), to: day(to) });
+  if (from) return t('From {from}', { from: day(from) });
+  if (to) return t('Up to {to}', { to: day(to) });
+  return t('All transactions');
 }
 
 /** Rows laid out between two yields to the main thread: a slice stays well under 50 ms at 4× CPU. */
@@ -56,7 +57,8 @@ export async function statementPdf(
   logo?: PdfPicture,
 ): Promise<Blob> {
   const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
-  pdf.setProperties({ title: 'Statement of account', creator: 'Zenpa' });
+  const title = pdfText(t('Statement of account'));
+  pdf.setProperties({ title, creator: 'Zenpa' });
   const width = pdf.internal.pageSize.getWidth();
   const height = pdf.internal.pageSize.getHeight();
   const margin = 14;
@@ -76,7 +78,7 @@ export async function statementPdf(
     .setFont('helvetica', 'bold')
     .setFontSize(15)
     .setTextColor(...INK);
-  pdf.text('Statement of account', width - margin, y + 5, { align: 'right' });
+  pdf.text(title, width - margin, y + 5, { align: 'right' });
   pdf
     .setFont('helvetica', 'normal')
     .setFontSize(9.5)
@@ -91,16 +93,17 @@ export async function statementPdf(
     y += 6;
   }
 
+  const unknown = pdfText(t('not available'));
   const summary: [string, string][] = [
     [
-      'Opening balance',
-      statement.openingBalance === null ? 'not available' : figure(statement.openingBalance),
+      pdfText(t('Opening balance')),
+      statement.openingBalance === null ? unknown : figure(statement.openingBalance),
     ],
-    ['Total credits', figure(statement.totalCredits)],
-    ['Total debits', figure(statement.totalDebits)],
+    [pdfText(t('Total credits')), figure(statement.totalCredits)],
+    [pdfText(t('Total debits')), figure(statement.totalDebits)],
     [
-      'Closing balance',
-      statement.closingBalance === null ? 'not available' : figure(statement.closingBalance),
+      pdfText(t('Closing balance')),
+      statement.closingBalance === null ? unknown : figure(statement.closingBalance),
     ],
   ];
   const cell = (width - 2 * margin) / summary.length;
@@ -123,20 +126,25 @@ export async function statementPdf(
     .setFont('helvetica', 'normal')
     .setFontSize(8.5)
     .setTextColor(...GREY);
+  const count = statement.rows.length;
   pdf.text(
-    `${statement.rows.length} transaction${statement.rows.length === 1 ? '' : 's'}. Amounts in Nigerian naira (NGN).`,
+    pdfText(
+      count === 1
+        ? t('1 transaction. Amounts in Nigerian naira (NGN).')
+        : t('{count} transactions. Amounts in Nigerian naira (NGN).', { count }),
+    ),
     margin,
     y,
   );
   y += 6;
 
   const columns = [
-    { title: 'Date', x: margin, width: 22 },
-    { title: 'Description', x: margin + 23, width: 76 },
-    { title: 'Reference', x: margin + 101, width: 37 },
-    { title: 'Debit', x: width - margin - 22, width: 20, right: true },
-    { title: 'Credit', x: width - margin, width: 20, right: true },
-  ];
+    { title: t('Date'), x: margin, width: 22 },
+    { title: t('Description'), x: margin + 23, width: 76 },
+    { title: t('Reference'), x: margin + 101, width: 37 },
+    { title: t('Debit'), x: width - margin - 22, width: 20, right: true },
+    { title: t('Credit'), x: width - margin, width: 20, right: true },
+  ].map((column) => ({ ...column, title: pdfText(column.title) }));
   const heads = () => {
     pdf.setFillColor(...GREEN).rect(margin, y, width - 2 * margin, 7, 'F');
     pdf.setFont('helvetica', 'bold').setFontSize(8.5).setTextColor(255, 255, 255);
@@ -166,7 +174,10 @@ export async function statementPdf(
     const reference = pdf.splitTextToSize(refText, refRoom) as string[];
     pdf.setFontSize(8);
     const token = record.token_ref
-      ? (pdf.splitTextToSize(`Token ${pdfText(record.token_ref)}`, columns[1].width) as string[])
+      ? (pdf.splitTextToSize(
+          pdfText(t('Token {token}', { token: String(record.token_ref) })),
+          columns[1].width,
+        ) as string[])
       : [];
     const lines = Math.max(date.length, description.length + token.length, reference.length);
     const rowHeight = lines * line + 2.4;
@@ -208,7 +219,7 @@ export async function statementPdf(
     .setFont('helvetica', 'bold')
     .setFontSize(8.5)
     .setTextColor(...INK);
-  pdf.text('Totals', columns[1].x + 1.5, y + 1);
+  pdf.text(pdfText(t('Totals')), columns[1].x + 1.5, y + 1);
   pdf.text(figure(statement.totalDebits), columns[3].x - 1.5, y + 1, { align: 'right' });
   pdf.text(figure(statement.totalCredits), columns[4].x - 1.5, y + 1, { align: 'right' });
 
@@ -219,8 +230,10 @@ export async function statementPdf(
       .setFont('helvetica', 'normal')
       .setFontSize(8)
       .setTextColor(...GREY);
-    pdf.text('A record of your Zenpa wallet.', margin, height - 8);
-    pdf.text(`Page ${page} of ${pages}`, width - margin, height - 8, { align: 'right' });
+    pdf.text(pdfText(t('A record of your Zenpa wallet.')), margin, height - 8);
+    pdf.text(pdfText(t('Page {page} of {pages}', { page, pages })), width - margin, height - 8, {
+      align: 'right',
+    });
   }
   return pdf.output('blob');
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Notices } from '../../../core/notices';
+import { t } from '../../../i18n/translate';
 import { EventBus } from '../../../device/event-bus';
 import { escapeText, serverMessage } from '../../../providers/alert-text';
 import { TopUpConfirmations, TopUpOutcome } from '../../../providers/wallet/top-up-confirmations';
@@ -41,17 +42,17 @@ export class TopUpReport {
       case 'answered':
         if (outcome.answer.success === true) this.events.publish('balance:update');
         return this.alert(
-          'Message',
+          t('Message'),
           serverMessage(outcome.answer.message),
           outcome.answer.success === true,
         );
       case 'credited':
         this.events.publish('balance:update');
-        return this.alert('Message', outcomeText(outcome), true);
+        return this.alert(t('Message'), outcomeText(outcome), true);
       case 'refused':
-        return this.alert('Message', outcomeText(outcome));
+        return this.alert(t('Message'), outcomeText(outcome));
       case 'unconfirmed':
-        return this.alert('Payment being confirmed', UNCONFIRMED_TEXT);
+        return this.alert(t('Payment being confirmed'), escapeText(t(UNCONFIRMED_TEXT)));
     }
   }
 
@@ -81,7 +82,7 @@ export class TopUpReport {
     await this.notices.alert({
       subHeader,
       message,
-      buttons: [{ text: 'Okay', handler: okay }],
+      buttons: [{ text: t('Okay'), handler: okay }],
       // The top-up has ended either way: "Okay" is the one way on, home or back to the purchase
       // that was short of it.
       held: true,
@@ -99,5 +100,5 @@ function outcomeText(outcome: TopUpOutcome): string {
     return outcome.answer.message
       ? serverMessage(outcome.answer.message)
       : escapeText(unconfirmedRefusalText(outcome.attempt.ref));
-  return escapeText(UNCONFIRMED_TEXT);
+  return escapeText(t(UNCONFIRMED_TEXT));
 }
