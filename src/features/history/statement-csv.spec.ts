@@ -1,6 +1,7 @@
 import { TransactionRecord } from '../../providers/models';
 import { csvText, isoDateTime, statementCsv } from './statement-csv';
 import { aTransaction } from '../../testing/fixtures';
+import { inPidgin } from '../../testing/languages';
 
 const record = (over: Partial<TransactionRecord>): TransactionRecord =>
   aTransaction({ description: 'Ikeja units', ref: 'ZNEL-1', ...over });
@@ -68,4 +69,16 @@ describe('isoDateTime', () => {
     ['soon', 'soon'],
     [null, ''],
   ])('%j → %j', (date, iso) => expect(isoDateTime(date)).toBe(iso));
+});
+
+describe('statementCsv in Pidgin', () => {
+  it('heads its columns in Pidgin and leaves every row as the records give it', async () => {
+    const records = [record({})];
+    const english = lines(statementCsv(records));
+    const pidgin = lines(await inPidgin(() => statementCsv(records)));
+    expect(pidgin[0]).toBe(
+      'Date,Type,Service,Wetin e be,Company,Who collect am,Reference,Token,Amount,Currency',
+    );
+    expect(pidgin.slice(1)).toEqual(english.slice(1));
+  });
 });
