@@ -130,7 +130,7 @@ describe('TokensPage', () => {
         copy: 'Copy token 6666, 7777, 8888, 9999, 0000',
         token: english.token,
       });
-      expect(el.querySelector('.tokens-note')!.textContent).toMatch(/^Dem dey dis phone/);
+      expect(el.querySelector('.tokens-note')!.textContent).toMatch(/^Na dis phone keep dem/);
       el.querySelector<HTMLElement>('.card ion-button.share')!.click();
       await render();
       await vi.waitFor(() => expect(shared).toHaveLength(1));
