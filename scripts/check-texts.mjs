@@ -15,8 +15,11 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
 export const COVERED = [
   'src/i18n',
-  'src/core/i18n',
-  'src/components/language-select',
+  'src/app',
+  'src/components',
+  'src/core',
+  'src/device',
+  'src/features/purchase',
   'src/features/wallet',
   'src/features/history',
   'src/features/support',
@@ -43,7 +46,8 @@ const USER_ATTRIBUTES = new Set(
 /** TypeScript properties (alert and toast options, element properties) that users read. */
 const USER_PROPERTIES = new Set([
   ...USER_ATTRIBUTES,
-  'arialabel', 'textcontent', 'innertext', 'buttons', 'subheader',
+  'arialabel', 'textcontent', 'innertext', 'buttons', 'subheader', 'negativebuttontext',
+  'subtitle', 'description',
 ]);
 /** Calls whose text arguments are shown: the sticky notice's header and message. */
 const SHOWING_CALLS = new Set(['sticky']);
@@ -53,6 +57,10 @@ const LETTER = /\p{L}/u;
 const PROSE = /^\s*\p{Lu}[\p{Ll}'’]*[.!?…]?(\s+\S+)+|^\s*\p{Lu}\p{Ll}+[.!?…]\s*$/u;
 /** A comment on a text's line or the line above: a server's text, or a name that stays as written. */
 const IGNORES = ['text-check: as sent', 'text-check: a name'];
+/** A text kept in a file that may import nothing, translated where it is shown. */
+const KEY = 'text-check: key';
+/** A file of data (sample records), not of texts: its first line says so. */
+const DATA = '// text-check: data';
 
 const finding = (file, line, text) => ({ file, line, text: text.trim().replace(/\s+/g, ' ') });
 
@@ -114,13 +122,20 @@ export function scanTemplate(html, file = 'template.html') {
       shown(text.value, at(text.sourceSpan));
       allKeys(text.value);
     }
+    // A component's own input that reads as prose is a text too (`useLabel="Use my balance"`).
     visitTextAttribute(attribute) {
-      if (USER_ATTRIBUTES.has(attribute.name.toLowerCase()) && LETTER.test(attribute.value))
-        findings.push(finding(file, at(attribute.sourceSpan), attribute.value));
+      const { name, value } = attribute;
+      if (USER_ATTRIBUTES.has(name.toLowerCase()) ? LETTER.test(value) : PROSE.test(value))
+        findings.push(finding(file, at(attribute.sourceSpan), value));
     }
     visitBoundAttribute(attribute) {
-      if (USER_ATTRIBUTES.has(attribute.name.toLowerCase()))
-        shown(attribute.value, at(attribute.sourceSpan));
+      const line = at(attribute.sourceSpan);
+      if (USER_ATTRIBUTES.has(attribute.name.toLowerCase())) shown(attribute.value, line);
+      else {
+        const ast = attribute.value instanceof ng.ASTWithSource ? attribute.value.ast : attribute.value;
+        if (ast instanceof ng.LiteralPrimitive && PROSE.test(String(ast.value)))
+          findings.push(finding(file, line, ast.value));
+      }
       allKeys(attribute.value);
     }
     visitBoundEvent(event) {
@@ -211,11 +226,21 @@ function neverShown(node) {
 
 /** The keys a TypeScript file passes to t() and mark(), and its shown texts that do not. */
 export function scanScript(source, file = 'code.ts') {
+  if (source.startsWith(DATA)) return { findings: [], keys: new Set() };
   const tree = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true);
   const lines = source.split('\n');
   const findings = [];
   const keys = new Set();
   const visit = (node) => {
+    // A component's inline template is checked as a template, its lines counted in the file.
+    if (ts.isPropertyAssignment(node) && propertyName(node.name) === 'template' &&
+      (ts.isNoSubstitutionTemplateLiteral(node.initializer) || ts.isStringLiteral(node.initializer))) {
+      const first = tree.getLineAndCharacterOfPosition(node.initializer.getStart()).line;
+      const inline = scanTemplate(node.initializer.text, file);
+      inline.keys.forEach((key) => keys.add(key));
+      findings.push(...inline.findings.map((f) => ({ ...f, line: f.line + first })));
+      return;
+    }
     const text = ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)
       ? node.text
       : ts.isTemplateExpression(node)
@@ -224,10 +249,11 @@ export function scanScript(source, file = 'code.ts') {
     if (text !== null) {
       const how = use(node);
       const line = tree.getLineAndCharacterOfPosition(node.getStart()).line;
-      const ignored = [lines[line], lines[line - 1]].some((l) => IGNORES.some((mark) => l?.includes(mark)));
-      if (how === 'text') keys.add(text);
-      else if (!ignored && LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text)))
-        findings.push(finding(file, line + 1, text));
+      const near = [lines[line], lines[line - 1]];
+      const ignored = near.some((l) => IGNORES.some((mark) => l?.includes(mark)));
+      const shown = LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text));
+      if (how === 'text' || (shown && near.some((l) => l?.includes(KEY)))) keys.add(text);
+      else if (shown && !ignored) findings.push(finding(file, line + 1, text));
       if (ts.isTemplateExpression(node)) node.templateSpans.forEach((span) => visit(span.expression));
       return;
     }
@@ -245,10 +271,12 @@ const REFERENCE = /\[\[([^[\]]+)\]\]/g;
 /** A language file against the catalogue: keys it lacks or no longer needs, unknown terms. */
 export function scanLanguage(keys, language, file = 'language.json') {
   const findings = [];
+  // Keys as they are (blanks included), so that they can be copied into the file.
+  const finding = (_file, _line, text) => ({ file, line: 0, text });
   const glossary = new Set(Object.keys(language.glossary ?? {}).map((term) => term.toLowerCase()));
   const texts = language.texts ?? {};
   for (const key of keys)
-    if (!(key in texts) || !texts[key]) findings.push(finding(file, 0, `no translation of "${key}"`));
+    if (!(key in texts) || !texts[key]) findings.push(finding(file, 0, `no translation of ${JSON.stringify(key)}`));
   for (const [key, text] of Object.entries(texts)) {
     if (!keys.has(key)) findings.push(finding(file, 0, `"${key}" is used nowhere`));
     for (const [, term] of String(text).matchAll(REFERENCE))

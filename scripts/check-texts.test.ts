@@ -19,6 +19,7 @@ describe('missing-text check: templates', () => {
   }
   <ion-button [attr.aria-label]="busy ? 'Wait' : ('Pay' | transloco)">₦ {{ amount }}</ion-button>
   <img src="x.png" [alt]="name" />
+  <app-wallet-block useLabel=" Use My Balance" class="wide block" [note]="'Pay less'" />
 </ion-content>`;
     const { findings, keys } = scanTemplate(sample, 'sample.html');
     expect(findings).toEqual([
@@ -26,6 +27,8 @@ describe('missing-text check: templates', () => {
       { file: 'sample.html', line: 6, text: 'Phone Number' },
       { file: 'sample.html', line: 8, text: 'Total:' },
       { file: 'sample.html', line: 10, text: 'Wait' },
+      { file: 'sample.html', line: 12, text: 'Use My Balance' },
+      { file: 'sample.html', line: 12, text: 'Pay less' },
     ]);
     expect([...keys].sort()).toEqual(['Buy Airtime', 'Pay', 'Phone Number']);
   });
@@ -68,7 +71,21 @@ export class Screen {
     expect([...keys].sort()).toEqual(['Failed', 'Sorry', 'Try again later', 'You are offline']);
   });
 
-  it('lets through what is never shown, and a server text marked as sent', () => {
+  it("checks a component's inline template as a template", () => {
+    const code = `@Component({
+  selector: 'app-x',
+  template: \`
+    <ion-title>{{ 'Menu' | transloco }}</ion-title>
+    <ion-button aria-label="Close" />
+  \`,
+})
+export class XComponent {}`;
+    const { findings, keys } = scanScript(code, 'x.ts');
+    expect(findings).toEqual([{ file: 'x.ts', line: 5, text: 'Close' }]);
+    expect([...keys]).toEqual(['Menu']);
+  });
+
+  it('lets through what is never shown, a server text marked as sent and a key marked as one', () => {
     const code = `
 import { Thing } from './Some Thing';
 type Kind = 'Bank Transfer';
@@ -77,8 +94,11 @@ if (status === 'Not Paid') throw new Error('The store is closed');
 headers.set('Content-Type', 'application/json');
 const map = record['Full Name'];
 // text-check: as sent
-notices.alert({ message: 'Shown As The Server Wrote It', buttons: [] });`;
-    expect(texts(scanScript(code).findings)).toEqual([]);
+notices.alert({ message: 'Shown As The Server Wrote It', buttons: [] });
+const KINDS = [{ value: 'airtime', label: 'Airtime' }]; // text-check: key`;
+    const { findings, keys } = scanScript(code);
+    expect(texts(findings)).toEqual([]);
+    expect([...keys]).toEqual(['Airtime']);
   });
 
   it("reports what a case returns, not the case's own label", () => {

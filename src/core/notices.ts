@@ -3,6 +3,7 @@ import type { AlertButton, ToastButton, ToastOptions } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { serverMessage } from '../providers/alert-text';
+import { t } from '../i18n/translate';
 
 /** Where a passing toast stands; Ionic puts one that names none at the bottom. */
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -41,7 +42,7 @@ const nextFrame = (): Promise<void> =>
     ? new Promise((done) => requestAnimationFrame(() => done()))
     : Promise.resolve();
 
-const OKAY: ToastButton = { text: 'Okay', role: 'cancel' };
+const okay = (): ToastButton => ({ text: t('Okay'), role: 'cancel' });
 
 /**
  * Every toast and alert the screens show, with the few shapes they come in. It brings Ionic's
@@ -56,8 +57,8 @@ export class Notices {
   private readonly up = new Map<string, UpNotice>();
 
   /** Shows a toast that passes by itself; resolves to it once shown. */
-  toast({ okay, ...note }: ToastNote): Promise<HTMLIonToastElement> {
-    return this.present({ ...note, ...(okay ? { buttons: [OKAY] } : {}) });
+  toast({ okay: withOkay, ...note }: ToastNote): Promise<HTMLIonToastElement> {
+    return this.present({ ...note, ...(withOkay ? { buttons: [okay()] } : {}) });
   }
 
   /**
@@ -93,7 +94,7 @@ export class Notices {
       animated: true,
       duration: 0,
       buttons: [
-        { text: 'Close', icon: 'close-circle', handler: () => entry.actions.forEach((a) => a()) },
+        { text: t('Close'), icon: 'close-circle', handler: () => entry.actions.forEach((a) => a()) },
       ],
     });
     this.up.set(header, entry);
@@ -116,7 +117,7 @@ export class Notices {
 
   /** What the server said (a text, a list or a record of texts), with one "Okay". */
   async serverSaid(message: unknown): Promise<void> {
-    await this.alert({ message: serverMessage(message), buttons: ['Okay'] });
+    await this.alert({ message: serverMessage(message), buttons: [t('Okay')] });
   }
 
   private async present(options: ToastOptions): Promise<HTMLIonToastElement> {

@@ -6,16 +6,17 @@ import {
   provideEnvironmentInitializer,
 } from '@angular/core';
 import {
-  TRANSLOCO_TRANSPILER,
   TranslocoMissingHandler,
   TranslocoService,
+  TranslocoTranspiler,
   provideTransloco,
   provideTranslocoMissingHandler,
+  provideTranslocoTranspiler,
+  type TranspileParams,
 } from '@jsverse/transloco';
-import type { TextParams } from './translate';
 import { ENGLISH, LANGUAGES } from './languages';
 import { TextLoader } from './text-loader';
-import { useTranslator } from './translate';
+import { fillText, useTranslator, type TextParams } from './translate';
 
 /**
  * A text the language has no translation for is shown in English, its source: for English
@@ -23,10 +24,19 @@ import { useTranslator } from './translate';
  */
 @Injectable()
 class SourceText implements TranslocoMissingHandler {
-  private readonly transpiler = inject(TRANSLOCO_TRANSPILER);
-
   handle(key: string, _data: unknown, params?: TextParams): string {
-    return this.transpiler.transpile({ value: key, params, translation: {}, key });
+    return fillText(key, params);
+  }
+}
+
+/**
+ * Values are put in once, and never read again: a value that holds braces (a server's message,
+ * a name) is shown exactly as it came, and a place with no value stays as written.
+ */
+@Injectable()
+class SinglePass implements TranslocoTranspiler {
+  transpile({ value, params }: TranspileParams): unknown {
+    return typeof value === 'string' ? fillText(value, params as TextParams) : value;
   }
 }
 
@@ -50,8 +60,12 @@ export function provideTexts(): EnvironmentProviders[] {
       loader: TextLoader,
     }),
     provideTranslocoMissingHandler(SourceText),
+    provideTranslocoTranspiler(SinglePass),
     provideEnvironmentInitializer(() => {
       const texts = inject(TranslocoService);
+      // English is there before the first screen renders: a pipe never waits for it, and no
+      // language event fires while a template is being drawn.
+      texts.load(ENGLISH).subscribe();
       useTranslator((text, params) => {
         texts.activeLang();
         return texts.translate(text, params);

@@ -10,6 +10,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { close, closeCircle } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
@@ -25,16 +26,17 @@ import {
 } from '../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { UserData } from '../../providers/user-data';
+import { mark, t } from '../../i18n/translate';
 
 /** Long enough to read both lines of the notice after a report. */
 const REPORT_NOTICE_MS = 7000;
 
 /** The sheet's title, which also names its dialog. */
-export const REPORT_TITLE = 'Report a problem';
+export const REPORT_TITLE = mark('Report a problem');
 
-export const OFFLINE_REASON = 'You are offline. Connect to the internet to send your report.';
+export const OFFLINE_REASON = mark('You are offline. Connect to the internet to send your report.');
 
-export const NOT_SENT = 'Your report was not sent. Please try again.';
+export const NOT_SENT = mark('Your report was not sent. Please try again.');
 
 /**
  * What went wrong with one transaction, and a note: sent as a support ticket with the
@@ -42,7 +44,7 @@ export const NOT_SENT = 'Your report was not sent. Please try again.';
  */
 @Component({
   selector: 'app-problem-report-component',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -126,7 +128,7 @@ export class ProblemReportComponent {
   /** `message` is markup-safe text; the tickets are read again once it has gone. */
   private async notify(message: string): Promise<void> {
     const toast = await this.notices.toast({
-      header: 'Info',
+      header: t('Info'),
       message,
       duration: REPORT_NOTICE_MS,
       position: 'bottom',

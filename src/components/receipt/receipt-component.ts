@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
@@ -13,14 +14,15 @@ import { TransactionFiles, shareOutcome } from '../../core/transaction/transacti
 import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
+import { mark } from '../../i18n/translate';
 
 /** The sheet's title, which also names its dialog. */
-export const RECEIPT_TITLE = 'Receipt';
+export const RECEIPT_TITLE = mark('Receipt');
 
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [TranslocoPipe, SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

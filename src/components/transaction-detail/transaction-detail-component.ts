@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
@@ -15,9 +16,10 @@ import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { operatorPicture } from './transaction-picture';
+import { mark, t } from '../../i18n/translate';
 
 /** The sheet's title, which also names its dialog. */
-export const DETAIL_TITLE = 'Transaction details';
+export const DETAIL_TITLE = mark('Transaction details');
 
 /**
  * One transaction in full: what was bought, from whom, for whom, for how much and when, its
@@ -25,7 +27,7 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [TranslocoPipe, SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,11 +61,11 @@ export class TransactionDetailComponent {
   }
 
   protected copyToken(): Promise<void> {
-    return this.copy(this.facts().token, 'Token copied to clipboard');
+    return this.copy(this.facts().token, t('Token copied to clipboard'));
   }
 
   protected copyReference(): Promise<void> {
-    return this.copy(this.facts().reference, 'Reference copied to clipboard');
+    return this.copy(this.facts().reference, t('Reference copied to clipboard'));
   }
 
   protected viewReceipt(): Promise<void> {
@@ -79,7 +81,7 @@ export class TransactionDetailComponent {
     try {
       await this.clipboard.write(text);
     } catch {
-      message = 'Could not copy. Please try again.';
+      message = t('Could not copy. Please try again.');
     }
     await this.notices.toast({ message, duration: 2000, position: 'bottom' });
   }

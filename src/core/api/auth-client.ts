@@ -9,6 +9,7 @@ import type {
 } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
+import { mark } from '../../i18n/translate';
 
 /** The reads' option: a background read shows no loading indicator and no error alerts. */
 export interface ReadOptions {
@@ -24,7 +25,7 @@ export class AuthClient {
     return this.transport.send({
       method: 'POST',
       path: 'auth/login',
-      label: 'Login',
+      label: mark('Login'),
       body: credentials,
     });
   }
@@ -33,44 +34,44 @@ export class AuthClient {
     return this.transport.send({
       method: 'POST',
       path: 'auth/signup',
-      label: 'Register',
+      label: mark('Register'),
       body: record,
     });
   }
 
   verifyOtp(record: OtpRequest): Promise<Result<UserRecord>> {
     const path = (token: string) => `auth/verify/${token}`;
-    return this.transport.send({ method: 'POST', path, label: 'Verify Token', body: record });
+    return this.transport.send({ method: 'POST', path, label: mark('Verify Token'), body: record });
   }
 
   resendOtp(): Promise<Result<WireData>> {
     const path = (token: string) => `auth/resend-otp/${token}`;
-    return this.transport.send({ method: 'GET', path, label: 'Resend Token' });
+    return this.transport.send({ method: 'GET', path, label: mark('Resend Token') });
   }
 
   forgotPassword(phone: string | number): Promise<Result<WireData>> {
     const path = `auth/forgot-password/${segment(phone)}`;
-    return this.transport.send({ method: 'GET', path, label: 'Forgot Password' });
+    return this.transport.send({ method: 'GET', path, label: mark('Forgot Password') });
   }
 
   resetPassword(record: ResetRequest): Promise<Result<WireData>> {
     const path = 'auth/reset-password';
-    return this.transport.send({ method: 'POST', path, label: 'Forgot Password', body: record });
+    return this.transport.send({ method: 'POST', path, label: mark('Forgot Password'), body: record });
   }
 
   changePassword(record: PasswordChange): Promise<Result<WireData>> {
     const path = (token: string) => `update-password/${token}`;
-    return this.transport.send({ method: 'PUT', path, label: 'Change Password', body: record });
+    return this.transport.send({ method: 'PUT', path, label: mark('Change Password'), body: record });
   }
 
   updateProfile(record: Readonly<Partial<UserRecord>>): Promise<Result<UserRecord>> {
     const path = (token: string) => `profile/${token}`;
-    return this.transport.send({ method: 'PUT', path, label: 'Update Profile', body: record });
+    return this.transport.send({ method: 'PUT', path, label: mark('Update Profile'), body: record });
   }
 
   /** A refusal's status tells more here: 404 says the server no longer knows the account. */
   profile(uuid: string, options: ReadOptions = {}): Promise<Result<UserRecord>> {
     const path = `profile/${segment(uuid)}`;
-    return this.transport.send({ method: 'GET', path, label: 'Get Profile', ...options });
+    return this.transport.send({ method: 'GET', path, label: mark('Get Profile'), ...options });
   }
 }

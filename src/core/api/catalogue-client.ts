@@ -3,6 +3,7 @@ import type { AppSettings } from '../../providers/models';
 import { Json, Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { figureOf, recordOf, recordsOf, textOf } from './wire';
+import { mark } from '../../i18n/translate';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityCompany {
@@ -82,7 +83,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: 'app-settings',
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
     });
   }
 
@@ -91,7 +92,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: 'electricity-providers',
-      label: 'Get Electricity Providers',
+      label: mark('Get Electricity Providers'),
       retries: 1,
       convert: companies,
     });
@@ -102,7 +103,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `confirm-meterno?vendor_codename=${segment(vendorCode)}&meterno=${segment(meterNo)}`,
-      label: 'Confirm Meter Number',
+      label: mark('Confirm Meter Number'),
       convert: meterCheck,
     });
   }
@@ -112,7 +113,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `cable-verify-details?vendor_codename=${segment(billType)}&card_no=${segment(cardNo)}`,
-      label: 'Confirm Smartcard Number',
+      label: mark('Confirm Smartcard Number'),
       convert: smartcard,
     });
   }
@@ -121,7 +122,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `data-bundles?vendor_codename=${segment(codename)}`,
-      label: 'Get Data Plans',
+      label: mark('Get Data Plans'),
       convert: plans,
     });
   }

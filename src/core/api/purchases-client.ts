@@ -5,6 +5,7 @@ import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { recordOf, recordsOf, textOf } from './wire';
 import type { ReadOptions } from './auth-client';
+import { mark } from '../../i18n/translate';
 
 /** The purchase endpoints, by the last word of their path. */
 export type PurchaseEndpoint = 'airtime' | 'data' | 'electricity' | 'multichoice' | 'startimes';
@@ -14,11 +15,11 @@ export const PURCHASE_TIMEOUT_MS = 45_000;
 
 // Labels as the alerts have always shown them ("Buy Airtime " for data too).
 const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
-  airtime: { path: 'buy-airtime/', label: 'Buy Airtime ' },
-  data: { path: 'buy-data/', label: 'Buy Airtime ' },
-  electricity: { path: 'buy-electricity/', label: 'Buy Electricity ' },
-  multichoice: { path: 'buy-multichoice/', label: 'Buy Cable Subscription' },
-  startimes: { path: 'buy-startimes/', label: 'Buy Cable Subscription' },
+  airtime: { path: 'buy-airtime/', label: mark('Buy Airtime ') },
+  data: { path: 'buy-data/', label: mark('Buy Airtime ') },
+  electricity: { path: 'buy-electricity/', label: mark('Buy Electricity ') },
+  multichoice: { path: 'buy-multichoice/', label: mark('Buy Cable Subscription') },
+  startimes: { path: 'buy-startimes/', label: mark('Buy Cable Subscription') },
 };
 
 /** What a purchase's success answer carries: the reference and, for electricity, the PIN. */
@@ -75,7 +76,7 @@ export class PurchasesClient {
     return this.transport.send({
       method: 'GET',
       path: (token) => `recent-transactions/${token}/service/${segment(service)}`,
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: rows,
       ...options,
     });
@@ -85,7 +86,7 @@ export class PurchasesClient {
     return this.transport.send({
       method: 'GET',
       path: `all-transactions/${segment(uuid)}`,
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: rows,
       ...options,
     });

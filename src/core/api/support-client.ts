@@ -4,6 +4,7 @@ import type { SupportTicketRequest, TicketReplyRequest } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import type { ReadOptions } from './auth-client';
+import { mark } from '../../i18n/translate';
 
 /** The support tickets of an account, addressed by its `uuid`. */
 @Injectable({ providedIn: 'root' })
@@ -12,14 +13,14 @@ export class SupportClient {
 
   tickets(uuid: string, options: ReadOptions = {}): Promise<Result<SupportTicket[]>> {
     const path = `support-msgs/${segment(uuid)}`;
-    return this.transport.send({ method: 'GET', path, label: 'get All Support Tickets', ...options });
+    return this.transport.send({ method: 'GET', path, label: mark('get All Support Tickets'), ...options });
   }
 
   send(ticket: Readonly<SupportTicketRequest>): Promise<Result<WireData>> {
     return this.transport.send({
       method: 'POST',
       path: `send-support/${segment(ticket.userToken)}`,
-      label: 'sendSupportTicket',
+      label: mark('sendSupportTicket'),
       body: ticket,
     });
   }
@@ -29,7 +30,7 @@ export class SupportClient {
     return this.transport.send({
       method: 'POST',
       path: `reply-support/${segment(reply.userToken)}/${segment(reply.support_msg_id)}`,
-      label: 'sendSupportTicket',
+      label: mark('sendSupportTicket'),
       body: reply,
     });
   }
@@ -39,7 +40,7 @@ export class SupportClient {
     return this.transport.send({
       method: 'GET',
       path: `view-support/${segment(uuid)}/${segment(ticketId)}`,
-      label: 'getSupportTicketReplies',
+      label: mark('getSupportTicketReplies'),
       quiet,
     });
   }

@@ -3,8 +3,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { BiometricConfirm } from './biometric-confirm';
 import { pinLocked, pinWrong } from './pin-gate';
+import { mark, t } from '../../i18n/translate';
 
-export const BIOMETRIC_OPTION = 'Confirm with fingerprint / face';
+export const BIOMETRIC_OPTION = mark('Confirm with fingerprint / face');
 
 /** The account screen's dialog that turns fingerprint / face confirmation on, with the PIN. */
 @Injectable({ providedIn: 'root' })
@@ -23,17 +24,17 @@ export class BiometricSetup {
 
   /** True once the option is on; false when the user gave up or the device refused. */
   async turnOn(): Promise<boolean> {
-    let note = 'Type your transaction PIN to confirm payments with your fingerprint or face.';
+    let note = t('Type your transaction PIN to confirm payments with your fingerprint or face.');
     for (;;) {
       const pin = await this.askPin(note);
       if (pin === null) return false;
       const outcome = await this.confirm.turnOn(pin);
       if (outcome.result === 'on') {
-        await this.toast('Payments can now be confirmed with your fingerprint or face');
+        await this.toast(t('Payments can now be confirmed with your fingerprint or face'));
         return true;
       }
       if (outcome.result === 'unavailable') {
-        await this.toast('Fingerprint or face could not be set up on this device');
+        await this.toast(t('Fingerprint or face could not be set up on this device'));
         return false;
       }
       if (outcome.result === 'locked') {
@@ -57,18 +58,18 @@ export class BiometricSetup {
         {
           name: 'pin',
           type: 'password',
-          placeholder: 'PIN',
+          placeholder: t('PIN'),
           attributes: {
             inputmode: 'numeric',
             maxlength: 4,
             autocomplete: 'off',
-            'aria-label': 'Transaction PIN',
+            'aria-label': t('Transaction PIN'),
           },
         },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Turn on', role: 'confirm' },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Turn on'), role: 'confirm' },
       ],
     });
     await alert.present();
@@ -80,7 +81,7 @@ export class BiometricSetup {
     const toast = await this.toasts.create({
       message,
       duration: 3000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
+      buttons: [{ text: t('Okay'), role: 'cancel' }],
     });
     await toast.present();
   }

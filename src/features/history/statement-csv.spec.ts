@@ -77,7 +77,7 @@ describe('statementCsv in Pidgin', () => {
     const english = lines(statementCsv(records));
     const pidgin = lines(await inPidgin(() => statementCsv(records)));
     expect(pidgin[0]).toBe(
-      'Date,Type,Service,Wetin e be,Company,Who collect am,Reference,Token,Amount,Currency',
+      'Date,Type,Service,Wetin e be,Network,Who e go,Reference,Token,Amount,Currency',
     );
     expect(pidgin.slice(1)).toEqual(english.slice(1));
   });

@@ -13,6 +13,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
@@ -63,7 +64,7 @@ export const CONTACT_FIELDS: readonly string[] = [
  */
 @Component({
   selector: 'app-select-contacts-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -16,6 +16,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type Swiper from 'swiper';
 import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
 import { afterPaint, nextTask } from '../../providers/after-paint';
@@ -27,7 +28,7 @@ import { TabSession } from './tab-session';
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -5,6 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { help, home, list, person, wallet } from 'ionicons/icons';
 import { StoredSettings } from '../../providers/stored-settings';
@@ -29,7 +30,7 @@ const EXIT_TABS: readonly ExitTab[] = [
 /** The tab container: the bottom tab bar under the home screen and the purchase screens. */
 @Component({
   selector: 'app-tabs-page',
-  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TranslocoPipe, TabsFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
   providers: [TabSession],

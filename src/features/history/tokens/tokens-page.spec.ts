@@ -118,16 +118,16 @@ describe('TokensPage', () => {
     const texts = () => ({
       title: el.querySelector('ion-title')!.textContent,
       units: el.querySelector('.units')!.textContent,
-      copy: el.querySelector('.card ion-button.copy')!.getAttribute('aria-label'),
+      history: el.querySelector('.meter-history')!.textContent,
       token: el.querySelector('.token-value')!.textContent,
     });
     const english = texts();
     await inPidgin(async () => {
       await render();
       expect(texts()).toEqual({
-        title: 'Tokens for dis meter',
+        title: 'Tokens for this meter',
         units: '45.2 units',
-        copy: 'Copy token 6666, 7777, 8888, 9999, 0000',
+        history: 'Wetin you don buy for dis meter',
         token: english.token,
       });
       expect(el.querySelector('.tokens-note')!.textContent).toMatch(/^Na dis phone keep dem/);

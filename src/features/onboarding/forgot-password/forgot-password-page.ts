@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../../core/notices';
 import { ApiService } from '../../../providers/api-service';
 import { answerFeedback } from '../../../providers/forms/form-rules';
@@ -45,7 +46,7 @@ const TEXTS = {
 /** Sets a new password with the reset PIN that the login screen's reset request had sent. */
 @Component({
   selector: 'app-forgot-password-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FormFieldComponent],
+  imports: [TranslocoPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FormFieldComponent],
   templateUrl: './forgot-password-page.html',
   styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { Notices } from '../../../core/notices';
 import { ApiService } from '../../../providers/api-service';
@@ -29,7 +30,7 @@ const TEXTS = {
 /** Returning users log in here, or ask for a password-reset PIN in the screen's second mode. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonInput, IonNote, IonButton, LanguageSelectComponent],
+  imports: [TranslocoPipe, IonContent, IonInput, IonNote, IonButton, LanguageSelectComponent],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

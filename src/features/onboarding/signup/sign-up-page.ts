@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -49,7 +50,7 @@ const TEXTS = {
 /** Registers a new user, who then confirms the phone number on the verification screen. */
 @Component({
   selector: 'app-sign-up-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonContent,
     IonInput,
     IonNote,

@@ -13,6 +13,7 @@ import { UserData } from '../../../providers/user-data';
 import { SheetPages } from '../../../providers/sheet-pages';
 import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { sentToText } from './verify-otp-rules';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
@@ -29,7 +30,7 @@ const TEXTS = {
 /** Confirms the new user's phone number with the one-time code the server sent. */
 @Component({
   selector: 'app-verify-otp-page',
-  imports: [IonContent, IonInput, IonNote, IonButton],
+  imports: [TranslocoPipe, IonContent, IonInput, IonNote, IonButton],
   templateUrl: './verify-otp-page.html',
   styleUrl: './verify-otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 import { AmountField } from '../../../components/amount-field/amount-field';
@@ -25,7 +26,7 @@ import {
 /** Airtime top-up: number, guessed operator, amount, then the confirmation sheet. */
 @Component({
   selector: 'app-airtime-page',
-  imports: [...PURCHASE_PARTS, AmountField, IonInput, IonIcon],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, AmountField, IonInput, IonIcon],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',

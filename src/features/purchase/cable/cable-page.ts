@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
@@ -23,11 +24,12 @@ import {
   serviceChargeLine,
   takeSmartcardDetails,
 } from './cable-rules';
+import { t } from '../../../i18n/translate';
 
 /** Cable-TV renewal: smartcard, operator and plan, a smartcard check, then the confirmation sheet. */
 @Component({
   selector: 'app-cable-page',
-  imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
   providers: [PurchaseFlow, PurchaseNotices],
   templateUrl: './cable-page.html',
   styleUrl: './cable-page.scss',
@@ -63,7 +65,7 @@ export class CablePage {
   protected readonly planChoices = computed(() =>
     this.subscriptionPlans().map((plan) => ({ value: planKey(plan), text: planLabel(plan) })),
   );
-  protected readonly promo = CABLE_PROMO;
+  protected readonly promo = computed(() => CABLE_PROMO.map((line) => t(line)));
   protected readonly cablePicture = cablePicture;
   // From a tap on Submit until its sheet has closed: a second tap must not check twice or
   // stack a second sheet on the same renewal.

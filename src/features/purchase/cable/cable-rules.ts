@@ -2,6 +2,7 @@ import { AppSettings, CableProvider } from '../../../providers/models';
 import { nairaAmount } from '../../../providers/display/naira-amount';
 import { firstWordPicture } from '../../../providers/display/vendor-picture';
 import { PurchaseRequest } from '../../../core/orders/purchase';
+import { mark, t } from '../../../i18n/translate';
 
 /** A subscription plan of the app settings; its `code` is the price sent as the amount. */
 export interface CablePlan {
@@ -63,24 +64,21 @@ export function chargesService(charge: number | string | undefined): boolean {
 
 /** The sheet's main sentence; the codename and the numbers stand as they are held. */
 export function cableInfo(request: PurchaseRequest, planName: string | undefined): string {
-  return (
-    'You are about to subscribe for the ' +
-    (planName ?? '') +
-    ' subscription for the ' +
-    (request.billtype ?? '') +
-    ' decoder with smartcard number ' +
-    (request.smartno ?? '') +
-    ' belonging to ' +
-    (request.customer ?? '')
+  return t(
+    'You are about to subscribe for the {plan} subscription for the {decoder} decoder with smartcard number {smartcard} belonging to {customer}',
+    {
+      plan: planName ?? '',
+      decoder: request.billtype ?? '',
+      smartcard: request.smartno ?? '',
+      customer: request.customer ?? '',
+    },
   );
 }
 
 export function serviceChargeLine(charge: number | string | undefined): string {
-  return (
-    'You will be charged ₦' +
-    String(charge ?? '') +
-    ' as service charge/convenience fee for this transaction'
-  );
+  return t('You will be charged ₦{charge} as service charge/convenience fee for this transaction', {
+    charge: String(charge ?? ''),
+  });
 }
 
 /** The members of a smartcard check's answer that the renewal carries. */
@@ -117,8 +115,8 @@ export const CABLE_ORDER: Readonly<PurchaseRequest> = {
 
 /** The wallet block's note on this screen, line by line. */
 export const CABLE_PROMO: readonly string[] = [
-  'Get upto 5% cashback when you pay bills ',
-  'using your ZENPA App Balance ',
+  mark('Get upto 5% cashback when you pay bills '),
+  mark('using your ZENPA App Balance '),
 ];
 
 /** A renewal's picture, after the first word of its operator: "assets/img/vendors/dstv.png". */

@@ -11,6 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../../providers/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../../core/notices';
 import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
 import { ClipboardService } from '../../../device/clipboard-service';
@@ -34,6 +35,7 @@ import { UserData } from '../../../providers/user-data';
 import { purchaseReceipt } from '../orders/purchase-receipt';
 import { answerBalance, successNotice, withBalance } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
+import { t } from '../../../i18n/translate';
 
 /** The screen each kind of purchase is made on. */
 const PURCHASE_SCREENS: Record<string, string> = {
@@ -50,7 +52,7 @@ const PURCHASE_SCREENS: Record<string, string> = {
  */
 @Component({
   selector: 'app-confirm-purchase-page',
-  imports: [IonContent, IonButton],
+  imports: [TranslocoPipe, IonContent, IonButton],
   templateUrl: './confirm-purchase-page.html',
   styleUrl: './confirm-purchase-page.scss',
   // The sheet's own modal frame is transparent; that frame lies outside this component.
@@ -197,7 +199,7 @@ export class ConfirmPurchasePage {
     const given = answerBalance(outcome.answer);
     const alert = await this.present(notice.subHeader, withBalance(notice.message, given), [
       ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value) }] : []),
-      { text: 'Okay', handler: () => void this.closeModal(true) },
+      { text: t('Okay'), handler: () => void this.closeModal(true) },
     ]);
     // An answer without the balance: the profile read again completes the alert once it comes.
     if (given === undefined)
@@ -212,7 +214,7 @@ export class ConfirmPurchasePage {
 
   async copyPIN(text: string): Promise<void> {
     await this.clipboard.write(text);
-    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
+    await this.notices.toast({ message: t('Copied to Clipboard'), duration: 2000 });
     await this.closeModal(true);
   }
 
@@ -230,7 +232,7 @@ export class ConfirmPurchasePage {
   /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */
   protected async copyText(text: string): Promise<void> {
     await this.clipboard.write(text);
-    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
+    await this.notices.toast({ message: t('Copied to Clipboard'), duration: 2000 });
   }
 
   /**
@@ -242,7 +244,7 @@ export class ConfirmPurchasePage {
     if (!record) return [];
     return [
       {
-        text: 'View receipt',
+        text: t('View receipt'),
         handler: () => {
           void this.receipts.open(record);
           return false;
@@ -257,7 +259,7 @@ export class ConfirmPurchasePage {
     buttons: { text: string; handler: () => void }[],
   ): Promise<HTMLIonAlertElement> {
     return this.notices.alert({
-      header: 'Info',
+      header: t('Info'),
       subHeader,
       message,
       buttons: [...this.receiptButton(), ...buttons],

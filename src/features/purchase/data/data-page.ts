@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
@@ -21,11 +22,12 @@ import {
   planText,
   providerFor,
 } from './data-rules';
+import { t } from '../../../i18n/translate';
 
 /** Data bundles: number, operator from the settings, one of its plans, then the confirmation sheet. */
 @Component({
   selector: 'app-data-page',
-  imports: [...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './data-page.html',
   styleUrl: './data-page.scss',
@@ -142,8 +144,8 @@ export class DataPage {
   async submit(): Promise<void> {
     const phone = this.phone() ?? '';
     const provider = providerFor(this.operators(), this.vendorCode());
-    if (phone === '') void this.notices.toast(NO_PHONE);
-    if (!provider) void this.notices.showAlert(NO_OPERATOR);
+    if (phone === '') void this.notices.toast(t(NO_PHONE));
+    if (!provider) void this.notices.showAlert(t(NO_OPERATOR));
     if (phone === '' || !provider) return;
     this.order.set({ vendor: provider.name });
     const discount = Number(provider.discount) || 0;

@@ -9,6 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { RouterLink } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, remove } from 'ionicons/icons';
@@ -41,6 +42,7 @@ import {
   stepBase,
   typedAmount,
 } from './electricity-rules';
+import { t } from '../../../i18n/translate';
 
 const edcName = new EdcNameTransform();
 
@@ -50,7 +52,7 @@ const edcName = new EdcNameTransform();
  */
 @Component({
   selector: 'app-electricity-page',
-  imports: [
+  imports: [TranslocoPipe, 
     PurchaseFormComponent,
     ContactFieldComponent,
     ChoiceFieldComponent,
@@ -108,7 +110,9 @@ export class ElectricityPage {
   protected readonly operatorChoices = computed(() =>
     this.operators().map((o) => ({ value: o.product_id, text: edcName.transform(o.name) })),
   );
-  protected readonly meterTypes = METER_TYPES;
+  protected readonly meterTypes = computed(() =>
+    METER_TYPES.map((type) => ({ ...type, text: t(type.text) })),
+  );
   protected readonly companyPicture = companyPicture;
   protected readonly mediumDate = mediumDate;
   protected readonly rowName = transactionName;
@@ -206,7 +210,7 @@ export class ElectricityPage {
     if (!this.hasPin(row)) return;
     await this.clipboard.write(String(row.token_ref));
     await this.notices.toast({
-      message: 'Copied PIN to Clipboard',
+      message: t('Copied PIN to Clipboard'),
       duration: 3000,
       position: 'middle',
     });

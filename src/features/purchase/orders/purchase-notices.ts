@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { ToastOptions } from '@ionic/angular';
 import { serverMessage } from '../../../providers/alert-text';
+import { t } from '../../../i18n/translate';
 
 /** The notes a purchase screen shows over its form; each screen provides its own. */
 @Injectable()
@@ -20,7 +21,7 @@ export class PurchaseNotices {
       const toast = await this.toasts.create({
         message,
         duration: 1000,
-        buttons: [{ text: 'Okay', role: 'cancel' }],
+        buttons: [{ text: t('Okay'), role: 'cancel' }],
         position: this.openToasts.size > 0 ? 'top' : 'bottom',
       });
       this.openToasts.add(toast);
@@ -35,12 +36,12 @@ export class PurchaseNotices {
   async showInfo(message: unknown, options: ToastOptions = {}): Promise<void> {
     void this.infoToast?.dismiss();
     const toast = await this.toasts.create({
-      header: 'Info',
+      header: t('Info'),
       message: serverMessage(message),
       color: 'dark',
       position: 'middle',
       ...options,
-      buttons: [{ text: 'Close', icon: 'close-circle', role: 'cancel' }],
+      buttons: [{ text: t('Close'), icon: 'close-circle', role: 'cancel' }],
     });
     this.infoToast = toast;
     await toast.present();
@@ -48,9 +49,9 @@ export class PurchaseNotices {
 
   async showAlert(message: string): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'An Error Occurred',
+      header: t('An Error Occurred'),
       message,
-      buttons: ['Okay'],
+      buttons: [t('Okay')],
     });
     await alert.present();
   }
