@@ -11,6 +11,8 @@ export interface TokenCard {
   token: string;
   /** In groups of four, joined by no-break spaces. */
   grouped: string;
+  /** The token in its groups of four, for a line that may break between them only. */
+  groups: string[];
   /** The groups spoken one by one by a screen reader. */
   spoken: string;
   amount: string;
@@ -51,6 +53,7 @@ export function tokenCard(token: KeptToken, now: number): TokenCard {
     id: `${token.meter}\n${token.token}`,
     token: token.token,
     grouped,
+    groups: tokenGroups(token.token),
     spoken: tokenGroups(token.token).join(', '),
     amount,
     units: token.units ?? '',
