@@ -20,6 +20,8 @@ export const COVERED = [
   'src/core',
   'src/device',
   'src/features/purchase',
+  'src/features/onboarding',
+  'src/pages',
   'src/features/wallet',
   'src/features/history',
   'src/features/support',
@@ -55,8 +57,11 @@ const SHOWING_CALLS = new Set(['sticky']);
 const LETTER = /\p{L}/u;
 /** Reads as prose: a capitalised word followed by more words ("Buy airtime", "Okay."). */
 const PROSE = /^\s*\p{Lu}[\p{Ll}'’]*[.!?…]?(\s+\S+)+|^\s*\p{Lu}\p{Ll}+[.!?…]\s*$/u;
-/** A comment on a text's line or the line above: a server's text, or a name that stays as written. */
-const IGNORES = ['text-check: as sent', 'text-check: a name'];
+/**
+ * A text shown as it is: a server's, one that stays in English (a picture's own words), or a
+ * name that stays as written (a company's).
+ */
+const IGNORE = /text-check: (as sent|stays in English|a name)/;
 /** A text kept in a file that may import nothing, translated where it is shown. */
 const KEY = 'text-check: key';
 /** A file of data (sample records), not of texts: its first line says so. */
@@ -250,7 +255,7 @@ export function scanScript(source, file = 'code.ts') {
       const how = use(node);
       const line = tree.getLineAndCharacterOfPosition(node.getStart()).line;
       const near = [lines[line], lines[line - 1]];
-      const ignored = near.some((l) => IGNORES.some((mark) => l?.includes(mark)));
+      const ignored = near.some((l) => l !== undefined && IGNORE.test(l));
       const shown = LETTER.test(text) && !neverShown(node) && (how === 'shown' || PROSE.test(text));
       if (how === 'text' || (shown && near.some((l) => l?.includes(KEY)))) keys.add(text);
       else if (shown && !ignored) findings.push(finding(file, line + 1, text));

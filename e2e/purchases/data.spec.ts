@@ -22,8 +22,13 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   await expect(screen(page).locator('.recent ion-list-header')).toHaveText('Recent Transactions');
   await keepScreenshot(page, 'data-empty');
 
-  await inputOf(screen(page), 'ion-input.phone-field').fill('08031234567');
   await requestLog.clear();
+  // The number's operator is chosen as it is typed, and its plans loaded once.
+  await inputOf(screen(page), 'ion-input.phone-field').fill('08031234567');
+  await expect(screen(page).locator('ion-select.operator-select')).toHaveJSProperty(
+    'value',
+    'MTN-DATA',
+  );
   await choose(page, 'operator-select', 'MTN');
   const plans = await requestLog.bills('data-bundles');
   expect(plans.map((r) => r.path)).toEqual(['/api/v1/data-bundles?vendor_codename=mtn-data']);

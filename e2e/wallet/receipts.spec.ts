@@ -378,7 +378,7 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
   // The alert keeps its texts and buttons; the receipt opens over it.
   const alert = page.locator('ion-alert');
   await expect(alert.locator('.alert-sub-title')).toHaveText('Recharge Operation Successful');
-  await expect(alert.locator('.alert-button')).toHaveText(['View receipt', 'Copy PIN', 'Okay']);
+  await expect(alert.locator('.alert-button')).toHaveText(['View receipt', 'Save number', 'Copy PIN', 'Okay']);
   const pin = (await alert.locator('.alert-message .token-group').allTextContents()).join('');
   await keepScreenshot(page, 'receipts-success-alert');
   await alert.locator('button', { hasText: 'View receipt' }).click();

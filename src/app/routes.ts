@@ -9,6 +9,13 @@ export const routes: Routes = [
       import('../features/account/account/account-page').then((m) => m.AccountPage),
   },
   {
+    path: 'saved-numbers',
+    loadComponent: () =>
+      import('../features/account/saved-numbers/saved-numbers-page').then(
+        (m) => m.SavedNumbersPage,
+      ),
+  },
+  {
     path: 'support',
     loadComponent: () =>
       import('../features/support/support/support-page').then((m) => m.SupportPage),

@@ -16,6 +16,8 @@ export const StorageKeys = {
   pendingTopups: 'pending_topups:',
   /** Transactions the account reported to support, each with the ticket it became. */
   problemReports: 'problem_reports:',
+  /** Numbers, meters and smartcards saved under nicknames; removed at logout. */
+  savedBeneficiaries: 'saved_beneficiaries:',
   /** Records kept for reading offline, removed at logout: the last history loaded… */
   keptHistory: 'kept_history:',
   /** …the recent list of each purchase screen (followed by the service, then the `uuid`)… */

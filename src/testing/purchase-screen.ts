@@ -46,9 +46,37 @@ export async function purchaseScreen<T extends { transactions(): unknown }>(
     const read = await vi.waitFor(() => http.expectOne((r) => r.url.endsWith('profile/u-1')));
     read.flush({ success: true, data: { ...user, balance } });
   };
+  /** The sheet just opened, on the screen's own request and description (not copies). */
+  const openedSheet = (screen: { request(): unknown; description(): unknown }) => {
+    const sheet = fakes.modals.last();
+    const props = sheet.options['componentProps'] as Record<string, unknown>;
+    expect(props['transaction']).toBe(screen.request());
+    expect(props['description']).toBe(screen.description());
+    expect(props['uuid']).toBe('u-1');
+    return sheet;
+  };
+  /** The sheet opens and closes without a purchase: nothing is published nor loaded again. */
+  const closedWithoutPurchase = async () => {
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    fakes.modals.last().close(false);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(published).toEqual([]);
+  };
+  /** The recent list as drawn: its header, each row's picture and each row's lines. */
+  const recentList = () => {
+    const rows = [...el.querySelectorAll('.recent ion-item')];
+    return {
+      header: el.querySelector('ion-list-header')?.textContent,
+      pictures: rows.map((r) => r.querySelector('img')?.getAttribute('src')),
+      lines: rows.map((r) => [...r.querySelectorAll('h3, p')].map((l) => l.textContent)),
+    };
+  };
   return {
     ...mounted,
     fakes,
+    openedSheet,
+    closedWithoutPurchase,
+    recentList,
     navigate,
     navigateBack,
     published,

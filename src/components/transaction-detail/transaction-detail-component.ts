@@ -8,7 +8,7 @@ import { Notices } from '../../core/notices';
 import { UserData } from '../../providers/user-data';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
-import { copyOutline, receiptOutline } from 'ionicons/icons';
+import { bookmarkOutline, copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
 import { TransactionRecord } from '../../providers/models';
 import { transactionFacts } from '../../core/transaction/transaction-facts';
@@ -17,6 +17,9 @@ import { ReportBlockComponent } from '../problem-report/report-block-component';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { operatorPicture } from './transaction-picture';
 import { mark, t } from '../../i18n/translate';
+import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
+import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
+import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
 
 /** The sheet's title, which also names its dialog. */
 export const DETAIL_TITLE = mark('Transaction details');
@@ -38,6 +41,8 @@ export class TransactionDetailComponent {
   private readonly userData = inject(UserData);
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
+  private readonly savedList = inject(SavedBeneficiaries);
+  private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   readonly record = input.required<TransactionRecord>();
 
@@ -47,13 +52,24 @@ export class TransactionDetailComponent {
     transactionFacts(this.record(), this.userData.appSettings()),
   );
   protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
+  /** The number this purchase served, to be saved under a nickname; none for the wallet's rows. */
+  protected readonly draft = computed(() => draftFromRecord(this.record()));
+  protected readonly saved = computed(() => {
+    const draft = this.draft();
+    return draft ? this.savedList.find(draft.service, draft.number) : undefined;
+  });
+  protected readonly numberWord = computed(() => NUMBER_WORDS[this.draft()?.service ?? 'airtime']);
   private readonly pictureFailed = signal(false);
   protected readonly picture = computed(() =>
     this.pictureFailed() ? null : operatorPicture(this.record()),
   );
 
   constructor() {
-    addIcons({ 'copy-outline': copyOutline, 'receipt-outline': receiptOutline });
+    addIcons({
+      'bookmark-outline': bookmarkOutline,
+      'copy-outline': copyOutline,
+      'receipt-outline': receiptOutline,
+    });
   }
 
   protected pictureMissing(): void {
@@ -70,6 +86,11 @@ export class TransactionDetailComponent {
 
   protected viewReceipt(): Promise<void> {
     return this.receipts.open(this.record());
+  }
+
+  protected async saveNumber(): Promise<void> {
+    const draft = this.draft();
+    if (draft) await this.saveSheet.open(draft);
   }
 
   protected async close(): Promise<void> {

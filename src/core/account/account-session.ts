@@ -68,7 +68,9 @@ export class AccountSession {
   /**
    * Logout: the scope ends first (its answers still on their way are dropped and its background
    * work stops), then the token, the values no key ties to an account, the records kept for
-   * reading offline, and the session itself.
+   * reading offline, and the session itself. The numbers the account saved under nicknames stay:
+   * they are the user's own entries (a session that expires must not cost them), keyed by the
+   * account, and only the same account reads them again.
    */
   async end(): Promise<void> {
     const scope = this.current();

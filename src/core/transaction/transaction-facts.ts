@@ -120,7 +120,7 @@ export function transactionFacts(
     { key: 'operator', label: t(OPERATOR_LABELS[service]), value: operator },
     { key: 'beneficiary', label: t(BENEFICIARY_LABELS[service]), value: text(record.beneficiary) },
     { key: 'date', label: t('Date and time'), value: transactionDateTime(record.date_created) },
-    { key: 'type', label: t('Type'), value: type },
+    { key: 'type', label: t('Type'), value: type && t(type) },
     { key: 'status', label: t('Status'), value: statusText(record['status']) },
     {
       key: 'cashback',

@@ -23,9 +23,10 @@ import { ContactsService } from '../../device/contacts-service';
 import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
 import { nationalPhone } from '../../providers/forms/phone-number';
 import { ContactChoice } from '../../providers/sheet-pages';
+import { mark } from '../../i18n/translate';
 
 
-export const NOT_A_MOBILE = 'This is not a Nigerian mobile number';
+export const NOT_A_MOBILE = mark('This is not a Nigerian mobile number');
 
 /** The contact fields in which the device looks for the typed text. */
 export const CONTACT_FIELDS: readonly string[] = [

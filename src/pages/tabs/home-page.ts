@@ -24,6 +24,7 @@ import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
+import { t } from '../../i18n/translate';
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
@@ -102,9 +103,9 @@ export class HomePage extends SessionScreen {
   async notReady(): Promise<void> {
     const toasts = await this.toasts();
     const toast = await toasts.create({
-      message: 'This Function is not available yet',
+      message: t('This Function is not available yet'),
       duration: 1000,
-      buttons: [{ text: 'Okay', role: 'cancel' }],
+      buttons: [{ text: t('Okay'), role: 'cancel' }],
     });
     await toast.present();
   }

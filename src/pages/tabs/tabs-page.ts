@@ -12,6 +12,7 @@ import { StoredSettings } from '../../providers/stored-settings';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
 import { TabsFrameComponent } from './tabs-frame-component';
+import { mark } from '../../i18n/translate';
 
 /** Tab-bar entries that leave the tab area for a screen of their own. */
 interface ExitTab {
@@ -21,10 +22,10 @@ interface ExitTab {
 }
 
 const EXIT_TABS: readonly ExitTab[] = [
-  { icon: 'wallet', label: 'Wallet', url: '/wallet' },
-  { icon: 'list', label: 'Transactions', url: '/transactions' },
-  { icon: 'help', label: 'Support', url: '/support' },
-  { icon: 'person', label: 'Profile', url: '/account' },
+  { icon: 'wallet', label: mark('Wallet'), url: '/wallet' },
+  { icon: 'list', label: mark('Transactions'), url: '/transactions' },
+  { icon: 'help', label: mark('Support'), url: '/support' },
+  { icon: 'person', label: mark('Profile'), url: '/account' },
 ];
 
 /** The tab container: the bottom tab bar under the home screen and the purchase screens. */

@@ -2,13 +2,11 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { Router } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { language } from 'ionicons/icons';
 import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -26,6 +24,8 @@ import { SheetPages } from '../../../providers/sheet-pages';
 import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { fullName } from './account-rules';
+import { addIcons } from 'ionicons';
+import { bookmarkOutline, language } from 'ionicons/icons';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
@@ -41,9 +41,9 @@ import { fullName } from './account-rules';
     IonButton,
     IonList,
     IonItem,
+    IonIcon,
     IonLabel,
     IonToggle,
-    IonIcon,
     LanguageSelectComponent,
   ],
   templateUrl: './account-page.html',
@@ -71,7 +71,7 @@ export class AccountPage implements OnInit {
   protected readonly biometricOption = BIOMETRIC_OPTION;
 
   constructor() {
-    addIcons({ language });
+    addIcons({ language, 'bookmark-outline': bookmarkOutline });
   }
 
   ngOnInit(): void {
@@ -133,6 +133,10 @@ export class AccountPage implements OnInit {
 
   updateProfile(): void {
     void this.updateUserInfo('profile');
+  }
+
+  savedNumbers(): void {
+    void this.router.navigateByUrl('/saved-numbers');
   }
 
   support(): void {

@@ -16,6 +16,7 @@ import {
   FormFieldComponent,
 } from '../../../components/form-field/form-field-component';
 import { resetIsComplete } from './forgot-password-rules';
+import { mark } from '../../../i18n/translate';
 
 /** The reset PIN and the new password. */
 const FIELDS = {
@@ -23,24 +24,24 @@ const FIELDS = {
     name: 'code',
     type: 'tel',
     inputmode: 'tel',
-    label: 'Enter Reset PIN ',
-    placeholder: 'Enter Reset PIN',
+    label: mark('Enter Reset PIN '),
+    placeholder: mark('Enter Reset PIN'),
     autocomplete: 'one-time-code',
-    requiredText: ' You must enter verification code ',
+    requiredText: mark(' You must enter verification code '),
   },
   password: {
     name: 'password',
     type: 'password',
-    label: 'Enter New Password ',
-    placeholder: 'Enter New Password',
+    label: mark('Enter New Password '),
+    placeholder: mark('Enter New Password'),
     autocomplete: 'new-password',
-    requiredText: ' You must enter Password ',
+    requiredText: mark(' You must enter Password '),
   },
 } satisfies Record<string, FieldSpec>;
 
 const TEXTS = {
-  resend: " Didn't Get PIN? Click to Resend ",
-  login: ' I want to login ',
+  resend: mark(" Didn't Get PIN? Click to Resend "),
+  login: mark(' I want to login '),
 };
 
 /** Sets a new password with the reset PIN that the login screen's reset request had sent. */

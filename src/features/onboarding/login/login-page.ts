@@ -13,18 +13,19 @@ import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules'
 import { UserData } from '../../../providers/user-data';
 import { AccountSession } from '../../../core/account/account-session';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
+import { mark } from '../../../i18n/translate';
 
 export type LoginMode = 'login' | 'reset';
 
-export const INVALID_LOGIN = 'Invalid Login Details';
+export const INVALID_LOGIN = mark('Invalid Login Details');
 
 const TEXTS = {
-  phoneRequired: ' Phone number is required ',
-  passwordRequired: ' Password is required ',
-  forgot: ' I forgot my password ',
-  backToLogin: ' I want to Login ',
-  noAccount: " Don't Have an account yet? ",
-  createAccount: ' Create Account',
+  phoneRequired: mark(' Phone number is required '),
+  passwordRequired: mark(' Password is required '),
+  forgot: mark(' I forgot my password '),
+  backToLogin: mark(' I want to Login '),
+  noAccount: mark(" Don't Have an account yet? "),
+  createAccount: mark(' Create Account'),
 };
 
 /** Returning users log in here, or ask for a password-reset PIN in the screen's second mode. */

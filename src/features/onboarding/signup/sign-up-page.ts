@@ -36,15 +36,16 @@ import {
   signUpRequest,
 } from './sign-up-rules';
 import { SIGN_UP_FIELDS } from './sign-up-fields';
+import { mark } from '../../../i18n/translate';
 
-export const NO_COUNTRY_NOTE = 'Please select your country';
+export const NO_COUNTRY_NOTE = mark('Please select your country');
 
 const TEXTS = {
-  phoneRequired: ' Phone Number is required ',
+  phoneRequired: mark(' Phone Number is required '),
   noCountry: NO_COUNTRY_NOTE,
-  inviteCode: ' Have an Invite code? ',
-  haveAccount: ' Already have an account? ',
-  login: ' Login',
+  inviteCode: mark(' Have an Invite code? '),
+  haveAccount: mark(' Already have an account? '),
+  login: mark(' Login'),
 };
 
 /** Registers a new user, who then confirms the phone number on the verification screen. */

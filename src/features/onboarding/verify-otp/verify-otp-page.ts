@@ -15,16 +15,17 @@ import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { sentToText } from './verify-otp-rules';
+import { mark } from '../../../i18n/translate';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
-export const VERIFIED_SHEET = { msg: 'Successfully Verified Phone Number', routeTo: '/' } as const;
+export const VERIFIED_SHEET = { msg: mark('Successfully Verified Phone Number'), routeTo: '/' } as const;
 
 const TEXTS = {
-  codeRequired: ' You must enter verification code ',
-  noOtp: " Didn't Get OTP? ",
-  resend: 'Resend',
-  notYou: ' Not you? ',
-  logout: 'Logout ',
+  codeRequired: mark(' You must enter verification code '),
+  noOtp: mark(" Didn't Get OTP? "),
+  resend: mark('Resend'),
+  notYou: mark(' Not you? '),
+  logout: mark('Logout '),
 };
 
 /** Confirms the new user's phone number with the one-time code the server sent. */

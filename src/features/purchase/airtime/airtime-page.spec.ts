@@ -85,6 +85,25 @@ describe('AirtimePage', () => {
     expect(boxes()[5].querySelector('.pay')!.textContent).toBe(' Pay ₦1,940.0 ');
   });
 
+  it('guesses while the number is typed, once its prefix shows, and the boxes follow', async () => {
+    const { page, el, enter, render } = await setup();
+    await enter();
+    const type = async (phone: string) => {
+      el.querySelector('ion-input.phone-field')!.dispatchEvent(
+        new CustomEvent('ionInput', { detail: { value: phone } }),
+      );
+      await new Promise((r) => setTimeout(r));
+      await render();
+    };
+    await type('080');
+    expect(page.discountAmount()).toBe(0);
+    await type('0805');
+    expect(page.request()).toMatchObject({ vendor: 'GLO', phone: '0805' });
+    await type('2348031');
+    expect(page.request()).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu' });
+    expect(page.discountAmount()).toBeCloseTo(0.97);
+  });
+
   it.each([
     ['phone-field', 'Mobile Number'],
     ['amount-field', 'Enter Amount'],
@@ -173,14 +192,11 @@ describe('AirtimePage', () => {
   });
 
   it('publishes nothing when the sheet closes without a purchase', async () => {
-    const { fakes, http, enter, typePhone, submitButton, published } = await setup();
+    const { http, enter, typePhone, submitButton, closedWithoutPurchase } = await setup();
     await enter();
     await typePhone('08031234567');
     submitButton().click();
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    fakes.modals.last().close(false);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(published).toEqual([]);
+    await closedWithoutPurchase();
     http.verify();
   });
 
@@ -205,7 +221,7 @@ describe('AirtimePage', () => {
   });
 
   it('lists the recent transactions with their cashback, a dash for an unknown operator', async () => {
-    const { el, enter } = await setup();
+    const { el, enter, recentList } = await setup();
     await enter([
       {
         vendor: 'MTN',
@@ -222,18 +238,16 @@ describe('AirtimePage', () => {
         date_created: '2024-03-06 09:00:00',
       },
     ]);
-    expect(el.querySelector('ion-list-header')!.textContent).toBe(' Recent Transactions ');
-    const rows = [...el.querySelectorAll('.recent ion-item')];
-    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
-      'assets/img/vendors/mtn.png',
-      'assets/img/vendors/smile.png',
-    ]);
-    expect([...rows[0].querySelectorAll('h3, p')].map((l) => l.textContent)).toEqual([
+    const list = recentList();
+    expect(list.header).toBe(' Recent Transactions ');
+    expect(list.pictures).toEqual(['assets/img/vendors/mtn.png', 'assets/img/vendors/smile.png']);
+    expect(list.lines[0]).toEqual([
       'MTN airtime of ₦100',
       '08031234567',
       'Mar 5, 2024, 2:07:09 PM',
       'Cashback: N3',
     ]);
+    const rows = [...el.querySelectorAll('.recent ion-item')];
     expect(rows[0].querySelector('strong')!.textContent).toBe('Cashback:');
     expect(rows[1].querySelector('p:last-child')!.textContent).toBe('Cashback: -');
   });

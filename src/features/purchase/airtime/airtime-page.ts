@@ -13,7 +13,13 @@ import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import { typedPrefix } from '../orders/operator-guess';
+import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import {
+  NumberChipsComponent,
+  NumberChoice,
+  operatorOfChoice,
+} from '../components/number-chips/number-chips-component';
 import {
   AIRTIME_AMOUNTS,
   AIRTIME_ORDER,
@@ -26,7 +32,7 @@ import {
 /** Airtime top-up: number, guessed operator, amount, then the confirmation sheet. */
 @Component({
   selector: 'app-airtime-page',
-  imports: [TranslocoPipe, ...PURCHASE_PARTS, AmountField, IonInput, IonIcon],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, AmountField, IonInput, IonIcon],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -66,6 +72,12 @@ export class AirtimePage {
   protected readonly vendorCode = this.order.text('vendor_code');
   /** Numbers bought for before, a tap away; never filled in without one. */
   protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
+  /** The number in the form with its operator, as it would be saved. */
+  protected readonly draft = computed(() => ({
+    service: 'airtime' as const,
+    number: this.phone() ?? '',
+    operator: { code: this.vendorCode() ?? '', name: this.vendor() ?? '' },
+  }));
   protected readonly payLine = payLine;
   protected readonly vendorPicture = vendorPicture;
 
@@ -110,11 +122,12 @@ export class AirtimePage {
 
   /**
    * The operator of a changed number: the one chosen for it before, else the guess from its
-   * prefix; an unknown prefix changes nothing, and a choice made for this number stays.
+   * prefix (while it is typed, from the prefix typed so far); an unknown prefix changes nothing,
+   * and a choice made for this number stays.
    */
-  async guessOperator(): Promise<void> {
+  async guessOperator(prefix?: string): Promise<void> {
     const phone = this.phone() ?? '';
-    const matches = await this.operatorHold.operatorFor(phone, this.operators());
+    const matches = await this.operatorHold.operatorFor(phone, this.operators(), prefix);
     const provider = matches?.[0];
     if (!provider || phone !== this.phone()) return;
     this.useProvider(provider);
@@ -126,15 +139,20 @@ export class AirtimePage {
     this.useProvider(provider);
   }
 
-  /** One tap on a recent number fills it with the operator it was last bought on. */
-  chooseBeneficiary(beneficiary: Beneficiary): void {
-    this.setPhone(beneficiary.number);
-    const provider = this.operators().find((p) => p.name === beneficiary.vendor);
+  /** One tap on a saved or recent number fills it with the operator it goes with. */
+  chooseNumber(choice: NumberChoice): void {
+    this.order.set({ phone: choice.number });
+    const provider = operatorOfChoice(
+      choice,
+      this.operators(),
+      (p) => p.code,
+      (p) => p.name,
+    );
     if (!provider) {
       void this.guessOperator();
       return;
     }
-    this.operatorHold.holdFor(beneficiary.number);
+    this.operatorHold.holdFor(choice.number);
     this.useProvider(provider);
   }
 
@@ -163,8 +181,11 @@ export class AirtimePage {
     await this.guessOperator();
   }
 
+  /** A typed number; its operator is guessed as soon as its first digits name one. */
   protected setPhone(value: string): void {
     this.order.set({ phone: value });
+    const prefix = typedPrefix(value);
+    if (prefix) void this.guessOperator(prefix);
   }
 
   protected setAmount(value: number | string | null | undefined): void {

@@ -145,7 +145,8 @@ describe('CablePage', () => {
   });
 
   it('verifies the card with the operator, fills the renewal and opens the sheet on it', async () => {
-    const { fakes, page, http, enter, choose, typeCard, submitWith, published } = await setup();
+    const { fakes, page, http, enter, choose, typeCard, submitWith, published, openedSheet } =
+      await setup();
     await enter();
     await typeCard('7530012345');
     await choose('operator-select', 'gotv');
@@ -157,12 +158,8 @@ describe('CablePage', () => {
     );
 
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    const sheet = fakes.modals.last();
+    const sheet = openedSheet(page);
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
-    const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.request());
-    expect(props['description']).toBe(page.description());
-    expect(props['uuid']).toBe('u-1');
     expect(page.request()).toEqual({
       smartno: '7530012345',
       customer: 'TUNDE BAKARE',
@@ -188,15 +185,12 @@ describe('CablePage', () => {
   });
 
   it('publishes nothing when the sheet closes without a renewal', async () => {
-    const { fakes, enter, choose, typeCard, submitWith, published } = await setup();
+    const { enter, choose, typeCard, submitWith, closedWithoutPurchase } = await setup();
     await enter();
     await typeCard('7530012345');
     await choose('operator-select', 'gotv');
     await submitWith(verified);
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    fakes.modals.last().close(false);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(published).toEqual([]);
+    await closedWithoutPurchase();
   });
 
   it('checks even an empty form and opens the sheet with amount 0 and no plan name', async () => {
@@ -301,7 +295,7 @@ describe('CablePage', () => {
   });
 
   it('lists recent renewals with the picture of the first word of the operator, and keeps the list on a refusal', async () => {
-    const { page, el, http, enter } = await setup();
+    const { page, http, enter, recentList } = await setup();
     const rows = [
       {
         vendor: 'DStv',
@@ -319,13 +313,13 @@ describe('CablePage', () => {
       },
     ];
     await enter(rows);
-    expect(el.querySelector('ion-list-header')!.textContent).toBe(' Recent Transactions ');
-    const items = [...el.querySelectorAll('.recent ion-item')];
-    expect(items.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
+    const list = recentList();
+    expect(list.header).toBe(' Recent Transactions ');
+    expect(list.pictures).toEqual([
       'assets/img/vendors/dstv.png',
       'assets/img/vendors/startimes.png',
     ]);
-    expect([...items[0].querySelectorAll('h3, p')].map((l) => l.textContent)).toEqual([
+    expect(list.lines[0]).toEqual([
       'DStv Padi renewal for smartcard 7023456789',
       '7023456789',
       'Mar 5, 2024, 2:07:09 PM',

@@ -8,6 +8,13 @@ import { AppSettings, CableProvider } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { UserData } from '../../../providers/user-data';
+import { BeneficiaryNames } from '../../../providers/beneficiary-names';
+import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import {
+  NumberChipsComponent,
+  NumberChoice,
+  operatorOfChoice,
+} from '../components/number-chips/number-chips-component';
 import {
   CABLE_ORDER,
   CABLE_PROMO,
@@ -29,7 +36,7 @@ import { t } from '../../../i18n/translate';
 /** Cable-TV renewal: smartcard, operator and plan, a smartcard check, then the confirmation sheet. */
 @Component({
   selector: 'app-cable-page',
-  imports: [TranslocoPipe, ...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
   providers: [PurchaseFlow, PurchaseNotices],
   templateUrl: './cable-page.html',
   styleUrl: './cable-page.scss',
@@ -40,6 +47,7 @@ export class CablePage {
   private readonly catalogue = inject(CatalogueClient);
   protected readonly flow = inject(PurchaseFlow);
   private readonly notices = inject(PurchaseNotices);
+  private readonly names = inject(BeneficiaryNames);
 
   private readonly order = this.flow.begin('cable', CABLE_ORDER, () =>
     this.selectedSubsriptionPlanName.set(undefined),
@@ -65,6 +73,22 @@ export class CablePage {
   protected readonly planChoices = computed(() =>
     this.subscriptionPlans().map((plan) => ({ value: planKey(plan), text: planLabel(plan) })),
   );
+  /** Customers' names learnt at verification, for the recent smartcards. */
+  private readonly cardNames = signal<Record<string, string>>({});
+  /** Smartcards renewed before, a tap away, with their customers' names where known. */
+  protected readonly beneficiaries = computed(() =>
+    recentBeneficiaries(this.transactions(), this.cardNames()),
+  );
+  /** The smartcard in the form with its operator, as it would be saved. */
+  protected readonly draft = computed(() => {
+    const codename = String(this.request().billtype ?? '');
+    const operator = this.operators().find((o) => o.codename === codename);
+    return {
+      service: 'cable' as const,
+      number: this.smartno() ?? '',
+      operator: { code: codename, name: operator?.name ?? '' },
+    };
+  });
   protected readonly promo = computed(() => CABLE_PROMO.map((line) => t(line)));
   protected readonly cablePicture = cablePicture;
   // From a tap on Submit until its sheet has closed: a second tap must not check twice or
@@ -93,6 +117,7 @@ export class CablePage {
   async loadUserAndTransactions(): Promise<void> {
     const user = await this.flow.readUser();
     if (user) this.order.set({ phone: user.phone });
+    void this.names.names('cable').then((names) => this.cardNames.set(names));
     await this.flow.loadRecent();
   }
 
@@ -124,6 +149,9 @@ export class CablePage {
       const details: SmartcardDetails = result.data;
       this.order.edit((draft) => takeSmartcardDetails(draft, details));
       const request = this.request();
+      void this.names
+        .remember('cable', request.smartno, String(request.customer ?? ''))
+        .then((names) => this.cardNames.set(names));
       const info = cableInfo(request, this.selectedSubsriptionPlanName());
       if (!chargesService(request.service_charge)) {
         this.order.describe({ ...this.description(), info });
@@ -136,6 +164,18 @@ export class CablePage {
     } finally {
       this.busy = false;
     }
+  }
+
+  /** One tap on a saved or recent smartcard fills it with the operator it goes with. */
+  chooseNumber(choice: NumberChoice): void {
+    this.setSmartno(choice.number);
+    const operator = operatorOfChoice(
+      choice,
+      this.operators(),
+      (o) => o.codename,
+      (o) => o.name ?? o.codename,
+    );
+    if (operator) this.chooseOperator(operator.codename);
   }
 
   protected setSmartno(value: string): void {

@@ -8,6 +8,8 @@ import { TransactionRecord } from '../../../providers/models';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
 import { ConfirmPurchasePage } from './confirm-purchase-page';
+import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
+import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
 
 const ELECTRICITY_TEXT =
   "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: ";
@@ -97,6 +99,47 @@ describe('ConfirmPurchasePage', () => {
     );
     expect(data.el.querySelector('.confirm-purchase-operator')!.textContent).toBe('MTN');
     expect(data.el.querySelector('.confirm-purchase-plan')!.textContent).toBe('1.5GB, 30 days');
+  });
+
+  it('offers to save a number not saved yet, over the alert, with its operator and plan', async () => {
+    const opened: unknown[] = [];
+    const sheet = { open: async (draft: unknown) => void opened.push(draft) };
+    const data = {
+      type: 'Data',
+      phone: '08031234567',
+      amount: 1000,
+      data_size: 1500,
+      vendor: 'MTN',
+      vendor_code: 'MTN-DATA',
+    } as const;
+    const { fakes, page, answer } = await setup(data, {
+      plan: '1.5GB, 30 days',
+      providers: [{ provide: SaveBeneficiarySheet, useValue: sheet }],
+    });
+    void page.confirmTransaction();
+    await answer('buy-data/u-1', { success: true, message: 'Sent' });
+    await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
+    await fakes.alerts.last().tap('Save number');
+    expect(opened).toEqual([
+      {
+        service: 'data',
+        number: '08031234567',
+        operator: { code: 'MTN-DATA', name: 'MTN' },
+        plan: { code: '1000', name: '1.5GB, 30 days' },
+      },
+    ]);
+    expect(fakes.alerts.last().dismissed).toBe(false);
+
+    // Once saved, the result of a purchase for it does not ask.
+    TestBed.resetTestingModule();
+    const again = await setup(data);
+    await TestBed.inject(SavedBeneficiaries).save(opened[0] as never, 'Mama Ngozi');
+    void again.page.confirmTransaction();
+    await again.answer('buy-data/u-1', { success: true, message: 'Sent' });
+    await vi.waitFor(() => expect(again.fakes.alerts.created).toHaveLength(1));
+    expect(again.fakes.alerts.last().options['buttons']).not.toContainEqual(
+      expect.objectContaining({ text: 'Save number' }),
+    );
   });
 
   it('opens the receipt of the purchase over its alert, whose "Okay" still closes with true', async () => {
@@ -222,7 +265,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Operation Successful',
         message: '<p>1GB sent</p>&lt;img src=x onerror=alert(1)&gt;',
-        buttons: ['View receipt', 'Okay'],
+        buttons: ['View receipt', 'Save number', 'Okay'],
       },
     ],
     [
@@ -247,7 +290,7 @@ describe('ConfirmPurchasePage', () => {
         message:
           ELECTRICITY_TEXT +
           '<span class="token-group">1234-</span><span class="token-group">5678</span>',
-        buttons: ['View receipt', 'Copy PIN', 'Okay'],
+        buttons: ['View receipt', 'Save number', 'Copy PIN', 'Okay'],
       },
     ],
     [
@@ -269,7 +312,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Recharge Operation Successful',
         message: CABLE_TEXT('subscription') + 'ZN-1',
-        buttons: ['View receipt', 'Copy', 'Okay'],
+        buttons: ['View receipt', 'Save number', 'Copy', 'Okay'],
       },
     ],
     [
@@ -291,7 +334,7 @@ describe('ConfirmPurchasePage', () => {
       {
         subHeader: 'Recharge Operation Successful',
         message: CABLE_TEXT('subscription') + 'ZN-&lt;b&gt;2&lt;/b&gt;',
-        buttons: ['View receipt', 'Copy', 'Okay'],
+        buttons: ['View receipt', 'Save number', 'Copy', 'Okay'],
       },
     ],
   ])('sends %s to its endpoint', async (_case, request, path, reply, added, alert) => {

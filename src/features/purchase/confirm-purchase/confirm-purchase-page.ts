@@ -36,6 +36,9 @@ import { purchaseReceipt } from '../orders/purchase-receipt';
 import { answerBalance, successNotice, withBalance } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
 import { t } from '../../../i18n/translate';
+import { draftFromRequest } from '../../../core/beneficiaries/beneficiary';
+import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
+import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
 
 /** The screen each kind of purchase is made on. */
 const PURCHASE_SCREENS: Record<string, string> = {
@@ -71,6 +74,8 @@ export class ConfirmPurchasePage {
   private readonly walletBalance = inject(WalletBalance);
   private readonly nav = inject(NavController);
   private readonly userData = inject(UserData);
+  private readonly saved = inject(SavedBeneficiaries);
+  private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   /** The purchase as the opener's order holds it; frozen, the sheet only reads it. */
   readonly transaction = input<Readonly<PurchaseRequest>>();
@@ -253,6 +258,14 @@ export class ConfirmPurchasePage {
     ];
   }
 
+  /** "Save number" for a number not saved yet; its sheet opens over the alert, which stays. */
+  private saveButton(): { text: string; handler: () => boolean }[] {
+    const request = this.transaction();
+    const draft = request && draftFromRequest(request, this.plan());
+    if (!draft || this.saved.find(draft.service, draft.number)) return [];
+    return [{ text: t('Save number'), handler: () => (void this.saveSheet.open(draft), false) }];
+  }
+
   private async present(
     subHeader: string,
     message: string,
@@ -262,7 +275,7 @@ export class ConfirmPurchasePage {
       header: t('Info'),
       subHeader,
       message,
-      buttons: [...this.receiptButton(), ...buttons],
+      buttons: [...this.receiptButton(), ...this.saveButton(), ...buttons],
       // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
       // so the sheet can never be left open for a second purchase.
       held: true,

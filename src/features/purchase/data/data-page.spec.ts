@@ -90,6 +90,19 @@ describe('DataPage', () => {
     expect(page.request().vendor_code).toBe('9mobile-data');
   });
 
+  it('chooses the operator while the number is typed, once its prefix shows, and loads its plans once', async () => {
+    const { page, http, enter, answerPlans, typePhone } = await setup();
+    await enter();
+    for (const typed of ['0', '08', '080']) await typePhone(typed);
+    await new Promise((r) => setTimeout(r));
+    expect(page.request().vendor_code).toBe('');
+    for (const typed of ['0809', '08091', '080912']) await typePhone(typed);
+    await answerPlans('9mobile', { success: true, data: nineMobilePlans });
+    expect(page.request()).toMatchObject({ phone: '080912', vendor_code: '9mobile-data' });
+    expect(page.dataPlans()).toEqual(nineMobilePlans);
+    http.expectNone((r) => r.url.includes('data-bundles'));
+  });
+
   it('offers the data providers of the settings and, once one is chosen, its plans', async () => {
     const { page, el, enter, select, answerPlans, options } = await setup();
     await enter();
@@ -199,6 +212,7 @@ describe('DataPage', () => {
       answerPlans,
       typePhone,
       submit,
+      openedSheet,
     } = await setup();
     await enter();
     await typePhone('08031234567');
@@ -209,12 +223,8 @@ describe('DataPage', () => {
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
     expect(fakes.toasts.created).toHaveLength(0);
     expect(fakes.alerts.created).toHaveLength(0);
-    const sheet = fakes.modals.last();
+    const sheet = openedSheet(page);
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
-    const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.request());
-    expect(props['description']).toBe(page.description());
-    expect(props['uuid']).toBe('u-1');
     expect(page.request()).toEqual({
       phone: '08031234567',
       amount: 1000,
@@ -237,16 +247,14 @@ describe('DataPage', () => {
   });
 
   it('publishes nothing and reloads nothing when the sheet closes without a purchase', async () => {
-    const { fakes, http, published, enter, select, answerPlans, typePhone, submit } = await setup();
+    const { http, enter, select, answerPlans, typePhone, submit, closedWithoutPurchase } =
+      await setup();
     await enter();
     await typePhone('08031234567');
     await select('operator-select', '9mobile-data');
     await answerPlans('9mobile', { success: true, data: nineMobilePlans });
     submit();
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    fakes.modals.last().close(false);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(published).toEqual([]);
+    await closedWithoutPurchase();
     http.verify();
   });
 

@@ -10,6 +10,14 @@ import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
+import { typedPrefix } from '../orders/operator-guess';
+import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import { vendorPicture } from '../../../providers/display/vendor-picture';
+import {
+  NumberChipsComponent,
+  NumberChoice,
+  operatorOfChoice,
+} from '../components/number-chips/number-chips-component';
 import {
   DATA_ORDER,
   DataPlan,
@@ -27,7 +35,7 @@ import { t } from '../../../i18n/translate';
 /** Data bundles: number, operator from the settings, one of its plans, then the confirmation sheet. */
 @Component({
   selector: 'app-data-page',
-  imports: [TranslocoPipe, ...PURCHASE_PARTS, ChoiceFieldComponent, WalletBlockComponent],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './data-page.html',
   styleUrl: './data-page.scss',
@@ -72,6 +80,19 @@ export class DataPage {
       description: planNote(plan),
     })),
   );
+  /** Numbers bought for before, a tap away; never filled in without one. */
+  protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
+  /** The number in the form with its operator, as it would be saved. */
+  protected readonly draft = computed(() => {
+    const provider = providerFor(this.operators(), this.vendorCode());
+    return {
+      service: 'data' as const,
+      number: this.phone() ?? '',
+      operator: { code: provider?.code ?? '', name: provider?.name ?? '' },
+    };
+  });
+  protected readonly vendorPicture = vendorPicture;
+
   constructor() {
     this.flow.reads(() => this.ionViewDidEnter());
   }
@@ -116,9 +137,9 @@ export class DataPage {
    * Preselects the operator of a changed number: the one chosen for it before, else the one its
    * prefix names; a choice made for this number stays.
    */
-  async guessOperator(): Promise<void> {
+  async guessOperator(prefix?: string): Promise<void> {
     const phone = this.phone();
-    const [provider] = (await this.operatorHold.operatorFor(phone, this.operators())) ?? [];
+    const [provider] = (await this.operatorHold.operatorFor(phone, this.operators(), prefix)) ?? [];
     if (!provider || phone !== this.phone()) return;
     if (provider.code === this.vendorCode()) return;
     await this.chooseOperator(provider.code);
@@ -154,7 +175,24 @@ export class DataPage {
     await this.flow.confirm(this.plan ? planName(this.plan) : undefined);
   }
 
+  /** One tap on a saved or recent number fills it with the operator it goes with. */
+  async chooseNumber(choice: NumberChoice): Promise<void> {
+    this.order.set({ phone: choice.number });
+    const provider = operatorOfChoice(
+      choice,
+      this.operators(),
+      (p) => p.code,
+      (p) => p.name,
+    );
+    if (!provider) return this.guessOperator();
+    this.operatorHold.holdFor(choice.number);
+    if (provider.code !== this.vendorCode()) await this.chooseOperator(provider.code);
+  }
+
+  /** A typed number; its operator is guessed as soon as its first digits name one. */
   protected setPhone(value: string): void {
     this.order.set({ phone: value });
+    const prefix = typedPrefix(value);
+    if (prefix) void this.guessOperator(prefix);
   }
 }

@@ -157,7 +157,8 @@ describe('ElectricityPage', () => {
   });
 
   it('verifies the meter with its leading zero and opens the sheet for a known meter', async () => {
-    const { fakes, page, select, type, enter, verify, answerRecent, published } = await setup();
+    const { fakes, page, select, type, enter, verify, answerRecent, published, openedSheet } =
+      await setup();
     await enter([]);
     await type('meter-field', '0450123456');
     await select('operator-select', 'IKEDC');
@@ -166,12 +167,8 @@ describe('ElectricityPage', () => {
     expect(sent.url).toMatch(/confirm-meterno\?vendor_codename=IKEDC&meterno=0450123456$/);
 
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    const sheet = fakes.modals.last();
+    const sheet = openedSheet(page);
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
-    const props = sheet.options['componentProps'] as Record<string, unknown>;
-    expect(props['transaction']).toBe(page.request());
-    expect(props['description']).toBe(page.description());
-    expect(props['uuid']).toBe('u-1');
     expect(page.request()).toMatchObject({ meterno: '0450123456', mtype: '0', name: 'ADA OBI' });
     expect(page.description()).toEqual({
       info: 'You are about to Top up ₦1000 worth of Electricity from Ikeja Electricity Distribution Company to the Meter number 0450123456 belonging to ADA OBI',

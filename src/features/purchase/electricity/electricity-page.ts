@@ -30,7 +30,12 @@ import { transactionName } from '../../../core/transaction/transaction-name';
 import { TransactionRecord } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { Beneficiary, recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
+import {
+  NumberChipsComponent,
+  NumberChoice,
+  operatorOfChoice,
+} from '../components/number-chips/number-chips-component';
 import { UserData } from '../../../providers/user-data';
 import {
   METER_TYPES,
@@ -55,6 +60,7 @@ const edcName = new EdcNameTransform();
   imports: [TranslocoPipe, 
     PurchaseFormComponent,
     ContactFieldComponent,
+    NumberChipsComponent,
     ChoiceFieldComponent,
     WalletBlockComponent,
     AmountField,
@@ -107,6 +113,12 @@ export class ElectricityPage {
   protected readonly beneficiaries = computed(() =>
     recentBeneficiaries(this.transactions(), this.meterNames()),
   );
+  /** The meter in the form with its company, as it would be saved. */
+  protected readonly draft = computed(() => ({
+    service: 'electricity' as const,
+    number: this.meterno() ?? '',
+    operator: { code: this.vendorCode() ?? '', name: String(this.request().vendor ?? '') },
+  }));
   protected readonly operatorChoices = computed(() =>
     this.operators().map((o) => ({ value: o.product_id, text: edcName.transform(o.name) })),
   );
@@ -190,10 +202,15 @@ export class ElectricityPage {
     await this.flow.confirm();
   }
 
-  /** One tap on a recent meter fills its number and the company it was last bought from. */
-  chooseBeneficiary(beneficiary: Beneficiary): void {
-    this.setMeterno(beneficiary.number);
-    const operator = this.operators().find((o) => o.name === beneficiary.vendor);
+  /** One tap on a saved or recent meter fills its number and the company it goes with. */
+  chooseNumber(choice: NumberChoice): void {
+    this.setMeterno(choice.number);
+    const operator = operatorOfChoice(
+      choice,
+      this.operators(),
+      (o) => o.product_id,
+      (o) => o.name,
+    );
     if (operator) this.chooseOperator(operator.product_id);
   }
 

@@ -1,5 +1,6 @@
 import { AirtimeProvider, OperatorPrefix } from '../../../providers/models';
-import { prefixOf, providersForPhone } from './operator-guess';
+import { prefixOf, providersForPhone, typedPrefix } from './operator-guess';
+import { operatorOfChoice } from '../components/number-chips/number-chips-component';
 
 const prefixes: OperatorPrefix[] = [
   { prefix: '0703', operator: 'MTN' },
@@ -44,5 +45,34 @@ describe('operator guess', () => {
     ['an operator that has no provider', '08041234567'],
   ])('finds nothing for %s', (_case, phone) => {
     expect(providersForPhone(phone, prefixes, providers)).toEqual([]);
+  });
+
+  it.each([
+    ['080', undefined],
+    ['0805', '0805'],
+    ['080512', '0805'],
+    ['23480', undefined],
+    ['234805', '0805'],
+    ['+2348051', '0805'],
+    ['805123', undefined],
+    ['0805 12', undefined],
+  ])('while typing %j, the prefix shows as %j', (typed, prefix) => {
+    expect(typedPrefix(typed)).toBe(prefix);
+    if (prefix) expect(providersForPhone(typed, prefixes, providers, prefix)[0].name).toBe('GLO');
+  });
+
+  it('matches a chosen number to the operator of its code, else of its name however spelt', () => {
+    const pick = (code: string, name: string) =>
+      operatorOfChoice(
+        { number: '0805', operator: { code, name } },
+        providers,
+        (p) => p.code,
+        (p) => p.name,
+      )?.code;
+    expect(pick('mtn-promo', 'MTN')).toBe('mtn-promo');
+    expect(pick('', 'Glo')).toBe('glo');
+    expect(pick('gone', 'MTN')).toBe('mtn');
+    expect(pick('', 'Airtel')).toBeUndefined();
+    expect(pick('', '')).toBeUndefined();
   });
 });

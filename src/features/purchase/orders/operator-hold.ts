@@ -42,14 +42,18 @@ export class OperatorHold {
   /**
    * The providers a changed number is to be bought on: those of the operator chosen for it
    * before, else of the guess from its prefix (none for an unknown prefix). Undefined while a
-   * choice made for this number holds.
+   * choice made for this number holds. While the number is being typed, `prefix` is the part of
+   * it typed so far that names its operator.
    */
   async operatorFor<P extends { name: string }>(
     phone: string | undefined,
     providers: readonly P[],
+    prefix?: string,
   ): Promise<P[] | undefined> {
     const key = phoneKey(phone);
     if (!key || this.heldFor === key) return undefined;
+    // A choice made before any number waits for the whole number, not its first digits.
+    if (prefix !== undefined && this.heldFor === '') return undefined;
     if (this.heldFor === '') {
       this.heldFor = key;
       void this.operatorChoices.remember(phone, this.pendingOperator);
@@ -67,6 +71,6 @@ export class OperatorHold {
       return remembered;
     }
     this.heldFor = undefined;
-    return providersForPhone(String(phone), prefixes ?? [], providers);
+    return providersForPhone(String(phone), prefixes ?? [], providers, prefix);
   }
 }
