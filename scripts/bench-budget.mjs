@@ -9,19 +9,48 @@ const DETAIL = 'ion-modal app-transaction-detail-component';
 const SHEET = 'ion-modal app-confirm-purchase-page';
 
 /** Home of a stored login, drawn and with its requests done. */
-async function openHome(page, origin) {
+export async function openHome(page, origin) {
   await page.goto(`${origin}/app/tabs/home`);
   await page.locator('app-home-page .tile').first().waitFor();
   await page.waitForLoadState('networkidle');
 }
 
 /** The JS heap in use after a full garbage collection, in bytes. */
-async function heapAfterGc(cdp) {
+export async function heapAfterGc(cdp) {
   // Twice: objects freed by the first collection's finalisers go in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/**
+ * The bytes of the heap that are compiled code (bytecode, machine code and their tables), from
+ * a heap snapshot: the part of the heap that grows while the engine goes on optimising the
+ * functions a journey runs, whatever the app keeps.
+ */
+export async function codeBytes(cdp) {
+  let text = '';
+  const add = ({ chunk }) => (text += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', add);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', add);
+  }
+  return snapshotCodeBytes(JSON.parse(text));
+}
+
+/** The self sizes of a heap snapshot's nodes of the type "code", summed. */
+export function snapshotCodeBytes({ snapshot, nodes }) {
+  const fields = snapshot.meta.node_fields;
+  const code = snapshot.meta.node_types[0].indexOf('code');
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let sum = 0;
+  for (let i = 0; i < nodes.length; i += fields.length)
+    if (nodes[i + type] === code) sum += nodes[i + size];
+  return sum;
 }
 
 /** Waits until no page transition or sheet animation is under way (endless ones aside). */
@@ -43,7 +72,12 @@ async function toAirtimeSheet(page) {
   const phone = page.locator('app-airtime-page ion-input.phone-field input');
   await phone.fill('+2348031234567');
   await phone.blur();
-  await page.locator('app-airtime-page ion-input.amount-field input').fill('100');
+  const amount = page.locator('app-airtime-page ion-input.amount-field input');
+  await amount.fill('100');
+  await amount.blur();
+  // The operator guessed from the number is chosen before " Submit ": a tap before that
+  // opens no sheet and says nothing.
+  await page.locator('app-airtime-page .operators .chip.chosen').waitFor();
   await page.locator('app-airtime-page ion-button.submit').click();
 }
 
@@ -51,7 +85,7 @@ async function toAirtimeSheet(page) {
  * One round of the memory journey: home → airtime → its sheet → Cancel → the history → a
  * detail sheet → Close → back home.
  */
-async function journeyRound(page) {
+export async function journeyRound(page) {
   await toAirtimeSheet(page);
   await page.locator(`${SHEET} h2`).waitFor();
   await page.locator(`${SHEET} ion-button`, { hasText: 'Cancel' }).click();
@@ -80,14 +114,27 @@ export async function memoryRounds(browser, origin, storageState, rounds = 100) 
     const cdp = await context.newCDPSession(page);
     await openHome(page, origin);
     const heaps = {};
+    const code = {};
     for (let round = 1; round <= rounds; round++) {
       await journeyRound(page);
-      if (round === 10 || round === rounds) {
+      if (round % 10 === 0 || round === rounds) {
         await page.waitForTimeout(500);
+        // The browser's list of resource timings is its own (it stops at 250 entries).
+        await page.evaluate(() => globalThis.performance.clearResourceTimings());
         heaps[round] = await heapAfterGc(cdp);
+        // Taken after the heap's figure: the snapshot must not move it.
+        if (round === 10 || round === rounds) code[round] = await codeBytes(cdp);
       }
     }
-    return { heapAfter10: heaps[10], heapAfter100: heaps[rounds], rounds };
+    // Every tenth round's figure too, to show where the growth goes (and whether it levels off).
+    return {
+      heapAfter10: heaps[10],
+      heapAfter100: heaps[rounds],
+      codeAfter10: code[10],
+      codeAfter100: code[rounds],
+      rounds,
+      series: heaps,
+    };
   } finally {
     await context.close();
   }

@@ -7,7 +7,8 @@
 // BENCH_BASELINE_PORT (8158), CHROMIUM_PATH (else found or installed by scripts/chromium.sh),
 // BENCH_ONLY (some of the groups, comma-separated: bundle, startup, interactions, memory,
 // longWork, scale, data; all when unset), BENCH_MEMORY_ROUNDS (100), BENCH_THREAD_MS (60000),
-// BENCH_OUT (.bench, the builds) and BENCH_REPORT (reports/bench.json).
+// BENCH_OUT (.bench, the builds), BENCH_REPORT (reports/bench.json) and BENCH_BUILT (1: measure
+// the app build already in BENCH_OUT, so that runs of two builds can alternate).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
@@ -205,7 +206,8 @@ async function main() {
   const wants = (...names) => names.some((name) => groups.has(name));
   const withBaseline = wants('bundle', 'startup', 'interactions');
   mkdirSync(out, { recursive: true });
-  const values = await buildApp();
+  // BENCH_BUILT: the app build already in BENCH_OUT (an A/B pair alternates runs of two builds).
+  const values = process.env['BENCH_BUILT'] === '1' ? await configure(false) : await buildApp();
   if (withBaseline) buildBaseline();
   const bundle = {
     app: analyseBuild(path.join(out, 'app')),
@@ -367,6 +369,14 @@ export function budgetMedians({ memory = [], longWork = [], scale = [], data = [
       heapAfter100,
       growth: pick(memory, (r) => growth(r.heapAfter10, r.heapAfter100)),
     };
+    // The same heap less its compiled code, where the runs measured it.
+    const less = (r, round) => r[`heapAfter${round}`] - r[`codeAfter${round}`];
+    if (memory.some((r) => typeof r.codeAfter10 === 'number'))
+      Object.assign(result.memory, {
+        objectsAfter10: pick(memory, (r) => less(r, 10)),
+        objectsAfter100: pick(memory, (r) => less(r, 100)),
+        objectsGrowth: pick(memory, (r) => growth(less(r, 10), less(r, 100))),
+      });
   }
   if (longWork.length)
     result.longWork = Object.fromEntries(
@@ -430,6 +440,15 @@ export function budgetRows({ memory, longWork, scale, data }) {
       kib,
       goal('≤ 10 % growth', memory.growth, 0.1, percent),
     );
+    if (memory.objectsAfter10 !== undefined) {
+      row('  the same less compiled code, after 10 rounds', memory.objectsAfter10, kib);
+      row(
+        '  the same less compiled code, after 100 rounds',
+        memory.objectsAfter100,
+        kib,
+        goal('≤ 10 % growth', memory.objectsGrowth, 0.1, percent),
+      );
+    }
   }
   if (longWork)
     for (const [name, what] of [

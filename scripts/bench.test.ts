@@ -6,7 +6,7 @@ import path from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { contributions, initialFiles, ionicComponents, packageOf } from './bench-bundle.mjs';
 import { chooseEncoding, serveBuild } from './bench-server.mjs';
-import { byteKind, growth, sessionBytes } from './bench-budget.mjs';
+import { byteKind, growth, sessionBytes, snapshotCodeBytes } from './bench-budget.mjs';
 import {
   budgetMedians,
   budgetRows,
@@ -263,6 +263,47 @@ describe('the low-end-phone groups', () => {
     expect([lows.scale.firstRowsRatio, lows.scale.heapRatio]).toEqual([2, 1.5]);
     expect(lows.data.sessionBytes).toBe(10);
     expect(budgetMedians({})).toEqual({});
+  });
+
+  it('takes the heap less its compiled code where the runs measured the code', () => {
+    const withCode = {
+      memory: [
+        { heapAfter10: 100, heapAfter100: 120, codeAfter10: 30, codeAfter100: 45 },
+        { heapAfter10: 100, heapAfter100: 118, codeAfter10: 30, codeAfter100: 44 },
+        { heapAfter10: 100, heapAfter100: 125, codeAfter10: 30, codeAfter100: 50 },
+      ],
+    };
+    const lows = budgetMedians(withCode);
+    expect(lows.memory).toMatchObject({
+      heapAfter100: 120,
+      objectsAfter10: 70,
+      objectsAfter100: 75,
+    });
+    expect(lows.memory.objectsGrowth).toBeCloseTo(5 / 70);
+    const table = formatTable(budgetRows(lows)).split('\n');
+    // The heap keeps its own verdict; the figure without the code is shown beside it.
+    expect(table.find((line) => line.includes('JS heap after GC, after 100'))).toContain(
+      '≤ 10 % growth: 20.0 %, not met',
+    );
+    expect(table.find((line) => line.includes('less compiled code, after 100'))).toContain(
+      '≤ 10 % growth: 7.1 %, met',
+    );
+    expect(budgetRows(budgetMedians(runs)).some((row) => row.label.includes('compiled'))).toBe(
+      false,
+    );
+  });
+
+  it('sums the compiled code of a heap snapshot', () => {
+    const snapshot = {
+      snapshot: {
+        meta: {
+          node_fields: ['type', 'name', 'id', 'self_size'],
+          node_types: [['hidden', 'object', 'string', 'code', 'closure']],
+        },
+      },
+      nodes: [1, 0, 1, 500, 3, 0, 2, 70, 2, 0, 3, 30, 3, 0, 4, 5, 4, 0, 5, 40],
+    };
+    expect(snapshotCodeBytes(snapshot)).toBe(75);
   });
 
   it('prints each row with its goal and whether the run met it', () => {

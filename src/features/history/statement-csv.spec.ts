@@ -1,5 +1,11 @@
 import { TransactionRecord } from '../../providers/models';
-import { csvText, isoDateTime, statementCsv } from './statement-csv';
+import {
+  CSV_LINES_PER_SLICE,
+  csvText,
+  isoDateTime,
+  statementCsv,
+  statementCsvInSlices,
+} from './statement-csv';
 import { aTransaction } from '../../testing/fixtures';
 import { inPidgin } from '../../testing/languages';
 
@@ -58,6 +64,28 @@ describe('statementCsv', () => {
   ])('keeps the text %j from opening as a formula', (text, cell) => {
     expect(csvText(text)).toBe(cell);
   });
+});
+
+describe('statementCsvInSlices', () => {
+  it.each([0, 1, CSV_LINES_PER_SLICE, CSV_LINES_PER_SLICE * 2 + 1])(
+    'writes %i records as the file in one go does, pausing between slices',
+    async (count) => {
+      const records = Array.from({ length: count }, (_, i) =>
+        record({ ref: `ZNEL-${i}`, type: i % 3 ? 'debit' : 'credit', amount: 100 + i }),
+      );
+      const told: number[] = [];
+      const csv = await statementCsvInSlices(records, async (done) => {
+        told.push(done);
+      });
+      expect(csv).toBe(statementCsv(records));
+      expect(told).toEqual(
+        Array.from(
+          { length: Math.ceil(count / CSV_LINES_PER_SLICE) },
+          (_, i) => i * CSV_LINES_PER_SLICE,
+        ),
+      );
+    },
+  );
 });
 
 describe('isoDateTime', () => {

@@ -54,27 +54,53 @@ export function isoDateTime(date: unknown): string {
   );
 }
 
+/** One transaction's line of the statement. */
+function csvLine(record: TransactionRecord): string {
+  return [
+    csvText(isoDateTime(record.date_created)),
+    csvText(record.type),
+    csvText(transactionService(record)),
+    csvText(record.description),
+    csvText(operatorDisplayName(record.vendor)),
+    csvText(record.beneficiary),
+    csvText(record.ref),
+    csvText(record.token_ref),
+    csvAmount(record.amount),
+    '₦',
+  ].join(',');
+}
+
+/** The header, the lines, CRLF line ends and a byte-order mark. */
+const csvFile = (lines: readonly string[]) =>
+  '\ufeff' +
+  [CSV_COLUMNS.map((column) => csvText(t(column))).join(','), ...lines].join('\r\n') +
+  '\r\n';
+
 /**
  * A statement as CSV: one row per transaction, in list order, with a header; CRLF line ends and
  * a byte-order mark, so that spreadsheets read the naira sign as UTF-8.
  */
 export function statementCsv(records: readonly TransactionRecord[]): string {
-  const lines = [CSV_COLUMNS.map((column) => csvText(t(column))).join(',')];
-  for (const record of records) {
-    lines.push(
-      [
-        csvText(isoDateTime(record.date_created)),
-        csvText(record.type),
-        csvText(transactionService(record)),
-        csvText(record.description),
-        csvText(operatorDisplayName(record.vendor)),
-        csvText(record.beneficiary),
-        csvText(record.ref),
-        csvText(record.token_ref),
-        csvAmount(record.amount),
-        '₦',
-      ].join(','),
-    );
+  return csvFile(records.map(csvLine));
+}
+
+/** Lines written between two turns of the page: a slice stays well under 50 ms at 4× CPU. */
+export const CSV_LINES_PER_SLICE = 500;
+
+/**
+ * The same file, written in slices with `pause` (told the lines written so far) before each, so
+ * that a long one never holds the screen still. A pause that throws ends the writing.
+ */
+export async function statementCsvInSlices(
+  records: readonly TransactionRecord[],
+  pause: (done: number) => Promise<void>,
+): Promise<string> {
+  const lines: string[] = [];
+  for (const [index, record] of records.entries()) {
+    // The page's turn comes before the first slice too: the statement was put together just
+    // before, in the same task.
+    if (index % CSV_LINES_PER_SLICE === 0) await pause(index);
+    lines.push(csvLine(record));
   }
-  return '\ufeff' + lines.join('\r\n') + '\r\n';
+  return csvFile(lines);
 }

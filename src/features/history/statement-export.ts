@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Notices } from '../../core/notices';
 import { shareOutcome } from '../../core/transaction/transaction-files';
 import { TransactionRecord, UserRecord } from '../../providers/models';
@@ -6,14 +6,27 @@ import { WalletBalance } from '../../providers/wallet-balance';
 import { buildStatement } from './statement';
 import { StatementFiles } from './statement-files';
 
+/** Work that has taken this long shows how far it has come, with a way to stop it. */
+export const SLOW_EXPORT_MS = 1000;
+
+/** How far a slow statement has come: rows laid out of all of them. */
+export interface ExportProgress {
+  done: number;
+  total: number;
+}
+
 /** The statement of some days (every transaction in them) as CSV or PDF, handed to the device. */
 @Injectable({ providedIn: 'root' })
 export class StatementExport {
   private readonly files = inject(StatementFiles);
   private readonly notices = inject(Notices);
   private readonly walletBalance = inject(WalletBalance);
+  private job: AbortController | undefined;
 
-  /** Makes and shares it; a download or a failure is told in a toast. */
+  /** Set while a statement that has taken over a second is still being made. */
+  readonly progress = signal<ExportProgress | undefined>(undefined);
+
+  /** Makes and shares it; a download or a failure is told in a toast, a cancel in nothing. */
   async share(
     kind: 'csv' | 'pdf',
     records: readonly TransactionRecord[],
@@ -26,11 +39,41 @@ export class StatementExport {
     const holder = [user?.f_name, user?.l_name, user?.phone]
       .filter((part) => typeof part === 'string' && part.trim())
       .join(' ');
-    const message = await shareOutcome(
-      () =>
-        kind === 'csv' ? this.files.shareCsv(statement) : this.files.sharePdf(statement, holder),
-      'Statement',
-    );
-    if (message) await this.notices.toast({ message, duration: 2000, position: 'bottom' });
+    const job = new AbortController();
+    this.job = job;
+    let latest: ExportProgress = { done: 0, total: statement.rows.length };
+    let slow = false;
+    const timer = setTimeout(() => {
+      slow = true;
+      this.progress.set(latest);
+    }, SLOW_EXPORT_MS);
+    const work = {
+      signal: job.signal,
+      progress: (done: number, total: number) => {
+        latest = { done, total };
+        if (slow) this.progress.set(latest);
+      },
+    };
+    try {
+      const message = await shareOutcome(
+        () =>
+          kind === 'csv'
+            ? this.files.shareCsv(statement, work)
+            : this.files.sharePdf(statement, holder, work),
+        'Statement',
+      );
+      if (message) await this.notices.toast({ message, duration: 2000, position: 'bottom' });
+    } finally {
+      clearTimeout(timer);
+      if (this.job === job) {
+        this.job = undefined;
+        this.progress.set(undefined);
+      }
+    }
+  }
+
+  /** Stops the statement being made: its worker ends and no file is handed over. */
+  cancel(): void {
+    this.job?.abort();
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionRecord } from '../../providers/models';
-import { ROWS_PER_SLICE, statementPdf } from './statement-pdf';
+import { ROWS_PER_SLICE, periodText, statementPdf } from './statement-pdf';
+import { statementWords } from './statement-words';
+import { inPidgin } from '../../testing/languages';
 
 /** The PDF's inflated content streams (one per page, in order), pictures left out. */
 async function contents(blob: Blob): Promise<string[]> {
@@ -101,5 +103,47 @@ describe('statementPdf', () => {
     expect(turns).toBeGreaterThan(0);
     const texts = await shownTexts(blob);
     for (const row of rows) expect(texts).toContain(row.ref);
+  });
+});
+
+describe('statementPdf as followed work', () => {
+  const rows = Array.from({ length: ROWS_PER_SLICE * 2 + 5 }, (_, i) =>
+    record(`ZNAT-${3000 + i}`, 'debit', `MTN airtime for 0803123${1000 + i}`),
+  );
+
+  it('tells the rows laid out after each slice, up to all of them', async () => {
+    const told: number[] = [];
+    await statementPdf(ofAllTime(rows), 'Ada', undefined, {
+      progress: (done, total) => {
+        expect(total).toBe(rows.length);
+        told.push(done);
+      },
+    });
+    expect(told).toEqual([ROWS_PER_SLICE, ROWS_PER_SLICE * 2, rows.length]);
+  });
+
+  it('stops at the next slice once aborted', async () => {
+    const job = new AbortController();
+    const told: number[] = [];
+    const made = statementPdf(ofAllTime(rows), 'Ada', undefined, {
+      signal: job.signal,
+      progress: (done) => {
+        told.push(done);
+        job.abort();
+      },
+    });
+    await expect(made).rejects.toThrow();
+    expect(told).toEqual([ROWS_PER_SLICE]);
+  });
+});
+
+describe('the statement PDF in Pidgin', () => {
+  it('takes its words as the page gave them, English where none are given', async () => {
+    const pidgin = await inPidgin(() => statementWords());
+    expect(pidgin.opening).toBe('Balance for start');
+    expect(pidgin.page).toBe('Page {page} of {pages}');
+    expect(periodText('2026-12-01', '2026-12-31', pidgin)).toBe('Dec 1, 2026 reach Dec 31, 2026');
+    expect(periodText('2026-12-01', '2026-12-31')).toBe('Dec 1, 2026 to Dec 31, 2026');
+    expect(statementWords().opening).toBe('Opening balance');
   });
 });

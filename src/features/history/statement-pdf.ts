@@ -2,10 +2,10 @@ import { formatNumber } from '../../providers/display/locale-format';
 import { jsPDF } from 'jspdf';
 import { amountValue } from '../../providers/display/naira-amount';
 import { pdfText } from '../../core/transaction/pdf-text';
-import { PdfPicture } from '../../core/transaction/receipt-pdf';
-import { Statement } from './statement';
-import { t } from '../../i18n/translate';
+import type { PdfStatement, StatementLogo, StatementPdfWork } from './statement-pdf-job';
 import { isoDateTime } from './statement-csv';
+import { fillText } from '../../i18n/translate';
+import { STATEMENT_WORDS, StatementWords } from './statement-words';
 
 const GREEN: [number, number, number] = [11, 122, 84];
 const GREY: [number, number, number] = [96, 102, 108];
@@ -14,7 +14,11 @@ const INK: [number, number, number] = [26, 28, 30];
 const figure = (value: number) => formatNumber(value, 'en-US', '1.2-2');
 
 /** "2026-12-01" → "Dec 1, 2026"; open ends read as such. */
-export function periodText(from: string, to: string): string {
+export function periodText(
+  from: string,
+  to: string,
+  words: StatementWords = STATEMENT_WORDS,
+): string {
   const day = (text: string) => {
     const [y, m, d] = text.split('-').map(Number);
     const month = [
@@ -33,10 +37,10 @@ export function periodText(from: string, to: string): string {
     ][m - 1];
     return month ? `${month} ${d}, ${y}` : text;
   };
-  if (from && to) return t('{from} to {to}', { from: day(from), to: day(to) });
-  if (from) return t('From {from}', { from: day(from) });
-  if (to) return t('Up to {to}', { to: day(to) });
-  return t('All transactions');
+  if (from && to) return fillText(words.period, { from: day(from), to: day(to) });
+  if (from) return fillText(words.from, { from: day(from) });
+  if (to) return fillText(words.upTo, { to: day(to) });
+  return words.all;
 }
 
 /** Rows laid out between two yields to the main thread: a slice stays well under 50 ms at 4× CPU. */
@@ -52,12 +56,17 @@ const nextSlice = () => new Promise<void>((resolve) => setTimeout(resolve));
  * slices, so that a long statement does not hold the screen still while it is made.
  */
 export async function statementPdf(
-  statement: Statement,
+  statement: PdfStatement,
   holder: string,
-  logo?: PdfPicture,
+  logo?: StatementLogo,
+  work: StatementPdfWork = {},
 ): Promise<Blob> {
+  const pause = work.pause ?? nextSlice;
   const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
-  const title = pdfText(t('Statement of account'));
+  const words = work.words ?? STATEMENT_WORDS;
+  const say = (text: string, params?: Record<string, string | number>) =>
+    pdfText(fillText(text, params));
+  const title = say(words.title);
   pdf.setProperties({ title, creator: 'Zenpa' });
   const width = pdf.internal.pageSize.getWidth();
   const height = pdf.internal.pageSize.getHeight();
@@ -83,7 +92,7 @@ export async function statementPdf(
     .setFont('helvetica', 'normal')
     .setFontSize(9.5)
     .setTextColor(...GREY);
-  pdf.text(pdfText(periodText(statement.from, statement.to)), width - margin, y + 10.5, {
+  pdf.text(pdfText(periodText(statement.from, statement.to, words)), width - margin, y + 10.5, {
     align: 'right',
   });
   y += 20;
@@ -93,17 +102,16 @@ export async function statementPdf(
     y += 6;
   }
 
-  const unknown = pdfText(t('not available'));
   const summary: [string, string][] = [
     [
-      pdfText(t('Opening balance')),
-      statement.openingBalance === null ? unknown : figure(statement.openingBalance),
+      say(words.opening),
+      statement.openingBalance === null ? say(words.unknown) : figure(statement.openingBalance),
     ],
-    [pdfText(t('Total credits')), figure(statement.totalCredits)],
-    [pdfText(t('Total debits')), figure(statement.totalDebits)],
+    [say(words.credits), figure(statement.totalCredits)],
+    [say(words.debits), figure(statement.totalDebits)],
     [
-      pdfText(t('Closing balance')),
-      statement.closingBalance === null ? unknown : figure(statement.closingBalance),
+      say(words.closing),
+      statement.closingBalance === null ? say(words.unknown) : figure(statement.closingBalance),
     ],
   ];
   const cell = (width - 2 * margin) / summary.length;
@@ -126,25 +134,22 @@ export async function statementPdf(
     .setFont('helvetica', 'normal')
     .setFontSize(8.5)
     .setTextColor(...GREY);
-  const count = statement.rows.length;
   pdf.text(
-    pdfText(
-      count === 1
-        ? t('1 transaction. Amounts in Nigerian naira (NGN).')
-        : t('{count} transactions. Amounts in Nigerian naira (NGN).', { count }),
-    ),
+    statement.rows.length === 1
+      ? say(words.one)
+      : say(words.many, { count: statement.rows.length }),
     margin,
     y,
   );
   y += 6;
 
   const columns = [
-    { title: t('Date'), x: margin, width: 22 },
-    { title: t('Description'), x: margin + 23, width: 76 },
-    { title: t('Reference'), x: margin + 101, width: 37 },
-    { title: t('Debit'), x: width - margin - 22, width: 20, right: true },
-    { title: t('Credit'), x: width - margin, width: 20, right: true },
-  ].map((column) => ({ ...column, title: pdfText(column.title) }));
+    { title: say(words.date), x: margin, width: 22 },
+    { title: say(words.description), x: margin + 23, width: 76 },
+    { title: say(words.reference), x: margin + 101, width: 37 },
+    { title: say(words.debit), x: width - margin - 22, width: 20, right: true },
+    { title: say(words.credit), x: width - margin, width: 20, right: true },
+  ];
   const heads = () => {
     pdf.setFillColor(...GREEN).rect(margin, y, width - 2 * margin, 7, 'F');
     pdf.setFont('helvetica', 'bold').setFontSize(8.5).setTextColor(255, 255, 255);
@@ -158,7 +163,11 @@ export async function statementPdf(
 
   const line = 3.6;
   for (const [index, record] of statement.rows.entries()) {
-    if (index > 0 && index % ROWS_PER_SLICE === 0) await nextSlice();
+    if (index > 0 && index % ROWS_PER_SLICE === 0) {
+      work.progress?.(index, statement.rows.length);
+      await pause();
+      work.signal?.throwIfAborted();
+    }
     pdf.setFont('helvetica', 'normal').setFontSize(8);
     const date = isoDateTime(record.date_created).split('T');
     const description = pdf.splitTextToSize(
@@ -175,7 +184,7 @@ export async function statementPdf(
     pdf.setFontSize(8);
     const token = record.token_ref
       ? (pdf.splitTextToSize(
-          pdfText(t('Token {token}', { token: String(record.token_ref) })),
+          say(words.token, { token: String(record.token_ref) }),
           columns[1].width,
         ) as string[])
       : [];
@@ -206,6 +215,8 @@ export async function statementPdf(
     y += rowHeight;
   }
 
+  work.progress?.(statement.rows.length, statement.rows.length);
+
   y += 2;
   if (y + 10 > height - 16) {
     pdf.addPage();
@@ -219,7 +230,7 @@ export async function statementPdf(
     .setFont('helvetica', 'bold')
     .setFontSize(8.5)
     .setTextColor(...INK);
-  pdf.text(pdfText(t('Totals')), columns[1].x + 1.5, y + 1);
+  pdf.text(say(words.totals), columns[1].x + 1.5, y + 1);
   pdf.text(figure(statement.totalDebits), columns[3].x - 1.5, y + 1, { align: 'right' });
   pdf.text(figure(statement.totalCredits), columns[4].x - 1.5, y + 1, { align: 'right' });
 
@@ -230,10 +241,8 @@ export async function statementPdf(
       .setFont('helvetica', 'normal')
       .setFontSize(8)
       .setTextColor(...GREY);
-    pdf.text(pdfText(t('A record of your Zenpa wallet.')), margin, height - 8);
-    pdf.text(pdfText(t('Page {page} of {pages}', { page, pages })), width - margin, height - 8, {
-      align: 'right',
-    });
+    pdf.text(say(words.footer), margin, height - 8);
+    pdf.text(say(words.page, { page, pages }), width - margin, height - 8, { align: 'right' });
   }
   return pdf.output('blob');
 }

@@ -2,6 +2,7 @@ import { Injectable, computed, signal } from '@angular/core';
 import { mark, t } from '../../../i18n/translate';
 import { TransactionRecord } from '../../../providers/models';
 import { nairaAmount } from '../../../providers/display/naira-amount';
+import { afterPaint, nextTask } from '../../../providers/after-paint';
 import { ServiceKind, isServiceKind } from '../../../core/transaction/transaction-service';
 import { HistoryCriteria, historyIndex, narrowed, searchHistory } from '../history-search';
 import {
@@ -10,6 +11,7 @@ import {
   TransactionFilter,
   debitAndCreditSums,
   recordsOfType,
+  shareTexts,
   summaryChart,
 } from './transactions-rules';
 
@@ -89,12 +91,17 @@ export class HistoryView {
     (end === 'from' ? this.from : this.to).set(day);
   }
 
-  /** A list read again replaces the one before, and its totals. */
+  /**
+   * A list read again replaces the one before, and its totals. Once it is drawn, its records
+   * share their repeated texts, which keeps a long history small in memory.
+   */
   show(records: TransactionRecord[]): void {
     const sums = debitAndCreditSums(records);
     this.transactions.set(records);
     this.totalDebits.set(sums.totalDebits);
     this.totalCredits.set(sums.totalCredits);
     this.summary.set(summaryChart(sums));
+    const shown = () => this.transactions() === records;
+    void afterPaint().then(() => (shown() ? shareTexts(records, nextTask, shown) : undefined));
   }
 }

@@ -3,6 +3,7 @@ import { AccountSession } from '../../../core/account/account-session';
 import { t } from '../../../i18n/translate';
 import { KeptRecords } from '../../../core/kept/kept-records';
 import { asOfText } from '../../../core/money-text';
+import { afterPaint } from '../../../providers/after-paint';
 import { TransactionRecord } from '../../../providers/models';
 import { HistoryView } from './history-view';
 
@@ -30,10 +31,14 @@ export class KeptHistory {
     return this.session.scope();
   }
 
-  /** A list came: it replaces the phone's copy, for its own account only. */
+  /**
+   * A list came: it replaces the phone's copy, for its own account only. The copy is written
+   * once the list has been drawn: picking the rows to keep out of a long history takes a while.
+   */
   keep(scope: ReturnType<AccountSession['scope']>, uuid: string, rows: TransactionRecord[]): void {
     this.keptAt.set(undefined);
-    if (scope?.uuid === uuid) void this.kept.keepHistory(scope, rows);
+    const at = Date.now();
+    if (scope?.uuid === uuid) void afterPaint().then(() => this.kept.keepHistory(scope, rows, at));
   }
 
   /** Offline or refused: the kept history, when no list is shown yet. */

@@ -29,6 +29,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -40,6 +41,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import { formatNumber } from '../../../providers/display/locale-format';
 import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/icons';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
 import { EventBus } from '../../../device/event-bus';
@@ -93,6 +95,7 @@ import {
     IonList,
     IonItem,
     IonIcon,
+    IonProgressBar,
     IonRefresher,
     IonRefresherContent,
     CdkVirtualScrollableElement,
@@ -113,7 +116,7 @@ export class TransactionsPage {
   private readonly api = inject(ApiService);
   private readonly chart = inject(SummaryChartSlot);
   private readonly detail = inject(TransactionDetail);
-  private readonly statements = inject(StatementExport);
+  protected readonly statements = inject(StatementExport);
   private readonly pendingOrders = inject(PendingOrders);
   private readonly resolver = inject(OrderResolver);
   private readonly walletBalance = inject(WalletBalance);
@@ -136,6 +139,7 @@ export class TransactionsPage {
   protected readonly rowHeight = this.rowLayout.height;
   protected readonly rowName = transactionName;
   protected readonly naira = nairaAmount;
+  protected readonly count = (value: number) => formatNumber(value, 'en-US', '1.0-0');
 
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('summaryCanvas');
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
@@ -222,13 +226,16 @@ export class TransactionsPage {
     const records = this.view.transactions();
     if (!records || this.exporting()) return;
     this.exporting.set(true);
-    await this.statements.share(
-      kind,
-      records,
-      { from: this.view.from(), to: this.view.to() },
-      this.user,
-    );
-    this.exporting.set(false);
+    try {
+      await this.statements.share(
+        kind,
+        records,
+        { from: this.view.from(), to: this.view.to() },
+        this.user,
+      );
+    } finally {
+      this.exporting.set(false);
+    }
   }
 
   /** An order that leaves the pending list has its row on the server now (or none): list again. */

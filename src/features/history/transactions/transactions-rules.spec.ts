@@ -8,6 +8,7 @@ import {
   recordsOfType,
   rowIcon,
   rowLayout,
+  shareTexts,
   summaryChart,
   transactionRow,
 } from './transactions-rules';
@@ -175,5 +176,60 @@ describe('rowLayout', () => {
     [32, 396, 8],
   ])('at a %s px root font, rows are %s px with %s description lines', (root, height, lines) => {
     expect(rowLayout(root)).toEqual({ height, descriptionLines: lines });
+  });
+});
+
+describe('shareTexts', () => {
+  /** Records that note which of their members are written, and nothing else about them. */
+  const watched = (count: number) => {
+    const written: string[][] = [];
+    const records = Array.from({ length: count }, (_, i) => {
+      const own: string[] = [];
+      written.push(own);
+      return new Proxy(
+        {
+          ...record(i % 2 ? 'credit' : 'debit', 100 + i, 'MTN airtime for 08031234567'),
+          date_created: '2026-12-01 14:05:09',
+          ref: `ZNAT-${i}`,
+          status: 'successful',
+          balance_after: 25000 - i,
+        },
+        {
+          set(target, key, value) {
+            own.push(String(key));
+            return Reflect.set(target, key, value);
+          },
+        },
+      );
+    });
+    return { records, written };
+  };
+
+  it('gives repeated texts one copy and leaves every value as it was', async () => {
+    const { records, written } = watched(6);
+    const before = records.map((r) => ({ ...r }));
+    await shareTexts(
+      records,
+      () => Promise.resolve(),
+      () => true,
+      4,
+    );
+    expect(records.map((r) => ({ ...r }))).toEqual(before);
+    // The first record of each type holds the copy; references, dates and numbers are its own.
+    expect(written[0]).toEqual([]);
+    expect(written[1].sort()).toEqual(['beneficiary', 'description', 'status', 'vendor']);
+    expect(written[2].sort()).toEqual(['beneficiary', 'description', 'status', 'type', 'vendor']);
+  });
+
+  it('stops between slices once the list is no longer shown', async () => {
+    const { records, written } = watched(9);
+    await shareTexts(
+      records,
+      () => Promise.resolve(),
+      () => false,
+      4,
+    );
+    expect(written.slice(4).flat()).toEqual([]);
+    expect(written[3].length).toBeGreaterThan(0);
   });
 });

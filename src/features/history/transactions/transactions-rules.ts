@@ -57,6 +57,40 @@ export function listedRecords(data: unknown): TransactionRecord[] {
   );
 }
 
+/** Members whose texts differ from record to record: sharing them would only cost lookups. */
+const OWN_TEXTS = new Set(['ref', 'date_created']);
+
+/**
+ * Lets records that carry the same text (a type, a vendor, a number, a status, a description)
+ * hold one copy of it: a parsed answer holds a copy of each text of each record, which for a
+ * long history is most of its memory. The records keep every member and value as they were.
+ * Work goes in slices of `perSlice` records with `pause` between them; it stops when `still`
+ * says the records are no longer shown.
+ */
+export async function shareTexts(
+  records: readonly TransactionRecord[],
+  pause: () => Promise<void>,
+  still: () => boolean = () => true,
+  perSlice = 5000,
+): Promise<void> {
+  const texts = new Map<string, string>();
+  for (let start = 0; start < records.length; start += perSlice) {
+    if (start > 0) {
+      await pause();
+      if (!still()) return;
+    }
+    for (const record of records.slice(start, start + perSlice)) {
+      for (const key of Object.keys(record)) {
+        const value = record[key];
+        if (typeof value !== 'string' || OWN_TEXTS.has(key)) continue;
+        const shared = texts.get(value);
+        if (shared === undefined) texts.set(value, value);
+        else record[key] = shared;
+      }
+    }
+  }
+}
+
 /** The records whose `type` equals the filter exactly; none before a list has arrived. */
 export function recordsOfType(
   records: readonly TransactionRecord[] | undefined,
