@@ -25,7 +25,7 @@ test('the wallet, history, support and account screens read in Pidgin, and in En
   await expect(history.locator('ion-searchbar')).toHaveAttribute('placeholder', 'Number, ref or company');
 
   await page.goto('/support');
-  await expect(title(page, 'app-support-page')).toContainText('Customer care tickets');
+  await expect(title(page, 'app-support-page')).toContainText('Support tickets');
 
   await page.goto('/account');
   const account = page.locator('app-account-page');
