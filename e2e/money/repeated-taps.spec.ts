@@ -23,7 +23,7 @@ for (const purchase of PURCHASES) {
     // Taps after the purchase went through must not buy again either. The sheet is leaving
     // meanwhile: a tap that finds it gone has nothing to tap.
     await confirm(page)
-      .click({ force: true, timeout: 2000 })
+      .click({ force: true, timeout: 1000 })
       .catch(() => undefined);
     await page.waitForTimeout(500);
     expect(await requestLog.bills(`${purchase.endpoint}${user.uuid}`, 'POST')).toHaveLength(1);

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   DOCUMENT,
+  Injector,
   LOCALE_ID,
   inject,
   provideAppInitializer,
@@ -36,6 +37,10 @@ export const appConfig: ApplicationConfig = {
       releaseScreensAfterOverlays(doc);
       if (doc.defaultView) wrapToolbarTitles(doc.defaultView);
       focusScreenTitles(doc);
+      // Reminders follow each account from its start (notifications, their taps) to its end;
+      // their code comes beside the first screen, not in it.
+      const injector = inject(Injector);
+      void import('../core/reminders/reminders').then((m) => injector.get(m.Reminders));
     }),
     provideSheetLoaders(),
     provideTexts(),

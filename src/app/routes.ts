@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { FirstRunGuard } from './first-run-guard';
+import { tabScreens } from './tab-screens';
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tutorial', pathMatch: 'full' },
@@ -34,11 +35,11 @@ export const routes: Routes = [
     children: [
       {
         path: 'tabs',
-        loadComponent: () => import('../pages/tabs/tabs-page').then((m) => m.TabsPage),
+        loadComponent: tabScreens.tabs,
         children: [
           {
             path: 'home',
-            loadComponent: () => import('../pages/tabs/home-page').then((m) => m.HomePage),
+            loadComponent: tabScreens.home,
           },
           {
             path: 'airtime',

@@ -14,6 +14,7 @@ import { TransactionFiles, shareOutcome } from '../../core/transaction/transacti
 import { RECEIPT_NOTE, transactionFacts } from '../../core/transaction/transaction-facts';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
+import { RepeatActionsComponent } from '../repeat-actions/repeat-actions-component';
 import { mark } from '../../i18n/translate';
 
 /** The sheet's title, which also names its dialog. */
@@ -22,7 +23,15 @@ export const RECEIPT_TITLE = mark('Receipt');
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [TranslocoPipe, SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [
+    TranslocoPipe,
+    SheetHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+    RepeatActionsComponent,
+  ],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

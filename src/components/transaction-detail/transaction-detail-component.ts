@@ -16,6 +16,7 @@ import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { ReportBlockComponent } from '../problem-report/report-block-component';
 import { subjectOfRecord } from '../../providers/support/problem-report-rules';
 import { operatorPicture } from './transaction-picture';
+import { RepeatActionsComponent } from '../repeat-actions/repeat-actions-component';
 import { mark, t } from '../../i18n/translate';
 import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
@@ -30,7 +31,15 @@ export const DETAIL_TITLE = mark('Transaction details');
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [TranslocoPipe, SheetHeaderComponent, IonButton, IonIcon, IonContent, ReportBlockComponent],
+  imports: [
+    TranslocoPipe,
+    SheetHeaderComponent,
+    IonButton,
+    IonIcon,
+    IonContent,
+    ReportBlockComponent,
+    RepeatActionsComponent,
+  ],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,6 +3,7 @@ import type { AppSettings } from '../../providers/models';
 import { Json, Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { figureOf, recordOf, recordsOf, textOf } from './wire';
+import { settingsOf } from './wire-records';
 import { mark } from '../../i18n/translate';
 
 /** A distribution company as the bills server lists it. */
@@ -15,6 +16,8 @@ export interface ElectricityCompany {
 export interface MeterCheckAnswer {
   code?: number | string;
   message?: number | string;
+  /** The subscription's next due day, where the operator's answer names it. */
+  dueDate?: number | string;
 }
 
 /**
@@ -62,6 +65,7 @@ const smartcard = (data: WireData): SmartcardAnswer => {
     invoice: figureOf(card['invoice']),
     customerNumber: figureOf(card['customerNumber']),
     message: figureOf(card['message']),
+    ...(card['dueDate'] === undefined ? {} : { dueDate: figureOf(card['dueDate']) }),
   };
 };
 
@@ -79,11 +83,12 @@ export class CatalogueClient {
   private readonly transport = inject(ApiTransport);
 
   // The label is the one this request has always been shown under.
-  appSettings(): Promise<Result<AppSettings>> {
+  appSettings(): Promise<Result<AppSettings | undefined>> {
     return this.transport.send({
       method: 'GET',
       path: 'app-settings',
       label: mark('getAllTransactions'),
+      convert: settingsOf,
     });
   }
 

@@ -1,4 +1,4 @@
-import type { AnswerLoss } from '../../providers/api-service';
+import type { AnswerLoss } from '../api/api-result';
 import { TransactionRecord } from '../../providers/models';
 import type { MatchResult } from './order-match';
 import { PurchaseRequest } from './purchase';

@@ -19,6 +19,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type Swiper from 'swiper';
 import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
+import { DueSoonComponent } from '../../components/due-soon/due-soon-component';
 import { afterPaint, nextTask } from '../../providers/after-paint';
 import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
@@ -38,6 +39,7 @@ import { t } from '../../i18n/translate';
     IonButton,
     IonContent,
     BalanceCardComponent,
+    DueSoonComponent,
   ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',

@@ -14,7 +14,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { createOutline, trashOutline } from 'ionicons/icons';
+import { alarmOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { ReminderEditor } from '../../../components/reminder-editor/reminder-editor';
+import { prefillOfSaved } from '../../../core/orders/order-prefill';
+import { currentDue } from '../../../core/reminders/reminder';
+import { Reminders } from '../../../core/reminders/reminders';
+import { dueText, lagosDay } from '../../../core/reminders/reminder-schedule';
 import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
 import { Notices } from '../../../core/notices';
 import {
@@ -65,6 +70,8 @@ export class SavedNumbersPage {
   private readonly sheet = inject(SaveBeneficiarySheet);
   private readonly alerts = inject(AlertController);
   private readonly notices = inject(Notices);
+  private readonly reminders = inject(Reminders);
+  private readonly editor = inject(ReminderEditor);
 
   protected readonly title = SAVED_NUMBERS_TITLE;
   protected readonly EMPTY_HINT = EMPTY_HINT;
@@ -78,7 +85,25 @@ export class SavedNumbersPage {
   protected readonly entryName = beneficiaryName;
 
   constructor() {
-    addIcons({ 'create-outline': createOutline, 'trash-outline': trashOutline });
+    addIcons({
+      'create-outline': createOutline,
+      'trash-outline': trashOutline,
+      'alarm-outline': alarmOutline,
+    });
+  }
+
+  /** When the entry's reminder is next due, in words; "" without one. */
+  protected reminderOf(entry: SavedBeneficiary): string {
+    const reminder = this.reminders.forBill(prefillOfSaved(entry));
+    return reminder
+      ? `Reminder: ${dueText(currentDue(reminder, lagosDay(Date.now())), lagosDay(Date.now()))}`
+      : '';
+  }
+
+  /** A reminder for the bill, every so many days, weeks or months, or on one day. */
+  remind(entry: SavedBeneficiary): Promise<void> {
+    const target = prefillOfSaved(entry);
+    return this.editor.open({ target, reminder: this.reminders.forBill(target) });
   }
 
   rename(entry: SavedBeneficiary): Promise<unknown> {

@@ -80,12 +80,13 @@ export async function shareTexts(
       if (!still()) return;
     }
     for (const record of records.slice(start, start + perSlice)) {
-      for (const key of Object.keys(record)) {
-        const value = record[key];
+      const fields = record as Record<string, unknown>;
+      for (const key of Object.keys(fields)) {
+        const value = fields[key];
         if (typeof value !== 'string' || OWN_TEXTS.has(key)) continue;
         const shared = texts.get(value);
         if (shared === undefined) texts.set(value, value);
-        else record[key] = shared;
+        else fields[key] = shared;
       }
     }
   }

@@ -8,7 +8,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../../core/notices';
-import { ApiService } from '../../../providers/api-service';
+import { AuthClient } from '../../../core/api/auth-client';
+import { envelopeOf } from '../../../core/api/api-result';
 import { answerFeedback } from '../../../providers/forms/form-rules';
 import {
   FieldForm,
@@ -57,7 +58,7 @@ export class ForgotPasswordPage {
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly notices = inject(Notices);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
 
@@ -80,12 +81,12 @@ export class ForgotPasswordPage {
     this.attempted.set(true);
     const record = this.otpcode();
     if (!resetIsComplete(record)) return;
-    const answer = await this.api.resetPassword(record);
-    if (answer.success === true) {
-      void this.notices.serverSaid(answer.message);
+    const result = await this.auth.resetPassword(record);
+    if (result.kind === 'yes') {
+      void this.notices.serverSaid(result.message);
       void this.router.navigateByUrl('/login');
     }
-    const feedback = answerFeedback(answer);
+    const feedback = answerFeedback(result);
     if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
     else this.errors.set(feedback.errors);
   }
@@ -96,8 +97,8 @@ export class ForgotPasswordPage {
    */
   async onResend(): Promise<void> {
     const phone = this.route.snapshot.queryParamMap.get('phone');
-    const answer = phone ? await this.api.forgotPassword(phone) : await this.api.resendOtp();
-    await this.notices.serverSaid(answer.message);
+    const result = phone ? await this.auth.forgotPassword(phone) : await this.auth.resendOtp();
+    await this.notices.serverSaid(envelopeOf(result)?.message);
   }
 
   onLogin(): void {

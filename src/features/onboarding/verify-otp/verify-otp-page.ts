@@ -7,7 +7,8 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../../providers/modal-controller';
 import { Notices } from '../../../core/notices';
-import { ApiService } from '../../../providers/api-service';
+import { AuthClient } from '../../../core/api/auth-client';
+import { envelopeOf } from '../../../core/api/api-result';
 import { answerFeedback, requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
 import { UserData } from '../../../providers/user-data';
 import { SheetPages } from '../../../providers/sheet-pages';
@@ -44,7 +45,7 @@ export class VerifyOtpPage {
   private readonly sheetPages = inject(SheetPages);
   private readonly session = inject(AccountSession);
   private readonly nav = inject(NavController);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
   private readonly userData = inject(UserData);
 
   protected readonly texts = TEXTS;
@@ -68,19 +69,19 @@ export class VerifyOtpPage {
     this.attempted.set(true);
     const record = this.otpcode();
     if (record.code === '') return;
-    const answer = await this.api.verifyOtp(record);
-    if (answer.success === true && answer.data) {
-      void this.session.begin(answer.data);
+    const result = await this.auth.verifyOtp(record);
+    if (result.kind === 'yes' && result.data) {
+      void this.session.begin(result.data);
       void this.presentSuccessPage();
     }
-    const feedback = answerFeedback(answer);
+    const feedback = answerFeedback(result);
     if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
     else this.errors.set(feedback.errors);
   }
 
   async onResend(): Promise<void> {
-    const answer = await this.api.resendOtp();
-    await this.notices.serverSaid(answer.message);
+    const result = await this.auth.resendOtp();
+    await this.notices.serverSaid(envelopeOf(result)?.message);
   }
 
   async presentSuccessPage(): Promise<void> {

@@ -13,6 +13,8 @@ import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
+import { namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { typedPrefix } from '../orders/operator-guess';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
@@ -89,6 +91,7 @@ export class AirtimePage {
     this.flow.onSettings(({ airtime_providers: providers }) => {
       if (providers?.length && this.operators().length === 0) this.operators.set(providers);
     });
+    this.flow.onPrefill((prefill) => void this.fill(prefill));
   }
 
   get uuid(): string | undefined {
@@ -153,6 +156,17 @@ export class AirtimePage {
       return;
     }
     this.operatorHold.holdFor(choice.number);
+    this.useProvider(provider);
+  }
+
+  /** "Buy again": number, operator and amount into the form; Submit is still the user's. */
+  async fill(prefill: OrderPrefill): Promise<void> {
+    if (this.operators().length === 0) await this.loadOperators();
+    this.setPhone(prefill.number);
+    this.setAmount(prefill.amount ?? '');
+    const provider = namedIn(this.operators(), prefill);
+    if (!provider) return this.guessOperator();
+    this.operatorHold.holdFor(prefill.number);
     this.useProvider(provider);
   }
 

@@ -6,6 +6,8 @@ import { WalletBlockComponent } from '../../../components/wallet-block/wallet-bl
 import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { AppSettings, CableProvider } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { cablePlanNamed, namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { UserData } from '../../../providers/user-data';
 import { BeneficiaryNames } from '../../../providers/beneficiary-names';
@@ -23,6 +25,7 @@ import {
   cableInfo,
   cablePicture,
   cableSettings,
+  renewalTarget,
   chargesService,
   planKey,
   planLabel,
@@ -99,6 +102,18 @@ export class CablePage {
     // Settings that arrive while the screen is up (a first start fetches them) fill it at once.
     this.flow.onSettings((settings) => this.takeSettings(settings));
     this.flow.reads(() => this.ionViewDidEnter());
+    this.flow.onPrefill((prefill) => this.fill(prefill));
+  }
+
+  /** "Buy again": smartcard, operator and plan; the smartcard check runs on Submit. */
+  fill(prefill: OrderPrefill): void {
+    if (this.operators().length === 0) this.takeSettings(this.userData.appSettings());
+    this.setSmartno(prefill.number);
+    const operator = namedIn(this.operators(), prefill);
+    if (!operator) return;
+    this.chooseOperator(operator.codename);
+    const plan = cablePlanNamed(this.subscriptionPlans(), prefill);
+    if (plan) this.choosePlan(planKey(plan));
   }
 
   ionViewDidEnter(): void {
@@ -160,7 +175,8 @@ export class CablePage {
         return;
       }
       this.order.describe({ info, discount: serviceChargeLine(request.service_charge) });
-      await this.flow.confirm();
+      const target = renewalTarget(request, this.operators(), this.selectedSubsriptionPlanName());
+      if (await this.flow.confirm()) this.flow.renewed(target, details.dueDate);
     } finally {
       this.busy = false;
     }

@@ -1,7 +1,8 @@
 import { AppSettings, CableProvider } from '../../../providers/models';
 import { nairaAmount } from '../../../providers/display/naira-amount';
 import { firstWordPicture } from '../../../providers/display/vendor-picture';
-import { PurchaseRequest } from '../../../core/orders/purchase';
+import { PurchaseRequest, operatorName } from '../../../core/orders/purchase';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { mark, t } from '../../../i18n/translate';
 
 /** A subscription plan of the app settings; its `code` is the price sent as the amount. */
@@ -87,6 +88,11 @@ export interface SmartcardDetails {
   invoice?: unknown;
   customerNumber?: unknown;
   message?: unknown;
+  /**
+   * The subscription's next due day, where an operator's answer names it; the answers known so
+   * far do not, and the renewal's reminder then falls 30 days after it.
+   */
+  dueDate?: unknown;
 }
 
 /**
@@ -122,4 +128,19 @@ export const CABLE_PROMO: readonly string[] = [
 /** A renewal's picture, after the first word of its operator: "assets/img/vendors/dstv.png". */
 export function cablePicture(vendor: string | null | undefined): string {
   return firstWordPicture(vendor, '.png');
+}
+
+/** The bill a renewal's reminder brings back: the smartcard, its operator by name, the plan. */
+export function renewalTarget(
+  request: PurchaseRequest,
+  operators: readonly CableProvider[],
+  plan: string | undefined,
+): OrderPrefill {
+  const operator = operators.find((o) => o.codename === request.billtype);
+  return {
+    service: 'cable',
+    number: String(request.smartno ?? ''),
+    operator: String(operator?.name ?? '').trim() || operatorName(request),
+    ...(plan ? { plan } : {}),
+  };
 }

@@ -9,6 +9,8 @@ import { DataProvider } from '../../../providers/models';
 import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { dataPlanAt, namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { typedPrefix } from '../orders/operator-guess';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
@@ -95,6 +97,19 @@ export class DataPage {
 
   constructor() {
     this.flow.reads(() => this.ionViewDidEnter());
+    this.flow.onPrefill((prefill) => void this.fill(prefill));
+  }
+
+  /** "Buy again": number, operator and the plan of the same price; Submit is still the user's. */
+  async fill(prefill: OrderPrefill): Promise<void> {
+    if (this.operators().length === 0) await this.loadOperators();
+    this.setPhone(prefill.number);
+    const provider = namedIn(this.operators(), prefill);
+    if (!provider) return this.guessOperator();
+    this.operatorHold.holdFor(prefill.number);
+    await this.chooseOperator(provider.code);
+    const plan = dataPlanAt(this.dataPlans(), prefill);
+    if (plan) this.choosePlan(String(plan.id));
   }
 
   ionViewDidEnter(): void {

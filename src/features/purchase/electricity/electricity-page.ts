@@ -29,6 +29,8 @@ import { EdcNameTransform } from '../../../providers/display/edc-name-transform'
 import { transactionName } from '../../../core/transaction/transaction-name';
 import { TransactionRecord } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
@@ -135,6 +137,17 @@ export class ElectricityPage {
   constructor() {
     addIcons({ add, remove, 'close-circle': closeCircle });
     this.flow.reads(() => this.ionViewDidEnter());
+    this.flow.onPrefill((prefill) => void this.fill(prefill));
+  }
+
+  /** "Buy again": meter, company, meter type and units; the meter check runs on Submit. */
+  async fill(prefill: OrderPrefill): Promise<void> {
+    if (this.operators().length === 0) await this.loadOperators();
+    this.setMeterno(prefill.number);
+    const operator = namedIn(this.operators(), prefill);
+    if (operator) this.chooseOperator(operator.product_id);
+    if (prefill.meterType) this.setMeterType(prefill.meterType);
+    if (prefill.amount !== undefined) this.setAmount(prefill.amount);
   }
 
   ionViewDidEnter(): void {

@@ -1,8 +1,8 @@
 import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
-import { ApiAnswer } from '../../../providers/models';
+import type { WireData } from '../../../core/api/api-result';
+import type { PurchaseAnswer } from '../../../core/api/purchases-client';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { nairaText } from '../../../core/money-text';
-import { nairaFigure } from '../../../providers/display/naira-figure';
 import { mark, t } from '../../../i18n/translate';
 
 /** The alert that tells of a purchase carried out, and what its copy button copies. */
@@ -21,10 +21,9 @@ const RECHARGED = mark('Recharge Operation Successful');
 /** The success alert of each kind of purchase, from its request and the server's answer. */
 export function successNotice(
   request: Readonly<PurchaseRequest>,
-  answer: ApiAnswer,
+  answer: PurchaseAnswer,
+  message: WireData,
 ): SuccessNotice | undefined {
-  const data = (answer.data ?? undefined) as
-    { Pin?: unknown; TransactionRef?: unknown } | undefined;
   switch (request.type) {
     case 'Airtime':
       return {
@@ -35,9 +34,9 @@ export function successNotice(
         }),
       };
     case 'Data':
-      return { subHeader: t('Operation Successful'), message: serverMessage(answer.message) };
+      return { subHeader: t('Operation Successful'), message: serverMessage(message) };
     case 'Electricity': {
-      const pin = String(data?.Pin ?? '');
+      const pin = answer.Pin ?? '';
       return {
         subHeader: t(RECHARGED),
         message: t(
@@ -48,7 +47,7 @@ export function successNotice(
       };
     }
     case 'Cable': {
-      const reference = String(data?.TransactionRef ?? '');
+      const reference = answer.TransactionRef ?? '';
       // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
       const renewed = request.vendor ? served(request.vendor) : t('subscription');
       return {
@@ -75,12 +74,6 @@ export function tokenMarkup(pin: string): string {
     .split(/(?<=-)/)
     .map((group) => `<span class="token-group">${typed(group)}</span>`)
     .join('');
-}
-
-/** The wallet's balance as the purchase's answer gives it, if it does. */
-export function answerBalance(answer: ApiAnswer): number | undefined {
-  const data = answer.data as { balance?: unknown } | null | undefined;
-  return data && typeof data === 'object' ? nairaFigure(data.balance) : undefined;
 }
 
 /** The line under a success message that says where the wallet stands now. */

@@ -32,7 +32,7 @@ import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
-import { ApiService } from '../../../providers/api-service';
+import { SupportClient } from '../../../core/api/support-client';
 import { reachBelow } from '../../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { SupportTicket } from '../../../providers/models';
@@ -47,7 +47,6 @@ import {
   isAnswered,
   statusText,
   ticketCount,
-  ticketsOf,
 } from './support-rules';
 
 export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
@@ -82,7 +81,7 @@ export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportPage {
-  private readonly api = inject(ApiService);
+  private readonly supportClient = inject(SupportClient);
   private readonly userData = inject(UserData);
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
@@ -142,8 +141,9 @@ export class SupportPage {
     const user = await this.userData.getUser();
     this.uuid = user?.uuid;
     if (!this.uuid) return;
-    const tickets = ticketsOf(await this.api.getAllSupportTickets(this.uuid));
-    if (tickets) this.tickets.set(tickets);
+    const result = await this.supportClient.tickets(this.uuid);
+    // Refused or not answered: the list shown stays (its alerts, if any, said why).
+    if (result.kind === 'yes') this.tickets.set(result.data);
   }
 
   createTicket(): void {
@@ -168,10 +168,11 @@ export class SupportPage {
     try {
       const sent = { ...form, userToken: this.uuid };
       this.support.set(sent);
-      const answer = await this.api.sendSupportTicket(sent);
-      if (answer.success !== true) return;
+      const result = await this.supportClient.send(sent);
+      // Refused or not answered: the form stays as typed, for another try.
+      if (result.kind !== 'yes') return;
       // The notice goes up once the server's message is up, so that it always lies on top.
-      const first = this.showToast(serverMessage(answer.message));
+      const first = this.showToast(serverMessage(result.message));
       this.support.update((f) => ({ ...f, msg: '', title: '' }));
       this.submitted.set(false);
       void first.then(() => this.showToast(t(SENT_NOTICE)));

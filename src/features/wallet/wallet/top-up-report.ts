@@ -40,12 +40,8 @@ export class TopUpReport {
     const outcome = await this.topUps.confirm(attempt);
     switch (outcome.kind) {
       case 'answered':
-        if (outcome.answer.success === true) this.events.publish('balance:update');
-        return this.alert(
-          t('Message'),
-          serverMessage(outcome.answer.message),
-          outcome.answer.success === true,
-        );
+        if (outcome.credited) this.events.publish('balance:update');
+        return this.alert(t('Message'), serverMessage(outcome.message), outcome.credited);
       case 'credited':
         this.events.publish('balance:update');
         return this.alert(t('Message'), outcomeText(outcome), true);
@@ -53,6 +49,9 @@ export class TopUpReport {
         return this.alert(t('Message'), outcomeText(outcome));
       case 'unconfirmed':
         return this.alert(t('Payment being confirmed'), escapeText(t(UNCONFIRMED_TEXT)));
+      case 'ended':
+        // Its account has logged out: nothing of it is shown over the next one.
+        return;
     }
   }
 
@@ -93,12 +92,12 @@ export class TopUpReport {
 /** What a confirmation found out after its answer was lost. */
 function outcomeText(outcome: TopUpOutcome): string {
   if (outcome.kind === 'credited')
-    return outcome.answer?.message
-      ? serverMessage(outcome.answer.message)
+    return outcome.message
+      ? serverMessage(outcome.message)
       : escapeText(creditedText(outcome.attempt.amount));
   if (outcome.kind === 'refused')
-    return outcome.answer.message
-      ? serverMessage(outcome.answer.message)
+    return outcome.message
+      ? serverMessage(outcome.message)
       : escapeText(unconfirmedRefusalText(outcome.attempt.ref));
   return escapeText(t(UNCONFIRMED_TEXT));
 }

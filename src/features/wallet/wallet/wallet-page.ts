@@ -31,7 +31,7 @@ import { NetworkStatus } from '../../../device/network-status';
 import { AmountField } from '../../../components/amount-field/amount-field';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
 import { transactionName } from '../../../core/transaction/transaction-name';
-import { ApiService } from '../../../providers/api-service';
+import { PurchasesClient } from '../../../core/api/purchases-client';
 import { TransactionRecord } from '../../../providers/models';
 import { onReconnect } from '../../../providers/on-reconnect';
 import { nairaFigure } from '../../../providers/display/naira-figure';
@@ -94,7 +94,7 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
 })
 export class WalletPage {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly purchases = inject(PurchasesClient);
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
   private readonly sheetPages = inject(SheetPages);
@@ -190,9 +190,10 @@ export class WalletPage {
   async getAllTransactions(): Promise<void> {
     const user = await this.userData.getUser();
     this.balance.set(nairaValue(user?.balance));
-    const answer = await this.api.getServiceTypeRecentTransactions('wallet');
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    const result = await this.purchases.recent('wallet');
+    // Refused or not answered: the list shown stays (its alerts, if any, said why).
+    if (result.kind !== 'yes') return;
+    this.transactions.set(result.data);
   }
 
   /** " Add Money ": a checkout for the typed amount, while online. */

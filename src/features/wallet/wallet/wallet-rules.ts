@@ -156,7 +156,7 @@ function rowDate(value: string | null | undefined, pattern: string): string | un
 }
 
 /** The round badge of a row: the debit or credit picture, none for other types. */
-export function badgePicture(type: string): string | undefined {
+export function badgePicture(type: string | undefined): string | undefined {
   if (type === 'debit') return 'assets/img/debit.png';
   if (type === 'credit') return 'assets/img/credit.png';
   return undefined;
