@@ -163,7 +163,7 @@ export function badgePicture(type: string | undefined): string | undefined {
 }
 
 /** What the badge's picture says: the row's type, one of the two that have a picture. */
-export function badgeName(type: string): string {
+export function badgeName(type: string | undefined): string {
   return type === 'credit' ? mark('credit') : mark('debit');
 }
 
