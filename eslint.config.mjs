@@ -181,6 +181,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE) },
   },
   {
+    // The translation layer sits under every layer that shows a text, the device's among them.
+    files: ['src/i18n/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE, 'device') },
+  },
+  {
     files: ['src/environments/**/*.ts'],
     rules: { 'no-restricted-imports': layerBelow(...ABOVE_DEVICE, 'device') },
   },

@@ -71,8 +71,16 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       const cls = typeof el.className === 'string' ? el.className.split(' ')[0] : '';
       return `${el.tagName.toLowerCase()}${cls ? '.' + cls : ''}${text ? ` "${text}"` : ''}`;
     };
-    const hiddenScreen = (el: Element) =>
-      el.closest('.ion-page-hidden, .ion-page-invisible, .overlay-hidden, [aria-hidden="true"]');
+    // Climbs out of shadow trees too: a control's inner parts are hidden with its screen.
+    const hiddenScreen = (el: Element) => {
+      const hidden = '.ion-page-hidden, .ion-page-invisible, .overlay-hidden, [aria-hidden="true"]';
+      for (let at: Element | null = el; at; ) {
+        if (at.closest(hidden)) return true;
+        const root = at.getRootNode();
+        at = root instanceof ShadowRoot ? root.host : null;
+      }
+      return false;
+    };
     const shown = (el: Element) => {
       if (hiddenScreen(el)) return false;
       const style = getComputedStyle(el);

@@ -27,9 +27,17 @@ export const PROFILES = {
   web: {},
 };
 
-export async function launchLighthouseBrowser(executablePath) {
+/**
+ * The Lighthouse runs' browser. `throwawayCertificate`: it accepts the bench host's self-signed
+ * certificate (this browser only measures the bench's own hosts on 127.0.0.1).
+ */
+export async function launchLighthouseBrowser(
+  executablePath,
+  { throwawayCertificate = false } = {},
+) {
+  const args = [...chromeArgs(), ...(throwawayCertificate ? ['--ignore-certificate-errors'] : [])];
   // A pipe instead of a debugging port: nothing listens on the machine.
-  return puppeteer.launch({ executablePath, pipe: true, headless: true, args: chromeArgs() });
+  return puppeteer.launch({ executablePath, pipe: true, headless: true, args });
 }
 
 /**

@@ -1,9 +1,14 @@
 // A static host for a built app as a real one serves it: every text file compressed ahead of time
 // (brotli or gzip, whichever the browser accepts), hashed files cached for a year, index.html
 // revalidated, app routes answered with index.html. Chosen paths go to another server (the
-// sandbox's bills API and card gateway), so the app and its API share one origin.
+// sandbox's bills API and card gateway), so the app and its API share one origin. Given a
+// certificate, it serves HTTP/2 over TLS (HTTP/1.1 for clients that offer nothing else), as web
+// hosts do; otherwise plain HTTP/1.1.
+import { spawnSync } from 'node:child_process';
 import { createServer, request as httpRequest } from 'node:http';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { createSecureServer } from 'node:http2';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -70,11 +75,34 @@ function loadFiles(root) {
   return files;
 }
 
+// Headers of one connection, which HTTP/2 does not carry (and refuses), and HTTP/2's own
+// pseudo-headers, which an HTTP/1.1 server must not be sent.
+const HOP_BY_HOP = new Set([
+  'connection',
+  'keep-alive',
+  'proxy-connection',
+  'transfer-encoding',
+  'upgrade',
+  'http2-settings',
+]);
+
+/** `headers` less those that belong to one connection only. */
+export function endToEndHeaders(headers) {
+  return Object.fromEntries(
+    Object.entries(headers).filter(([name]) => !name.startsWith(':') && !HOP_BY_HOP.has(name)),
+  );
+}
+
 function proxy(request, response, target) {
   const upstream = httpRequest(
-    { ...target, path: request.url, method: request.method, headers: request.headers },
+    {
+      ...target,
+      path: request.url,
+      method: request.method,
+      headers: endToEndHeaders(request.headers),
+    },
     (answer) => {
-      response.writeHead(answer.statusCode ?? 502, answer.headers);
+      response.writeHead(answer.statusCode ?? 502, endToEndHeaders(answer.headers));
       answer.pipe(response);
     },
   );
@@ -86,12 +114,54 @@ function proxy(request, response, target) {
 }
 
 /**
- * Serves `root` on 127.0.0.1:`port`; requests whose path starts with one of `proxyPaths` go to
- * 127.0.0.1:`proxyPort`. Resolves with a `close()` once listening.
+ * A throwaway self-signed certificate for 127.0.0.1, made with openssl for one benchmark run
+ * and trusted by nothing: only the benchmark's own browser is told to accept it.
  */
-export async function serveBuild({ root, port, proxyPaths = [], proxyPort }) {
+export function throwawayCertificate() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'bench-tls-'));
+  try {
+    const [key, cert] = [path.join(dir, 'key.pem'), path.join(dir, 'cert.pem')];
+    const made = spawnSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+      ],
+      { stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' },
+    );
+    if (made.status !== 0)
+      throw new Error(
+        `openssl could not make the bench's certificate: ${made.stderr ?? made.error}`,
+      );
+    return { key: readFileSync(key), cert: readFileSync(cert) };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Serves `root` on 127.0.0.1:`port`; requests whose path starts with one of `proxyPaths` go to
+ * 127.0.0.1:`proxyPort`. With `tls` ({ key, cert }) it serves HTTP/2 over TLS. Resolves with
+ * the `origin` and a `close()` once listening.
+ */
+export async function serveBuild({ root, port, proxyPaths = [], proxyPort, tls }) {
   const files = loadFiles(root);
-  const server = createServer((request, response) => {
+  const handle = (request, response) => {
     const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://host').pathname);
     if (proxyPort && proxyPaths.some((prefix) => pathname.startsWith(prefix)))
       return proxy(request, response, { host: '127.0.0.1', port: proxyPort });
@@ -113,17 +183,26 @@ export async function serveBuild({ root, port, proxyPaths = [], proxyPort }) {
       ...(encoding === 'identity' ? {} : { 'content-encoding': encoding }),
     });
     response.end(request.method === 'HEAD' ? undefined : body);
+  };
+  const server = tls
+    ? createSecureServer({ ...tls, allowHTTP1: true }, handle)
+    : createServer(handle);
+  // HTTP/2's server keeps no list of its connections; closing must end them itself.
+  const sockets = new Set();
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
   return {
-    origin: `http://127.0.0.1:${server.address().port}`,
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${server.address().port}`,
     close: () =>
       new Promise((resolve) => {
-        server.close(resolve);
-        server.closeAllConnections();
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }

@@ -1,10 +1,12 @@
 #!/usr/bin/env node
 // `npm run bench`: the app next to the stack's empty app (bench/baseline/), both production
-// builds served compressed on 127.0.0.1. Prints one table of medians with the ratios app/empty
-// app and writes every run's figures to reports/bench.json.
+// builds served compressed on 127.0.0.1 (HTTP/1.1 for the packaged profile, HTTP/2 over TLS for
+// the web one), with the app's floor (the same sources, home holding only its header). Prints one
+// table of medians with the ratios app/empty app and writes every run's figures to
+// reports/bench.json.
 //
 // Environment: BENCH_RUNS (5), BENCH_APP_PORT (8138), BENCH_API_PORT (8148, the sandbox),
-// BENCH_BASELINE_PORT (8158), CHROMIUM_PATH (else found or installed by scripts/chromium.sh),
+// BENCH_BASELINE_PORT (8158), BENCH_FLOOR_PORT (8168), CHROMIUM_PATH (else found or installed by scripts/chromium.sh),
 // BENCH_ONLY (some of the groups, comma-separated: bundle, startup, interactions, memory,
 // longWork, scale, data; all when unset), BENCH_MEMORY_ROUNDS (100), BENCH_THREAD_MS (60000),
 // BENCH_OUT (.bench, the builds), BENCH_REPORT (reports/bench.json) and BENCH_BUILT (1: measure
@@ -12,6 +14,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { analyseBuild } from './bench-bundle.mjs';
@@ -24,9 +27,9 @@ import {
   loggedInStorage,
 } from './bench-browser.mjs';
 import { dataSession, growth, historyAtScale, longWork, memoryRounds } from './bench-budget.mjs';
-import { serveBuild } from './bench-server.mjs';
+import { serveBuild, throwawayCertificate } from './bench-server.mjs';
 import { configure, connectSources } from './configure.mjs';
-import { writeStartPreload } from './start-preload.mjs';
+import { STARTS, writeStartPreload } from './start-preload.mjs';
 
 // The app's sources that this script loads (the history search) name the files they import
 // without the .ts ending, as the bundler does.
@@ -46,6 +49,7 @@ const ports = {
   app: port('BENCH_APP_PORT', 8138),
   api: port('BENCH_API_PORT', 8148),
   baseline: port('BENCH_BASELINE_PORT', 8158),
+  floor: port('BENCH_FLOOR_PORT', 8168),
 };
 const DEMO = { phone: '08030000001', password: 'demo1234' };
 
@@ -106,23 +110,43 @@ function run(command, args, options = {}) {
 const ng = path.join(root, 'node_modules/@angular/cli/bin/ng.js');
 const ngEnv = { ...process.env, NG_CLI_ANALYTICS: 'false' };
 
-/** The app's production configuration, with the sandbox's settings (same-origin addresses). */
-async function buildApp() {
+/**
+ * The builds of the app's sources: the app itself, and its floor, whose home holds only its
+ * header and whose tab frame has no tab bar (the `bench-floor` configuration's file
+ * replacements), which measures the shell's start-up on its own.
+ */
+export const APP_BUILDS = {
+  app: { configuration: 'production', starts: STARTS },
+  floor: {
+    configuration: 'production,bench-floor',
+    starts: {
+      ...STARTS,
+      home: {
+        entries: ['src/pages/tabs/floor-tabs-page.ts', 'src/pages/tabs/floor-home-page.ts'],
+      },
+    },
+  },
+};
+
+/** A production build of the app (`name` of APP_BUILDS), with the sandbox's settings. */
+export async function buildApp(name = 'app') {
+  const { configuration, starts } = APP_BUILDS[name];
   const values = await configure(false);
-  rmSync(path.join(out, 'app'), { recursive: true, force: true });
-  const args = ['build', '--configuration', 'production', '--stats-json'];
-  run(process.execPath, [ng, ...args, '--output-path', path.join(out, 'app')], {
+  rmSync(path.join(out, name), { recursive: true, force: true });
+  const args = ['build', '--configuration', configuration, '--stats-json'];
+  run(process.execPath, [ng, ...args, '--output-path', path.join(out, name)], {
     cwd: root,
     env: ngEnv,
   });
-  const index = path.join(out, 'app/browser/index.html');
+  const index = path.join(out, name, 'browser/index.html');
   writeFileSync(
     index,
     readFileSync(index, 'utf8').replaceAll('__CONNECT_SRC__', connectSources(values)),
   );
   // The same post-build step as scripts/build.mjs; the metafile stays for the bundle's figures.
-  writeStartPreload(path.dirname(index), path.join(out, 'app/browser-stats.json'), {
+  writeStartPreload(path.dirname(index), path.join(out, name, 'browser-stats.json'), {
     keepStats: true,
+    starts,
   });
   return values;
 }
@@ -150,7 +174,7 @@ function findChromium() {
  * The sandbox on its own port (0: any free one) with an in-memory store and the benchmark
  * records (15,000 unless `records` says). Resolves with the process and its port.
  */
-async function startSandbox(authorization, port = ports.api, records) {
+export async function startSandbox(authorization, port = ports.api, records) {
   const seedArg = records ? `--bench-seed=${records}` : '--bench-seed';
   const child = spawn(process.execPath, [path.join(root, 'sandbox/main.ts'), seedArg], {
     cwd: root,
@@ -208,28 +232,34 @@ async function main() {
   mkdirSync(out, { recursive: true });
   // BENCH_BUILT: the app build already in BENCH_OUT (an A/B pair alternates runs of two builds).
   const values = process.env['BENCH_BUILT'] === '1' ? await configure(false) : await buildApp();
+  if (wants('startup')) await buildApp('floor');
   if (withBaseline) buildBaseline();
   const bundle = {
     app: analyseBuild(path.join(out, 'app')),
     baseline: withBaseline ? analyseBuild(path.join(out, 'baseline')) : undefined,
+    floor: wants('startup') ? analyseBuild(path.join(out, 'floor')) : undefined,
   };
 
   const executablePath = findChromium();
   const sandboxes = [];
   const servers = [];
   const browsers = [];
-  // The app served in front of a sandbox of its own, with `records` benchmark records.
+  const serve = async (options) => {
+    const server = await serveBuild(options);
+    servers.push(server);
+    return server.origin;
+  };
+  // The app served in front of a sandbox of its own, with `records` benchmark records; `proxied`
+  // puts another host in front of the same sandbox.
   const appWith = async (apiPort, records) => {
     const sandbox = await startSandbox(values.authorization, apiPort, records);
     sandboxes.push(sandbox.child);
-    const server = await serveBuild({
-      root: bundle.app.dir,
-      port: records ? 0 : ports.app,
+    const proxied = {
       proxyPaths: ['/api/', '/gateway/', '/payment_successfull', '/__sandbox/'],
       proxyPort: sandbox.port,
-    });
-    servers.push(server);
-    return server.origin;
+    };
+    const origin = await serve({ root: bundle.app.dir, port: records ? 0 : ports.app, ...proxied });
+    return { origin, proxied };
   };
   try {
     const playwright = await launchPlaywright(executablePath);
@@ -239,45 +269,61 @@ async function main() {
       const localStorage = Object.entries(storage).map(([name, value]) => ({ name, value }));
       return { storage, state: { cookies: [], origins: [{ origin, localStorage }] } };
     };
-    const app = await appWith(ports.api);
+    const { origin: app, proxied } = await appWith(ports.api);
     const { storage, state: storageState } = await loggedIn(app);
     const scaled = {};
     if (wants('scale', 'longWork'))
       for (const records of [5_000, 50_000]) {
         if (records === 50_000 && !wants('scale')) continue;
-        const origin = await appWith(0, records);
+        const { origin } = await appWith(0, records);
         scaled[records] = { origin, ...(await loggedIn(origin)) };
       }
     let baseline;
-    if (withBaseline) {
-      const server = await serveBuild({ root: bundle.baseline.dir, port: ports.baseline });
-      servers.push(server);
-      baseline = server.origin;
+    if (withBaseline) baseline = await serve({ root: bundle.baseline.dir, port: ports.baseline });
+    // The packaged profile's files come from the device, as the plain host gives them; the web
+    // profile's from a host that speaks HTTP/2, as web hosts do, each build served both ways.
+    const origins = { packaged: { app, baseline } };
+    if (wants('startup')) {
+      origins.packaged.floor = await serve({
+        root: bundle.floor.dir,
+        port: ports.floor,
+        ...proxied,
+      });
+      const tls = throwawayCertificate();
+      origins.web = {
+        app: await serve({ root: bundle.app.dir, port: 0, ...proxied, tls }),
+        floor: await serve({ root: bundle.floor.dir, port: 0, ...proxied, tls }),
+        baseline: await serve({ root: bundle.baseline.dir, port: 0, tls }),
+      };
     }
     const lighthouseBrowser = wants('startup')
-      ? await launchLighthouseBrowser(executablePath)
+      ? await launchLighthouseBrowser(executablePath, { throwawayCertificate: true })
       : undefined;
     if (lighthouseBrowser) browsers.push(lighthouseBrowser);
 
-    const targets = [
-      ['tutorial', `${app}/`, undefined],
-      ['home', `${app}/`, storage],
-      ['baseline', `${baseline}/`, undefined],
+    const targetsOf = (at) => [
+      ['tutorial', `${at.app}/`, undefined],
+      ['home', `${at.app}/`, storage],
+      ['floor', `${at.floor}/`, storage],
+      ['baseline', `${at.baseline}/`, undefined],
     ];
     const startUp = {
-      packaged: { tutorial: [], home: [], baseline: [] },
-      web: { tutorial: [], home: [], baseline: [] },
+      packaged: { tutorial: [], home: [], floor: [], baseline: [] },
+      web: { tutorial: [], home: [], floor: [], baseline: [] },
     };
     const interactions = { app: [], baseline: [] };
     const budget = { memory: [], longWork: [], scale: [], data: [] };
     const memoryRoundsCount = Number(process.env['BENCH_MEMORY_ROUNDS'] ?? 100);
     const threadMs = Number(process.env['BENCH_THREAD_MS'] ?? 60000);
     // Interleaved: each round runs every target once, so drift on the machine hits all alike.
+    // The machine is shared: each round's load average (1, 5 and 15 minutes) goes with its figures.
+    const loads = [];
     for (let round = 1; round <= runs; round++) {
-      console.log(`bench: round ${round} of ${runs}`);
+      loads.push(loadavg().map((load) => Number(load.toFixed(2))));
+      console.log(`bench: round ${round} of ${runs}, load average ${loads.at(-1).join(' ')}`);
       if (wants('startup'))
         for (const profile of ['packaged', 'web'])
-          for (const [name, url, seed] of targets)
+          for (const [name, url, seed] of targetsOf(origins[profile]))
             startUp[profile][name].push(await lighthouseRun(lighthouseBrowser, url, profile, seed));
       if (wants('interactions')) {
         interactions.app.push({
@@ -332,6 +378,7 @@ async function main() {
     const report = {
       date: new Date().toISOString(),
       runs,
+      loads,
       groups: [...groups],
       bundle,
       lighthouse: { medians: lh, runs: startUp },
@@ -569,22 +616,28 @@ function bundleRows({ app, baseline }) {
 
 function startUpRows(lh) {
   const rows = [];
-  const profiles = { packaged: 'packaged (4× CPU)', web: 'web (mobile throttling)' };
+  const profiles = { packaged: 'packaged (4× CPU)', web: 'web (mobile throttling, HTTP/2)' };
   const lcpGoals = {
-    packaged: { tutorial: '≤ 1.25', home: '≤ 1.50' },
+    packaged: { tutorial: '≤ 1.25', home: '≤ 1.50', floor: '≤ 1.35' },
     web: { tutorial: '≤ 1.30', home: '≤ 2.00' },
+  };
+  const screens = {
+    tutorial: 'first screen (tutorial)',
+    home: 'home, logged in',
+    floor: 'the floor (home holding only its header)',
   };
   for (const [profile, title] of Object.entries(profiles)) {
     const b = lh[profile].baseline;
-    for (const screen of ['tutorial', 'home']) {
+    for (const [screen, name] of Object.entries(screens)) {
       const a = lh[profile][screen];
-      const what = `${title}, ${screen === 'tutorial' ? 'first screen (tutorial)' : 'home, logged in'}`;
+      if (!a) continue;
+      const what = `${title}, ${name}`;
       rows.push({
         label: `${what}: score`,
         app: a.score,
         baseline: b.score,
         ratio: false,
-        goal: profile === 'web' ? '≥ empty − 3' : '',
+        goal: profile === 'web' && screen !== 'floor' ? '≥ empty − 3' : '',
       });
       rows.push({ label: `${what}: FCP`, app: a.fcp, baseline: b.fcp, format: seconds });
       rows.push({
@@ -604,6 +657,19 @@ function startUpRows(lh) {
       });
       rows.push({ label: `${what}: total bytes`, app: a.bytes, baseline: b.bytes, format: kib });
     }
+    const { home, floor } = lh[profile];
+    if (floor?.lcp)
+      rows.push({
+        label: `${title}, home's LCP against the floor's`,
+        app: home.lcp,
+        baseline: floor.lcp,
+        format: seconds,
+        ratio: false,
+        goal:
+          profile === 'packaged'
+            ? goal('≤ 1.25× the floor', home.lcp / floor.lcp, 1.25, times)
+            : `${times(home.lcp / floor.lcp)} the floor`,
+      });
   }
   return rows;
 }

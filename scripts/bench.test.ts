@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { get } from 'node:http';
+import { createServer, get } from 'node:http';
+import { connect } from 'node:http2';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { contributions, initialFiles, ionicComponents, packageOf } from './bench-bundle.mjs';
-import { chooseEncoding, serveBuild } from './bench-server.mjs';
+import { chooseEncoding, serveBuild, throwawayCertificate } from './bench-server.mjs';
 import { byteKind, growth, sessionBytes, snapshotCodeBytes } from './bench-budget.mjs';
 import {
   budgetMedians,
@@ -133,6 +134,75 @@ describe('the benchmark host', () => {
     expect(route.headers.get('cache-control')).toBe('no-cache');
     expect(await route.text()).toContain('<title>t</title>');
     expect((await fetch(`${host.origin}/missing.png`)).status).toBe(404);
+  });
+});
+
+describe('the benchmark host over HTTP/2', () => {
+  let dir: string;
+  let tls: { key: Buffer; cert: Buffer };
+  let host: { origin: string; close(): Promise<void> };
+  let upstream: ReturnType<typeof createServer>;
+  const seen: Record<string, unknown>[] = [];
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'bench-h2-'));
+    writeFileSync(path.join(dir, 'index.html'), `<!doctype html><title>t</title>`);
+    // Answers as the sandbox does: chunked, on a kept-alive connection.
+    upstream = createServer((request, response) => {
+      seen.push(request.headers);
+      response.writeHead(201, { 'content-type': 'application/json', connection: 'keep-alive' });
+      response.write('{"status":');
+      response.end('"ok"}');
+    });
+    await new Promise<void>((resolve) => upstream.listen(0, '127.0.0.1', resolve));
+    const address = upstream.address();
+    tls = throwawayCertificate();
+    host = await serveBuild({
+      root: dir,
+      port: 0,
+      tls,
+      proxyPaths: ['/api/'],
+      proxyPort: typeof address === 'object' && address ? address.port : 0,
+    });
+  });
+  afterAll(async () => {
+    await host.close();
+    await new Promise((resolve) => upstream.close(resolve));
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** One HTTP/2 request, trusting the host's own certificate: its status, headers and body. */
+  const ask = (pathname: string) =>
+    new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+      (resolve, reject) => {
+        const session = connect(host.origin, { ca: tls.cert });
+        session.on('error', reject);
+        const stream = session.request({ ':path': pathname, 'accept-encoding': 'identity' });
+        let headers: Record<string, unknown> = {};
+        let body = '';
+        stream.on('response', (answer) => (headers = answer));
+        stream.setEncoding('utf8');
+        stream.on('data', (part: string) => (body += part));
+        stream.on('end', () => {
+          session.close();
+          resolve({ status: Number(headers[':status']), headers, body });
+        });
+        stream.on('error', reject);
+      },
+    );
+
+  it('serves the build over HTTP/2 with its certificate for 127.0.0.1', async () => {
+    expect(host.origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    const page = await ask('/app/tabs/home');
+    expect(page.status).toBe(200);
+    expect(page.body).toContain('<title>t</title>');
+  });
+
+  it('passes API requests on over HTTP/1.1 without the headers of either connection', async () => {
+    const answer = await ask('/api/v1/app-settings');
+    expect(answer.status).toBe(201);
+    expect(answer.body).toBe('{"status":"ok"}');
+    expect(answer.headers['connection']).toBeUndefined();
+    expect(Object.keys(seen.at(-1) ?? {}).filter((name) => name.startsWith(':'))).toEqual([]);
   });
 });
 

@@ -116,15 +116,20 @@ export function withStartScript(indexHtml, lists) {
 /**
  * Writes the script into the built index.html in `browserDir`, from the build's metafile
  * (`ng build --stats-json`); the metafile is removed unless `keepStats`, so that it never ships.
- * Returns each start's list.
+ * `starts` names each start's screens (a build that replaces them names its own). Returns each
+ * start's list.
  */
-export function writeStartPreload(browserDir, statsFile, { keepStats = false } = {}) {
+export function writeStartPreload(
+  browserDir,
+  statsFile,
+  { keepStats = false, starts = STARTS } = {},
+) {
   const metafile = JSON.parse(readFileSync(statsFile, 'utf8'));
   const indexFile = path.join(browserDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
   const lists = Object.fromEntries(
-    Object.entries(STARTS).map(([name, { entries, picture }]) => [
+    Object.entries(starts).map(([name, { entries, picture }]) => [
       name,
       { files: chunksOf(metafile, entries, scripts), ...(picture ? { picture } : {}) },
     ]),

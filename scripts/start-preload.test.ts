@@ -173,6 +173,17 @@ describe('writeStartPreload', () => {
     expect(html.indexOf('data-start-preload')).toBeLessThan(html.indexOf('<title>'));
   });
 
+  it("asks for the screens a build names in place of the app's, and no picture it leaves out", () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'start-preload-'));
+    const stats = path.join(dir, 'browser-stats.json');
+    writeFileSync(path.join(dir, 'index.html'), PAGE);
+    writeFileSync(stats, JSON.stringify(METAFILE));
+    const lists = writeStartPreload(dir, stats, {
+      starts: { home: { entries: ['src/pages/tabs/home-page.ts'] } },
+    });
+    expect(lists).toEqual({ home: { files: ['home.js', 'icons.js'] } });
+  });
+
   it('refuses a page whose policy has no script-src to extend', () => {
     expect(() => withStartScript('<html><head></head></html>', {})).toThrow(/script-src/);
   });

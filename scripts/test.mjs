@@ -61,7 +61,11 @@ const stages = [
     'lint',
     () =>
       check(
-        run(node, [bin('eslint', 'bin/eslint.js'), '--max-warnings=0', 'src', 'e2e', 'scripts']),
+        [
+          run(node, [bin('eslint', 'bin/eslint.js'), '--max-warnings=0', 'src', 'e2e', 'scripts']),
+          // Every text users see goes through the translation layer (docs/translations.md).
+          run(node, ['scripts/check-texts.mjs']),
+        ].every(Boolean),
       ),
   ],
   [

@@ -60,6 +60,46 @@ const SCREENS: Screen[] = [
     ),
   },
   {
+    name: 'reminder-editor',
+    url: '/transactions',
+    who: 'demo',
+    open: async (page) => {
+      // A purchase (other journeys may have added credits on top of the demo's history).
+      await opensSheet(
+        'app-transactions-page ion-item.row:has-text("renewal")',
+        'ion-modal app-transaction-detail-component',
+      )(page);
+      await opensSheet(
+        'ion-modal app-transaction-detail-component ion-button.set-reminder',
+        'ion-modal app-reminder-editor-component',
+      )(page);
+    },
+  },
+  {
+    // Home with a reminder due today, as the phone keeps it for the account.
+    name: 'home due-soon',
+    url: '/app/tabs/home',
+    who: 'demo',
+    open: async (page) => {
+      await page.evaluate(() => {
+        let user: unknown = localStorage.getItem('CapacitorStorage.user');
+        while (typeof user === 'string') user = JSON.parse(user);
+        const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(
+          Date.now(),
+        );
+        const target = { service: 'cable', number: '7023456789', operator: 'DStv' };
+        localStorage.setItem(
+          `CapacitorStorage.reminders:${(user as { uuid: string }).uuid}`,
+          JSON.stringify([{ id: 'cable:dstv:7023456789', kind: 'renewal', target, due: today }]),
+        );
+      });
+      await page.reload();
+      await page.waitForLoadState('networkidle');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('app-home-page .due-soon')).toBeVisible();
+    },
+  },
+  {
     name: 'problem-report',
     url: '/transactions',
     who: 'demo',
@@ -133,6 +173,8 @@ const LAYOUT_CHECKED = [
   'confirm-purchase',
   'transactions',
   'transaction-detail',
+  'reminder-editor',
+  'home due-soon',
   'problem-report',
   'tokens',
   'login',

@@ -20,9 +20,10 @@ for (const purchase of PURCHASES) {
     await requestLog.clear();
     await confirm(page).click({ clickCount: 3, delay: 30 });
     await expect(page.locator('ion-alert .alert-sub-title')).toContainText('Operation Successful');
-    // Taps after the purchase went through must not buy again either.
+    // Taps after the purchase went through must not buy again either. The sheet is leaving
+    // meanwhile: a tap that finds it gone has nothing to tap.
     await confirm(page)
-      .click({ force: true })
+      .click({ force: true, timeout: 1000 })
       .catch(() => undefined);
     await page.waitForTimeout(500);
     expect(await requestLog.bills(`${purchase.endpoint}${user.uuid}`, 'POST')).toHaveLength(1);

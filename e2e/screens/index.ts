@@ -2,6 +2,7 @@
 export { chooseOption, inputOf } from './field';
 export { HistoryScreen } from './history';
 export { HomeScreen } from './home';
+export { chooseLanguage } from './language';
 export { LoginScreen } from './login';
 export {
   AirtimeScreen,

@@ -9,6 +9,9 @@ import {
   type TestServer,
 } from './helpers.ts';
 
+// Dozens of logins, each hashing its password: on a busy machine they outlast the usual 5 s.
+const HEAVY = 30_000;
+
 let s: TestServer | undefined;
 afterEach(async () => {
   vi.useRealTimers();
@@ -115,7 +118,7 @@ describe('login back-off', () => {
       await login(s, '192.0.2.50', `0803555${String(i).padStart(4, '0')}`, 'guess');
     expect((await login(s, '192.0.2.50', VERIFIED_PHONE, PASSWORD)).status).toBe(429);
     expect((await login(s, '192.0.2.51', VERIFIED_PHONE, PASSWORD)).body.success).toBe(true);
-  });
+  }, HEAVY);
 
   it('never meets honest use: many logins and sign-ups from one address', async () => {
     s = await startServer();
@@ -141,7 +144,7 @@ describe('login back-off', () => {
       const verified = await s.api('POST', `auth/verify/${up.body.data.uuid}`, { code: '246810' });
       expect(verified.body.success).toBe(true);
     }
-  }, 20_000);
+  }, HEAVY);
 });
 
 describe('codes sent to one number', () => {

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   DOCUMENT,
+  Injector,
   LOCALE_ID,
   inject,
   provideAppInitializer,
@@ -9,6 +10,8 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { LanguageChoice } from '../core/i18n/language-choice';
+import { provideTexts } from '../i18n/provide-texts';
 import { REQUEST_PIPELINE } from '../core/api/pipeline/request-pipeline';
 import { releaseScreensAfterOverlays } from './overlay-release';
 import { provideSheetLoaders } from './sheet-loaders';
@@ -34,7 +37,14 @@ export const appConfig: ApplicationConfig = {
       releaseScreensAfterOverlays(doc);
       if (doc.defaultView) wrapToolbarTitles(doc.defaultView);
       focusScreenTitles(doc);
+      // Reminders follow each account from its start (notifications, their taps) to its end;
+      // their code comes beside the first screen, not in it.
+      const injector = inject(Injector);
+      void import('../core/reminders/reminders').then((m) => injector.get(m.Reminders));
     }),
     provideSheetLoaders(),
+    provideTexts(),
+    // A language other than English is loaded before the first screen shows.
+    provideAppInitializer(() => inject(LanguageChoice).restore()),
   ],
 };

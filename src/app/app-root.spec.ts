@@ -6,6 +6,7 @@ import { environment } from '../environments/environment';
 import { OrderResolver } from '../core/orders/order-resolver';
 import { UserData } from '../providers/user-data';
 import { configureServiceTest } from '../testing/service-harness';
+import { appSettings } from '../testing/fixtures';
 import { AppRoot } from './app-root';
 import { FirstRunGuard } from './first-run-guard';
 
@@ -58,7 +59,7 @@ describe('AppRoot', () => {
     const user = { uuid: 'u-9', verify: 8, balance: 5 };
     const { root, http } = setUp({ hasLoggedIn: true, user: JSON.stringify(user) });
     root.ngOnInit();
-    const settings = { gen_settings: { pubkey: 'pk' } };
+    const settings = appSettings({ gen_settings: { pubkey: 'pk' } });
     await vi.waitFor(() =>
       http.expectOne(`${environment.apiBase}app-settings`).flush({ success: true, data: settings }),
     );
@@ -84,7 +85,7 @@ describe('AppRoot', () => {
   });
 
   it('makes no settings request when settings are stored, and holds them in memory', async () => {
-    const settings = { gen_settings: { pubkey: 'stored' } };
+    const settings = appSettings({ gen_settings: { pubkey: 'stored' } });
     const { root, http } = setUp({ app_settings: settings });
     await root.getSettings();
     http.expectNone(`${environment.apiBase}app-settings`);

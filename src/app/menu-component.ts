@@ -10,6 +10,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import {
   cash,
@@ -23,6 +24,7 @@ import {
   statsChart,
   wallet,
 } from 'ionicons/icons';
+import { mark } from '../i18n/translate';
 
 export interface AppPage {
   title: string;
@@ -37,21 +39,21 @@ interface MenuEntry {
   action?: 'logout';
 }
 
-const APP_PAGES: readonly AppPage[] = [{ title: 'Home', url: '/app/tabs/home', icon: 'home' }];
+const APP_PAGES: readonly AppPage[] = [{ title: mark('Home'), url: '/app/tabs/home', icon: 'home' }];
 
 const LOGGED_IN_MENU: readonly MenuEntry[] = [
-  { label: ' Fund Wallet ', icon: 'wallet', url: '/wallet' },
-  { label: ' Transaction History ', icon: 'stats-chart', url: '/transactions' },
-  { label: ' Refer and Earn ', icon: 'cash', url: '/referals' },
-  { label: ' Account ', icon: 'person', url: '/account' },
-  { label: ' Support ', icon: 'help', url: '/support' },
-  { label: ' Logout ', icon: 'log-out', action: 'logout' },
+  { label: mark(' Fund Wallet '), icon: 'wallet', url: '/wallet' },
+  { label: mark(' Transaction History '), icon: 'stats-chart', url: '/transactions' },
+  { label: mark(' Refer and Earn '), icon: 'cash', url: '/referals' },
+  { label: mark(' Account '), icon: 'person', url: '/account' },
+  { label: mark(' Support '), icon: 'help', url: '/support' },
+  { label: mark(' Logout '), icon: 'log-out', action: 'logout' },
 ];
 
 const LOGGED_OUT_MENU: readonly MenuEntry[] = [
-  { label: ' Login ', icon: 'log-in', url: '/login' },
-  { label: ' Support ', icon: 'help', url: '/support' },
-  { label: ' Signup ', icon: 'person-add', url: '/signup' },
+  { label: mark(' Login '), icon: 'log-in', url: '/login' },
+  { label: mark(' Support '), icon: 'help', url: '/support' },
+  { label: mark(' Signup '), icon: 'person-add', url: '/signup' },
 ];
 
 /**
@@ -61,7 +63,7 @@ const LOGGED_OUT_MENU: readonly MenuEntry[] = [
  */
 @Component({
   selector: 'app-menu',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -8,6 +8,7 @@ import {
   computed,
   inject,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { NetworkStatus } from '../device/network-status';
 import { AppUpdates } from './app-updates';
 import { ScreenLoadWatch } from './screen-load-watch';
@@ -22,6 +23,7 @@ import { ScreenLoadWatch } from './screen-load-watch';
   templateUrl: './offline-banner-component.html',
   styleUrl: './offline-banner-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslocoPipe],
 })
 export class OfflineBannerComponent {
   private readonly network = inject(NetworkStatus);

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 import { FirstRunGuard } from './first-run-guard';
+import { tabScreens } from './tab-screens';
+import { mark } from '../i18n/translate';
 
 /** The screens that have nothing to show yet share one component, headed by their address. */
 const placeholderScreen = () =>
@@ -38,11 +40,11 @@ export const routes: Routes = [
     children: [
       {
         path: 'tabs',
-        loadComponent: () => import('../pages/tabs/tabs-page').then((m) => m.TabsPage),
+        loadComponent: tabScreens.tabs,
         children: [
           {
             path: 'home',
-            loadComponent: () => import('../pages/tabs/home-page').then((m) => m.HomePage),
+            loadComponent: tabScreens.home,
           },
           {
             path: 'airtime',
@@ -93,7 +95,7 @@ export const routes: Routes = [
   {
     path: 'add-money',
     loadComponent: placeholderScreen,
-    data: { heading: 'add-money' },
+    data: { heading: mark('add-money') },
   },
   {
     path: 'transactions',
@@ -151,7 +153,7 @@ export const routes: Routes = [
   {
     path: 'info-page',
     loadComponent: placeholderScreen,
-    data: { heading: 'info-page' },
+    data: { heading: mark('info-page') },
   },
   {
     path: 'update-info',
@@ -161,7 +163,7 @@ export const routes: Routes = [
   {
     path: 'user-account',
     loadComponent: placeholderScreen,
-    data: { heading: 'user-account' },
+    data: { heading: mark('user-account') },
   },
   {
     path: 'success',

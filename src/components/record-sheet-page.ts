@@ -1,6 +1,7 @@
 import { Directive, computed, inject, input } from '@angular/core';
 import { EntryAmountComponent } from './entry-amount/entry-amount-component';
 import { ReportBlockComponent } from './problem-report/report-block-component';
+import { RepeatActionsComponent } from './repeat-actions/repeat-actions-component';
 import { SheetHeaderComponent } from './sheet-header/sheet-header-component';
 import { Notices } from '../core/notices';
 import { transactionFacts } from '../core/transaction/transaction-facts';
@@ -9,10 +10,11 @@ import { ModalController } from '../providers/modal-controller';
 import { subjectOfRecord } from '../providers/support/problem-report-rules';
 import { UserData } from '../providers/user-data';
 
-/** The shared parts a record sheet draws: its header, the amount, and the report block. */
+/** The shared parts a record sheet draws: its header, the amount, buy again and the report block. */
 export const RECORD_SHEET_PARTS = [
   SheetHeaderComponent,
   EntryAmountComponent,
+  RepeatActionsComponent,
   ReportBlockComponent,
 ] as const;
 

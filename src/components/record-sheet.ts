@@ -1,6 +1,7 @@
 import { DOCUMENT, Type, inject } from '@angular/core';
 import { ModalController } from '../providers/modal-controller';
 import { TransactionRecord } from '../providers/models';
+import { t } from '../i18n/translate';
 
 /**
  * The opener of one kind of record sheet: it presents the sheet for a record as a dialog named
@@ -24,7 +25,7 @@ export abstract class RecordSheet {
         component: this.component,
         componentProps: { record },
         // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
-        htmlAttributes: { 'aria-label': this.label },
+        htmlAttributes: { 'aria-label': t(this.label) },
       });
       await sheet.present();
       await sheet.onDidDismiss();

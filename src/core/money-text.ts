@@ -1,9 +1,10 @@
 import { formatCurrency, formatDate } from '../providers/display/locale-format';
+import { t } from '../i18n/translate';
 
 /** "as of 14:02" for a time today, "as of Mar 5, 14:02" for an earlier day. */
 export function asOfText(at: number, now: number): string {
   const sameDay = formatDate(at, 'y-M-d', 'en-US') === formatDate(now, 'y-M-d', 'en-US');
-  return 'as of ' + formatDate(at, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US');
+  return t('as of {time}', { time: formatDate(at, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US') });
 }
 
 /** "₦24,515.00": the sign, thousands separators and two decimals. */

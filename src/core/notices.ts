@@ -3,6 +3,7 @@ import type { AlertButton, AlertInput, ToastButton, ToastOptions } from '@ionic/
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { serverMessage } from '../providers/alert-text';
+import { mark, t } from '../i18n/translate';
 
 /** Where a passing toast stands; Ionic puts one that names none at the bottom. */
 export type ToastPosition = 'top' | 'middle' | 'bottom';
@@ -31,7 +32,7 @@ export interface AlertNote {
 }
 
 /** The heading of the alerts that say a call or a purchase went wrong. */
-export const ERROR_HEADER = 'An Error Occurred';
+export const ERROR_HEADER = mark('An Error Occurred');
 
 /** A masked 4-digit PIN field of a dialog; `label` names it for screen readers. */
 export function pinInput(name: string, placeholder: string, label?: string): AlertInput {
@@ -60,8 +61,8 @@ const nextFrame = (): Promise<void> =>
     ? new Promise((done) => requestAnimationFrame(() => done()))
     : Promise.resolve();
 
-const OKAY: ToastButton = { text: 'Okay', role: 'cancel' };
-const CLOSE: ToastButton = { text: 'Close', icon: 'close-circle', role: 'cancel' };
+const okay = (): ToastButton => ({ text: t('Okay'), role: 'cancel' });
+const close = (): ToastButton => ({ text: t('Close'), icon: 'close-circle', role: 'cancel' });
 
 /**
  * Every toast and alert the screens show, with the few shapes they come in. It brings Ionic's
@@ -76,8 +77,8 @@ export class Notices {
   private readonly up = new Map<string, UpNotice>();
 
   /** Shows a toast that passes by itself; resolves to it once shown. */
-  toast({ okay, ...note }: ToastNote): Promise<HTMLIonToastElement> {
-    return this.present({ ...note, ...(okay ? { buttons: [OKAY] } : {}) });
+  toast({ okay: withOkay, ...note }: ToastNote): Promise<HTMLIonToastElement> {
+    return this.present({ ...note, ...(withOkay ? { buttons: [okay()] } : {}) });
   }
 
   /**
@@ -86,12 +87,12 @@ export class Notices {
    */
   info(message: string, { duration }: { duration?: number } = {}): Promise<HTMLIonToastElement> {
     return this.present({
-      header: 'Info',
+      header: t('Info'),
       message,
       color: 'dark',
       position: 'middle',
       ...(duration === undefined ? {} : { duration }),
-      buttons: [CLOSE],
+      buttons: [close()],
     });
   }
 
@@ -128,7 +129,7 @@ export class Notices {
       animated: true,
       duration: 0,
       buttons: [
-        { text: 'Close', icon: 'close-circle', handler: () => entry.actions.forEach((a) => a()) },
+        { text: t('Close'), icon: 'close-circle', handler: () => entry.actions.forEach((a) => a()) },
       ],
     });
     this.up.set(header, entry);
@@ -151,7 +152,7 @@ export class Notices {
 
   /** Something went wrong ("An Error Occurred"), with one "Okay". */
   error(message: string): Promise<HTMLIonAlertElement> {
-    return this.alert({ header: ERROR_HEADER, message, buttons: ['Okay'] });
+    return this.alert({ header: t(ERROR_HEADER), message, buttons: [t('Okay')] });
   }
 
   /** The buttons' role that ended an alert, and what its inputs held then. */
@@ -163,7 +164,7 @@ export class Notices {
 
   /** What the server said (a text, a list or a record of texts), with one "Okay". */
   async serverSaid(message: unknown): Promise<void> {
-    await this.alert({ message: serverMessage(message), buttons: ['Okay'] });
+    await this.alert({ message: serverMessage(message), buttons: [t('Okay')] });
   }
 
   private async present(options: ToastOptions): Promise<HTMLIonToastElement> {

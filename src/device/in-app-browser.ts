@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DefaultWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
 import { IS_NATIVE } from './platform';
+import { t } from '../i18n/translate';
 
 /** An open in-app browser: reports every finished page load with its URL and can be closed. */
 export interface BrowserHandle {
@@ -72,7 +73,7 @@ export class InAppBrowserService {
     overlay.className = 'in-app-browser';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
-    overlay.setAttribute('aria-label', 'Card checkout');
+    overlay.setAttribute('aria-label', t('Card checkout'));
     Object.assign(overlay.style, {
       position: 'fixed',
       inset: '0',
@@ -90,7 +91,7 @@ export class InAppBrowserService {
     });
     const closeButton = doc.createElement('button');
     closeButton.type = 'button';
-    closeButton.textContent = 'Close';
+    closeButton.textContent = t('Close');
     closeButton.className = 'in-app-browser-close';
     Object.assign(closeButton.style, {
       font: 'inherit',
@@ -103,7 +104,7 @@ export class InAppBrowserService {
       cursor: 'pointer',
     });
     const frame = doc.createElement('iframe');
-    frame.title = 'Card checkout';
+    frame.title = t('Card checkout');
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
     frame.addEventListener('load', () => {
       let address: string | undefined;

@@ -6,6 +6,7 @@ import {
   type NativeBiometricPlugin,
 } from '@capgo/capacitor-native-biometric';
 import type { BiometricUnlock, Biometrics } from './biometrics';
+import { t } from '../i18n/translate';
 
 /** The plugin as this service uses it; tests replace it. */
 export const BIOMETRIC_PLUGIN = new InjectionToken<
@@ -60,8 +61,8 @@ export class NativeBiometrics implements Biometrics {
         key,
         value: secret,
         accessControl: AccessControl.BIOMETRY_CURRENT_SET,
-        title: 'Confirm with fingerprint / face',
-        negativeButtonText: 'Cancel',
+        title: t('Confirm with fingerprint / face'),
+        negativeButtonText: t('Cancel'),
       });
       return true;
     } catch {
@@ -74,8 +75,8 @@ export class NativeBiometrics implements Biometrics {
       const { value } = await this.plugin.getSecureData({
         key,
         reason,
-        title: 'Confirm payment',
-        negativeButtonText: 'Use PIN',
+        title: t('Confirm payment'),
+        negativeButtonText: t('Use PIN'),
       });
       return { result: 'unlocked', secret: value };
     } catch (error) {

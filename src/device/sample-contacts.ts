@@ -1,3 +1,4 @@
+// text-check: data (a sample address book: names, not texts of the app)
 import { DeviceContact } from './device-contact';
 
 function contact(

@@ -16,6 +16,8 @@ export const StorageKeys = {
   pendingTopups: 'pending_topups:',
   /** Transactions the account reported to support, each with the ticket it became. */
   problemReports: 'problem_reports:',
+  /** The account's reminders: cable renewals, data plans' ends, bills paid every so often. */
+  reminders: 'reminders:',
   /** Numbers, meters and smartcards saved under nicknames; removed at logout. */
   savedBeneficiaries: 'saved_beneficiaries:',
   /** Records kept for reading offline, removed at logout: the last history loaded… */

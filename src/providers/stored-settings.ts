@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiService } from './api-service';
+import { CatalogueClient } from '../core/api/catalogue-client';
 import { AppSettings } from './models';
 import { UserData } from './user-data';
 
@@ -11,7 +11,7 @@ import { UserData } from './user-data';
 @Injectable({ providedIn: 'root' })
 export class StoredSettings {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly catalogue = inject(CatalogueClient);
 
   async fetchWhenMissing(): Promise<void> {
     const stored = await this.userData.getAppSettings();
@@ -19,10 +19,11 @@ export class StoredSettings {
       this.holdInMemory(stored);
       return;
     }
-    const answer = await this.api.getAppSettings();
-    if (answer.success !== true || !answer.data) return;
-    await this.userData.setAppSettings(answer.data);
-    this.holdInMemory(answer.data);
+    const result = await this.catalogue.appSettings();
+    // Refused or not answered: nothing is stored, and the next start asks again.
+    if (result.kind !== 'yes' || !result.data) return;
+    await this.userData.setAppSettings(result.data);
+    this.holdInMemory(result.data);
   }
 
   // Settings the wallet screen fetched later in the run stay: they are the newer ones.

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EventBus } from '../device/event-bus';
 import { TEXT_STORE_BACKEND, TextStoreBackend } from '../device/key-value-store';
 import { memoryBackend } from '../testing/ionic-fakes';
+import { appSettings } from '../testing/fixtures';
 import { UserRecord } from './models';
 import { UserData } from './user-data';
 
@@ -67,7 +68,7 @@ describe('UserData', () => {
   });
 
   it('stores the user as JSON text and the settings as a structured value', async () => {
-    const settings = { gen_settings: { pubkey: 'pk' }, airtime_providers: [] } as never;
+    const settings = appSettings({ gen_settings: { pubkey: 'pk' } });
     await userData.login(record('u-1'));
     await userData.setAppSettings(settings);
     expect(JSON.parse(backend.data.get('user') ?? '')).toBe(JSON.stringify(record('u-1')));

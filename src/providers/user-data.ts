@@ -2,6 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { EventBus } from '../device/event-bus';
 import { KeyValueStore } from '../device/key-value-store';
 import { SecureStore } from '../device/secure-store';
+import type { WireData } from '../core/api/api-result';
+import { settingsOf, userOf } from '../core/api/wire-records';
 import { AppSettings, UserRecord } from './models';
 import { StorageKeys } from './storage-keys';
 
@@ -75,19 +77,18 @@ export class UserData {
   }
 
   async getUser(): Promise<UserRecord | undefined> {
-    const text = await this.secure.get<unknown>(StorageKeys.user);
-    if (text && typeof text === 'object') return text as UserRecord;
+    const text = await this.secure.get<WireData>(StorageKeys.user);
+    if (text && typeof text === 'object') return userOf(text);
     if (typeof text !== 'string') return undefined;
     try {
-      const record = JSON.parse(text) as unknown;
-      return record && typeof record === 'object' ? (record as UserRecord) : undefined;
+      return userOf(JSON.parse(text) as WireData);
     } catch {
       return undefined;
     }
   }
 
   async getAppSettings(): Promise<AppSettings | undefined> {
-    return (await this.store.get<AppSettings>(StorageKeys.appSettings)) ?? undefined;
+    return settingsOf((await this.store.get<WireData>(StorageKeys.appSettings)) ?? undefined);
   }
 
   async isLoggedIn(): Promise<boolean> {

@@ -11,6 +11,7 @@ import {
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
@@ -18,6 +19,7 @@ import { afterPaint } from '../../providers/after-paint';
 import { BalanceVisibility } from '../../providers/balance-visibility';
 import { onReconnect } from '../../providers/on-reconnect';
 import { asOfText, nairaText } from '../../core/money-text';
+import { t } from '../../i18n/translate';
 import { WalletBalance } from '../../providers/wallet-balance';
 
 /** The first showing of the screen this soon after the card's first read does not read again. */
@@ -32,7 +34,7 @@ const FRESH_MS = 2_000;
  */
 @Component({
   selector: 'app-balance-card',
-  imports: [IonIcon, IonRefresher, IonRefresherContent],
+  imports: [TranslocoPipe, IonIcon, IonRefresher, IonRefresherContent],
   templateUrl: './balance-card-component.html',
   styleUrl: './balance-card-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,7 +62,7 @@ export class BalanceCardComponent {
   protected readonly asOf = computed(() => {
     const known = this.balance.known();
     if (!known || (this.online() && !this.unanswered())) return '';
-    return known.at ? asOfText(known.at, Date.now()) : 'last known balance';
+    return known.at ? asOfText(known.at, Date.now()) : t('last known balance');
   });
 
   constructor() {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /**
  * A transaction's amount and, under it, whether it was a credit or a debit, each only where the
@@ -7,13 +8,14 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
  */
 @Component({
   selector: 'app-entry-amount',
+  imports: [TranslocoPipe],
   template: `
     @if (amount()) {
       <p class="amount money">{{ amount() }}</p>
     }
     @if (type(); as type) {
       <p class="entry-type" [class.credit]="type === 'Credit'" [class.debit]="type === 'Debit'">
-        {{ type }}
+        {{ type | transloco }}
       </p>
     }
   `,

@@ -2,9 +2,10 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonText } from '@ionic/angular/ion-text';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { isEmpty, serverNote } from '../../providers/forms/form-rules';
 
-/** One field of a form: what its input is and what it says. */
+/** One field of a form: what its input is and what it says (its texts in English, marked). */
 export interface FieldSpec {
   /** The input's name: its member of the form's values and of the server's `errors`. */
   name: string;
@@ -48,7 +49,7 @@ let fieldsMade = 0;
  */
 @Component({
   selector: 'app-form-field',
-  imports: [IonInput, IonNote, IonText],
+  imports: [TranslocoPipe, IonInput, IonNote, IonText],
   templateUrl: './form-field-component.html',
   styleUrl: './form-field-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

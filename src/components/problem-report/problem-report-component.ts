@@ -5,6 +5,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
@@ -21,16 +22,17 @@ import {
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { UserData } from '../../providers/user-data';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
+import { mark, t } from '../../i18n/translate';
 
 /** Long enough to read both lines of the notice after a report. */
 const REPORT_NOTICE_MS = 7000;
 
 /** The sheet's title, which also names its dialog. */
-export const REPORT_TITLE = 'Report a problem';
+export const REPORT_TITLE = mark('Report a problem');
 
-export const OFFLINE_REASON = 'You are offline. Connect to the internet to send your report.';
+export const OFFLINE_REASON = mark('You are offline. Connect to the internet to send your report.');
 
-export const NOT_SENT = 'Your report was not sent. Please try again.';
+export const NOT_SENT = mark('Your report was not sent. Please try again.');
 
 /**
  * What went wrong with one transaction, and a note: sent as a support ticket with the
@@ -39,6 +41,7 @@ export const NOT_SENT = 'Your report was not sent. Please try again.';
 @Component({
   selector: 'app-problem-report-component',
   imports: [
+    TranslocoPipe,
     SheetHeaderComponent,
     IonButton,
     IonContent,
@@ -118,7 +121,7 @@ export class ProblemReportComponent {
   /** `message` is markup-safe text; the tickets are read again once it has gone. */
   private async notify(message: string): Promise<void> {
     const toast = await this.notices.toast({
-      header: 'Info',
+      header: t('Info'),
       message,
       duration: REPORT_NOTICE_MS,
       position: 'bottom',

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '../../providers/modal-controller';
 import { ReportSubject } from '../../providers/support/problem-report-rules';
+import { t } from '../../i18n/translate';
 
 /** Opens the report sheet of a transaction, from its detail sheet, its receipt or a pending order. */
 @Injectable({ providedIn: 'root' })
@@ -19,7 +20,7 @@ export class ProblemReportSheet {
       const sheet = await this.modals.create({
         component: ProblemReportComponent,
         componentProps: { subject },
-        htmlAttributes: { 'aria-label': REPORT_TITLE },
+        htmlAttributes: { 'aria-label': t(REPORT_TITLE) },
       });
       await sheet.present();
       const { data } = await sheet.onDidDismiss<boolean>();

@@ -9,6 +9,7 @@ import {
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alertCircleOutline, chatbubblesOutline, checkmarkCircle } from 'ionicons/icons';
 import { AccountSession } from '../../core/account/account-session';
@@ -18,6 +19,7 @@ import { SheetPages } from '../../providers/sheet-pages';
 import { ReportSubject } from '../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { ProblemReportSheet } from './problem-report-sheet';
+import { mark, t } from '../../i18n/translate';
 
 /**
  * A transaction's report: "Report a problem" until it has been reported, then "Reported" with
@@ -25,7 +27,7 @@ import { ProblemReportSheet } from './problem-report-sheet';
  */
 @Component({
   selector: 'app-report-block',
-  imports: [IonButton, IonIcon],
+  imports: [TranslocoPipe, IonButton, IonIcon],
   templateUrl: './report-block-component.html',
   styleUrl: './report-block-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,7 +53,7 @@ export class ReportBlockComponent {
   protected readonly status = computed(() => {
     const ticket = this.ticket();
     if (!ticket) return undefined;
-    return ticket.status === 'answered' ? 'Answered' : 'Not answered yet';
+    return ticket.status === 'answered' ? mark('Answered') : mark('Not answered yet');
   });
   private threadOpen = false;
 
@@ -86,7 +88,7 @@ export class ReportBlockComponent {
       const id = found?.ticketId;
       if (!found || !id) {
         await this.notices.toast({
-          message: 'The ticket is not in your support list yet. Please try again shortly.',
+          message: t('The ticket is not in your support list yet. Please try again shortly.'),
           duration: 3000,
           position: 'bottom',
         });

@@ -2,19 +2,21 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { documentOutline, imageOutline } from 'ionicons/icons';
 import { TransactionFiles, shareOutcome } from '../../core/transaction/transaction-files';
 import { RECEIPT_NOTE } from '../../core/transaction/transaction-facts';
 import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
+import { mark } from '../../i18n/translate';
 
 /** The sheet's title, which also names its dialog. */
-export const RECEIPT_TITLE = 'Receipt';
+export const RECEIPT_TITLE = mark('Receipt');
 
 /** A transaction's receipt on a paper-like slip, shared as a picture or a PDF. */
 @Component({
   selector: 'app-receipt-component',
-  imports: [RECORD_SHEET_PARTS, IonButton, IonIcon, IonContent],
+  imports: [TranslocoPipe, RECORD_SHEET_PARTS, IonButton, IonIcon, IonContent],
   templateUrl: './receipt-component.html',
   styleUrl: './receipt-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

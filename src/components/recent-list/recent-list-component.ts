@@ -4,6 +4,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { CashbackTransform } from '../../providers/display/cashback-transform';
 import { mediumDate } from '../../providers/display/date-format';
 import { cashbackText } from '../../providers/display/money-format';
@@ -23,7 +24,7 @@ interface CashbackProvider {
  */
 @Component({
   selector: 'app-recent-list',
-  imports: [IonList, IonListHeader, IonItem, IonThumbnail, IonLabel, CashbackTransform],
+  imports: [TranslocoPipe, IonList, IonListHeader, IonItem, IonThumbnail, IonLabel, CashbackTransform],
   templateUrl: './recent-list-component.html',
   styleUrl: './recent-list-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

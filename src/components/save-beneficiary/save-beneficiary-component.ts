@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../core/notices';
 import { BeneficiaryDraft, NICKNAME_MAX, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { ModalController } from '../../providers/modal-controller';
 import { FieldForm, FieldSpec, FormFieldComponent } from '../form-field/form-field-component';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
+import { mark, t } from '../../i18n/translate';
 
 const NICKNAME_FIELD: FieldSpec = {
   name: 'nickname',
-  label: 'Nickname',
-  placeholder: 'Mama Ngozi, Shop meter…',
+  label: mark('Nickname'),
+  placeholder: mark('Mama Ngozi, Shop meter…'),
   autocomplete: 'off',
   maxlength: NICKNAME_MAX,
 };
@@ -22,7 +24,7 @@ const NICKNAME_FIELD: FieldSpec = {
  */
 @Component({
   selector: 'app-save-beneficiary',
-  imports: [SheetHeaderComponent, FormFieldComponent, IonContent, IonButton],
+  imports: [TranslocoPipe, SheetHeaderComponent, FormFieldComponent, IonContent, IonButton],
   templateUrl: './save-beneficiary-component.html',
   styleUrl: './save-beneficiary-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,7 +40,10 @@ export class SaveBeneficiaryComponent {
 
   protected readonly field = NICKNAME_FIELD;
   protected readonly title = computed(
-    () => `${this.nickname() ? 'Rename' : 'Save'} ${NUMBER_WORDS[this.draft().service]}`,
+    () => {
+      const thing = t(NUMBER_WORDS[this.draft().service]);
+      return this.nickname() ? t('Rename {thing}', { thing }) : t('Save {thing}', { thing });
+    },
   );
   private readonly typed = signal<string | undefined>(undefined);
   private readonly problem = signal<string | undefined>(undefined);
@@ -46,7 +51,8 @@ export class SaveBeneficiaryComponent {
   protected readonly form = computed<FieldForm>(() => ({
     values: { nickname: this.typed() ?? this.nickname() },
     attempted: this.problem() !== undefined,
-    errors: { nickname: this.problem() },
+    // The problems are the app's own texts (the nickname rules, the saved list's refusals).
+    errors: { nickname: this.problem() && t(this.problem()!, { max: NICKNAME_MAX }) },
     edit: (_name, value) => {
       this.typed.set(value ?? '');
       this.problem.set(undefined);
@@ -64,7 +70,7 @@ export class SaveBeneficiaryComponent {
       }
       await this.modals.dismiss(result.saved);
       await this.notices.toast({
-        message: `Saved as ${result.saved?.nickname}`,
+        message: t('Saved as {nickname}', { nickname: result.saved?.nickname ?? '' }),
         duration: 2000,
         position: 'bottom',
       });

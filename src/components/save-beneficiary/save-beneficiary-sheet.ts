@@ -3,6 +3,7 @@ import { BeneficiaryDraft, SavedBeneficiary } from '../../core/beneficiaries/ben
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { ModalController } from '../../providers/modal-controller';
 import { SaveBeneficiaryComponent } from './save-beneficiary-component';
+import { t } from '../../i18n/translate';
 
 /**
  * Opens the sheet that saves a number under a nickname (or renames it, when it is saved), from
@@ -25,7 +26,7 @@ export class SaveBeneficiarySheet {
       const sheet = await this.modals.create({
         component: SaveBeneficiaryComponent,
         componentProps: { draft, nickname: current?.nickname ?? '' },
-        htmlAttributes: { 'aria-label': current ? 'Rename saved number' : 'Save number' },
+        htmlAttributes: { 'aria-label': t(current ? 'Rename saved number' : 'Save number') },
       });
       await sheet.present();
       const { data } = await sheet.onDidDismiss<SavedBeneficiary>();

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /**
  * The header of a sheet: its title and the "Close" button at the end. The element takes no
@@ -14,13 +15,13 @@ import { close } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-sheet-header',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [TranslocoPipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar [color]="color()">
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button class="close" aria-label="Close" (click)="closed.emit()">
+          <ion-button class="close" [attr.aria-label]="'Close' | transloco" (click)="closed.emit()">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
@@ -31,6 +32,7 @@ import { close } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SheetHeaderComponent {
+  /** Shown as given: the sheet passes it translated. */
   readonly title = input.required<string>();
   readonly color = input<'primary'>();
 

@@ -4,14 +4,24 @@ import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { TransactionDetailComponent } from './transaction-detail-component';
 import { aTransaction } from '../../testing/fixtures';
+import { BuyAgain } from '../../core/orders/buy-again';
+import { OrderPrefill } from '../../core/orders/order-prefill';
+import { ReminderEdit, ReminderEditor } from '../reminder-editor/reminder-editor';
 
 const ELECTRICITY: TransactionRecord = aTransaction();
 
 async function setup(record: TransactionRecord) {
   const copied: string[] = [];
   const receipts: TransactionRecord[] = [];
+  const again: OrderPrefill[] = [];
+  const edits: ReminderEdit[] = [];
   const { fakes } = configurePageTest({
     providers: [
+      { provide: BuyAgain, useValue: { open: async (p: OrderPrefill) => void again.push(p) } },
+      {
+        provide: ReminderEditor,
+        useValue: { open: async (e: ReminderEdit) => void edits.push(e) },
+      },
       { provide: ClipboardService, useValue: { write: async (t: string) => void copied.push(t) } },
       {
         provide: ReceiptSheet,
@@ -27,7 +37,7 @@ async function setup(record: TransactionRecord) {
       fact.querySelector('.value')!.textContent,
     ]);
   const button = (name: string) => el.querySelector<HTMLElement>(`ion-button.${name}`)!;
-  return { ...mounted, fakes, copied, receipts, facts, button };
+  return { ...mounted, fakes, copied, receipts, again, edits, facts, button };
 }
 
 describe('TransactionDetailComponent', () => {
@@ -68,6 +78,9 @@ describe('TransactionDetailComponent', () => {
     expect(el.querySelector('.token')).toBeNull();
     expect(el.querySelector('img.picture')).toBeNull();
     expect(el.querySelector('ion-button.copy-reference')).toBeNull();
+    // A wallet entry is nothing to buy again or be reminded of.
+    expect(el.querySelector('ion-button.buy-again')).toBeNull();
+    expect(el.querySelector('ion-button.set-reminder')).toBeNull();
     // What the wallet received still has a heading.
     expect(el.querySelector('.what')!.textContent).toBe('Wallet transaction');
   });
@@ -111,5 +124,20 @@ describe('TransactionDetailComponent', () => {
     el.querySelector('img.picture')!.dispatchEvent(new Event('error'));
     await render();
     expect(el.querySelector('img.picture')).toBeNull();
+  });
+
+  it('buys the same again and sets its reminder', async () => {
+    const { button, again, edits } = await setup(ELECTRICITY);
+    const order = {
+      service: 'electricity',
+      number: '45012345678',
+      operator: 'Ikeja Electricity Distribution Company',
+      amount: 1100,
+      meterType: '1',
+    };
+    button('buy-again').click();
+    await vi.waitFor(() => expect(again).toEqual([order]));
+    button('set-reminder').click();
+    await vi.waitFor(() => expect(edits).toEqual([expect.objectContaining({ target: order })]));
   });
 });

@@ -2,18 +2,20 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, copyOutline, receiptOutline } from 'ionicons/icons';
 import { ClipboardService } from '../../device/clipboard-service';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 import { operatorPicture } from './transaction-picture';
+import { mark, t } from '../../i18n/translate';
 import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
 
 /** The sheet's title, which also names its dialog. */
-export const DETAIL_TITLE = 'Transaction details';
+export const DETAIL_TITLE = mark('Transaction details');
 
 /**
  * One transaction in full: what was bought, from whom, for whom, for how much and when, its
@@ -21,7 +23,7 @@ export const DETAIL_TITLE = 'Transaction details';
  */
 @Component({
   selector: 'app-transaction-detail-component',
-  imports: [RECORD_SHEET_PARTS, IonButton, IonIcon, IonContent],
+  imports: [TranslocoPipe, RECORD_SHEET_PARTS, IonButton, IonIcon, IonContent],
   templateUrl: './transaction-detail-component.html',
   styleUrl: './transaction-detail-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,11 +61,11 @@ export class TransactionDetailComponent extends RecordSheetPage {
   }
 
   protected copyToken(): Promise<void> {
-    return this.copy(this.facts().token, 'Token copied to clipboard');
+    return this.copy(this.facts().token, t('Token copied to clipboard'));
   }
 
   protected copyReference(): Promise<void> {
-    return this.copy(this.facts().reference, 'Reference copied to clipboard');
+    return this.copy(this.facts().reference, t('Reference copied to clipboard'));
   }
 
   protected viewReceipt(): Promise<void> {
@@ -80,7 +82,7 @@ export class TransactionDetailComponent extends RecordSheetPage {
     try {
       await this.clipboard.write(text);
     } catch {
-      message = 'Could not copy. Please try again.';
+      message = t('Could not copy. Please try again.');
     }
     await this.say(message);
   }

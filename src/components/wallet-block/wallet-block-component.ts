@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { basket } from 'ionicons/icons';
 import { NetworkStatus } from '../../device/network-status';
@@ -19,7 +20,7 @@ import { WalletBalance } from '../../providers/wallet-balance';
  */
 @Component({
   selector: 'app-wallet-block',
-  imports: [IonCheckbox, IonIcon, IonButton],
+  imports: [TranslocoPipe, IonCheckbox, IonIcon, IonButton],
   templateUrl: './wallet-block-component.html',
   styleUrl: './wallet-block-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +32,7 @@ export class WalletBlockComponent implements OnInit {
   private readonly known = this.walletBalance.known;
   private readonly online = inject(NetworkStatus).online;
 
-  /** The checkbox's label, as the screen words it. */
+  /** The checkbox's label, as the screen words it (translated by the screen, as all three). */
   readonly useLabel = input.required<string>();
   /** The last line of the cashback note, as the screen words it. */
   readonly balanceLine = input<string>('');

@@ -195,6 +195,16 @@ describe('AccountSession', () => {
     expect(stored('pending_topups:u-a')).toMatchObject([{ ref: 'T-1', amount: 500 }]);
   });
 
+  it('tells nothing of a top-up confirmation answered after its account logged out', async () => {
+    const { session, http } = setup();
+    await session.begin(record('u-a'));
+    const confirming = TestBed.inject(TopUpConfirmations).confirm({ ref: 'T-2', amount: 500 });
+    const request = http.expectOne((r) => r.url.endsWith('confirm-wallet-topup/u-a'));
+    await session.end();
+    request.flush({ success: true, message: 'Wallet credited' });
+    expect(await confirming).toEqual({ kind: 'ended' });
+  });
+
   it('ends the session when the server no longer knows the account', async () => {
     const { session, http, nav } = setup();
     await session.begin(record('u-a'));

@@ -67,10 +67,11 @@ export class AccountSession {
 
   /**
    * Logout: the scope ends first (its answers still on their way are dropped and its background
-   * work stops), then the token, the values no key ties to an account, the records kept for
-   * reading offline, and the session itself. The numbers the account saved under nicknames stay:
-   * they are the user's own entries (a session that expires must not cost them), keyed by the
-   * account, and only the same account reads them again.
+   * work stops, its reminders' notifications are cancelled), then the token, the values no key
+   * ties to an account, the records kept for reading offline, the reminders, and the session
+   * itself. The numbers the account saved under nicknames stay: they are the user's own entries
+   * (a session that expires must not cost them), keyed by the account, and only the same account
+   * reads them again.
    */
   async end(): Promise<void> {
     const scope = this.current();
@@ -83,6 +84,7 @@ export class AccountSession {
       this.store.remove(StorageKeys.balance),
       this.store.remove(StorageKeys.balanceTime),
       ...(uuid ? keptListKeys(uuid).map((key) => this.store.remove(key)) : []),
+      ...(uuid ? [this.store.remove(StorageKeys.reminders + uuid)] : []),
       ...(uuid ? [this.secure.remove(keptTokensKey(uuid)).catch(() => undefined)] : []),
     ]);
     await this.userData.logout();

@@ -83,7 +83,7 @@ export interface SupportTicketRequest {
 
 export interface TicketReplyRequest {
   msg: string;
-  support_msg_id: number | string;
+  support_msg_id: number;
   /** The account's `uuid`; the reply's path is addressed by it. */
   userToken: string;
 }

@@ -29,6 +29,14 @@ export type Result<T> =
   | { kind: 'no'; message: WireData; status?: number; body?: ApiResponse }
   | { kind: 'unanswered'; failure: Unanswered };
 
+/**
+ * The envelope the server answered with, yes or no, for the members a form reads (`error`,
+ * `errors`); none when no answer came, or when a refusal's error status had its alerts say it.
+ */
+export function envelopeOf<T>(result: Result<T>): ApiResponse | undefined {
+  return result.kind === 'unanswered' ? undefined : result.body;
+}
+
 /** A result's data when the server said yes, else nothing. */
 export function dataOf<T>(result: Result<T>): T | undefined {
   return result.kind === 'yes' ? result.data : undefined;

@@ -9,6 +9,8 @@ import type {
 } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
+import { userOf } from './wire-records';
+import { mark } from '../../i18n/translate';
 
 /** The reads' option: a background read shows no loading indicator and no error alerts. */
 export interface ReadOptions {
@@ -20,57 +22,79 @@ export interface ReadOptions {
 export class AuthClient {
   private readonly transport = inject(ApiTransport);
 
-  login(credentials: LoginRequest): Promise<Result<UserRecord>> {
+  // The answers that carry the user's record give none when their data is no record.
+
+  login(credentials: LoginRequest): Promise<Result<UserRecord | undefined>> {
     return this.transport.send({
       method: 'POST',
       path: 'auth/login',
-      label: 'Login',
+      label: mark('Login'),
       body: credentials,
+      convert: userOf,
     });
   }
 
-  register(record: SignUpRequest): Promise<Result<UserRecord>> {
+  register(record: SignUpRequest): Promise<Result<UserRecord | undefined>> {
     return this.transport.send({
       method: 'POST',
       path: 'auth/signup',
-      label: 'Register',
+      label: mark('Register'),
       body: record,
+      convert: userOf,
     });
   }
 
-  verifyOtp(record: OtpRequest): Promise<Result<UserRecord>> {
+  verifyOtp(record: OtpRequest): Promise<Result<UserRecord | undefined>> {
     const path = (token: string) => `auth/verify/${token}`;
-    return this.transport.send({ method: 'POST', path, label: 'Verify Token', body: record });
+    return this.transport.send({
+      method: 'POST',
+      path,
+      label: mark('Verify Token'),
+      body: record,
+      convert: userOf,
+    });
   }
 
   resendOtp(): Promise<Result<WireData>> {
     const path = (token: string) => `auth/resend-otp/${token}`;
-    return this.transport.send({ method: 'GET', path, label: 'Resend Token' });
+    return this.transport.send({ method: 'GET', path, label: mark('Resend Token') });
   }
 
-  forgotPassword(phone: string | number): Promise<Result<WireData>> {
+  forgotPassword(phone: string): Promise<Result<WireData>> {
     const path = `auth/forgot-password/${segment(phone)}`;
-    return this.transport.send({ method: 'GET', path, label: 'Forgot Password' });
+    return this.transport.send({ method: 'GET', path, label: mark('Forgot Password') });
   }
 
   resetPassword(record: ResetRequest): Promise<Result<WireData>> {
     const path = 'auth/reset-password';
-    return this.transport.send({ method: 'POST', path, label: 'Forgot Password', body: record });
+    return this.transport.send({ method: 'POST', path, label: mark('Forgot Password'), body: record });
   }
 
   changePassword(record: PasswordChange): Promise<Result<WireData>> {
     const path = (token: string) => `update-password/${token}`;
-    return this.transport.send({ method: 'PUT', path, label: 'Change Password', body: record });
+    return this.transport.send({ method: 'PUT', path, label: mark('Change Password'), body: record });
   }
 
-  updateProfile(record: Readonly<Partial<UserRecord>>): Promise<Result<UserRecord>> {
+  updateProfile(record: Readonly<Partial<UserRecord>>): Promise<Result<UserRecord | undefined>> {
     const path = (token: string) => `profile/${token}`;
-    return this.transport.send({ method: 'PUT', path, label: 'Update Profile', body: record });
+    return this.transport.send({
+      method: 'PUT',
+      path,
+      label: mark('Update Profile'),
+      body: record,
+      convert: userOf,
+    });
   }
 
   /** A refusal's status tells more here: 404 says the server no longer knows the account. */
-  profile(uuid: string, options: ReadOptions = {}): Promise<Result<UserRecord>> {
+  profile(uuid: string, options: ReadOptions = {}): Promise<Result<UserRecord | undefined>> {
     const path = `profile/${segment(uuid)}`;
-    return this.transport.send({ method: 'GET', path, label: 'Get Profile', ...options });
+    return this.transport.send({
+      method: 'GET',
+      path,
+      label: mark('Get Profile'),
+      convert: userOf,
+      ...options,
+    });
   }
 }

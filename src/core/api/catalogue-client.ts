@@ -3,6 +3,8 @@ import type { AppSettings } from '../../providers/models';
 import { Json, Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
 import { figureOf, recordOf, recordsOf, textOf } from './wire';
+import { settingsOf } from './wire-records';
+import { mark } from '../../i18n/translate';
 
 /** A distribution company as the bills server lists it. */
 export interface ElectricityCompany {
@@ -14,6 +16,8 @@ export interface ElectricityCompany {
 export interface MeterCheckAnswer {
   code?: number | string;
   message?: number | string;
+  /** The subscription's next due day, where the operator's answer names it. */
+  dueDate?: number | string;
 }
 
 /**
@@ -61,6 +65,7 @@ const smartcard = (data: WireData): SmartcardAnswer => {
     invoice: figureOf(card['invoice']),
     customerNumber: figureOf(card['customerNumber']),
     message: figureOf(card['message']),
+    ...(card['dueDate'] === undefined ? {} : { dueDate: figureOf(card['dueDate']) }),
   };
 };
 
@@ -78,11 +83,12 @@ export class CatalogueClient {
   private readonly transport = inject(ApiTransport);
 
   // The label is the one this request has always been shown under.
-  appSettings(): Promise<Result<AppSettings>> {
+  appSettings(): Promise<Result<AppSettings | undefined>> {
     return this.transport.send({
       method: 'GET',
       path: 'app-settings',
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
+      convert: settingsOf,
     });
   }
 
@@ -91,7 +97,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: 'electricity-providers',
-      label: 'Get Electricity Providers',
+      label: mark('Get Electricity Providers'),
       retries: 1,
       convert: companies,
     });
@@ -102,7 +108,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `confirm-meterno?vendor_codename=${segment(vendorCode)}&meterno=${segment(meterNo)}`,
-      label: 'Confirm Meter Number',
+      label: mark('Confirm Meter Number'),
       convert: meterCheck,
     });
   }
@@ -112,7 +118,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `cable-verify-details?vendor_codename=${segment(billType)}&card_no=${segment(cardNo)}`,
-      label: 'Confirm Smartcard Number',
+      label: mark('Confirm Smartcard Number'),
       convert: smartcard,
     });
   }
@@ -121,7 +127,7 @@ export class CatalogueClient {
     return this.transport.send({
       method: 'GET',
       path: `data-bundles?vendor_codename=${segment(codename)}`,
-      label: 'Get Data Plans',
+      label: mark('Get Data Plans'),
       convert: plans,
     });
   }

@@ -6,6 +6,7 @@ import { lazyController } from '../../providers/lazy-controller';
 import type { ApiResponse } from '../../providers/models';
 import type { AccountScope } from '../account/account-scope';
 import type { WireData } from './api-result';
+import { t } from '../../i18n/translate';
 
 /**
  * What a bills API call's failure is shown under: its label ("Buy Airtime ", "Login"…), and the
@@ -50,7 +51,9 @@ export function failureTexts(label: string, body: ApiResponse | undefined): stri
   if (!body) return [];
   const data = body.data as WireData;
   const members = [body.message, present(data) ? data : body.error] as WireData[];
-  return members.filter(present).map((member) => `${label} failed: ${serverMessage(member)}`);
+  return members
+    .filter(present)
+    .map((member) => t('{label} failed: {message}', { label: t(label), message: serverMessage(member) }));
 }
 
 /**

@@ -3,8 +3,11 @@ import type { TransactionRecord } from '../../providers/models';
 import type { PurchaseBody } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport, segment } from './api-transport';
-import { recordOf, recordsOf, textOf } from './wire';
+import { amountValue } from '../../providers/display/naira-amount';
+import { nairaFigure } from '../../providers/display/naira-figure';
+import { WireRecord, figureOf, present, recordOf, recordsOf, textOf, textOrNull } from './wire';
 import type { ReadOptions } from './auth-client';
+import { mark } from '../../i18n/translate';
 
 /** The purchase endpoints, by the last word of their path. */
 export type PurchaseEndpoint = 'airtime' | 'data' | 'electricity' | 'multichoice' | 'startimes';
@@ -14,33 +17,74 @@ export const PURCHASE_TIMEOUT_MS = 45_000;
 
 // Labels as the alerts have always shown them ("Buy Airtime " for data too).
 const PURCHASES: Record<PurchaseEndpoint, { path: string; label: string }> = {
-  airtime: { path: 'buy-airtime/', label: 'Buy Airtime ' },
-  data: { path: 'buy-data/', label: 'Buy Airtime ' },
-  electricity: { path: 'buy-electricity/', label: 'Buy Electricity ' },
-  multichoice: { path: 'buy-multichoice/', label: 'Buy Cable Subscription' },
-  startimes: { path: 'buy-startimes/', label: 'Buy Cable Subscription' },
+  airtime: { path: 'buy-airtime/', label: mark('Buy Airtime ') },
+  data: { path: 'buy-data/', label: mark('Buy Airtime ') },
+  electricity: { path: 'buy-electricity/', label: mark('Buy Electricity ') },
+  multichoice: { path: 'buy-multichoice/', label: mark('Buy Cable Subscription') },
+  startimes: { path: 'buy-startimes/', label: mark('Buy Cable Subscription') },
 };
 
-/** What a purchase's success answer carries: the reference and, for electricity, the PIN. */
+/**
+ * What a purchase's success answer carries: the reference and, for electricity, the PIN and the
+ * units bought; where the server gives them, the naira charged, the wallet's balance after it
+ * and the description of the transaction it made.
+ */
 export interface PurchaseAnswer {
   ref?: string;
   TransactionRef?: string;
   Pin?: string;
+  units?: string;
+  amount?: number;
+  balance?: number;
+  description?: string;
 }
 
 /** The recent-transaction lists, one per service (and the wallet's own). */
 export type RecentService = 'airtime' | 'data' | 'electricity' | 'cable' | 'wallet';
 
-// Rows keep every member as the server wrote it: receipts and statements show them so.
-const rows = (data: WireData): TransactionRecord[] =>
-  recordsOf(data).map((row) => row as TransactionRecord);
+/** A naira figure the server may give; one it did not give, or that is no figure, is none. */
+const givenFigure = (value: WireData): number | undefined =>
+  value === undefined ? undefined : (amountValue(value) ?? undefined);
+
+/**
+ * A listed row. Its amount stays as the server wrote it (receipts and statements show it so);
+ * members the server did not give, or gave as something else than their kind, are left out.
+ */
+function rowOf(row: WireRecord): TransactionRecord {
+  return present<TransactionRecord>({
+    type: textOf(row['type']),
+    amount: figureOf(row['amount']),
+    description: textOf(row['description']),
+    date_created: textOf(row['date_created']),
+    ref: textOf(row['ref']),
+    vendor: textOf(row['vendor']),
+    beneficiary: textOf(row['beneficiary']),
+    token_ref: textOrNull(row['token_ref']),
+    service: textOf(row['service']),
+    cashback: givenFigure(row['cashback']),
+    status: textOf(row['status']),
+    units: textOf(row['units']),
+    balance_after: givenFigure(row['balance_after']),
+    validity: textOf(row['validity']),
+  });
+}
+
+const rows = (data: WireData): TransactionRecord[] => recordsOf(data).map(rowOf);
+/** A figure given as a number or as text that is not blank; none otherwise. */
+const writtenFigure = (value: WireData): number | undefined =>
+  textOf(value)?.trim() ? (amountValue(value) ?? undefined) : undefined;
+
 const purchaseAnswer = (data: WireData): PurchaseAnswer => {
   const answer = recordOf(data);
-  return {
+  return present({
     ref: textOf(answer['ref']),
     TransactionRef: textOf(answer['TransactionRef']),
     Pin: textOf(answer['Pin']),
-  };
+    units: textOf(answer['units']),
+    amount: writtenFigure(answer['amount']),
+    balance: nairaFigure(answer['balance']),
+    description: textOf(recordOf(answer['transaction'])['description']),
+  });
 };
 
 /** The purchases of the logged-in account and the transaction lists they show up in. */
@@ -75,7 +119,7 @@ export class PurchasesClient {
     return this.transport.send({
       method: 'GET',
       path: (token) => `recent-transactions/${token}/service/${segment(service)}`,
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: rows,
       ...options,
     });
@@ -85,7 +129,7 @@ export class PurchasesClient {
     return this.transport.send({
       method: 'GET',
       path: `all-transactions/${segment(uuid)}`,
-      label: 'getAllTransactions',
+      label: mark('getAllTransactions'),
       convert: rows,
       ...options,
     });

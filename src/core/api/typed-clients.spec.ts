@@ -5,7 +5,7 @@ import { signIn } from '../../testing/account-session';
 import { IonicFakes } from '../../testing/ionic-fakes';
 import { configureServiceTest } from '../../testing/service-harness';
 import { AccountSession } from '../account/account-session';
-import { Result } from './api-result';
+import { Result, dataOf } from './api-result';
 import { CatalogueClient } from './catalogue-client';
 import { REQUEST_PIPELINE } from './pipeline/request-pipeline';
 import { PurchasesClient } from './purchases-client';
@@ -112,5 +112,62 @@ describe('the typed API clients', () => {
       kind: 'yes',
       data: [{ id: 7, data_amount: '1024', topup_amount: 500, validity: '30 days' }],
     });
+  });
+
+  it.each<[string, object, object]>([
+    [
+      'the server’s own row and figures',
+      {
+        ref: 'ZN-1',
+        amount: '1100.00',
+        balance: '23,900',
+        units: 45.2,
+        transaction: { description: 'Ikeja units' },
+      },
+      { ref: 'ZN-1', amount: 1100, balance: 23900, units: '45.2', description: 'Ikeja units' },
+    ],
+    ['a blank amount and a balance that is no figure', { amount: ' ', balance: 'n/a' }, {}],
+  ])('reads a purchase answer with %s', async (_case, data, answer) => {
+    const sent = TestBed.inject(PurchasesClient).buy('electricity', { type: 'Electricity' });
+    json({ success: true, data })(http.expectOne(`${base}buy-electricity/u-1`));
+    expect(dataOf(await sent)).toEqual(answer);
+  });
+
+  it('lists rows with their amount as written, the figures it computes with as numbers', async () => {
+    const rows = TestBed.inject(PurchasesClient).recent('electricity');
+    json({
+      success: true,
+      data: [
+        {
+          type: 'debit',
+          amount: '5,100.00',
+          ref: 7001,
+          token_ref: null,
+          cashback: '12.5',
+          balance_after: 20000,
+          units: 45.2,
+          extra: { any: 1 },
+        },
+        { type: 'credit', amount: 100, cashback: null, description: ['not', 'text'] },
+      ],
+    })(http.expectOne(`${base}recent-transactions/u-1/service/electricity`));
+    expect(await rows).toMatchObject({
+      kind: 'yes',
+      data: [
+        {
+          type: 'debit',
+          amount: '5,100.00',
+          ref: '7001',
+          token_ref: null,
+          cashback: 12.5,
+          balance_after: 20000,
+          units: '45.2',
+        },
+        { type: 'credit', amount: 100, cashback: 0 },
+      ],
+    });
+    const [first, second] = dataOf(await rows) ?? [];
+    expect(Object.keys(first!)).not.toContain('extra');
+    expect(Object.keys(second!)).not.toContain('description');
   });
 });

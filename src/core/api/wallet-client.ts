@@ -3,13 +3,14 @@ import type { TopUpBody } from './api-bodies';
 import { Result, WireData } from './api-result';
 import { ApiTransport } from './api-transport';
 import type { ReadOptions } from './auth-client';
+import { mark } from '../../i18n/translate';
 
 /** The two requests of a card top-up: the attempt recorded before the checkout, its confirmation. */
 export type TopUpStep = 'record' | 'confirm';
 
 const TOP_UPS: Record<TopUpStep, { path: string; label: string }> = {
-  record: { path: 'wallet-topup/', label: 'Record Transaction Token' },
-  confirm: { path: 'confirm-wallet-topup/', label: 'Verify Transaction' },
+  record: { path: 'wallet-topup/', label: mark('Record Transaction Token') },
+  confirm: { path: 'confirm-wallet-topup/', label: mark('Verify Transaction') },
 };
 
 /** The wallet's card top-ups. */

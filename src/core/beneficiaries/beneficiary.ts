@@ -3,6 +3,7 @@ import type { PurchaseRequest } from '../orders/purchase';
 import type { TransactionRecord } from '../../providers/models';
 import { operatorDisplayName } from '../../providers/display/operator-names';
 import { transactionService } from '../transaction/transaction-service';
+import { mark } from '../../i18n/translate';
 
 /** The purchase screens a beneficiary can be saved for. */
 export type BeneficiaryService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -43,8 +44,9 @@ export type BeneficiaryDraft = Omit<SavedBeneficiary, 'nickname' | 'savedAt'>;
 /** The longest nickname kept. */
 export const NICKNAME_MAX = 30;
 
-export const NICKNAME_REQUIRED = 'Enter a nickname';
-export const NICKNAME_TOO_LONG = `A nickname can have up to ${NICKNAME_MAX} characters`;
+export const NICKNAME_REQUIRED = mark('Enter a nickname');
+/** Shown with `{ max: NICKNAME_MAX }`. */
+export const NICKNAME_TOO_LONG = mark('A nickname can have up to {max} characters');
 
 /** The nickname as it is kept (blanks inside folded), or the reason it cannot be. */
 export function nicknameOf(
@@ -68,10 +70,10 @@ export function sameBeneficiary(
 
 /** What one says of each service's number. */
 export const NUMBER_WORDS: Readonly<Record<BeneficiaryService, string>> = {
-  airtime: 'number',
-  data: 'number',
-  electricity: 'meter',
-  cable: 'smartcard',
+  airtime: mark('number'),
+  data: mark('number'),
+  electricity: mark('meter'),
+  cable: mark('smartcard'),
 };
 
 /** A chip's or row's accessible name: "Mama Ngozi, MTN, 08031234567". */

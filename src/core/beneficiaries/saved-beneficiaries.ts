@@ -11,11 +11,12 @@ import {
   sameBeneficiary,
   savedList,
 } from './beneficiary';
+import { mark } from '../../i18n/translate';
 
 /** What a save, rename or removal came to: done, or the reason it was not. */
 export type SaveResult = { ok: true; saved?: SavedBeneficiary } | { ok: false; problem: string };
 
-const NOT_SIGNED_IN = 'Log in to save numbers.';
+const NOT_SIGNED_IN = mark('Log in to save numbers.');
 
 /**
  * The numbers, meters and smartcards the logged-in account saved under nicknames. The list is
@@ -115,7 +116,7 @@ export class SavedBeneficiaries {
       await this.load(scope);
       if (!this.session.owns(scope)) return { ok: false, problem: NOT_SIGNED_IN };
       const next = apply(this.entries());
-      if (!next) return { ok: false, problem: 'This one is no longer saved.' };
+      if (!next) return { ok: false, problem: mark('This one is no longer saved.') };
       await this.store.set(this.key(scope), next.list);
       if (!this.session.owns(scope)) return { ok: false, problem: NOT_SIGNED_IN };
       this.entries.set(next.list);

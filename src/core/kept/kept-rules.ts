@@ -2,6 +2,7 @@ import { formatDate } from '../../providers/display/locale-format';
 import { TransactionRecord } from '../../providers/models';
 import { serverInstants } from '../orders/order-match';
 import { fieldText } from '../transaction/transaction-name';
+import { t } from '../../i18n/translate';
 
 /**
  * How much of the history stays on the phone: the rows of the last 6 months, and of those at
@@ -176,10 +177,10 @@ export function tokenAge(at: number, now: number): TokenAge {
   const day = (t: number) => formatDate(t, 'y-MM-dd', 'en-US');
   const days = Math.round((Date.parse(day(now)) - Date.parse(day(at))) / DAY_MS);
   let text: string;
-  if (days <= 0) text = 'Bought today';
-  else if (days === 1) text = 'Bought yesterday';
-  else if (days < 60) text = `Bought ${days} days ago`;
-  else text = `Bought ${formatDate(at, 'MMM d, y', 'en-US')}`;
+  if (days <= 0) text = t('Bought today');
+  else if (days === 1) text = t('Bought yesterday');
+  else if (days < 60) text = t('Bought {days} days ago', { days });
+  else text = t('Bought {date}', { date: formatDate(at, 'MMM d, y', 'en-US') });
   return { text, mayHaveExpired };
 }
 

@@ -1,8 +1,9 @@
-import type { AnswerLoss } from '../../providers/api-service';
+import type { AnswerLoss } from '../api/api-result';
 import { TransactionRecord } from '../../providers/models';
 import type { MatchResult } from './order-match';
 import { PurchaseRequest } from './purchase';
 import { nairaFigure } from '../../providers/display/naira-figure';
+import { mark, t } from '../../i18n/translate';
 
 export type OrderService = 'airtime' | 'data' | 'electricity' | 'cable';
 
@@ -168,15 +169,20 @@ export function earlierSameOrder(
 }
 
 const WORDS: Record<OrderService, string> = {
-  airtime: 'airtime',
-  data: 'data',
-  electricity: 'electricity',
-  cable: 'cable TV',
+  airtime: mark('airtime'),
+  data: mark('data'),
+  electricity: mark('electricity'),
+  cable: mark('cable TV'),
 };
 
 /** "You bought ₦500 airtime for 08031234567 1 minute ago. Buy again?" */
 export function repeatQuestion(order: PendingOrder, now: number): string {
   const minutes = Math.max(1, Math.floor((now - order.sentAt) / 60_000));
-  const ago = minutes === 1 ? '1 minute ago' : `${minutes} minutes ago`;
-  return `You bought ₦${order.amount} ${WORDS[order.service]} for ${order.beneficiary} ${ago}. Buy again?`;
+  const ago = minutes === 1 ? t('1 minute ago') : t('{minutes} minutes ago', { minutes });
+  return t('You bought ₦{amount} {what} for {beneficiary} {ago}. Buy again?', {
+    amount: order.amount,
+    what: t(WORDS[order.service]),
+    beneficiary: order.beneficiary,
+    ago,
+  });
 }

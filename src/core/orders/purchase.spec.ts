@@ -158,7 +158,7 @@ describe('shortfall', () => {
 describe('purchaseCashback and cannotPay', () => {
   const settings = {
     airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],
-    data_providers: [{ name: 'GLO', code: 'glo', codename: 'glo', discount: '4' }],
+    data_providers: [{ name: 'GLO', code: 'glo', codename: 'glo', discount: 4 }],
   };
   it.each([
     [{ type: 'Airtime', amount: '500', vendor_code: 'mtn' }, 15],

@@ -4,11 +4,12 @@ import { SecureStore } from '../../device/secure-store';
 import { biometricKey, randomSecret } from './biometric-rules';
 import { PinCheck, TransactionPin } from './transaction-pin';
 import { AccountSession } from '../account/account-session';
+import { mark, t } from '../../i18n/translate';
 
 /** What a payment does after the biometric step. */
 export type BiometricStep = 'confirmed' | 'use-pin';
 
-export const BIOMETRIC_REASON = 'Confirm this payment';
+export const BIOMETRIC_REASON = mark('Confirm this payment');
 
 /** Turning the option on: done, refused by the device, or the PIN's own refusal. */
 export type TurnOn =
@@ -62,7 +63,7 @@ export class BiometricConfirm {
     const key = await this.key();
     const expected = key ? await this.store.get<string>(key) : null;
     if (!key || expected === null || !(await this.biometrics.available())) return 'use-pin';
-    const unlock = await this.biometrics.unlock(key, BIOMETRIC_REASON);
+    const unlock = await this.biometrics.unlock(key, t(BIOMETRIC_REASON));
     if (unlock.result === 'unlocked' && unlock.secret === expected) return 'confirmed';
     if (unlock.result === 'unlocked' || unlock.result === 'invalidated') await this.turnOff();
     return 'use-pin';

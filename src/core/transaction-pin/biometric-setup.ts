@@ -2,8 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Notices, pinInput } from '../notices';
 import { BiometricConfirm } from './biometric-confirm';
 import { pinLocked, pinWrong } from './pin-gate';
+import { mark, t } from '../../i18n/translate';
 
-export const BIOMETRIC_OPTION = 'Confirm with fingerprint / face';
+export const BIOMETRIC_OPTION = mark('Confirm with fingerprint / face');
 
 /** The account screen's dialog that turns fingerprint / face confirmation on, with the PIN. */
 @Injectable({ providedIn: 'root' })
@@ -21,17 +22,17 @@ export class BiometricSetup {
 
   /** True once the option is on; false when the user gave up or the device refused. */
   async turnOn(): Promise<boolean> {
-    let note = 'Type your transaction PIN to confirm payments with your fingerprint or face.';
+    let note = t('Type your transaction PIN to confirm payments with your fingerprint or face.');
     for (;;) {
       const pin = await this.askPin(note);
       if (pin === null) return false;
       const outcome = await this.confirm.turnOn(pin);
       if (outcome.result === 'on') {
-        await this.toast('Payments can now be confirmed with your fingerprint or face');
+        await this.toast(t('Payments can now be confirmed with your fingerprint or face'));
         return true;
       }
       if (outcome.result === 'unavailable') {
-        await this.toast('Fingerprint or face could not be set up on this device');
+        await this.toast(t('Fingerprint or face could not be set up on this device'));
         return false;
       }
       if (outcome.result === 'locked') {
@@ -48,13 +49,13 @@ export class BiometricSetup {
 
   private async askPin(message: string): Promise<string | null> {
     const { role, values } = await this.notices.answer({
-      header: BIOMETRIC_OPTION,
+      header: t(BIOMETRIC_OPTION),
       message,
       held: true,
-      inputs: [pinInput('pin', 'PIN', 'Transaction PIN')],
+      inputs: [pinInput('pin', t('PIN'), t('Transaction PIN'))],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Turn on', role: 'confirm' },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Turn on'), role: 'confirm' },
       ],
     });
     return role === 'confirm' ? String(values['pin'] ?? '') : null;

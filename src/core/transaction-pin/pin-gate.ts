@@ -6,14 +6,17 @@ import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
 import { AccountSession } from '../account/account-session';
 import { Notices, pinInput } from '../notices';
+import { mark, t } from '../../i18n/translate';
 
-export const PIN_ASK = 'Enter your 4-digit transaction PIN';
+export const PIN_ASK = mark('Enter your 4-digit transaction PIN');
 export const pinWrong = (triesLeft: number) =>
-  `Wrong PIN. ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left.`;
+  triesLeft === 1
+    ? t('Wrong PIN. 1 try left.')
+    : t('Wrong PIN. {count} tries left.', { count: triesLeft });
 export const pinLocked = (remainingMs: number) =>
-  `Too many wrong PINs. Payments are locked for ${lockText(remainingMs)}.`;
+  t('Too many wrong PINs. Payments are locked for {time}.', { time: lockText(remainingMs) });
 export const PIN_FORGOT =
-  'To remove your transaction PIN, log out and log in again with your password.';
+  mark('To remove your transaction PIN, log out and log in again with your password.');
 
 /**
  * Stands before every payment: with a transaction PIN set, the user must type it (or the
@@ -35,7 +38,7 @@ export class PinGate {
     // A lock from wrong PINs holds for biometrics too.
     if ((await this.pin.lockRemaining()) === 0 && (await this.biometric.confirm()) === 'confirmed')
       return true;
-    let note = PIN_ASK;
+    let note = t(PIN_ASK);
     for (;;) {
       const locked = await this.pin.lockRemaining();
       if (locked > 0) {
@@ -60,30 +63,30 @@ export class PinGate {
 
   private async ask(message: string): Promise<{ role?: string; pin: string }> {
     const { role, values } = await this.notices.answer({
-      header: 'Transaction PIN',
+      header: t('Transaction PIN'),
       message,
       held: true,
-      inputs: [pinInput('pin', 'PIN')],
+      inputs: [pinInput('pin', t('PIN'))],
       buttons: [
-        { text: 'Forgot PIN', role: 'forgot' },
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Continue', role: 'confirm' },
+        { text: t('Forgot PIN'), role: 'forgot' },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Continue'), role: 'confirm' },
       ],
     });
     return { role, pin: String(values['pin'] ?? '') };
   }
 
   private async say(message: string): Promise<void> {
-    await this.notices.answer({ header: 'Transaction PIN', message, buttons: ['Okay'] });
+    await this.notices.answer({ header: t('Transaction PIN'), message, buttons: [t('Okay')] });
   }
 
   private async forgotten(): Promise<void> {
     const { role } = await this.notices.answer({
-      header: 'Forgot PIN',
-      message: PIN_FORGOT,
+      header: t('Forgot PIN'),
+      message: t(PIN_FORGOT),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Log out', role: 'confirm' },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Log out'), role: 'confirm' },
       ],
     });
     if (role !== 'confirm') return;

@@ -4,6 +4,7 @@ import { Notices, pinInput } from '../notices';
 import { pinLocked, pinWrong } from './pin-gate';
 import { PinCheck, TransactionPin } from './transaction-pin';
 import { newPinProblem } from './transaction-pin-rules';
+import { t } from '../../i18n/translate';
 
 type Values = Record<string, string | undefined>;
 
@@ -24,59 +25,59 @@ export class PinSetup {
   }
 
   async setPin(): Promise<boolean> {
-    let note = 'Choose 4 digits that you will type before each payment.';
+    let note = t('Choose 4 digits that you will type before each payment.');
     for (;;) {
-      const { values, closed } = await this.ask('Set Transaction PIN', note, [
-        pinInput('pin', 'New PIN'),
-        pinInput('again', 'New PIN again'),
+      const { values, closed } = await this.ask(t('Set Transaction PIN'), note, [
+        pinInput('pin', t('New PIN')),
+        pinInput('again', t('New PIN again')),
       ]);
       if (!values) return false;
       const problem = newPinProblem(values['pin'] ?? '', values['again'] ?? '');
       // Stored while the dialog is still closing: the PIN is in force from the tap on "Save".
       if (!problem && (await this.pin.set(values['pin']!))) {
         await closed;
-        await this.toast('Transaction PIN set');
+        await this.toast(t('Transaction PIN set'));
         return true;
       }
-      note = problem ?? 'A PIN is set already.';
+      note = t(problem ?? 'A PIN is set already.');
       await closed;
     }
   }
 
   async changePin(): Promise<void> {
-    let note = 'Type your current PIN, then the new one twice.';
+    let note = t('Type your current PIN, then the new one twice.');
     for (;;) {
-      const { values, closed } = await this.ask('Change Transaction PIN', note, [
-        pinInput('current', 'Current PIN'),
-        pinInput('pin', 'New PIN'),
-        pinInput('again', 'New PIN again'),
+      const { values, closed } = await this.ask(t('Change Transaction PIN'), note, [
+        pinInput('current', t('Current PIN')),
+        pinInput('pin', t('New PIN')),
+        pinInput('again', t('New PIN again')),
       ]);
       if (!values) return;
       const problem = newPinProblem(values['pin'] ?? '', values['again'] ?? '');
       if (problem) {
-        note = problem;
+        note = t(problem);
         await closed;
         continue;
       }
       const check = await this.pin.change(values['current'] ?? '', values['pin']!);
       await closed;
-      if (check.result === 'right') return this.toast('Transaction PIN changed');
+      if (check.result === 'right') return this.toast(t('Transaction PIN changed'));
       note = this.refusal(check);
       if (check.result === 'locked') return this.toast(note);
     }
   }
 
   async removePin(): Promise<boolean> {
-    let note = 'Type your current PIN to stop asking for it before payments.';
+    let note = t('Type your current PIN to stop asking for it before payments.');
     for (;;) {
-      const { values, closed } = await this.ask('Remove Transaction PIN', note, [
-        pinInput('current', 'Current PIN'),
+      const { values, closed } = await this.ask(t('Remove Transaction PIN'), note, [
+        pinInput('current', t('Current PIN')),
       ]);
       if (!values) return false;
       const check = await this.pin.remove(values['current'] ?? '');
       await closed;
       if (check.result === 'right') {
-        await this.toast('Transaction PIN removed');
+        await this.toast(t('Transaction PIN removed'));
         return true;
       }
       note = this.refusal(check);
@@ -100,8 +101,8 @@ export class PinSetup {
       held: true,
       inputs,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Save', role: 'confirm', handler: (values?: Values) => saved(values ?? {}) },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Save'), role: 'confirm', handler: (values?: Values) => saved(values ?? {}) },
       ],
     });
     const closed = alert.onDidDismiss();

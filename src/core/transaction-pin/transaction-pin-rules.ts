@@ -1,3 +1,5 @@
+import { mark, t } from '../../i18n/translate';
+
 /** A transaction PIN as kept on the device: never the PIN itself, only its salted slow hash. */
 export interface PinRecord {
   salt: string;
@@ -46,11 +48,11 @@ export const afterRightPin = (record: PinRecord): PinRecord => ({
 /** "4 minutes" for a lock's time left, rounded up to whole minutes. */
 export function lockText(remainingMs: number): string {
   const minutes = Math.max(1, Math.ceil(remainingMs / 60_000));
-  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+  return minutes === 1 ? t('1 minute') : t('{minutes} minutes', { minutes });
 }
 
-export const PIN_FORMAT = 'The PIN must be 4 digits';
-export const PIN_MISMATCH = 'The two PINs do not match';
+export const PIN_FORMAT = mark('The PIN must be 4 digits');
+export const PIN_MISMATCH = mark('The two PINs do not match');
 
 /** Why a new PIN cannot be taken, or null when it can. */
 export function newPinProblem(pin: string, again: string): string | null {

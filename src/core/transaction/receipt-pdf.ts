@@ -1,6 +1,7 @@
 import { jsPDF } from 'jspdf';
 import { pdfText } from './pdf-text';
 import { RECEIPT_NOTE, TransactionFacts } from './transaction-facts';
+import { t } from '../../i18n/translate';
 
 /** A picture for a PDF with the size it was drawn at, for its proportions. */
 export interface PdfPicture {
@@ -20,7 +21,10 @@ const RED: [number, number, number] = [196, 40, 60];
  */
 export function receiptPdf(facts: TransactionFacts, logo?: PdfPicture): Blob {
   const pdf = new jsPDF({ unit: 'mm', format: 'a5', compress: true });
-  pdf.setProperties({ title: `Receipt ${pdfText(facts.reference)}`.trim(), creator: 'Zenpa' });
+  pdf.setProperties({
+    title: t('Receipt {reference}', { reference: pdfText(facts.reference) }).trim(),
+    creator: 'Zenpa',
+  });
   const width = pdf.internal.pageSize.getWidth();
   const margin = 14;
   const centre = width / 2;
@@ -44,7 +48,7 @@ export function receiptPdf(facts: TransactionFacts, logo?: PdfPicture): Blob {
     .setFont('helvetica', 'normal')
     .setFontSize(11)
     .setTextColor(...GREY);
-  pdf.text('Transaction receipt', centre, y, { align: 'center' });
+  pdf.text(t('Transaction receipt'), centre, y, { align: 'center' });
   y += 12;
   if (facts.amount) {
     pdf
@@ -57,7 +61,7 @@ export function receiptPdf(facts: TransactionFacts, logo?: PdfPicture): Blob {
   if (facts.type) {
     pdf.setFont('helvetica', 'bold').setFontSize(11);
     pdf.setTextColor(...(facts.type === 'Credit' ? GREEN : RED));
-    pdf.text(facts.type, centre, y, { align: 'center' });
+    pdf.text(t(facts.type), centre, y, { align: 'center' });
     y += 8;
   }
   pdf
@@ -103,7 +107,7 @@ export function receiptPdf(facts: TransactionFacts, logo?: PdfPicture): Blob {
       .setFont('helvetica', 'normal')
       .setFontSize(9)
       .setTextColor(...GREEN);
-    pdf.text('Token', centre, y + 6.5, { align: 'center' });
+    pdf.text(t('Token'), centre, y + 6.5, { align: 'center' });
     pdf
       .setFont('courier', 'bold')
       .setFontSize(17)
@@ -118,9 +122,9 @@ export function receiptPdf(facts: TransactionFacts, logo?: PdfPicture): Blob {
     .setFont('helvetica', 'normal')
     .setFontSize(9)
     .setTextColor(...GREY);
-  const note = pdf.splitTextToSize(RECEIPT_NOTE, width - 2 * margin) as string[];
+  const note = pdf.splitTextToSize(t(RECEIPT_NOTE), width - 2 * margin) as string[];
   pdf.text(note, centre, y, { align: 'center' });
   y += note.length * 4.2 + 1;
-  pdf.text('Amounts in Nigerian naira (NGN).', centre, y, { align: 'center' });
+  pdf.text(t('Amounts in Nigerian naira (NGN).'), centre, y, { align: 'center' });
   return pdf.output('blob');
 }

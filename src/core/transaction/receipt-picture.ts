@@ -1,4 +1,5 @@
 import { RECEIPT_NOTE, TransactionFacts } from './transaction-facts';
+import { t } from '../../i18n/translate';
 
 /** The receipt picture's size: a phone screen's proportions, sharp on any of them. */
 export const RECEIPT_PICTURE = { width: 1080, height: 1920 } as const;
@@ -106,7 +107,7 @@ export function drawReceipt(
       text('Zenpa', centre, y, `700 88px ${SANS}`, '#0b7a54', 'center');
       y += 70;
     }
-    text('Transaction receipt', centre, y, `500 38px ${SANS}`, '#60666c', 'center');
+    text(t('Transaction receipt'), centre, y, `500 38px ${SANS}`, '#60666c', 'center');
     y += 110;
     if (facts.amount) {
       text(facts.amount, centre, y, `700 104px ${SANS}`, '#1a1c1e', 'center');
@@ -114,7 +115,7 @@ export function drawReceipt(
     }
     if (facts.type) {
       const colour = facts.type === 'Credit' ? '#0b7a54' : '#c4283c';
-      text(facts.type, centre, y, `600 38px ${SANS}`, colour, 'center');
+      text(t(facts.type), centre, y, `600 38px ${SANS}`, colour, 'center');
       y += 72;
     }
     ctx.font = `500 38px ${SANS}`;
@@ -151,7 +152,7 @@ export function drawReceipt(
         ctx.fill();
         ctx.stroke();
       }
-      text('Token', centre, y + 36, `600 34px ${SANS}`, '#0b7a54', 'center');
+      text(t('Token'), centre, y + 36, `600 34px ${SANS}`, '#0b7a54', 'center');
       let size = 68;
       const token = facts.tokenGroups.join(' ');
       ctx.font = `700 ${size}px ${MONO}`;
@@ -166,7 +167,7 @@ export function drawReceipt(
     rule();
     y += 72;
     ctx.font = `400 32px ${SANS}`;
-    for (const line of wrap(ctx, RECEIPT_NOTE, inner, 3)) {
+    for (const line of wrap(ctx, t(RECEIPT_NOTE), inner, 3)) {
       text(line, centre, y, `400 32px ${SANS}`, '#60666c', 'center');
       y += 44;
     }

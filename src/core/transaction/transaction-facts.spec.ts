@@ -4,7 +4,7 @@ import { TransactionRecord } from '../../providers/models';
 import { transactionFacts } from './transaction-facts';
 
 const settings = appSettings({
-  airtime_providers: [{ name: 'MTN', code: 'mtn', discount: '3' }],
+  airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],
   data_providers: [{ name: 'MTN', code: 'mtn', codename: 'mtn', discount: 2 }],
 });
 const airtime = aTransaction({
@@ -36,7 +36,7 @@ describe('transactionFacts: status and cashback', () => {
     ],
     [
       'the server’s own figure first',
-      { cashback: '12.5' },
+      { cashback: 12.5 },
       [
         ['Status', 'Successful'],
         ['Cashback', '₦12.50'],

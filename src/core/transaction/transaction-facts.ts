@@ -4,6 +4,7 @@ import { AppSettings, TransactionRecord } from '../../providers/models';
 import { amountValue, nairaAmount } from '../../providers/display/naira-amount';
 import { operatorDisplayName } from '../../providers/display/operator-names';
 import { tokenGroups } from '../../providers/display/token-groups';
+import { mark, t } from '../../i18n/translate';
 
 export type FactKey =
   | 'operator'
@@ -30,6 +31,7 @@ export interface TransactionFacts {
   /** "₦1,100.00"; "" when the record has no amount. */
   amount: string;
   /** "Credit" or "Debit"; "" for any other type. */
+  /** In English, for the colour; shown through the translation layer. */
   type: '' | 'Credit' | 'Debit';
   reference: string;
   /** The recharge token as the server sent it, and in groups of four for reading. */
@@ -39,27 +41,27 @@ export interface TransactionFacts {
 }
 
 const OPERATOR_LABELS: Readonly<Record<ServiceKind, string>> = {
-  airtime: 'Network',
-  data: 'Network',
-  electricity: 'Distribution company',
-  cable: 'Cable operator',
-  wallet: 'Channel',
+  airtime: mark('Network'),
+  data: mark('Network'),
+  electricity: mark('Distribution company'),
+  cable: mark('Cable operator'),
+  wallet: mark('Channel'),
 };
 
 const BENEFICIARY_LABELS: Readonly<Record<ServiceKind, string>> = {
-  airtime: 'Phone number',
-  data: 'Phone number',
-  electricity: 'Meter number',
-  cable: 'Smartcard number',
-  wallet: 'Beneficiary',
+  airtime: mark('Phone number'),
+  data: mark('Phone number'),
+  electricity: mark('Meter number'),
+  cable: mark('Smartcard number'),
+  wallet: mark('Beneficiary'),
 };
 
 const TITLES: Readonly<Record<ServiceKind, string>> = {
-  airtime: 'Airtime',
-  data: 'Data bundle',
-  electricity: 'Electricity units',
-  cable: 'Cable TV subscription',
-  wallet: 'Wallet transaction',
+  airtime: mark('Airtime'),
+  data: mark('Data bundle'),
+  electricity: mark('Electricity units'),
+  cable: mark('Cable TV subscription'),
+  wallet: mark('Wallet transaction'),
 };
 
 const text = (value: unknown): string =>
@@ -111,24 +113,24 @@ export function transactionFacts(
 ): TransactionFacts {
   const service = transactionService(record);
   const operator = operatorDisplayName(text(record.vendor));
-  const type = record.type === 'credit' ? 'Credit' : record.type === 'debit' ? 'Debit' : '';
+  const type = record.type === 'credit' ? mark('Credit') : record.type === 'debit' ? mark('Debit') : '';
   const reference = text(record.ref);
   const token = text(record.token_ref);
   const rows: TransactionFact[] = [
-    { key: 'operator', label: OPERATOR_LABELS[service], value: operator },
-    { key: 'beneficiary', label: BENEFICIARY_LABELS[service], value: text(record.beneficiary) },
-    { key: 'date', label: 'Date and time', value: transactionDateTime(record.date_created) },
-    { key: 'type', label: 'Type', value: type },
-    { key: 'status', label: 'Status', value: statusText(record['status']) },
+    { key: 'operator', label: t(OPERATOR_LABELS[service]), value: operator },
+    { key: 'beneficiary', label: t(BENEFICIARY_LABELS[service]), value: text(record.beneficiary) },
+    { key: 'date', label: t('Date and time'), value: transactionDateTime(record.date_created) },
+    { key: 'type', label: t('Type'), value: type && t(type) },
+    { key: 'status', label: t('Status'), value: statusText(record['status']) },
     {
       key: 'cashback',
-      label: 'Cashback',
+      label: t('Cashback'),
       value: nairaAmount(cashbackOf(record, service, settings) || ''),
     },
-    { key: 'reference', label: 'Reference', value: reference },
+    { key: 'reference', label: t('Reference'), value: reference },
   ];
   return {
-    title: text(record.description) || TITLES[service],
+    title: text(record.description) || t(TITLES[service]),
     service,
     operator,
     amount: nairaAmount(text(record.amount)),
@@ -141,4 +143,4 @@ export function transactionFacts(
 }
 
 /** The line every receipt ends with. */
-export const RECEIPT_NOTE = 'This receipt is a record of a transaction in your Zenpa wallet.';
+export const RECEIPT_NOTE = mark('This receipt is a record of a transaction in your Zenpa wallet.');

@@ -5,6 +5,7 @@ import { UserData } from '../../providers/user-data';
 import { AppLogo } from './app-logo';
 import { drawReceipt } from './receipt-picture';
 import { transactionFacts } from './transaction-facts';
+import { mark, t } from '../../i18n/translate';
 
 /**
  * Makes the receipt of a transaction as a picture or a PDF and hands it to the device. The PDF
@@ -30,7 +31,7 @@ export class TransactionFiles {
       fileName: `receipt-${nameOf(record)}.png`,
       mimeType: 'image/png',
       data,
-      title: 'Transaction receipt',
+      title: t('Transaction receipt'),
     });
   }
 
@@ -40,7 +41,7 @@ export class TransactionFiles {
       fileName: `receipt-${nameOf(record)}.pdf`,
       mimeType: 'application/pdf',
       data: receiptPdf(this.facts(record), logo),
-      title: 'Transaction receipt',
+      title: t('Transaction receipt'),
     });
   }
 
@@ -48,6 +49,12 @@ export class TransactionFiles {
     return transactionFacts(record, this.userData.appSettings());
   }
 }
+
+const DOWNLOADED = { Receipt: mark('Receipt downloaded'), Statement: mark('Statement downloaded') };
+const NOT_MADE = {
+  Receipt: mark('Could not make the receipt. Please try again.'),
+  Statement: mark('Could not make the statement. Please try again.'),
+};
 
 /**
  * Makes and hands over a file and says what the user should be told: a download is named, a
@@ -59,11 +66,11 @@ export async function shareOutcome(
 ): Promise<string | null> {
   try {
     const { via } = await make();
-    return via === 'download' ? `${what} downloaded` : null;
+    return via === 'download' ? t(DOWNLOADED[what]) : null;
   } catch (error) {
     return /cancel/i.test(String((error as Error)?.message ?? error))
       ? null
-      : `Could not make the ${what.toLowerCase()}. Please try again.`;
+      : t(NOT_MADE[what]);
   }
 }
 

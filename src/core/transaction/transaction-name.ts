@@ -2,12 +2,13 @@ import { formatCurrency, formatDate } from '../../providers/display/locale-forma
 import { amountValue } from '../../providers/display/naira-amount';
 import { TransactionRecord } from '../../providers/models';
 import { ServiceKind, transactionService } from './transaction-service';
+import { mark, t } from '../../i18n/translate';
 
 const KINDS: Readonly<Record<Exclude<ServiceKind, 'wallet'>, string>> = {
-  airtime: 'Airtime',
-  data: 'Data',
-  electricity: 'Electricity',
-  cable: 'Cable TV',
+  airtime: mark('Airtime'),
+  data: mark('Data'),
+  electricity: mark('Electricity'),
+  cable: mark('Cable TV'),
 };
 
 /** A record's field as trimmed text; a missing or structured value is "". */
@@ -38,24 +39,22 @@ function shortDay(date: unknown): string {
 export function transactionName(record: TransactionRecord): string {
   const service = transactionService(record);
   const wallet = service === 'wallet' ? walletKind(record) : undefined;
-  const kind = wallet ?? KINDS[service as Exclude<ServiceKind, 'wallet'>];
+  const kind = t(wallet ?? KINDS[service as Exclude<ServiceKind, 'wallet'>]);
   const amount = shortAmount(record.amount);
   const beneficiary = fieldText(record.beneficiary);
   const day = shortDay(record.date_created);
   // A cashback goes to the wallet: the number it names is the purchase's, which earned it.
-  const served = wallet === 'Cashback' ? ' on ' : ' to ';
-  return (
-    [kind, amount].filter(Boolean).join(' ') +
-    (beneficiary ? served + beneficiary : '') +
-    (day ? ', ' + day : '')
-  );
+  const head = [kind, amount].filter(Boolean).join(' ');
+  const served = wallet === 'Cashback' ? mark('{head} on {beneficiary}') : mark('{head} to {beneficiary}');
+  const named = beneficiary ? t(served, { head, beneficiary }) : head;
+  return day ? t('{name}, {day}', { name: named, day }) : named;
 }
 
 /** What a wallet entry is: a cashback and a top-up by name, any other by its direction. */
 function walletKind(record: TransactionRecord): string {
   const served = fieldText(record['service']).toLowerCase();
   const text = `${fieldText(record.description)} ${fieldText(record.vendor)}`.toLowerCase();
-  if (served === 'cashback' || (!served && /cashback|cash back/.test(text))) return 'Cashback';
-  if (served === 'topup' || (!served && /top-?up/.test(text))) return 'Wallet top-up';
-  return record.type === 'credit' ? 'Wallet credit' : 'Wallet debit';
+  if (served === 'cashback' || (!served && /cashback|cash back/.test(text))) return mark('Cashback');
+  if (served === 'topup' || (!served && /top-?up/.test(text))) return mark('Wallet top-up');
+  return record.type === 'credit' ? mark('Wallet credit') : mark('Wallet debit');
 }

@@ -3,12 +3,13 @@ import type { TransactionRecord } from '../../providers/models';
 
 export type ServiceKind = 'airtime' | 'data' | 'electricity' | 'cable' | 'wallet';
 
+// The labels are translated where they are shown.
 export const SERVICE_KINDS: readonly { value: ServiceKind; label: string }[] = [
-  { value: 'airtime', label: 'Airtime' },
-  { value: 'data', label: 'Data' },
-  { value: 'electricity', label: 'Electricity' },
-  { value: 'cable', label: 'Cable' },
-  { value: 'wallet', label: 'Wallet' },
+  { value: 'airtime', label: 'Airtime' }, // text-check: key
+  { value: 'data', label: 'Data' }, // text-check: key
+  { value: 'electricity', label: 'Electricity' }, // text-check: key
+  { value: 'cable', label: 'Cable' }, // text-check: key
+  { value: 'wallet', label: 'Wallet' }, // text-check: key
 ];
 
 export function isServiceKind(value: unknown): value is ServiceKind {

@@ -6,7 +6,8 @@ import { StatementPdfAsk, StatementPdfReply, makeStatementPdf } from './statemen
 const statement = (count: number): Statement => ({
   from: '',
   to: '',
-  rows: Array.from({ length: count }, (_, i): TransactionRecord => ({
+  // A member the PDF does not write rides along, as a server's extra field would.
+  rows: Array.from({ length: count }, (_, i) => ({
     type: 'debit',
     amount: 100,
     description: `MTN airtime for 0803123${1000 + i}`,
@@ -16,7 +17,7 @@ const statement = (count: number): Statement => ({
     beneficiary: '08031234567',
     balance_after: 900,
     user_id: 7,
-  })),
+  }) as TransactionRecord),
   totalCredits: 0,
   totalDebits: count * 100,
   openingBalance: null,

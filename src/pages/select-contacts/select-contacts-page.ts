@@ -13,6 +13,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../providers/modal-controller';
 import { Notices } from '../../core/notices';
 import { addIcons } from 'ionicons';
@@ -22,9 +23,10 @@ import { ContactsService } from '../../device/contacts-service';
 import { ContactFindOptions, DeviceContact } from '../../device/device-contact';
 import { nationalPhone } from '../../providers/forms/phone-number';
 import { ContactChoice } from '../../providers/sheet-pages';
+import { mark } from '../../i18n/translate';
 
 
-export const NOT_A_MOBILE = 'This is not a Nigerian mobile number';
+export const NOT_A_MOBILE = mark('This is not a Nigerian mobile number');
 
 /** The contact fields in which the device looks for the typed text. */
 export const CONTACT_FIELDS: readonly string[] = [
@@ -63,7 +65,7 @@ export const CONTACT_FIELDS: readonly string[] = [
  */
 @Component({
   selector: 'app-select-contacts-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonTitle,

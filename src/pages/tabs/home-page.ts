@@ -10,19 +10,22 @@ import {
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type Swiper from 'swiper';
 import { BalanceCardComponent } from '../../components/balance-card/balance-card-component';
+import { DueSoonComponent } from '../../components/due-soon/due-soon-component';
 import { afterPaint, nextTask } from '../../providers/after-paint';
 import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { t } from '../../i18n/translate';
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [SCREEN_FRAME, IonButton, BalanceCardComponent],
+  imports: [TranslocoPipe, SCREEN_FRAME, IonButton, BalanceCardComponent, DueSoonComponent],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   providers: [TabSession],
@@ -87,7 +90,7 @@ export class HomePage extends SessionScreen {
   async notReady(): Promise<void> {
     const notices = await this.notices();
     await notices.toast({
-      message: 'This Function is not available yet',
+      message: t('This Function is not available yet'),
       duration: 1000,
       okay: true,
     });

@@ -1,3 +1,5 @@
+import { mark } from '../../i18n/translate';
+
 /** What tapping a service tile runs. */
 export type TileAction = 'airtime' | 'data' | 'electricity' | 'cable' | 'mtnDataShare' | 'notReady';
 
@@ -10,18 +12,18 @@ export interface ServiceTile {
 
 /** The service grid of the home screen, four to a row, in this order. */
 export const SERVICE_TILES: readonly ServiceTile[] = [
-  { picture: 'assets/icons/airtime.png', lines: ['Mobile', 'Airtime'], action: 'airtime' },
-  { picture: 'assets/icons/databundle.png', lines: ['Data', 'Bondules'], action: 'data' },
-  { picture: 'assets/imgs/item3.png', lines: ['Electricity', 'Bill'], action: 'electricity' },
-  { picture: 'assets/icons/tvcable.png', lines: ['Cable', 'TV'], action: 'cable' },
-  { picture: 'assets/icons/logistics.png', lines: ['Logistics '], action: 'mtnDataShare' },
-  { picture: 'assets/icons/flights.png', lines: ['Flights'], action: 'notReady' },
-  { picture: 'assets/icons/fooddelivery.png', lines: ['Food', 'Delivery'], action: 'notReady' },
-  { picture: 'assets/icons/taxi.png', lines: ['Taxi'], action: 'notReady' },
-  { picture: 'assets/imgs/mobile-banking.png', lines: ['Bank', 'Transfer'], action: 'notReady' },
-  { picture: 'assets/icons/travel.png', lines: ['Travel '], action: 'notReady' },
-  { picture: 'assets/icons/topup.png', lines: ['International ', 'Top up'], action: 'notReady' },
-  { picture: 'assets/imgs/icons/more.png', lines: ['More '], action: 'notReady' },
+  { picture: 'assets/icons/airtime.png', lines: [mark('Mobile'), mark('Airtime')], action: 'airtime' },
+  { picture: 'assets/icons/databundle.png', lines: [mark('Data'), mark('Bondules')], action: 'data' },
+  { picture: 'assets/imgs/item3.png', lines: [mark('Electricity'), mark('Bill')], action: 'electricity' },
+  { picture: 'assets/icons/tvcable.png', lines: [mark('Cable'), mark('TV')], action: 'cable' },
+  { picture: 'assets/icons/logistics.png', lines: [mark('Logistics ')], action: 'mtnDataShare' },
+  { picture: 'assets/icons/flights.png', lines: [mark('Flights')], action: 'notReady' },
+  { picture: 'assets/icons/fooddelivery.png', lines: [mark('Food'), mark('Delivery')], action: 'notReady' },
+  { picture: 'assets/icons/taxi.png', lines: [mark('Taxi')], action: 'notReady' },
+  { picture: 'assets/imgs/mobile-banking.png', lines: [mark('Bank'), mark('Transfer')], action: 'notReady' },
+  { picture: 'assets/icons/travel.png', lines: [mark('Travel ')], action: 'notReady' },
+  { picture: 'assets/icons/topup.png', lines: [mark('International '), mark('Top up')], action: 'notReady' },
+  { picture: 'assets/imgs/icons/more.png', lines: [mark('More ')], action: 'notReady' },
 ];
 
 export interface OfferSlide {
@@ -38,15 +40,15 @@ export interface OfferSlide {
 export const OFFER_SLIDES: readonly OfferSlide[] = [
   {
     picture: 'assets/img/vendors/slider1.png',
-    text: 'Airtime: up to 10% cashback on airtime, every network',
+    text: mark('Airtime: up to 10% cashback on airtime, every network'),
   },
   {
     picture: 'assets/img/vendors/slider3.png',
-    text: 'Bills: bills paid in one tap, meter tokens and cable TV',
+    text: mark('Bills: bills paid in one tap, meter tokens and cable TV'),
   },
   {
     picture: 'assets/img/vendors/slider2.png',
-    text: 'Data: 5% off data bundles, stay online for less',
+    text: mark('Data: 5% off data bundles, stay online for less'),
   },
 ];
 

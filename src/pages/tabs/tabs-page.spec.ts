@@ -3,13 +3,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { UserData } from '../../providers/user-data';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { TabsPage } from './tabs-page';
-import { aUser } from '../../testing/fixtures';
+import { aUser, appSettings } from '../../testing/fixtures';
 
 const user = aUser();
-const settings = {
+const settings = appSettings({
   gen_settings: { pubkey: 'pk' },
   airtime_providers: [{ name: 'MTN', code: 'mtn', discount: 3 }],
-};
+});
 
 async function setup(stored: Record<string, unknown>) {
   const { fakes, navigate } = configurePageTest({ storage: stored });

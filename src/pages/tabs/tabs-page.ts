@@ -5,12 +5,14 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { help, home, list, person, wallet } from 'ionicons/icons';
 import { StoredSettings } from '../../providers/stored-settings';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
 import { TabsFrameComponent } from './tabs-frame-component';
+import { mark } from '../../i18n/translate';
 
 /** Tab-bar entries that leave the tab area for a screen of their own. */
 interface ExitTab {
@@ -20,16 +22,16 @@ interface ExitTab {
 }
 
 const EXIT_TABS: readonly ExitTab[] = [
-  { icon: 'wallet', label: 'Wallet', url: '/wallet' },
-  { icon: 'list', label: 'Transactions', url: '/transactions' },
-  { icon: 'help', label: 'Support', url: '/support' },
-  { icon: 'person', label: 'Profile', url: '/account' },
+  { icon: 'wallet', label: mark('Wallet'), url: '/wallet' },
+  { icon: 'list', label: mark('Transactions'), url: '/transactions' },
+  { icon: 'help', label: mark('Support'), url: '/support' },
+  { icon: 'person', label: mark('Profile'), url: '/account' },
 ];
 
 /** The tab container: the bottom tab bar under the home screen and the purchase screens. */
 @Component({
   selector: 'app-tabs-page',
-  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TranslocoPipe, TabsFrameComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './tabs-page.html',
   styleUrl: './tabs-page.scss',
   providers: [TabSession],

@@ -1,8 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
 interface CashbackRecord {
-  vendor: string;
-  amount: number | string;
+  vendor?: string;
+  amount?: number | string;
 }
 
 interface CashbackProvider {

@@ -1,4 +1,5 @@
-import { ApiAnswer, EmptyResult } from '../models';
+import { Result } from '../../core/api/api-result';
+import { ApiResponse } from '../models';
 import { answerFeedback, isEmpty, requiredNoteShows, serverNote } from './form-rules';
 
 describe('form rules', () => {
@@ -34,13 +35,34 @@ describe('form rules', () => {
     expect(serverNote(errors, field)).toBe(note);
   });
 
-  it.each([
-    [{ success: true, error: 'Welcome bonus unavailable' }, { alert: 'Welcome bonus unavailable' }],
-    [{ success: false, error: '', errors: { code: 'Wrong' } }, { errors: { code: 'Wrong' } }],
-    [{ success: false, error: null, errors: { code: 'Wrong' } }, { errors: { code: 'Wrong' } }],
-    [{ success: true, error: null, errors: null }, { errors: null }],
-    [[] as unknown as EmptyResult, { errors: undefined }],
-  ])('answers %j with %j', (answer, feedback) => {
-    expect(answerFeedback(answer as ApiAnswer)).toEqual(feedback);
+  const answered = (body: ApiResponse): Result<unknown> =>
+    body.success
+      ? { kind: 'yes', data: body.data, message: body.message, body }
+      : { kind: 'no', message: body.message, body };
+  it.each<[string, Result<unknown>, object]>([
+    [
+      'a success with an error text',
+      answered({ success: true, error: 'Welcome bonus unavailable' }),
+      { alert: 'Welcome bonus unavailable' },
+    ],
+    [
+      'a refusal with an empty error text',
+      answered({ success: false, error: '', errors: { code: 'Wrong' } }),
+      { errors: { code: 'Wrong' } },
+    ],
+    [
+      'a refusal with no error text',
+      answered({ success: false, error: null, errors: { code: 'Wrong' } }),
+      { errors: { code: 'Wrong' } },
+    ],
+    ['a plain success', answered({ success: true, error: null, errors: null }), { errors: null }],
+    [
+      'a refusal its alerts told',
+      { kind: 'no', message: undefined, status: 400 },
+      { errors: undefined },
+    ],
+    ['no answer', { kind: 'unanswered', failure: 'no-answer' }, { errors: undefined }],
+  ])('answers %s with %j', (_case, result, feedback) => {
+    expect(answerFeedback(result)).toEqual(feedback);
   });
 });

@@ -1,5 +1,5 @@
 import { serverTexts } from '../alert-text';
-import { ApiAnswer } from '../models';
+import { Result, envelopeOf } from '../../core/api/api-result';
 
 /** A required field counts as empty when it holds no value or the empty text. */
 export function isEmpty(value: unknown): boolean {
@@ -23,6 +23,9 @@ export function serverNote(errors: unknown, field: string): string | undefined {
  * an `error` text, otherwise the answer's per-field `errors` (none after a plain success, which
  * clears an earlier note).
  */
-export function answerFeedback(answer: ApiAnswer): { alert: unknown } | { errors: unknown } {
-  return serverTexts(answer.error).length > 0 ? { alert: answer.error } : { errors: answer.errors };
+export function answerFeedback<T>(result: Result<T>): { alert: unknown } | { errors: unknown } {
+  const answer = envelopeOf(result);
+  return serverTexts(answer?.error).length > 0
+    ? { alert: answer?.error }
+    : { errors: answer?.errors };
 }

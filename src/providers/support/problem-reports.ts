@@ -4,7 +4,8 @@ import { AccountScope } from '../../core/account/account-scope';
 import { AccountSession } from '../../core/account/account-session';
 import { KeyValueStore } from '../../device/key-value-store';
 import { NetworkStatus } from '../../device/network-status';
-import { ApiService } from '../api-service';
+import { SupportClient } from '../../core/api/support-client';
+import { recordOf, textOf } from '../../core/api/wire';
 import { serverMessage } from '../alert-text';
 import { SupportTicket } from '../models';
 import { StorageKeys } from '../storage-keys';
@@ -47,7 +48,7 @@ const NONE: readonly ProblemReport[] = [];
 export class ProblemReports {
   private readonly store = inject(KeyValueStore);
   private readonly session = inject(AccountSession);
-  private readonly api = inject(ApiService);
+  private readonly support = inject(SupportClient);
   private readonly network = inject(NetworkStatus);
 
   private readonly kept = signal<{ scope?: AccountScope; reports: readonly ProblemReport[] }>({
@@ -119,13 +120,10 @@ export class ProblemReports {
       category: FAILED_TRANSACTION,
       userToken: scope.uuid,
     };
-    const answer = await this.api.sendSupportTicket(ticket);
-    if (answer.success !== true) return { sent: false, reason: 'refused' };
-    const data = answer.data as { id?: unknown } | undefined;
-    const id =
-      data && (typeof data.id === 'number' || typeof data.id === 'string')
-        ? String(data.id)
-        : undefined;
+    const result = await this.support.send(ticket);
+    // Not answered reads as refused: nothing says the ticket exists, and the user may send again.
+    if (result.kind !== 'yes') return { sent: false, reason: 'refused' };
+    const id = textOf(recordOf(result.data)['id']);
     const report: ProblemReport = {
       keys: [subject.key],
       ...(id ? { ticketId: id } : {}),
@@ -138,7 +136,7 @@ export class ProblemReports {
     await this.save(scope, [...this.reports(), report]);
     // A read begun before the ticket existed would not list it: this one starts afresh.
     void this.readTickets(scope);
-    return { sent: true, message: serverMessage(answer.message), report };
+    return { sent: true, message: serverMessage(result.message), report };
   }
 
   /** Reads the account's ticket list in the background, for the reports' status. */
@@ -156,9 +154,9 @@ export class ProblemReports {
   }
 
   private async readTickets(scope: AccountScope): Promise<void> {
-    const answer = await this.api.getAllSupportTickets(scope.uuid, { quiet: true });
-    if (!this.session.owns(scope) || answer.success !== true || !Array.isArray(answer.data)) return;
-    const tickets = answer.data as SupportTicket[];
+    const result = await this.support.tickets(scope.uuid, { quiet: true });
+    if (!this.session.owns(scope) || result.kind !== 'yes' || !result.data) return;
+    const tickets = result.data;
     this.listed.set({ scope, tickets });
     await this.ready(scope);
     // A server that did not answer with the ticket's id: it is the one with the report's title.

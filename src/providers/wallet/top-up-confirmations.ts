@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
-import { ApiService } from '../api-service';
-import { ApiAnswer, TransactionRecord } from '../models';
+import { WireData, envelopeOf } from '../../core/api/api-result';
+import { PurchasesClient } from '../../core/api/purchases-client';
+import { WalletClient } from '../../core/api/wallet-client';
+import { TransactionRecord } from '../models';
 import { StorageKeys } from '../storage-keys';
 import { AccountScope } from '../../core/account/account-scope';
 import { AccountSession } from '../../core/account/account-session';
@@ -14,15 +16,17 @@ export interface TopUpRecord {
 }
 
 /**
- * What a confirmation came to: the server's answer to the first request; or, after that answer
- * was lost, a credit (a re-sent confirmation's success, or the reference among the wallet's
- * credits), the server's refusal of a re-sent one, or still nothing known (kept and re-sent later).
+ * What a confirmation came to: the server's answer to the first request (credited or not, with
+ * its message); or, after that answer was lost, a credit (a re-sent confirmation's success, or
+ * the reference among the wallet's credits), the server's refusal of a re-sent one, or still
+ * nothing known (kept and re-sent later); or nothing to tell, its account having logged out.
  */
 export type TopUpOutcome =
-  | { kind: 'answered'; answer: ApiAnswer }
-  | { kind: 'credited'; attempt: TopUpRecord; answer?: ApiAnswer }
-  | { kind: 'refused'; attempt: TopUpRecord; answer: ApiAnswer }
-  | { kind: 'unconfirmed' };
+  | { kind: 'answered'; credited: boolean; message: WireData }
+  | { kind: 'credited'; attempt: TopUpRecord; message?: WireData }
+  | { kind: 'refused'; attempt: TopUpRecord; message: WireData }
+  | { kind: 'unconfirmed' }
+  | { kind: 'ended' };
 
 /** Pauses before each re-sent confirmation after a lost answer. */
 export const TOPUP_RESEND_DELAYS = new InjectionToken<readonly number[]>('TOPUP_RESEND_DELAYS', {
@@ -51,7 +55,8 @@ function creditFor(rows: readonly TransactionRecord[], ref: string): Transaction
  */
 @Injectable({ providedIn: 'root' })
 export class TopUpConfirmations {
-  private readonly api = inject(ApiService);
+  private readonly wallet = inject(WalletClient);
+  private readonly purchases = inject(PurchasesClient);
   private readonly store = inject(KeyValueStore);
   private readonly session = inject(AccountSession);
   private readonly walletBalance = inject(WalletBalance);
@@ -65,10 +70,16 @@ export class TopUpConfirmations {
   async confirm(attempt: TopUpRecord): Promise<TopUpOutcome> {
     const scope = this.session.scope();
     if (!scope) return { kind: 'unconfirmed' };
-    const delivery = await this.api.topUp('confirm', attempt, {
+    const result = await this.wallet.topUp('confirm', attempt, {
       idempotencyKey: confirmKey(attempt.ref),
     });
-    if (delivery.delivered) return { kind: 'answered', answer: delivery.answer };
+    if (result.kind !== 'unanswered')
+      return {
+        kind: 'answered',
+        credited: result.kind === 'yes',
+        message: envelopeOf(result)?.message,
+      };
+    if (result.failure === 'dropped' || result.failure === 'no-account') return { kind: 'ended' };
     this.busy.set(true);
     try {
       await this.keep(scope, attempt);
@@ -108,24 +119,27 @@ export class TopUpConfirmations {
     attempt: TopUpRecord,
     delays: readonly number[],
   ): Promise<TopUpOutcome> {
-    let refusal: ApiAnswer | undefined;
+    let refusal: { message: WireData } | undefined;
     for (const delay of delays) {
       if (!(await scope.pause(delay))) return { kind: 'unconfirmed' };
-      const delivery = await this.api.topUp('confirm', attempt, {
+      const result = await this.wallet.topUp('confirm', attempt, {
         idempotencyKey: confirmKey(attempt.ref),
         quiet: true,
       });
-      if (!delivery.delivered) continue;
-      if (delivery.answer.success === true)
-        return this.settle(scope, { kind: 'credited', attempt, answer: delivery.answer });
-      refusal = delivery.answer;
-      break;
+      if (result.kind === 'yes')
+        return this.settle(scope, { kind: 'credited', attempt, message: result.message });
+      if (result.kind === 'no') {
+        refusal = { message: envelopeOf(result)?.message };
+        break;
+      }
+      // Logged out meanwhile: what follows finds the scope ended. A lost answer: send again.
+      if (result.failure === 'dropped' || result.failure === 'no-account') break;
     }
     // A refusal may only say that the first, unheard confirmation credited it already.
     const listed = await this.listed(attempt.ref);
     if (!scope.active) return { kind: 'unconfirmed' };
     if (listed) return this.settle(scope, { kind: 'credited', attempt });
-    if (refusal) return this.settle(scope, { kind: 'refused', attempt, answer: refusal });
+    if (refusal) return this.settle(scope, { kind: 'refused', attempt, message: refusal.message });
     await this.walletBalance.refresh();
     return { kind: 'unconfirmed' };
   }
@@ -140,8 +154,8 @@ export class TopUpConfirmations {
   }
 
   private async listed(ref: string): Promise<boolean> {
-    const answer = await this.api.getServiceTypeRecentTransactions('wallet', { quiet: true });
-    return answer.success === true && Array.isArray(answer.data) && !!creditFor(answer.data, ref);
+    const result = await this.purchases.recent('wallet', { quiet: true });
+    return result.kind === 'yes' && !!creditFor(result.data, ref);
   }
 
   private async kept(scope: AccountScope): Promise<KeptTopUp[]> {

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
+import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -18,12 +20,22 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { fullName } from './account-rules';
 import { SCREEN_FRAME } from '../../../components/screen-frame';
 import { addIcons } from 'ionicons';
-import { bookmarkOutline } from 'ionicons/icons';
+import { bookmarkOutline, language } from 'ionicons/icons';
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
   selector: 'app-account-page',
-  imports: [SCREEN_FRAME, IonButton, IonList, IonItem, IonIcon, IonLabel, IonToggle],
+  imports: [
+    TranslocoPipe,
+    SCREEN_FRAME,
+    IonButton,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonToggle,
+    LanguageSelectComponent,
+  ],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -49,7 +61,7 @@ export class AccountPage implements OnInit {
   protected readonly biometricOption = BIOMETRIC_OPTION;
 
   constructor() {
-    addIcons({ 'bookmark-outline': bookmarkOutline });
+    addIcons({ language, 'bookmark-outline': bookmarkOutline });
   }
 
   ngOnInit(): void {

@@ -1,4 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +13,12 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { createOutline, trashOutline } from 'ionicons/icons';
+import { alarmOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { ReminderEditor } from '../../../components/reminder-editor/reminder-editor';
+import { prefillOfSaved } from '../../../core/orders/order-prefill';
+import { currentDue } from '../../../core/reminders/reminder';
+import { Reminders } from '../../../core/reminders/reminders';
+import { dueText, lagosDay } from '../../../core/reminders/reminder-schedule';
 import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
 import { Notices } from '../../../core/notices';
 import { escapeText } from '../../../providers/alert-text';
@@ -23,19 +30,25 @@ import {
 import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
 
 /** The screen's title, reached from the account screen. */
-export const SAVED_NUMBERS_TITLE = 'Saved numbers and bills';
+export const SAVED_NUMBERS_TITLE = mark('Saved numbers and bills');
+
+/** What the screen says while nothing is saved. */
+const EMPTY_HINT = mark(
+  "Save a phone number, meter or smartcard under a nickname from a purchase screen, from a purchase's result or from a transaction's details. It is then offered first, a tap away.",
+);
 
 const GROUPS = {
-  airtime: 'Airtime',
-  data: 'Data',
-  electricity: 'Electricity meters',
-  cable: 'Cable TV smartcards',
+  airtime: mark('Airtime'),
+  data: mark('Data'),
+  electricity: mark('Electricity meters'),
+  cable: mark('Cable TV smartcards'),
 } as const;
 
 /** The numbers, meters and smartcards the account saved, by service: renamed and removed here. */
 @Component({
   selector: 'app-saved-numbers-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -56,8 +69,11 @@ export class SavedNumbersPage {
   private readonly saved = inject(SavedBeneficiaries);
   private readonly sheet = inject(SaveBeneficiarySheet);
   private readonly notices = inject(Notices);
+  private readonly reminders = inject(Reminders);
+  private readonly editor = inject(ReminderEditor);
 
   protected readonly title = SAVED_NUMBERS_TITLE;
+  protected readonly EMPTY_HINT = EMPTY_HINT;
   protected readonly groups = computed(() =>
     BENEFICIARY_SERVICES.map((service) => ({
       service,
@@ -68,7 +84,25 @@ export class SavedNumbersPage {
   protected readonly entryName = beneficiaryName;
 
   constructor() {
-    addIcons({ 'create-outline': createOutline, 'trash-outline': trashOutline });
+    addIcons({
+      'create-outline': createOutline,
+      'trash-outline': trashOutline,
+      'alarm-outline': alarmOutline,
+    });
+  }
+
+  /** When the entry's reminder is next due, in words; "" without one. */
+  protected reminderOf(entry: SavedBeneficiary): string {
+    const reminder = this.reminders.forBill(prefillOfSaved(entry));
+    return reminder
+      ? `Reminder: ${dueText(currentDue(reminder, lagosDay(Date.now())), lagosDay(Date.now()))}`
+      : '';
+  }
+
+  /** A reminder for the bill, every so many days, weeks or months, or on one day. */
+  remind(entry: SavedBeneficiary): Promise<void> {
+    const target = prefillOfSaved(entry);
+    return this.editor.open({ target, reminder: this.reminders.forBill(target) });
   }
 
   rename(entry: SavedBeneficiary): Promise<unknown> {
@@ -80,17 +114,20 @@ export class SavedNumbersPage {
     // The nickname is the user's own text: shown as typed, never read as markup.
     const nickname = escapeText(entry.nickname);
     const { role } = await this.notices.answer({
-      header: 'Remove saved number?',
-      message: `${nickname} (${entry.number}) will no longer be offered.`,
+      header: t('Remove saved number?'),
+      message: t('{nickname} ({number}) will no longer be offered.', {
+        nickname,
+        number: entry.number,
+      }),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', role: 'destructive' },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Remove'), role: 'destructive' },
       ],
     });
     if (role !== 'destructive') return;
     const result = await this.saved.remove(entry.service, entry.number);
     await this.notices.toast({
-      message: result.ok ? `${nickname} removed` : result.problem,
+      message: result.ok ? t('{nickname} removed', { nickname }) : t(result.problem),
       duration: 2000,
       position: 'bottom',
     });

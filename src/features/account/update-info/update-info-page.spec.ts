@@ -131,19 +131,19 @@ describe('UpdateInfoPage', () => {
     const first = http.expectOne((r) => r.method === 'PUT' && r.url.endsWith('profile/u-1'));
     const sent = { ...stored, f_name: 'Adaeze', dob: '1990-05-01' };
     expect(first.request.body).toEqual(sent);
-    first.flush({ success: true, data: { ...sent, note: 'first' } });
+    first.flush({ success: true, data: { ...sent, ref_code: 'first' } });
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(1));
     expect(fakes.alerts.last().options['message']).toBe('You update your profile');
     const second = http.expectOne((r) => r.method === 'PUT' && r.url.endsWith('profile/u-1'));
     expect(second.request.body).toEqual(sent);
-    second.flush({ success: true, data: { ...sent, note: 'second' } });
+    second.flush({ success: true, data: { ...sent, ref_code: 'second' } });
     const userData = TestBed.inject(UserData);
     await vi.waitFor(async () =>
-      expect(await userData.getUser()).toEqual({ ...sent, note: 'second' }),
+      expect(await userData.getUser()).toEqual({ ...sent, ref_code: 'second' }),
     );
-    expect(userData.userDetails()).toEqual({ ...sent, note: 'second' });
+    expect(userData.userDetails()).toEqual({ ...sent, ref_code: 'second' });
     // The sheet now holds the server's record; the account screen keeps the one it edited.
-    expect(page.updateUser()).toEqual({ ...sent, note: 'second' });
+    expect(page.updateUser()).toEqual({ ...sent, ref_code: 'second' });
     expect(record()).toEqual(sent);
   });
 

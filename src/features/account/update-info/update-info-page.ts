@@ -22,10 +22,13 @@ import { Notices } from '../../../core/notices';
 import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { EventBus } from '../../../device/event-bus';
+import { mark, t } from '../../../i18n/translate';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
 import { escapeText, serverTexts } from '../../../providers/alert-text';
-import { ApiService } from '../../../providers/api-service';
+import { envelopeOf } from '../../../core/api/api-result';
+import { AuthClient } from '../../../core/api/auth-client';
 import { UserRecord } from '../../../providers/models';
 import { AccountSession } from '../../../core/account/account-session';
 import {
@@ -36,8 +39,8 @@ import {
 } from './update-info-rules';
 import { UPDATE_INFO_FIELDS } from './update-info-fields';
 
-export const PASSWORD_CHANGED = 'You changed your password';
-export const PROFILE_UPDATED = 'You update your profile';
+export const PASSWORD_CHANGED = mark('You changed your password');
+export const PROFILE_UPDATED = mark('You update your profile');
 
 type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
 
@@ -45,6 +48,7 @@ type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
 @Component({
   selector: 'app-update-info-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -66,7 +70,7 @@ export class UpdateInfoPage {
   private readonly notices = inject(Notices);
   private readonly events = inject(EventBus);
   private readonly session = inject(AccountSession);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
 
   /** The account screen's own record: edits here show on that screen at once, unsaved. */
   readonly userDetails = input<WritableSignal<UserRecord | undefined>>(signal(undefined));
@@ -113,13 +117,14 @@ export class UpdateInfoPage {
       void this.showToast(problem);
       return;
     }
-    const answer = await this.api.changePassword({
+    const result = await this.auth.changePassword({
       currentPassword: record.currentPassword,
       password: record.password,
       password1: record.password1,
     });
-    if (answer.success === true) void this.showAlert(PASSWORD_CHANGED, answer.success);
-    else this.errors.set(answer.error);
+    if (result.kind === 'yes') void this.showAlert(PASSWORD_CHANGED, true);
+    // The refusal's `error` in the line; none after no answer, which clears an earlier one.
+    else this.errors.set(envelopeOf(result)?.error);
   }
 
   async saveProfile(): Promise<void> {
@@ -130,14 +135,14 @@ export class UpdateInfoPage {
       return;
     }
     if (this.emailRefused()) return;
-    const answer = await this.api.updateProfile(record ?? {});
-    if (answer.success === true) {
-      void this.showAlert(PROFILE_UPDATED, answer.success);
+    const result = await this.auth.updateProfile(record ?? {});
+    if (result.kind === 'yes') {
+      void this.showAlert(PROFILE_UPDATED, true);
       // The record returned by this second, identical request is the one kept; the user may
       // close the sheet before it arrives.
       void this.updateProfile();
     } else {
-      this.errors.set(answer.error);
+      this.errors.set(envelopeOf(result)?.error);
     }
   }
 
@@ -145,22 +150,22 @@ export class UpdateInfoPage {
     const record = this.updateUser();
     if (!record) return;
     const scope = this.session.scope();
-    const answer = await this.api.updateProfile(record);
-    if (!scope || answer.success !== true || !answer.data) return;
-    this.returnedRecord.set(signal(answer.data));
-    await this.session.edited(scope, answer.data);
+    const result = await this.auth.updateProfile(record);
+    if (!scope || result.kind !== 'yes' || !result.data) return;
+    this.returnedRecord.set(signal(result.data));
+    await this.session.edited(scope, result.data);
   }
 
   async showToast(message: string): Promise<void> {
-    await this.notices.toast({ message: escapeText(message), duration: 2000 });
+    await this.notices.toast({ message: escapeText(t(message)), duration: 2000 });
   }
 
   async showAlert(message: string, result: unknown): Promise<void> {
     await this.notices.alert({
-      header: 'Info',
-      subHeader: 'Operation Successful',
-      message: escapeText(message),
-      buttons: [{ text: 'Okay', handler: () => void this.closeModal(result) }],
+      header: t('Info'),
+      subHeader: t('Operation Successful'),
+      message: escapeText(t(message)),
+      buttons: [{ text: t('Okay'), handler: () => void this.closeModal(result) }],
     });
   }
 

@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { copyOutline, shareSocialOutline } from 'ionicons/icons';
@@ -21,7 +23,7 @@ import { SCREEN_FRAME } from '../../../components/screen-frame';
  */
 @Component({
   selector: 'app-tokens-page',
-  imports: [SCREEN_FRAME, IonBackButton, IonButton, IonIcon, RouterLink],
+  imports: [TranslocoPipe, SCREEN_FRAME, IonBackButton, IonButton, IonIcon, RouterLink],
   templateUrl: './tokens-page.html',
   styleUrl: './tokens-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +37,9 @@ export class TokensPage {
   /** The meter asked for; '' lists every meter. */
   readonly meter = signal('');
   protected readonly loaded = signal(false);
-  protected readonly title = computed(() => (this.meter() ? 'Tokens for this meter' : 'My tokens'));
+  protected readonly title = computed(() =>
+    this.meter() ? mark('Tokens for this meter') : mark('My tokens'),
+  );
   /** The meters shown, each with its tokens as cards. */
   protected readonly meters = computed(() => {
     const now = Date.now();
@@ -44,7 +48,7 @@ export class TokensPage {
     const groups = meter ? [{ meter, tokens: meterTokens(tokens, meter) }] : tokensByMeter(tokens);
     return groups
       .filter((group) => group.tokens.length > 0)
-      .map((group) => ({ meter: group.meter, cards: group.tokens.map((t) => tokenCard(t, now)) }));
+      .map((group) => ({ meter: group.meter, cards: group.tokens.map((token) => tokenCard(token, now)) }));
   });
   protected readonly historyQuery = computed(() => ({ q: this.meter(), service: 'electricity' }));
 
@@ -57,11 +61,11 @@ export class TokensPage {
   }
 
   protected async copy(card: TokenCard): Promise<void> {
-    let message = 'Token copied to clipboard';
+    let message = t('Token copied to clipboard');
     try {
       await this.clipboard.write(card.token);
     } catch {
-      message = 'Could not copy. Please try again.';
+      message = t('Could not copy. Please try again.');
     }
     await this.say(message);
   }
@@ -69,10 +73,10 @@ export class TokensPage {
   protected async share(card: TokenCard): Promise<void> {
     try {
       const { via } = await this.sharing.share({
-        title: 'Electricity token',
+        title: t('Electricity token'),
         text: card.shareText,
       });
-      if (via === 'clipboard') await this.say('Token details copied to clipboard');
+      if (via === 'clipboard') await this.say(t('Token details copied to clipboard'));
     } catch {
       // The share sheet was closed without sharing: nothing to say.
     }

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
-  DestroyRef,
   ElementRef,
   computed,
   effect,
@@ -20,6 +19,7 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -37,29 +37,22 @@ import { addIcons } from 'ionicons';
 import { formatNumber } from '../../../providers/display/locale-format';
 import { arrowDown, arrowUp, documentOutline, downloadOutline } from 'ionicons/icons';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
-import { EventBus } from '../../../device/event-bus';
-import { ApiService } from '../../../providers/api-service';
 import { transactionName } from '../../../core/transaction/transaction-name';
 import { SERVICE_KINDS } from '../../../core/transaction/transaction-service';
-import { TransactionRecord, UserRecord } from '../../../providers/models';
+import { TransactionRecord } from '../../../providers/models';
 import { StatementExport } from '../statement-export';
-import { onReconnect } from '../../../providers/on-reconnect';
-import { OrderResolver } from '../../../core/orders/order-resolver';
 import { PendingOrders } from '../../../core/orders/pending-orders';
-import { ProblemReports } from '../../../providers/support/problem-reports';
 import { ReportBlockComponent } from '../../../components/problem-report/report-block-component';
-import { UserData } from '../../../providers/user-data';
-import { WalletBalance } from '../../../providers/wallet-balance';
 import { SummaryChartSlot } from './summary-chart-slot';
 import { TransactionRowTransform } from './transaction-row-transform';
 import { HistoryView } from './history-view';
 import { KeptHistory } from './kept-history';
+import { HistoryList } from './history-list';
 import {
   STATEMENT_FORMATS,
   TRANSACTION_FILTERS,
   TransactionFilter,
   isTransactionFilter,
-  listedRecords,
   nairaAmount,
   pendingRows,
   rootFontPx,
@@ -71,6 +64,7 @@ import { SCREEN_FRAME } from '../../../components/screen-frame';
 @Component({
   selector: 'app-transactions-page',
   imports: [
+    TranslocoPipe,
     SCREEN_FRAME,
     IonBackButton,
     IonSegment,
@@ -95,21 +89,17 @@ import { SCREEN_FRAME } from '../../../components/screen-frame';
     ReportBlockComponent,
     RouterLink,
   ],
-  providers: [HistoryView, SummaryChartSlot, KeptHistory],
+  providers: [HistoryView, SummaryChartSlot, KeptHistory, HistoryList],
   templateUrl: './transactions-page.html',
   styleUrl: './transactions-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionsPage {
-  private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly list = inject(HistoryList);
   private readonly chart = inject(SummaryChartSlot);
   private readonly detail = inject(TransactionDetail);
   protected readonly statements = inject(StatementExport);
   private readonly pendingOrders = inject(PendingOrders);
-  private readonly resolver = inject(OrderResolver);
-  private readonly walletBalance = inject(WalletBalance);
-  private readonly reports = inject(ProblemReports);
   protected readonly view = inject(HistoryView);
   protected readonly keptCopy = inject(KeptHistory);
 
@@ -120,8 +110,7 @@ export class TransactionsPage {
   protected readonly services = SERVICE_KINDS;
   protected readonly statementFormats = STATEMENT_FORMATS;
   protected readonly exporting = signal(false);
-  /** No list has come and the last read of it failed: the screen says so, with a retry. */
-  protected readonly loadFailed = signal(false);
+  protected readonly loadFailed = this.list.loadFailed;
   /** Orders whose outcome is not known yet, oldest first, with what they are and where they stand. */
   protected readonly pending = computed(() => pendingRows(this.pendingOrders.open(), Date.now()));
   /** One height for every row, so that only the rows on screen need to exist. */
@@ -134,7 +123,6 @@ export class TransactionsPage {
   private readonly canvas = viewChild<ElementRef<HTMLCanvasElement>>('summaryCanvas');
   private readonly scroller = viewChild<ElementRef<HTMLElement>>('scroller');
   private readonly listStart = viewChild<ElementRef<HTMLElement>>('listStart');
-  private user: UserRecord | undefined;
 
   constructor() {
     addIcons({
@@ -153,16 +141,7 @@ export class TransactionsPage {
       const config = this.view.summary();
       if (canvas && config) void this.chart.draw(canvas, config);
     });
-    void this.getAllTransactions();
-    void this.resolver.resolveNow();
-    this.reloadWhenSettled();
-    this.reports.followSettledOrders(this.pendingOrders.orders);
-    const stop = inject(EventBus).subscribe(
-      'balance:update',
-      () => void this.getAllTransactions({ quiet: true }),
-    );
-    inject(DestroyRef).onDestroy(stop);
-    onReconnect(() => void this.refresh());
+    this.list.follow();
   }
 
   transactionType(type: TransactionFilter): void {
@@ -170,37 +149,17 @@ export class TransactionsPage {
     this.keepFilterInView();
   }
 
-  async getAllTransactions({ quiet = false } = {}): Promise<void> {
-    const user = await this.userData.getUser();
-    if (!user) return;
-    this.user = user;
-    const scope = this.keptCopy.scope();
-    const answer = await this.api.getAllTransactions(user.uuid, { quiet });
-    if (answer.success !== true) {
-      await this.keptCopy.show(scope);
-      this.loadFailed.set(!this.view.transactions());
-      return;
-    }
-    this.loadFailed.set(false);
-    this.view.show(listedRecords(answer.data));
-    this.keptCopy.keep(scope, user.uuid, this.view.transactions() ?? []);
-  }
-
   /** Pull-to-refresh, and the connection back: the list, the pending orders and the balance. */
   async refresh(event?: Event): Promise<void> {
     try {
-      await Promise.all([
-        this.getAllTransactions({ quiet: !event }),
-        this.resolver.resolveNow(),
-        this.walletBalance.refresh(),
-      ]);
+      await this.list.refresh(!event);
     } finally {
       await (event?.target as HTMLIonRefresherElement | null)?.complete();
     }
   }
 
   protected retry(): void {
-    void this.getAllTransactions();
+    void this.list.load();
   }
 
   protected chooseFilter(value: unknown): void {
@@ -221,22 +180,11 @@ export class TransactionsPage {
         kind,
         records,
         { from: this.view.from(), to: this.view.to() },
-        this.user,
+        this.list.user(),
       );
     } finally {
       this.exporting.set(false);
     }
-  }
-
-  /** An order that leaves the pending list has its row on the server now (or none): list again. */
-  private reloadWhenSettled(): void {
-    let before = new Set<string>();
-    effect(() => {
-      const now = new Set(this.pendingOrders.open().map((order) => order.id));
-      const settled = [...before].some((id) => !now.has(id));
-      before = now;
-      if (settled) void this.getAllTransactions({ quiet: true });
-    });
   }
 
   /** A shorter list must not leave the user scrolled past its end: back to the filter bar. */

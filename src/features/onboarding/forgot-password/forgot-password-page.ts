@@ -6,8 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../../core/notices';
-import { ApiService } from '../../../providers/api-service';
+import { AuthClient } from '../../../core/api/auth-client';
+import { envelopeOf } from '../../../core/api/api-result';
 import { answerFeedback } from '../../../providers/forms/form-rules';
 import {
   FieldForm,
@@ -15,6 +17,7 @@ import {
   FormFieldComponent,
 } from '../../../components/form-field/form-field-component';
 import { resetIsComplete } from './forgot-password-rules';
+import { mark } from '../../../i18n/translate';
 
 /** The reset PIN and the new password. */
 const FIELDS = {
@@ -22,30 +25,30 @@ const FIELDS = {
     name: 'code',
     type: 'tel',
     inputmode: 'tel',
-    label: 'Enter Reset PIN ',
-    placeholder: 'Enter Reset PIN',
+    label: mark('Enter Reset PIN '),
+    placeholder: mark('Enter Reset PIN'),
     autocomplete: 'one-time-code',
-    requiredText: ' You must enter verification code ',
+    requiredText: mark(' You must enter verification code '),
   },
   password: {
     name: 'password',
     type: 'password',
-    label: 'Enter New Password ',
-    placeholder: 'Enter New Password',
+    label: mark('Enter New Password '),
+    placeholder: mark('Enter New Password'),
     autocomplete: 'new-password',
-    requiredText: ' You must enter Password ',
+    requiredText: mark(' You must enter Password '),
   },
 } satisfies Record<string, FieldSpec>;
 
 const TEXTS = {
-  resend: " Didn't Get PIN? Click to Resend ",
-  login: ' I want to login ',
+  resend: mark(" Didn't Get PIN? Click to Resend "),
+  login: mark(' I want to login '),
 };
 
 /** Sets a new password with the reset PIN that the login screen's reset request had sent. */
 @Component({
   selector: 'app-forgot-password-page',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FormFieldComponent],
+  imports: [TranslocoPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FormFieldComponent],
   templateUrl: './forgot-password-page.html',
   styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,7 +58,7 @@ export class ForgotPasswordPage {
   private readonly route = inject(ActivatedRoute);
   private readonly menu = inject(MenuController);
   private readonly notices = inject(Notices);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
 
@@ -78,12 +81,12 @@ export class ForgotPasswordPage {
     this.attempted.set(true);
     const record = this.otpcode();
     if (!resetIsComplete(record)) return;
-    const answer = await this.api.resetPassword(record);
-    if (answer.success === true) {
-      void this.notices.serverSaid(answer.message);
+    const result = await this.auth.resetPassword(record);
+    if (result.kind === 'yes') {
+      void this.notices.serverSaid(result.message);
       void this.router.navigateByUrl('/login');
     }
-    const feedback = answerFeedback(answer);
+    const feedback = answerFeedback(result);
     if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
     else this.errors.set(feedback.errors);
   }
@@ -94,8 +97,8 @@ export class ForgotPasswordPage {
    */
   async onResend(): Promise<void> {
     const phone = this.route.snapshot.queryParamMap.get('phone');
-    const answer = phone ? await this.api.forgotPassword(phone) : await this.api.resendOtp();
-    await this.notices.serverSaid(answer.message);
+    const result = phone ? await this.auth.forgotPassword(phone) : await this.auth.resendOtp();
+    await this.notices.serverSaid(envelopeOf(result)?.message);
   }
 
   onLogin(): void {

@@ -5,30 +5,34 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
 import { Notices } from '../../../core/notices';
-import { ApiService } from '../../../providers/api-service';
+import { AuthClient } from '../../../core/api/auth-client';
+import { envelopeOf } from '../../../core/api/api-result';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { UserData } from '../../../providers/user-data';
 import { AccountSession } from '../../../core/account/account-session';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
+import { mark } from '../../../i18n/translate';
 
 export type LoginMode = 'login' | 'reset';
 
-export const INVALID_LOGIN = 'Invalid Login Details';
+export const INVALID_LOGIN = mark('Invalid Login Details');
 
 const TEXTS = {
-  phoneRequired: ' Phone number is required ',
-  passwordRequired: ' Password is required ',
-  forgot: ' I forgot my password ',
-  backToLogin: ' I want to Login ',
-  noAccount: " Don't Have an account yet? ",
-  createAccount: ' Create Account',
+  phoneRequired: mark(' Phone number is required '),
+  passwordRequired: mark(' Password is required '),
+  forgot: mark(' I forgot my password '),
+  backToLogin: mark(' I want to Login '),
+  noAccount: mark(" Don't Have an account yet? "),
+  createAccount: mark(' Create Account'),
 };
 
 /** Returning users log in here, or ask for a password-reset PIN in the screen's second mode. */
 @Component({
   selector: 'app-login-page',
-  imports: [IonContent, IonInput, IonNote, IonButton],
+  imports: [TranslocoPipe, IonContent, IonInput, IonNote, IonButton, LanguageSelectComponent],
   templateUrl: './login-page.html',
   styleUrl: './login-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -39,7 +43,7 @@ export class LoginPage implements OnInit {
   private readonly notices = inject(Notices);
   private readonly userData = inject(UserData);
   private readonly session = inject(AccountSession);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
   protected readonly requiredNoteShows = requiredNoteShows;
@@ -66,12 +70,13 @@ export class LoginPage implements OnInit {
     this.loginAttempted.set(true);
     const record = this.login();
     if (!loginIsComplete(record)) return;
-    const answer = await this.api.login(record);
-    if (answer.success === true && answer.data) {
+    const result = await this.auth.login(record);
+    if (result.kind === 'yes' && result.data) {
       // Not awaited: home reads the store behind these writes, which the store keeps in order.
-      void this.session.begin(answer.data);
+      void this.session.begin(result.data);
       void this.router.navigateByUrl('/app/tabs/home');
     } else {
+      // A refusal, and equally no answer: the line under the form is all this screen says.
       this.loginError.set(INVALID_LOGIN);
     }
   }
@@ -80,15 +85,16 @@ export class LoginPage implements OnInit {
     this.resetAttempted.set(true);
     const phone = this.forgotPassword().phone;
     if (isEmpty(phone)) return;
-    const answer = await this.api.forgotPassword(phone);
-    if (answer.success === true) {
-      void this.notices.serverSaid(answer.message);
+    const result = await this.auth.forgotPassword(phone);
+    if (result.kind === 'yes') {
+      void this.notices.serverSaid(result.message);
       // The reset screen has no user token; it repeats this request for the same number on resend.
       void this.router.navigateByUrl(
         this.router.createUrlTree(['/forgot-password'], { queryParams: { phone } }),
       );
     } else {
-      void this.notices.serverSaid(answer.error);
+      // The refusal's `error`; after no answer (or a refusal its alerts told) nothing more to say.
+      void this.notices.serverSaid(envelopeOf(result)?.error);
     }
   }
 

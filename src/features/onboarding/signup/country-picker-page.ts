@@ -10,6 +10,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../../providers/modal-controller';
 import { Country } from '../../../providers/models';
 import { flagAddress, matchCountries } from './sign-up-rules';
@@ -17,7 +18,7 @@ import { flagAddress, matchCountries } from './sign-up-rules';
 /** The searchable country list of the sign-up screen; it closes with the chosen `Country`. */
 @Component({
   selector: 'app-country-picker-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -1,50 +1,51 @@
 import { FieldSpec } from '../../../components/form-field/form-field-component';
+import { mark } from '../../../i18n/translate';
 
 /** The text fields of the sign-up form (the phone number has its own row with the flag). */
 export const SIGN_UP_FIELDS = {
   fName: {
     name: 'fName',
-    placeholder: 'Enter First Name',
-    ariaLabel: 'First Name',
+    placeholder: mark('Enter First Name'),
+    ariaLabel: mark('First Name'),
     autocomplete: 'given-name',
-    requiredText: ' First Name is required ',
+    requiredText: mark(' First Name is required '),
   },
   lName: {
     name: 'lName',
-    placeholder: 'Enter Last Name',
-    ariaLabel: 'Last Name',
+    placeholder: mark('Enter Last Name'),
+    ariaLabel: mark('Last Name'),
     autocomplete: 'family-name',
-    requiredText: ' Last Name is required ',
+    requiredText: mark(' Last Name is required '),
   },
   email: {
     name: 'email',
     type: 'email',
     inputmode: 'email',
-    placeholder: 'Enter Email',
-    ariaLabel: 'Email',
+    placeholder: mark('Enter Email'),
+    ariaLabel: mark('Email'),
     autocomplete: 'email',
-    requiredText: ' Email is required ',
+    requiredText: mark(' Email is required '),
   },
   password: {
     name: 'password',
     type: 'password',
-    placeholder: 'Password',
-    ariaLabel: 'Password',
+    placeholder: mark('Password'),
+    ariaLabel: mark('Password'),
     autocomplete: 'new-password',
-    requiredText: ' Password is required ',
+    requiredText: mark(' Password is required '),
   },
   password2: {
     name: 'password2',
     type: 'password',
-    placeholder: 'Confirm Password',
-    ariaLabel: 'Confirm Password',
+    placeholder: mark('Confirm Password'),
+    ariaLabel: mark('Confirm Password'),
     autocomplete: 'new-password',
-    requiredText: ' Confirm Password is required ',
+    requiredText: mark(' Confirm Password is required '),
   },
   referralCode: {
     name: 'referralCode',
-    placeholder: 'Enter Referral Code',
-    ariaLabel: 'Referral Code',
+    placeholder: mark('Enter Referral Code'),
+    ariaLabel: mark('Referral Code'),
     autocapitalize: 'off',
   },
 } satisfies Record<string, FieldSpec>;

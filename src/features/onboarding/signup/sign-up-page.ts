@@ -15,10 +15,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { ApiService } from '../../../providers/api-service';
+import { AuthClient } from '../../../core/api/auth-client';
+import { envelopeOf } from '../../../core/api/api-result';
 import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
 import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
@@ -35,21 +37,22 @@ import {
   signUpRequest,
 } from './sign-up-rules';
 import { SIGN_UP_FIELDS } from './sign-up-fields';
+import { mark } from '../../../i18n/translate';
 
-export const NO_COUNTRY_NOTE = 'Please select your country';
+export const NO_COUNTRY_NOTE = mark('Please select your country');
 
 const TEXTS = {
-  phoneRequired: ' Phone Number is required ',
+  phoneRequired: mark(' Phone Number is required '),
   noCountry: NO_COUNTRY_NOTE,
-  inviteCode: ' Have an Invite code? ',
-  haveAccount: ' Already have an account? ',
-  login: ' Login',
+  inviteCode: mark(' Have an Invite code? '),
+  haveAccount: mark(' Already have an account? '),
+  login: mark(' Login'),
 };
 
 /** Registers a new user, who then confirms the phone number on the verification screen. */
 @Component({
   selector: 'app-sign-up-page',
-  imports: [
+  imports: [TranslocoPipe, 
     IonContent,
     IonInput,
     IonNote,
@@ -69,7 +72,7 @@ export class SignUpPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly referenceData = inject(ReferenceData);
   private readonly session = inject(AccountSession);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
   protected readonly requiredNoteShows = requiredNoteShows;
@@ -130,12 +133,13 @@ export class SignUpPage implements OnInit {
     // Without a country there is no dialling code to put in front; the picker's note asks for one.
     // An address the card gateway refuses would leave the new user unable to top up.
     if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
-    const answer = await this.api.register(signUpRequest(record, code));
-    if (answer.success === true && answer.data) {
-      void this.session.begin(answer.data);
+    const result = await this.auth.register(signUpRequest(record, code));
+    if (result.kind === 'yes' && result.data) {
+      void this.session.begin(result.data);
       void this.router.navigateByUrl('/verify-otp');
     } else {
-      this.errors.set(answer.errors);
+      // The refusal's notes under the fields; none after no answer, which clears earlier ones.
+      this.errors.set(envelopeOf(result)?.errors);
     }
   }
 

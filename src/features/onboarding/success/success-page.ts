@@ -10,11 +10,12 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
 import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** A full-screen sheet that celebrates a finished step; "Done" logs out and leads to the login screen. */
 @Component({
   selector: 'app-success-page',
-  imports: [IonContent, IonIcon, IonButton],
+  imports: [TranslocoPipe, IonContent, IonIcon, IonButton],
   templateUrl: './success-page.html',
   styleUrl: './success-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -12,16 +12,18 @@ import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type Swiper from 'swiper';
 import { KeyValueStore } from '../../../device/key-value-store';
 import { afterPaint } from '../../../providers/after-paint';
 import { StorageKeys } from '../../../providers/storage-keys';
 import { TUTORIAL_SLIDES, showSkipFor } from './tutorial-rules';
+import { mark } from '../../../i18n/translate';
 
 /** The three welcome slides a new user sees first, with a way out to the login screen. */
 @Component({
   selector: 'app-tutorial-page',
-  imports: [IonContent, IonButton],
+  imports: [TranslocoPipe, IonContent, IonButton],
   templateUrl: './tutorial-page.html',
   styleUrl: './tutorial-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,7 +37,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   private destroyed = false;
 
   protected readonly slides = TUTORIAL_SLIDES;
-  protected readonly texts = { skip: ' Skip Tour ', continue: ' Continue ' };
+  protected readonly texts = { skip: mark(' Skip Tour '), continue: mark(' Continue ') };
   /** True while the current slide is not the last one. */
   readonly showSkip = signal(true);
   /**

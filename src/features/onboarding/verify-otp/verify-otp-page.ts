@@ -7,29 +7,32 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../../providers/modal-controller';
 import { Notices } from '../../../core/notices';
-import { ApiService } from '../../../providers/api-service';
+import { AuthClient } from '../../../core/api/auth-client';
+import { envelopeOf } from '../../../core/api/api-result';
 import { answerFeedback, requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
 import { UserData } from '../../../providers/user-data';
 import { SheetPages } from '../../../providers/sheet-pages';
 import { AccountSession } from '../../../core/account/account-session';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { sentToText } from './verify-otp-rules';
+import { mark } from '../../../i18n/translate';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
-export const VERIFIED_SHEET = { msg: 'Successfully Verified Phone Number', routeTo: '/' } as const;
+export const VERIFIED_SHEET = { msg: mark('Successfully Verified Phone Number'), routeTo: '/' } as const;
 
 const TEXTS = {
-  codeRequired: ' You must enter verification code ',
-  noOtp: " Didn't Get OTP? ",
-  resend: 'Resend',
-  notYou: ' Not you? ',
-  logout: 'Logout ',
+  codeRequired: mark(' You must enter verification code '),
+  noOtp: mark(" Didn't Get OTP? "),
+  resend: mark('Resend'),
+  notYou: mark(' Not you? '),
+  logout: mark('Logout '),
 };
 
 /** Confirms the new user's phone number with the one-time code the server sent. */
 @Component({
   selector: 'app-verify-otp-page',
-  imports: [IonContent, IonInput, IonNote, IonButton],
+  imports: [TranslocoPipe, IonContent, IonInput, IonNote, IonButton],
   templateUrl: './verify-otp-page.html',
   styleUrl: './verify-otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,7 +45,7 @@ export class VerifyOtpPage {
   private readonly sheetPages = inject(SheetPages);
   private readonly session = inject(AccountSession);
   private readonly nav = inject(NavController);
-  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthClient);
   private readonly userData = inject(UserData);
 
   protected readonly texts = TEXTS;
@@ -66,19 +69,19 @@ export class VerifyOtpPage {
     this.attempted.set(true);
     const record = this.otpcode();
     if (record.code === '') return;
-    const answer = await this.api.verifyOtp(record);
-    if (answer.success === true && answer.data) {
-      void this.session.begin(answer.data);
+    const result = await this.auth.verifyOtp(record);
+    if (result.kind === 'yes' && result.data) {
+      void this.session.begin(result.data);
       void this.presentSuccessPage();
     }
-    const feedback = answerFeedback(answer);
+    const feedback = answerFeedback(result);
     if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
     else this.errors.set(feedback.errors);
   }
 
   async onResend(): Promise<void> {
-    const answer = await this.api.resendOtp();
-    await this.notices.serverSaid(answer.message);
+    const result = await this.auth.resendOtp();
+    await this.notices.serverSaid(envelopeOf(result)?.message);
   }
 
   async presentSuccessPage(): Promise<void> {

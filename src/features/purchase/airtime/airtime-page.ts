@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { card } from 'ionicons/icons';
 import { AmountField } from '../../../components/amount-field/amount-field';
@@ -12,6 +13,8 @@ import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PurchaseNotices } from '../orders/purchase-notices';
+import { namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { typedPrefix } from '../orders/operator-guess';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
@@ -31,7 +34,7 @@ import {
 /** Airtime top-up: number, guessed operator, amount, then the confirmation sheet. */
 @Component({
   selector: 'app-airtime-page',
-  imports: [...PURCHASE_PARTS, NumberChipsComponent, AmountField, IonInput, IonIcon],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, AmountField, IonInput, IonIcon],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
@@ -88,6 +91,7 @@ export class AirtimePage {
     this.flow.onSettings(({ airtime_providers: providers }) => {
       if (providers?.length && this.operators().length === 0) this.operators.set(providers);
     });
+    this.flow.onPrefill((prefill) => void this.fill(prefill));
   }
 
   get uuid(): string | undefined {
@@ -152,6 +156,17 @@ export class AirtimePage {
       return;
     }
     this.operatorHold.holdFor(choice.number);
+    this.useProvider(provider);
+  }
+
+  /** "Buy again": number, operator and amount into the form; Submit is still the user's. */
+  async fill(prefill: OrderPrefill): Promise<void> {
+    if (this.operators().length === 0) await this.loadOperators();
+    this.setPhone(prefill.number);
+    this.setAmount(prefill.amount ?? '');
+    const provider = namedIn(this.operators(), prefill);
+    if (!provider) return this.guessOperator();
+    this.operatorHold.holdFor(prefill.number);
     this.useProvider(provider);
   }
 

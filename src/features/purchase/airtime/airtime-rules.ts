@@ -1,6 +1,7 @@
 import { formatNumber } from '../../../providers/display/locale-format';
 import { plainFigure } from '../../../providers/display/money-format';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
+import { mark, t } from '../../../i18n/translate';
 
 /** The face values of the amount boxes, in naira. */
 export const AIRTIME_AMOUNTS: readonly number[] = [50, 100, 200, 500, 1000, 2000];
@@ -14,8 +15,8 @@ export const AIRTIME_ORDER: Readonly<PurchaseRequest> = {
   type: 'Airtime',
 };
 
-export const NO_PHONE = 'Please input phone number';
-export const NO_OPERATOR = 'Please Choose Operator ';
+export const NO_PHONE = mark('Please input phone number');
+export const NO_OPERATOR = mark('Please Choose Operator ');
 
 /** The share of an amount box the user pays once the operator's cashback is taken off. */
 export function payShare(discount: number | string): number {
@@ -24,8 +25,8 @@ export function payShare(discount: number | string): number {
 
 /** The line under an amount box: what it costs after cashback, or the offer while no operator is known. */
 export function payLine(amount: number, share: number): string {
-  if (!(share > 0)) return ' Enjoy Up to 10% Discount ';
-  return ' Pay ' + '₦' + formatNumber(amount * share, 'en-US', '2.1-1') + ' ';
+  if (!(share > 0)) return t(' Enjoy Up to 10% Discount ');
+  return t(' Pay ₦{amount} ', { amount: formatNumber(amount * share, 'en-US', '2.1-1') });
 }
 
 /** The confirmation sheet's two lines for an airtime purchase; amounts as they are held. */
@@ -34,17 +35,15 @@ export function airtimeDescription(
   discount: number,
 ): PurchaseDescription {
   const amount = request.amount ?? '';
-  const info =
-    'You are about to  Top up ₦' +
-    String(amount) +
-    ' worth of ' +
-    (request.vendor ?? '') +
-    ' Airtime to the phone number ' +
-    (request.phone ?? '');
+  const info = t('You are about to  Top up ₦{amount} worth of {operator} Airtime to the phone number {phone}', {
+    amount: String(amount),
+    operator: request.vendor ?? '',
+    phone: request.phone ?? '',
+  });
   const cashback = ((Number(amount) || 0) * discount) / 100;
   const line =
     discount > 0
-      ? 'You will get a cash back of ₦' + plainFigure(cashback) + ' for this transaction'
+      ? t('You will get a cash back of ₦{amount} for this transaction', { amount: plainFigure(cashback) })
       : '';
   return { info, discount: line };
 }
@@ -52,7 +51,7 @@ export function airtimeDescription(
 /** The toasts a submit shows before anything is sent; both checks always run. */
 export function submitProblems(request: PurchaseRequest): string[] {
   const problems: string[] = [];
-  if (request.phone === '') problems.push(NO_PHONE);
-  if (request.vendor === '') problems.push(NO_OPERATOR);
+  if (request.phone === '') problems.push(t(NO_PHONE));
+  if (request.vendor === '') problems.push(t(NO_OPERATOR));
   return problems;
 }

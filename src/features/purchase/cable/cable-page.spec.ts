@@ -6,6 +6,7 @@ import { purchaseScreen } from '../../../testing/purchase-screen';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { CablePage } from './cable-page';
 import { aUser } from '../../../testing/fixtures';
+import { Reminders } from '../../../core/reminders/reminders';
 
 const user = aUser();
 const settings = (cableCharge: unknown) =>
@@ -182,6 +183,48 @@ describe('CablePage', () => {
     await new Promise((r) => setTimeout(r, 10));
     // The list is not reloaded after a renewal.
     http.verify();
+  });
+
+  it.each([
+    ['the day the verification answer names', { dueDate: '2027-02-10' }, '2027-02-10'],
+    ['30 days on where it names none', {}, '2027-02-04'],
+  ])('a renewal sets its bill’s reminder: %s', async (_name, extra, due) => {
+    vi.useFakeTimers({ now: Date.parse('2027-01-05T10:00:00Z'), toFake: ['Date'] });
+    try {
+      const { fakes, enter, choose, typeCard, submitWith } = await setup();
+      const reminders = TestBed.inject(Reminders);
+      await enter();
+      await typeCard('7530012345');
+      await choose('operator-select', 'gotv');
+      await choose('plan-select', '8500');
+      await submitWith({ ...verified, data: { ...verified.data, ...extra } });
+      await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+      fakes.modals.last().close(true);
+      await vi.waitFor(() =>
+        expect(reminders.list()).toEqual([
+          {
+            id: 'cable:gotv:7530012345',
+            kind: 'renewal',
+            target: { service: 'cable', number: '7530012345', operator: 'GOtv', plan: 'Max' },
+            due,
+          },
+        ]),
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('sets no reminder when the sheet closes without a renewal', async () => {
+    const { fakes, enter, choose, typeCard, submitWith } = await setup();
+    await enter();
+    await typeCard('7530012345');
+    await choose('operator-select', 'gotv');
+    await submitWith(verified);
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    fakes.modals.last().close(false);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(TestBed.inject(Reminders).list()).toEqual([]);
   });
 
   it('publishes nothing when the sheet closes without a renewal', async () => {

@@ -1,10 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
 import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { AppSettings, CableProvider } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { cablePlanNamed, namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { UserData } from '../../../providers/user-data';
 import { BeneficiaryNames } from '../../../providers/beneficiary-names';
@@ -22,6 +25,7 @@ import {
   cableInfo,
   cablePicture,
   cableSettings,
+  renewalTarget,
   chargesService,
   planKey,
   planLabel,
@@ -30,11 +34,12 @@ import {
   serviceChargeLine,
   takeSmartcardDetails,
 } from './cable-rules';
+import { t } from '../../../i18n/translate';
 
 /** Cable-TV renewal: smartcard, operator and plan, a smartcard check, then the confirmation sheet. */
 @Component({
   selector: 'app-cable-page',
-  imports: [...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
   providers: [PurchaseFlow, PurchaseNotices],
   templateUrl: './cable-page.html',
   styleUrl: './cable-page.scss',
@@ -87,7 +92,7 @@ export class CablePage {
       operator: { code: codename, name: operator?.name ?? '' },
     };
   });
-  protected readonly promo = CABLE_PROMO;
+  protected readonly promo = computed(() => CABLE_PROMO.map((line) => t(line)));
   protected readonly cablePicture = cablePicture;
   // From a tap on Submit until its sheet has closed: a second tap must not check twice or
   // stack a second sheet on the same renewal.
@@ -97,6 +102,18 @@ export class CablePage {
     // Settings that arrive while the screen is up (a first start fetches them) fill it at once.
     this.flow.onSettings((settings) => this.takeSettings(settings));
     this.flow.reads(() => this.ionViewDidEnter());
+    this.flow.onPrefill((prefill) => this.fill(prefill));
+  }
+
+  /** "Buy again": smartcard, operator and plan; the smartcard check runs on Submit. */
+  fill(prefill: OrderPrefill): void {
+    if (this.operators().length === 0) this.takeSettings(this.userData.appSettings());
+    this.setSmartno(prefill.number);
+    const operator = namedIn(this.operators(), prefill);
+    if (!operator) return;
+    this.chooseOperator(operator.codename);
+    const plan = cablePlanNamed(this.subscriptionPlans(), prefill);
+    if (plan) this.choosePlan(planKey(plan));
   }
 
   ionViewDidEnter(): void {
@@ -158,7 +175,8 @@ export class CablePage {
         return;
       }
       this.order.describe({ info, discount: serviceChargeLine(request.service_charge) });
-      await this.flow.confirm();
+      const target = renewalTarget(request, this.operators(), this.selectedSubsriptionPlanName());
+      if (await this.flow.confirm()) this.flow.renewed(target, details.dueDate);
     } finally {
       this.busy = false;
     }

@@ -1,7 +1,9 @@
 import { AppSettings, CableProvider } from '../../../providers/models';
 import { nairaAmount } from '../../../providers/display/naira-amount';
 import { firstWordPicture } from '../../../providers/display/vendor-picture';
-import { PurchaseRequest } from '../../../core/orders/purchase';
+import { PurchaseRequest, operatorName } from '../../../core/orders/purchase';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
+import { mark, t } from '../../../i18n/translate';
 
 /** A subscription plan of the app settings; its `code` is the price sent as the amount. */
 export interface CablePlan {
@@ -63,24 +65,21 @@ export function chargesService(charge: number | string | undefined): boolean {
 
 /** The sheet's main sentence; the codename and the numbers stand as they are held. */
 export function cableInfo(request: PurchaseRequest, planName: string | undefined): string {
-  return (
-    'You are about to subscribe for the ' +
-    (planName ?? '') +
-    ' subscription for the ' +
-    (request.billtype ?? '') +
-    ' decoder with smartcard number ' +
-    (request.smartno ?? '') +
-    ' belonging to ' +
-    (request.customer ?? '')
+  return t(
+    'You are about to subscribe for the {plan} subscription for the {decoder} decoder with smartcard number {smartcard} belonging to {customer}',
+    {
+      plan: planName ?? '',
+      decoder: request.billtype ?? '',
+      smartcard: request.smartno ?? '',
+      customer: request.customer ?? '',
+    },
   );
 }
 
 export function serviceChargeLine(charge: number | string | undefined): string {
-  return (
-    'You will be charged ₦' +
-    String(charge ?? '') +
-    ' as service charge/convenience fee for this transaction'
-  );
+  return t('You will be charged ₦{charge} as service charge/convenience fee for this transaction', {
+    charge: String(charge ?? ''),
+  });
 }
 
 /** The members of a smartcard check's answer that the renewal carries. */
@@ -89,6 +88,11 @@ export interface SmartcardDetails {
   invoice?: unknown;
   customerNumber?: unknown;
   message?: unknown;
+  /**
+   * The subscription's next due day, where an operator's answer names it; the answers known so
+   * far do not, and the renewal's reminder then falls 30 days after it.
+   */
+  dueDate?: unknown;
 }
 
 /**
@@ -117,11 +121,26 @@ export const CABLE_ORDER: Readonly<PurchaseRequest> = {
 
 /** The wallet block's note on this screen, line by line. */
 export const CABLE_PROMO: readonly string[] = [
-  'Get upto 5% cashback when you pay bills ',
-  'using your ZENPA App Balance ',
+  mark('Get upto 5% cashback when you pay bills '),
+  mark('using your ZENPA App Balance '),
 ];
 
 /** A renewal's picture, after the first word of its operator: "assets/img/vendors/dstv.png". */
 export function cablePicture(vendor: string | null | undefined): string {
   return firstWordPicture(vendor, '.png');
+}
+
+/** The bill a renewal's reminder brings back: the smartcard, its operator by name, the plan. */
+export function renewalTarget(
+  request: PurchaseRequest,
+  operators: readonly CableProvider[],
+  plan: string | undefined,
+): OrderPrefill {
+  const operator = operators.find((o) => o.codename === request.billtype);
+  return {
+    service: 'cable',
+    number: String(request.smartno ?? ''),
+    operator: String(operator?.name ?? '').trim() || operatorName(request),
+    ...(plan ? { plan } : {}),
+  };
 }

@@ -11,16 +11,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '../../../providers/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { Notices } from '../../../core/notices';
-import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
-import { ClipboardService } from '../../../device/clipboard-service';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { NetworkStatus } from '../../../device/network-status';
 import { OrderSender } from '../orders/order-sender';
 import { PendingOrder } from '../../../core/orders/order-rules';
 import { balanceText, nairaText } from '../../../core/money-text';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { PinGate } from '../../../core/transaction-pin/pin-gate';
-import { ApiAnswer, TransactionRecord } from '../../../providers/models';
 import {
   PurchaseDescription,
   PurchaseRequest,
@@ -31,12 +28,8 @@ import {
   shortfall,
 } from '../../../core/orders/purchase';
 import { UserData } from '../../../providers/user-data';
-import { purchaseReceipt } from '../orders/purchase-receipt';
-import { answerBalance, successNotice, withBalance } from '../orders/success-notice';
 import { WalletBalance } from '../../../providers/wallet-balance';
-import { draftFromRequest } from '../../../core/beneficiaries/beneficiary';
-import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
-import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
+import { PurchaseSuccessAlert } from './purchase-success-alert';
 
 /** The screen each kind of purchase is made on. */
 const PURCHASE_SCREENS: Record<string, string> = {
@@ -53,7 +46,8 @@ const PURCHASE_SCREENS: Record<string, string> = {
  */
 @Component({
   selector: 'app-confirm-purchase-page',
-  imports: [IonContent, IonButton],
+  imports: [TranslocoPipe, IonContent, IonButton],
+  providers: [PurchaseSuccessAlert],
   templateUrl: './confirm-purchase-page.html',
   styleUrl: './confirm-purchase-page.scss',
   // The sheet's own modal frame is transparent; that frame lies outside this component.
@@ -62,18 +56,14 @@ const PURCHASE_SCREENS: Record<string, string> = {
 })
 export class ConfirmPurchasePage {
   private readonly sender = inject(OrderSender);
-  private readonly notices = inject(Notices);
+  private readonly success = inject(PurchaseSuccessAlert);
   private readonly modals = inject(ModalController);
-  private readonly clipboard = inject(ClipboardService);
   private readonly pinGate = inject(PinGate);
   private readonly network = inject(NetworkStatus);
   private readonly orders = inject(PendingOrders);
-  private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
   private readonly nav = inject(NavController);
   private readonly userData = inject(UserData);
-  private readonly saved = inject(SavedBeneficiaries);
-  private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   /** The purchase as the opener's order holds it; frozen, the sheet only reads it. */
   readonly transaction = input<Readonly<PurchaseRequest>>();
@@ -165,8 +155,6 @@ export class ConfirmPurchasePage {
   // through: a second tap must never buy twice.
   private sending = false;
   private bought = false;
-  /** The purchase just made, for "View receipt" on its success alert. */
-  private receipt: TransactionRecord | undefined;
 
   async confirmTransaction(): Promise<void> {
     const request = this.transaction();
@@ -195,88 +183,19 @@ export class ConfirmPurchasePage {
     // A lost answer holds the sheet on its order while the resolver finds out.
     if (outcome.kind === 'lost') this.lostId.set(outcome.orderId);
     if (outcome.kind !== 'bought') return false;
-    this.receipt = outcome.receipt;
-    const notice = successNotice(request, outcome.answer);
-    if (!notice) return false;
-    const copy = notice.copy;
-    const given = answerBalance(outcome.answer);
-    const alert = await this.present(notice.subHeader, withBalance(notice.message, given), [
-      ...(copy ? [{ text: copy.text, handler: () => void this.copyPIN(copy.value) }] : []),
-      { text: 'Okay', handler: () => void this.closeModal(true) },
-    ]);
-    // An answer without the balance: the profile read again completes the alert once it comes.
-    if (given === undefined)
-      void this.walletBalance.refresh().then((read) => {
-        const known = this.walletBalance.known();
-        if (read && known) alert.message = withBalance(notice.message, known.amount);
-      });
+    const close = (flag: boolean) => this.closeModal(flag);
+    if (!(await this.success.show(request, outcome, close, this.plan()))) return false;
     // The purchase is done: the sheet goes from under its alert, which now says all there is.
     await this.closeModal(true);
     return true;
   }
 
-  async copyPIN(text: string): Promise<void> {
-    await this.clipboard.write(text);
-    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
-    await this.closeModal(true);
-  }
-
-  /**
-   * The receipt of a purchase found to have gone through: the server's own row that matched it,
-   * else (an order settled before rows were kept) the request with the reference and token found.
-   */
   protected viewResolvedReceipt(order: PendingOrder): void {
-    const request = this.transaction();
-    const found = { success: true, data: { ref: order.ref, Pin: order.token } } as ApiAnswer;
-    const record = order.record ?? (request ? purchaseReceipt(request, found) : undefined);
-    if (record) void this.receipts.open(record);
+    this.success.openResolvedReceipt(this.transaction(), order);
   }
 
   /** Copies a reference or token of a purchase found to have gone through; the sheet stays. */
-  protected async copyText(text: string): Promise<void> {
-    await this.clipboard.write(text);
-    await this.notices.toast({ message: 'Copied to Clipboard', duration: 2000 });
-  }
-
-  /**
-   * The receipt opens over the success alert, which stays up (the handler's false) so that
-   * its other buttons still end the sheet as they always have.
-   */
-  private receiptButton(): { text: string; handler: () => boolean }[] {
-    const record = this.receipt;
-    if (!record) return [];
-    return [
-      {
-        text: 'View receipt',
-        handler: () => {
-          void this.receipts.open(record);
-          return false;
-        },
-      },
-    ];
-  }
-
-  /** "Save number" for a number not saved yet; its sheet opens over the alert, which stays. */
-  private saveButton(): { text: string; handler: () => boolean }[] {
-    const request = this.transaction();
-    const draft = request && draftFromRequest(request, this.plan());
-    if (!draft || this.saved.find(draft.service, draft.number)) return [];
-    return [{ text: 'Save number', handler: () => (void this.saveSheet.open(draft), false) }];
-  }
-
-  private async present(
-    subHeader: string,
-    message: string,
-    buttons: { text: string; handler: () => void }[],
-  ): Promise<HTMLIonAlertElement> {
-    return this.notices.alert({
-      header: 'Info',
-      subHeader,
-      message,
-      buttons: [...this.receiptButton(), ...this.saveButton(), ...buttons],
-      // The purchase has gone through: only the buttons, which also close the sheet, end the alert,
-      // so the sheet can never be left open for a second purchase.
-      held: true,
-    });
+  protected copyText(text: string): Promise<void> {
+    return this.success.copy(text);
   }
 }

@@ -4,6 +4,8 @@ import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../../../pages/select-contacts/select-contacts-page';
 import { DataPage } from './data-page';
 import { aUser, appSettings } from '../../../testing/fixtures';
+import { TestBed } from '@angular/core/testing';
+import { BuyAgain } from '../../../core/orders/buy-again';
 
 const user = aUser();
 const settings = appSettings({
@@ -121,6 +123,30 @@ describe('DataPage', () => {
       ['11', '1.5GB - ₦1,000 '],
       ['12', '500MB - ₦300 '],
     ]);
+  });
+
+  it('fills number, operator and the plan of the same price from "Buy again", and sends nothing', async () => {
+    const { page, http, enter, answerPlans, fakes } = await setup();
+    await enter();
+    TestBed.inject(BuyAgain).hand({
+      service: 'data',
+      number: '08091234567',
+      operator: 'mtn',
+      amount: 300,
+    });
+    await answerPlans('mtn', { success: true, data: mtnPlans });
+    await vi.waitFor(() =>
+      expect(page.request()).toMatchObject({
+        phone: '08091234567',
+        vendor_code: 'mtn-data',
+        amount: 300,
+        data_size: 500,
+      }),
+    );
+    expect(page.planSelected()).toBe('12');
+    expect(TestBed.inject(BuyAgain).pending()).toBeUndefined();
+    expect(fakes.modals.created).toHaveLength(0);
+    http.verify();
   });
 
   it('keeps the chosen plan in the request when another operator is chosen', async () => {

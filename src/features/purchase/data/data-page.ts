@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
@@ -8,6 +9,8 @@ import { DataProvider } from '../../../providers/models';
 import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { dataPlanAt, namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { typedPrefix } from '../orders/operator-guess';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
@@ -29,11 +32,12 @@ import {
   planText,
   providerFor,
 } from './data-rules';
+import { t } from '../../../i18n/translate';
 
 /** Data bundles: number, operator from the settings, one of its plans, then the confirmation sheet. */
 @Component({
   selector: 'app-data-page',
-  imports: [...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
+  imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
   providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
   templateUrl: './data-page.html',
   styleUrl: './data-page.scss',
@@ -93,6 +97,19 @@ export class DataPage {
 
   constructor() {
     this.flow.reads(() => this.ionViewDidEnter());
+    this.flow.onPrefill((prefill) => void this.fill(prefill));
+  }
+
+  /** "Buy again": number, operator and the plan of the same price; Submit is still the user's. */
+  async fill(prefill: OrderPrefill): Promise<void> {
+    if (this.operators().length === 0) await this.loadOperators();
+    this.setPhone(prefill.number);
+    const provider = namedIn(this.operators(), prefill);
+    if (!provider) return this.guessOperator();
+    this.operatorHold.holdFor(prefill.number);
+    await this.chooseOperator(provider.code);
+    const plan = dataPlanAt(this.dataPlans(), prefill);
+    if (plan) this.choosePlan(String(plan.id));
   }
 
   ionViewDidEnter(): void {
@@ -163,8 +180,8 @@ export class DataPage {
   async submit(): Promise<void> {
     const phone = this.phone() ?? '';
     const provider = providerFor(this.operators(), this.vendorCode());
-    if (phone === '') void this.notices.toast(NO_PHONE);
-    if (!provider) void this.notices.showAlert(NO_OPERATOR);
+    if (phone === '') void this.notices.toast(t(NO_PHONE));
+    if (!provider) void this.notices.showAlert(t(NO_OPERATOR));
     if (phone === '' || !provider) return;
     this.order.set({ vendor: provider.name });
     const discount = Number(provider.discount) || 0;

@@ -3,6 +3,7 @@ import { DataSizeTransform } from '../../../providers/display/data-size-transfor
 import { DataProvider } from '../../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
 import { plainFigure } from '../../../providers/display/money-format';
+import { mark, t } from '../../../i18n/translate';
 
 /** One data plan as the bills server lists it per operator. */
 export interface DataPlan {
@@ -24,8 +25,8 @@ export const DATA_ORDER: Readonly<PurchaseRequest> = {
   type: 'Data',
 };
 
-export const NO_PHONE = 'Please input phone number';
-export const NO_OPERATOR = 'Please Choose Operator ';
+export const NO_PHONE = mark('Please input phone number');
+export const NO_OPERATOR = mark('Please Choose Operator ');
 
 /** The price in a plan option: "₦" and whole naira, rounded half up, with thousands commas. */
 export function wholeNaira(amount: number | string): string {
@@ -53,21 +54,17 @@ export function dataDescription(
   phone: string,
   discount: number,
 ): PurchaseDescription {
-  const info =
-    'You are about to Top up ₦' +
-    String(amount) +
-    ' worth of ' +
-    vendor +
-    ' ' +
-    'Data' +
-    ' to the phone number ' +
-    phone;
+  const info = t('You are about to Top up ₦{amount} worth of {operator} Data to the phone number {phone}', {
+    amount: String(amount),
+    operator: vendor,
+    phone,
+  });
   const cashback = ((Number(amount) || 0) * discount) / 100;
   return {
     info,
     discount:
       discount > 0
-        ? 'You will get a cash back of ₦' + plainFigure(cashback) + ' for this transaction'
+        ? t('You will get a cash back of ₦{amount} for this transaction', { amount: plainFigure(cashback) })
         : '',
   };
 }
@@ -90,7 +87,7 @@ export function planValidity(plan: DataPlan): string {
 /** The note under a plan option: how long the bundle lasts. */
 export function planNote(plan: DataPlan): string | undefined {
   const validity = planValidity(plan);
-  return validity ? 'Valid for ' + validity : undefined;
+  return validity ? t('Valid for {validity}', { validity }) : undefined;
 }
 
 /** The plan as the confirmation sheet names it: "1.5GB, 30 days". */

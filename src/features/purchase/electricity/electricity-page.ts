@@ -9,6 +9,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { RouterLink } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, remove } from 'ionicons/icons';
@@ -28,6 +29,8 @@ import { EdcNameTransform } from '../../../providers/display/edc-name-transform'
 import { transactionName } from '../../../core/transaction/transaction-name';
 import { TransactionRecord } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { namedIn } from '../orders/prefill-match';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
 import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
@@ -46,6 +49,7 @@ import {
   stepBase,
   typedAmount,
 } from './electricity-rules';
+import { t } from '../../../i18n/translate';
 
 const edcName = new EdcNameTransform();
 
@@ -55,7 +59,7 @@ const edcName = new EdcNameTransform();
  */
 @Component({
   selector: 'app-electricity-page',
-  imports: [
+  imports: [TranslocoPipe, 
     PurchaseFormComponent,
     ContactFieldComponent,
     NumberChipsComponent,
@@ -120,7 +124,9 @@ export class ElectricityPage {
   protected readonly operatorChoices = computed(() =>
     this.operators().map((o) => ({ value: o.product_id, text: edcName.transform(o.name) })),
   );
-  protected readonly meterTypes = METER_TYPES;
+  protected readonly meterTypes = computed(() =>
+    METER_TYPES.map((type) => ({ ...type, text: t(type.text) })),
+  );
   protected readonly companyPicture = companyPicture;
   protected readonly mediumDate = mediumDate;
   protected readonly rowName = transactionName;
@@ -131,6 +137,17 @@ export class ElectricityPage {
   constructor() {
     addIcons({ add, remove, 'close-circle': closeCircle });
     this.flow.reads(() => this.ionViewDidEnter());
+    this.flow.onPrefill((prefill) => void this.fill(prefill));
+  }
+
+  /** "Buy again": meter, company, meter type and units; the meter check runs on Submit. */
+  async fill(prefill: OrderPrefill): Promise<void> {
+    if (this.operators().length === 0) await this.loadOperators();
+    this.setMeterno(prefill.number);
+    const operator = namedIn(this.operators(), prefill);
+    if (operator) this.chooseOperator(operator.product_id);
+    if (prefill.meterType) this.setMeterType(prefill.meterType);
+    if (prefill.amount !== undefined) this.setAmount(prefill.amount);
   }
 
   ionViewDidEnter(): void {
@@ -223,7 +240,7 @@ export class ElectricityPage {
     if (!this.hasPin(row)) return;
     await this.clipboard.write(String(row.token_ref));
     await this.notices.toast({
-      message: 'Copied PIN to Clipboard',
+      message: t('Copied PIN to Clipboard'),
       duration: 3000,
       position: 'middle',
     });

@@ -2,6 +2,7 @@ import type { Choice } from '../components/choice-field/choice-field-component';
 import type { MeterCheckAnswer } from '../../../core/api/catalogue-client';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
 import { companyPicture } from '../../../providers/display/vendor-picture';
+import { mark, t } from '../../../i18n/translate';
 
 /** What the meter check answers in its `data`. */
 export type MeterCheck = MeterCheckAnswer;
@@ -24,8 +25,8 @@ export function electricityOrder(phone: string): PurchaseRequest {
 
 /** The meter types, with the value each sends as `mtype`. */
 export const METER_TYPES: readonly Choice[] = [
-  { value: '1', text: 'Prepaid' },
-  { value: '0', text: 'Postpaid' },
+  { value: '1', text: mark('Prepaid') },
+  { value: '0', text: mark('Postpaid') },
 ];
 
 /** The code of a known meter; only the number counts (the text "100" is a refusal). */
@@ -52,25 +53,23 @@ export function typedAmount(value: string | number | null | undefined): number |
 /** The confirmation sheet's two lines for a purchase of units; figures as the request holds them. */
 export function electricityDescription(request: PurchaseRequest): PurchaseDescription {
   const held = (value: unknown) => (value === undefined || value === null ? '' : String(value));
-  const info =
-    'You are about to Top up ₦' +
-    held(request.amount) +
-    ' worth of ' +
-    'Electricity' +
-    ' from ' +
-    held(request.vendor) +
-    ' to the Meter number ' +
-    held(request.meterno) +
-    ' belonging to ' +
-    held(request.name);
+  const info = t(
+    'You are about to Top up ₦{amount} worth of Electricity from {company} to the Meter number {meter} belonging to {name}',
+    {
+      amount: held(request.amount),
+      company: held(request.vendor),
+      meter: held(request.meterno),
+      name: held(request.name),
+    },
+  );
   const charge = request.service_charge;
   return {
     info,
     discount:
       Number(charge) > 0
-        ? 'You will be charged ₦' +
-          held(charge) +
-          ' as service charge/convenience fee for this transaction'
+        ? t('You will be charged ₦{charge} as service charge/convenience fee for this transaction', {
+            charge: held(charge),
+          })
         : '',
   };
 }

@@ -6,6 +6,7 @@ import { signIn } from '../../../testing/account-session';
 import { configurePageTest } from '../../../testing/page-harness';
 import { OrderSender } from './order-sender';
 import { PendingOrders } from '../../../core/orders/pending-orders';
+import { KeptTokens } from '../../../core/kept/kept-tokens';
 
 const airtime = { type: 'Airtime', phone: '08031234567', amount: 200, vendor: 'MTN' };
 
@@ -30,6 +31,29 @@ describe('OrderSender', () => {
     request.flush(body);
     expect((await sent).kind).toBe(kind);
     expect(TestBed.inject(PendingOrders).orders()).toMatchObject([{ id: order!.id, status }]);
+  });
+
+  it('keeps the token of a bought electricity purchase with the units its answer gives', async () => {
+    configurePageTest();
+    signIn('u-1');
+    const sent = TestBed.inject(OrderSender).send(
+      Object.freeze({
+        type: 'Electricity',
+        meterno: '0450123456',
+        amount: 1000,
+        vendor: 'Ikeja Electricity Distribution Company',
+      }),
+    );
+    const request = await vi.waitFor(() =>
+      TestBed.inject(HttpTestingController).expectOne(`${environment.apiBase}buy-electricity/u-1`),
+    );
+    request.flush({ success: true, data: { ref: 'E-1', Pin: '1111-2222', units: 45.2 } });
+    expect((await sent).kind).toBe('bought');
+    await vi.waitFor(async () =>
+      expect(await TestBed.inject(KeptTokens).load()).toMatchObject([
+        { token: '1111-2222', meter: '0450123456', units: '45.2' },
+      ]),
+    );
   });
 
   it('reads no answer that comes after a logout: the order of an account back by then is checked, not called not bought', async () => {

@@ -1,6 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PurchaseEndpoint, PurchasesClient } from '../../../core/api/purchases-client';
-import { ApiResponse, TransactionRecord } from '../../../providers/models';
+import {
+  PurchaseAnswer,
+  PurchaseEndpoint,
+  PurchasesClient,
+} from '../../../core/api/purchases-client';
+import type { WireData } from '../../../core/api/api-result';
+import { TransactionRecord } from '../../../providers/models';
 import { OrderResolver } from '../../../core/orders/order-resolver';
 import { textOf } from '../../../core/orders/order-rules';
 import { PendingOrders } from '../../../core/orders/pending-orders';
@@ -15,7 +20,7 @@ import { KeptRecords, KeptService } from '../../../core/kept/kept-records';
  * order then kept and checked under `orderId`.
  */
 export type SendOutcome =
-  | { kind: 'bought'; answer: ApiResponse; receipt: TransactionRecord }
+  | { kind: 'bought'; answer: PurchaseAnswer; message: WireData; receipt: TransactionRecord }
   | { kind: 'refused' }
   | { kind: 'lost'; orderId: string };
 
@@ -96,11 +101,11 @@ export class OrderSender {
           : { status: 'not-through' },
       );
     if (result.kind !== 'yes') return { kind: 'refused' };
-    const receipt = purchaseReceipt(wire.body, result.body);
+    const receipt = purchaseReceipt(wire.body, result.data);
     // Kept on the phone at once (the token above all), for the account that bought it.
-    const units = (result.data as { units?: unknown }).units;
-    const kept = units === undefined || units === null ? receipt : { ...receipt, units };
+    const units = result.data.units;
+    const kept = units === undefined ? receipt : { ...receipt, units };
     void this.kept.keepPurchase(scope, String(request.type).toLowerCase() as KeptService, kept);
-    return { kind: 'bought', answer: result.body, receipt };
+    return { kind: 'bought', answer: result.data, message: result.message, receipt };
   }
 }

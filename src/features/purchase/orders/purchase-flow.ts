@@ -15,6 +15,10 @@ import { PurchaseSheet } from './purchase-sheet';
 import { RepeatQuestion } from './repeat-question';
 import { KeptRecent } from './kept-recent';
 import { asOfText } from '../../../core/money-text';
+import { BuyAgain } from '../../../core/orders/buy-again';
+import { OrderPrefill } from '../../../core/orders/order-prefill';
+import { Reminders } from '../../../core/reminders/reminders';
+import { renewalReminder } from '../../../core/reminders/reminder';
 
 /** The service names of the recent-transaction lists, one per purchase screen. */
 export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -37,6 +41,8 @@ export class PurchaseFlow {
   private readonly injector = inject(Injector);
   private readonly network = inject(NetworkStatus);
   private readonly keptRecent = inject(KeptRecent);
+  private readonly buyAgain = inject(BuyAgain);
+  private readonly reminders = inject(Reminders);
 
   /** The screen's recent transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
@@ -75,6 +81,27 @@ export class PurchaseFlow {
 
   constructor() {
     onReconnect(() => this.reread());
+  }
+
+  /**
+   * Hands the screen each order that "Buy again" or a reminder leaves for its service: at once
+   * when one waits as the screen starts, and whenever one comes while it lives. The screen only
+   * fills its form with it; its usual steps follow on Submit.
+   */
+  onPrefill(fill: (prefill: OrderPrefill) => void): void {
+    effect(
+      () => {
+        if (this.buyAgain.pending()?.service !== this.service) return;
+        const prefill = untracked(() => this.buyAgain.take(this.service));
+        if (prefill) untracked(() => fill(prefill));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /** A renewal went through: its bill's reminder moves to the next due day. */
+  renewed(target: OrderPrefill, namedDue?: unknown): void {
+    void this.reminders.set(renewalReminder(target, Date.now(), namedDue));
   }
 
   /** The screen's reads, run again by "Retry" and each time the connection returns. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PurchaseRequest } from '../../../core/orders/purchase';
+import type { PurchaseAnswer } from '../../../core/api/purchases-client';
 import { purchaseReceipt } from './purchase-receipt';
 
 const now = new Date(2024, 11, 12, 9, 5, 7);
@@ -18,7 +19,7 @@ describe('purchaseReceipt', () => {
         vendor: 'Ikeja Electricity Distribution Company',
         vendor_code: 'IKEDC',
       },
-      { success: true, data: { Pin: '1234-5678-9012-3456-7890', ref: 'ZN-77', amount: 1100 } },
+      { Pin: '1234-5678-9012-3456-7890', ref: 'ZN-77', amount: 1100 },
       {
         type: 'debit',
         service: 'electricity',
@@ -41,7 +42,7 @@ describe('purchaseReceipt', () => {
         service_charge: 100,
         phone: '0803',
       },
-      { success: true, data: { TransactionRef: 'CAB-9' } },
+      { TransactionRef: 'CAB-9' },
       {
         type: 'debit',
         service: 'cable',
@@ -56,14 +57,7 @@ describe('purchaseReceipt', () => {
     [
       "airtime: the server's own description where its answer lists one",
       { type: 'Airtime', phone: '08031234567', amount: '500', vendor: 'MTN', vendor_code: 'MTN' },
-      {
-        success: true,
-        data: {
-          ref: 'ZN-1',
-          amount: '500',
-          transaction: { description: 'MTN airtime of ₦500.00' },
-        },
-      },
+      { ref: 'ZN-1', amount: 500, description: 'MTN airtime of ₦500.00' },
       {
         type: 'debit',
         service: 'airtime',
@@ -85,7 +79,7 @@ describe('purchaseReceipt', () => {
         vendor: 'GLO',
         vendor_code: 'G',
       },
-      { success: true, message: '1.5GB sent' },
+      {},
       {
         type: 'debit',
         service: 'data',
@@ -97,7 +91,7 @@ describe('purchaseReceipt', () => {
         beneficiary: '0803',
       },
     ],
-  ])('%s', (_case, request: PurchaseRequest, answer, record) => {
+  ])('%s', (_case, request: PurchaseRequest, answer: PurchaseAnswer, record) => {
     expect(purchaseReceipt(request, answer, now)).toEqual(record);
   });
 });

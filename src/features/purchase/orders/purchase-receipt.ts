@@ -1,19 +1,10 @@
 import { formatDate } from '../../../providers/display/locale-format';
 import { DataSizeTransform } from '../../../providers/display/data-size-transform';
-import { amountValue } from '../../../providers/display/naira-amount';
 import { operatorDisplayName } from '../../../providers/display/operator-names';
 import { fieldText } from '../../../core/transaction/transaction-name';
-import { ApiAnswer, TransactionRecord } from '../../../providers/models';
+import type { PurchaseAnswer } from '../../../core/api/purchases-client';
+import { TransactionRecord } from '../../../providers/models';
 import { PurchaseRequest, chargeSummary } from '../../../core/orders/purchase';
-
-/** The members of a purchase's success answer a receipt takes, as the endpoints name them. */
-interface PurchaseAnswerData {
-  ref?: unknown;
-  TransactionRef?: unknown;
-  Pin?: unknown;
-  amount?: unknown;
-  transaction?: { description?: unknown };
-}
 
 const dataSize = new DataSizeTransform();
 
@@ -50,26 +41,22 @@ function describe(request: PurchaseRequest, operator: string, beneficiary: strin
  */
 export function purchaseReceipt(
   request: PurchaseRequest,
-  answer: ApiAnswer,
+  answer: PurchaseAnswer,
   now: Date = new Date(),
 ): TransactionRecord {
-  const data = (answer.data ?? {}) as PurchaseAnswerData;
-  const charged = amountValue(data.amount);
   const operator = fieldText(request.vendor) || operatorDisplayName(request.billtype);
   const beneficiary = beneficiaryOf(request);
   const record: TransactionRecord = {
     type: 'debit',
     service: String(request.type).toLowerCase(),
-    amount:
-      charged !== null && fieldText(data.amount) !== '' ? charged : chargeSummary(request).total,
-    description:
-      fieldText(data.transaction?.description) || describe(request, operator, beneficiary),
+    amount: answer.amount ?? chargeSummary(request).total,
+    description: fieldText(answer.description) || describe(request, operator, beneficiary),
     date_created: formatDate(now, 'yyyy-MM-dd HH:mm:ss', 'en-US'),
-    ref: fieldText(data.ref) || fieldText(data.TransactionRef),
+    ref: fieldText(answer.ref) || fieldText(answer.TransactionRef),
     vendor: operator,
     beneficiary,
   };
-  const token = fieldText(data.Pin);
+  const token = fieldText(answer.Pin);
   if (token) record.token_ref = token;
   return record;
 }

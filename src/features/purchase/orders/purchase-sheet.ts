@@ -2,6 +2,7 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { ModalController } from '../../../providers/modal-controller';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
 import { SheetPages } from '../../../providers/sheet-pages';
+import { t } from '../../../i18n/translate';
 
 /** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
 @Injectable({ providedIn: 'root' })
@@ -35,7 +36,7 @@ export class PurchaseSheet {
           ? { transaction, uuid, description, plan }
           : { transaction, uuid, description },
         // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
-        htmlAttributes: { 'aria-label': 'Confirm purchase' },
+        htmlAttributes: { 'aria-label': t('Confirm purchase') },
       });
       await sheet.present();
       const { data } = await sheet.onDidDismiss();

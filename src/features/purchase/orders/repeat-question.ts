@@ -3,6 +3,7 @@ import { Notices } from '../../../core/notices';
 import { escapeText } from '../../../providers/alert-text';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { PurchaseRequest } from '../../../core/orders/purchase';
+import { t } from '../../../i18n/translate';
 
 /** Asks before an order that repeats one sent a few minutes ago goes to the sheet. */
 @Injectable({ providedIn: 'root' })
@@ -18,8 +19,8 @@ export class RepeatQuestion {
     await this.notices.answer({
       message: escapeText(question),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Buy again', handler: () => void (again = true) },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Buy again'), handler: () => void (again = true) },
       ],
     });
     return again;

@@ -1,8 +1,9 @@
 import { escapeText, sanitizeServerText, serverMessage } from '../../../providers/alert-text';
-import { ApiAnswer } from '../../../providers/models';
+import type { WireData } from '../../../core/api/api-result';
+import type { PurchaseAnswer } from '../../../core/api/purchases-client';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { nairaText } from '../../../core/money-text';
-import { nairaFigure } from '../../../providers/display/naira-figure';
+import { mark, t } from '../../../i18n/translate';
 
 /** The alert that tells of a purchase carried out, and what its copy button copies. */
 export interface SuccessNotice {
@@ -15,50 +16,47 @@ export interface SuccessNotice {
 const typed = (value: unknown): string => escapeText(String(value ?? ''));
 const served = (value: unknown): string => sanitizeServerText(String(value ?? ''));
 
-const RECHARGED = 'Recharge Operation Successful';
+const RECHARGED = mark('Recharge Operation Successful');
 
 /** The success alert of each kind of purchase, from its request and the server's answer. */
 export function successNotice(
   request: Readonly<PurchaseRequest>,
-  answer: ApiAnswer,
+  answer: PurchaseAnswer,
+  message: WireData,
 ): SuccessNotice | undefined {
-  const data = (answer.data ?? undefined) as
-    { Pin?: unknown; TransactionRef?: unknown } | undefined;
   switch (request.type) {
     case 'Airtime':
       return {
-        subHeader: 'Operation Successful',
-        message:
-          'Airtime Recharge of ' +
-          served(request.vendor) +
-          ' N' +
-          typed(request.amount) +
-          ' was successfull',
+        subHeader: t('Operation Successful'),
+        message: t('Airtime Recharge of {operator} N{amount} was successfull', {
+          operator: served(request.vendor),
+          amount: typed(request.amount),
+        }),
       };
     case 'Data':
-      return { subHeader: 'Operation Successful', message: serverMessage(answer.message) };
+      return { subHeader: t('Operation Successful'), message: serverMessage(message) };
     case 'Electricity': {
-      const pin = String(data?.Pin ?? '');
+      const pin = answer.Pin ?? '';
       return {
-        subHeader: RECHARGED,
-        message:
-          "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: " +
-          tokenMarkup(pin),
-        copy: { text: 'Copy PIN', value: pin },
+        subHeader: t(RECHARGED),
+        message: t(
+          "<p>Recharge was successfull, the recharge PIN has been sent to your registered email (please check token in inbox, spam/Junk) and phone number. <br />  You can also tap the 'Copy PIN' button below to copy the PIN and share or save somewhere </p> PIN: {pin}",
+          { pin: tokenMarkup(pin) },
+        ),
+        copy: { text: t('Copy PIN'), value: pin },
       };
     }
     case 'Cable': {
-      const reference = String(data?.TransactionRef ?? '');
+      const reference = answer.TransactionRef ?? '';
       // Cable purchases carry no vendor name: the sentence then speaks of the subscription.
-      const renewed = request.vendor ? served(request.vendor) : 'subscription';
+      const renewed = request.vendor ? served(request.vendor) : t('subscription');
       return {
-        subHeader: RECHARGED,
-        message:
-          '<p>Renewal of your ' +
-          renewed +
-          ' was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: ' +
-          served(reference),
-        copy: { text: 'Copy', value: reference },
+        subHeader: t(RECHARGED),
+        message: t(
+          '<p>Renewal of your {what} was successfull, Kindly restart your decoder or follow the instruction for activating your subscription as provided by the Cable TV Operator. <br />  </p> Transaction Ref: {reference}',
+          { what: renewed, reference: served(reference) },
+        ),
+        copy: { text: t('Copy'), value: reference },
       };
     }
     default:
@@ -78,13 +76,9 @@ export function tokenMarkup(pin: string): string {
     .join('');
 }
 
-/** The wallet's balance as the purchase's answer gives it, if it does. */
-export function answerBalance(answer: ApiAnswer): number | undefined {
-  const data = answer.data as { balance?: unknown } | null | undefined;
-  return data && typeof data === 'object' ? nairaFigure(data.balance) : undefined;
-}
-
 /** The line under a success message that says where the wallet stands now. */
 export function withBalance(message: string, balance: number | undefined): string {
-  return balance === undefined ? message : `${message}<br />Balance: ${nairaText(balance)}`;
+  return balance === undefined
+    ? message
+    : t('{message}<br />Balance: {balance}', { message, balance: nairaText(balance) });
 }

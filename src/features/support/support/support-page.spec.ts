@@ -87,7 +87,11 @@ describe('SupportPage', () => {
     await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
     expect(fakes.modals.last().options).toEqual({
       component: ViewTicketPage,
-      componentProps: { ticket: tickets[1], uuid: 'u-1' },
+      // The ticket as the app reads it: an empty attachment is none.
+      componentProps: {
+        ticket: { id: 11, title: MARKUP, msg: `<b>${MARKUP}</b>`, status: 'open' },
+        uuid: 'u-1',
+      },
     });
     fakes.modals.last().close('Wrapped Up!');
     await new Promise((r) => setTimeout(r));

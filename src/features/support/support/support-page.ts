@@ -11,6 +11,8 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,7 +26,7 @@ import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
-import { ApiService } from '../../../providers/api-service';
+import { SupportClient } from '../../../core/api/support-client';
 import { reachBelow } from '../../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { SupportTicket } from '../../../providers/models';
@@ -39,16 +41,16 @@ import {
   isAnswered,
   statusText,
   ticketCount,
-  ticketsOf,
 } from './support-rules';
 import { SCREEN_FRAME } from '../../../components/screen-frame';
 
-export const NOT_LOGGED_IN = 'Please log in to send a support ticket.';
+export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
 
 /** The user's support tickets, a form for a new one, and each ticket's thread in a sheet. */
 @Component({
   selector: 'app-support-page',
   imports: [
+    TranslocoPipe,
     SCREEN_FRAME,
     IonBackButton,
     IonBadge,
@@ -69,7 +71,7 @@ export const NOT_LOGGED_IN = 'Please log in to send a support ticket.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupportPage {
-  private readonly api = inject(ApiService);
+  private readonly supportClient = inject(SupportClient);
   private readonly userData = inject(UserData);
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
@@ -129,8 +131,9 @@ export class SupportPage {
     const user = await this.userData.getUser();
     this.uuid = user?.uuid;
     if (!this.uuid) return;
-    const tickets = ticketsOf(await this.api.getAllSupportTickets(this.uuid));
-    if (tickets) this.tickets.set(tickets);
+    const result = await this.supportClient.tickets(this.uuid);
+    // Refused or not answered: the list shown stays (its alerts, if any, said why).
+    if (result.kind === 'yes') this.tickets.set(result.data);
   }
 
   createTicket(): void {
@@ -146,7 +149,7 @@ export class SupportPage {
     const form = this.support();
     if (isEmpty(form.title) || isEmpty(form.msg)) return;
     if (!this.uuid) {
-      await this.showToast(NOT_LOGGED_IN);
+      await this.showToast(t(NOT_LOGGED_IN));
       return;
     }
     // A second tap while the ticket is on its way must not send it twice.
@@ -155,13 +158,14 @@ export class SupportPage {
     try {
       const sent = { ...form, userToken: this.uuid };
       this.support.set(sent);
-      const answer = await this.api.sendSupportTicket(sent);
-      if (answer.success !== true) return;
+      const result = await this.supportClient.send(sent);
+      // Refused or not answered: the form stays as typed, for another try.
+      if (result.kind !== 'yes') return;
       // The notice goes up once the server's message is up, so that it always lies on top.
-      const first = this.showToast(serverMessage(answer.message));
+      const first = this.showToast(serverMessage(result.message));
       this.support.update((f) => ({ ...f, msg: '', title: '' }));
       this.submitted.set(false);
-      void first.then(() => this.showToast(SENT_NOTICE));
+      void first.then(() => this.showToast(t(SENT_NOTICE)));
       this.addTicket.set('');
       // The new ticket is listed at once.
       void this.getAllSupportTickets();
@@ -195,7 +199,7 @@ export class SupportPage {
    */
   async showToast(message: string): Promise<void> {
     const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky('Info', message, this.reload, header);
+    const toast = await this.notices.sticky(t('Info'), message, this.reload, header);
     this.toastClearance.set(reachBelow(toast, header));
     if (this.toastShown === toast) return;
     this.toastShown = toast;

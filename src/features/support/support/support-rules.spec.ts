@@ -1,11 +1,5 @@
 import { SupportTicket } from '../../../providers/models';
-import {
-  SUPPORT_CATEGORIES,
-  hasAttachment,
-  statusText,
-  ticketCount,
-  ticketsOf,
-} from './support-rules';
+import { SUPPORT_CATEGORIES, hasAttachment, statusText, ticketCount } from './support-rules';
 
 const ticket = (over: Partial<SupportTicket>): SupportTicket => ({
   id: 1,
@@ -34,18 +28,7 @@ describe('support rules', () => {
   });
 
   it.each([
-    ['a refused answer', { success: false, data: [ticket({})] }, undefined],
-    ['a failed request', [], undefined],
-    ['a list', { success: true, data: [ticket({})] }, [ticket({})]],
-    ['data that is no list', { success: true, data: null }, []],
-  ])('reads %s', (_case, answer, tickets) => {
-    expect(ticketsOf(answer as never)).toEqual(tickets);
-  });
-
-  it.each([
     ['a file name', 'receipt.png', true],
-    ['the empty text', '', false],
-    ['null', null, false],
     ['no member', undefined, false],
   ])('marks %s as an attachment: %s', (_case, attachment, shown) => {
     expect(hasAttachment(ticket({ attachment }))).toBe(shown);

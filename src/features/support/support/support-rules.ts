@@ -1,16 +1,20 @@
-import { ApiAnswer, SupportTicket } from '../../../providers/models';
+import { mark } from '../../../i18n/translate';
+import { SupportTicket } from '../../../providers/models';
 
-/** A category of the ticket form: the value sent and the label shown, blanks included. */
+/** A category of the ticket form: the value sent (in English) and the label shown, blanks included. */
 export interface SupportCategory {
   value: string;
   label: string;
 }
 
 export const SUPPORT_CATEGORIES: readonly SupportCategory[] = [
-  { value: 'Payment Issues', label: 'Payment Issues' },
-  { value: 'Failed Transaction', label: 'Failed Transaction ' },
-  { value: 'Funding Request', label: 'Funding Request ' },
-  { value: 'Others ', label: 'Others ' },
+  // text-check: as sent
+  { value: 'Payment Issues', label: mark('Payment Issues') },
+  // text-check: as sent
+  { value: 'Failed Transaction', label: mark('Failed Transaction ') },
+  // text-check: as sent
+  { value: 'Funding Request', label: mark('Funding Request ') },
+  { value: 'Others ', label: mark('Others ') },
 ];
 
 /** The ticket form, sent as it stands. */
@@ -28,19 +32,12 @@ export function ticketCount(tickets: readonly unknown[] | undefined): string {
   return tickets === undefined ? '' : String(tickets.length);
 }
 
-/** The list of a successful answer; an answer whose data is no list counts as an empty list. */
-export function ticketsOf(answer: ApiAnswer): SupportTicket[] | undefined {
-  if (answer.success !== true) return undefined;
-  return Array.isArray(answer.data) ? (answer.data as SupportTicket[]) : [];
-}
-
 export function isAnswered(ticket: SupportTicket): boolean {
   return ticket.status === 'answered';
 }
 
 export function hasAttachment(ticket: SupportTicket): boolean {
-  const attachment = ticket.attachment as unknown;
-  return attachment !== null && attachment !== undefined && attachment !== '';
+  return !!ticket.attachment;
 }
 
 /** A ticket's status with a capital initial on each word ("in progress" → "In Progress"). */

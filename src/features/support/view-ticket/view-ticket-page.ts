@@ -26,12 +26,15 @@ import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-hea
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
-import { ApiService } from '../../../providers/api-service';
+import { envelopeOf } from '../../../core/api/api-result';
+import { SupportClient } from '../../../core/api/support-client';
 import { reachBelow } from '../../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../../providers/models';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
-import { isAdminReply, replyBadge, threadOf } from './view-ticket-rules';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { t } from '../../../i18n/translate';
+import { isAdminReply, replyBadge } from './view-ticket-rules';
 import { AccountSession } from '../../../core/account/account-session';
 
 /** The reply form, sent as it stands. */
@@ -53,6 +56,7 @@ function isTicket(value: unknown): value is SupportTicket {
 @Component({
   selector: 'app-view-ticket-page',
   imports: [
+    TranslocoPipe,
     SheetHeaderComponent,
     IonButton,
     IonContent,
@@ -71,7 +75,7 @@ function isTicket(value: unknown): value is SupportTicket {
 })
 export class ViewTicketPage implements OnInit, OnDestroy {
   private readonly session = inject(AccountSession);
-  private readonly api = inject(ApiService);
+  private readonly support = inject(SupportClient);
   private readonly modals = inject(ModalController);
   private readonly notices = inject(Notices);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -133,10 +137,9 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   async getTicketReplies(quiet = false): Promise<void> {
     const opened = this.opened();
     if (!opened) return;
-    const thread = threadOf(
-      await this.api.getSupportTicketReplies(opened.ticket.id, opened.uuid, quiet),
-    );
-    if (thread && !this.closed) this.thread.set(thread);
+    const result = await this.support.thread(opened.ticket.id, opened.uuid, quiet);
+    // Refused or not answered: the thread shown stays, and the next refresh asks again.
+    if (result.kind === 'yes' && !this.closed) this.thread.set(result.data);
   }
 
   async submit(): Promise<void> {
@@ -149,14 +152,15 @@ export class ViewTicketPage implements OnInit, OnDestroy {
     try {
       const sent = { ...this.reply(), support_msg_id: opened.ticket.id, userToken: opened.uuid };
       this.reply.set(sent);
-      const answer = await this.api.replySupportTicket(sent);
-      if (answer.success === true) {
+      const result = await this.support.reply(sent);
+      if (result.kind === 'yes') {
         this.submitted.set(false);
         this.reply.update((r) => ({ ...r, msg: '' }));
         // The reply shows in the thread at once.
         void this.getTicketReplies(true);
       }
-      await this.showToast(serverMessage(answer.message));
+      // The server's word either way; after no answer (or a refusal its alerts told) an empty one.
+      await this.showToast(serverMessage(envelopeOf(result)?.message));
     } finally {
       this.sending = false;
     }
@@ -165,7 +169,7 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   /** A toast under the sheet's header that stays until "Close", which closes the sheet. `message` is markup-safe text. */
   async showToast(message: string): Promise<void> {
     const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky('Information', message, this.close, header);
+    const toast = await this.notices.sticky(t('Information'), message, this.close, header);
     this.toast = toast;
     this.toastClearance.set(reachBelow(toast, header));
     void toast.onDidDismiss().then(() => {

@@ -5,7 +5,9 @@ import { environment } from '../../../environments/environment';
 import { RaveClient } from '../../../gateway/rave-client';
 import { RavePayment } from '../../../gateway/rave-payment';
 import { escapeText } from '../../../providers/alert-text';
-import { ApiService, Delivery } from '../../../providers/api-service';
+import { Result } from '../../../core/api/api-result';
+import { CatalogueClient } from '../../../core/api/catalogue-client';
+import { WalletClient } from '../../../core/api/wallet-client';
 import { PinGate } from '../../../core/transaction-pin/pin-gate';
 import { UserData } from '../../../providers/user-data';
 import { TopUpReport } from './top-up-report';
@@ -26,7 +28,8 @@ import {
  */
 @Injectable()
 export class TopUpCheckout {
-  private readonly api = inject(ApiService);
+  private readonly catalogue = inject(CatalogueClient);
+  private readonly wallet = inject(WalletClient);
   private readonly userData = inject(UserData);
   private readonly raveClient = inject(RaveClient);
   private readonly ravePayment = inject(RavePayment);
@@ -46,10 +49,11 @@ export class TopUpCheckout {
 
   /** Keeps the settings in memory for the purchase screens, and the gateway key for the top-up. */
   async fetchSettings(): Promise<void> {
-    const answer = await this.api.getAppSettings();
-    if (answer.success !== true || !answer.data) return;
-    this.userData.setInMemoryAppSettings(answer.data);
-    this.publicKey = answer.data.gen_settings?.pubkey;
+    const result = await this.catalogue.appSettings();
+    // Refused or not answered: the screen keeps what it had, and a top-up says the key is missing.
+    if (result.kind !== 'yes' || !result.data) return;
+    this.userData.setInMemoryAppSettings(result.data);
+    this.publicKey = result.data.gen_settings?.pubkey;
   }
 
   /**
@@ -83,12 +87,12 @@ export class TopUpCheckout {
    */
   private async record(attempt: TopUpAttempt): Promise<boolean> {
     const options = { idempotencyKey: 'topup-' + attempt.ref };
-    const unanswered = (d: Delivery) =>
-      !d.delivered && (d.loss === 'no-answer' || d.loss === 'timeout');
-    let delivery = await this.api.topUp('record', attempt, options);
-    if (unanswered(delivery)) delivery = await this.api.topUp('record', attempt, options);
-    if (unanswered(delivery)) await this.refused({ kind: 'lost' });
-    return delivery.delivered && delivery.answer.success === true;
+    const unanswered = (r: Result<unknown>) =>
+      r.kind === 'unanswered' && (r.failure === 'no-answer' || r.failure === 'timeout');
+    let result = await this.wallet.topUp('record', attempt, options);
+    if (unanswered(result)) result = await this.wallet.topUp('record', attempt, options);
+    if (unanswered(result)) await this.refused({ kind: 'lost' });
+    return result.kind === 'yes';
   }
 
   private async openCheckout(attempt: TopUpAttempt): Promise<BrowserHandle | undefined> {

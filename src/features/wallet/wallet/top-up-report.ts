@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Notices } from '../../../core/notices';
+import { t } from '../../../i18n/translate';
 import { EventBus } from '../../../device/event-bus';
 import { escapeText, serverMessage } from '../../../providers/alert-text';
 import { TopUpConfirmations, TopUpOutcome } from '../../../providers/wallet/top-up-confirmations';
@@ -39,19 +40,18 @@ export class TopUpReport {
     const outcome = await this.topUps.confirm(attempt);
     switch (outcome.kind) {
       case 'answered':
-        if (outcome.answer.success === true) this.events.publish('balance:update');
-        return this.alert(
-          'Message',
-          serverMessage(outcome.answer.message),
-          outcome.answer.success === true,
-        );
+        if (outcome.credited) this.events.publish('balance:update');
+        return this.alert(t('Message'), serverMessage(outcome.message), outcome.credited);
       case 'credited':
         this.events.publish('balance:update');
-        return this.alert('Message', outcomeText(outcome), true);
+        return this.alert(t('Message'), outcomeText(outcome), true);
       case 'refused':
-        return this.alert('Message', outcomeText(outcome));
+        return this.alert(t('Message'), outcomeText(outcome));
       case 'unconfirmed':
-        return this.alert('Payment being confirmed', UNCONFIRMED_TEXT);
+        return this.alert(t('Payment being confirmed'), escapeText(t(UNCONFIRMED_TEXT)));
+      case 'ended':
+        // Its account has logged out: nothing of it is shown over the next one.
+        return;
     }
   }
 
@@ -81,7 +81,7 @@ export class TopUpReport {
     await this.notices.alert({
       subHeader,
       message,
-      buttons: [{ text: 'Okay', handler: okay }],
+      buttons: [{ text: t('Okay'), handler: okay }],
       // The top-up has ended either way: "Okay" is the one way on, home or back to the purchase
       // that was short of it.
       held: true,
@@ -92,12 +92,12 @@ export class TopUpReport {
 /** What a confirmation found out after its answer was lost. */
 function outcomeText(outcome: TopUpOutcome): string {
   if (outcome.kind === 'credited')
-    return outcome.answer?.message
-      ? serverMessage(outcome.answer.message)
+    return outcome.message
+      ? serverMessage(outcome.message)
       : escapeText(creditedText(outcome.attempt.amount));
   if (outcome.kind === 'refused')
-    return outcome.answer.message
-      ? serverMessage(outcome.answer.message)
+    return outcome.message
+      ? serverMessage(outcome.message)
       : escapeText(unconfirmedRefusalText(outcome.attempt.ref));
-  return escapeText(UNCONFIRMED_TEXT);
+  return escapeText(t(UNCONFIRMED_TEXT));
 }

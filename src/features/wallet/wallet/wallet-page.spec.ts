@@ -11,7 +11,7 @@ import { WithdrawPage } from '../withdraw/withdraw-page';
 import { WalletPage } from './wallet-page';
 import { aUser, appSettings } from '../../../testing/fixtures';
 
-const user = aUser({ balance: '1500', email: 'ada@example.ng' });
+const user = aUser({ balance: 1500, email: 'ada@example.ng' });
 const settings = appSettings({
   gen_settings: { pubkey: 'pk-live', electricity_service_charge: 100, cable_service_charge: 100 },
 });

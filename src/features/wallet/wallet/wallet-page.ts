@@ -7,7 +7,9 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
+import { mark, t } from '../../../i18n/translate';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -23,7 +25,7 @@ import { NetworkStatus } from '../../../device/network-status';
 import { AmountField } from '../../../components/amount-field/amount-field';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
 import { transactionName } from '../../../core/transaction/transaction-name';
-import { ApiService } from '../../../providers/api-service';
+import { PurchasesClient } from '../../../core/api/purchases-client';
 import { TransactionRecord } from '../../../providers/models';
 import { onReconnect } from '../../../providers/on-reconnect';
 import { nairaFigure } from '../../../providers/display/naira-figure';
@@ -35,6 +37,7 @@ import { TopUpCheckout } from './top-up-checkout';
 import { TopUpReport } from './top-up-report';
 import {
   TransactionFilter,
+  badgeName,
   badgePicture,
   ofType,
   returnScreen,
@@ -46,19 +49,20 @@ import { SCREEN_FRAME } from '../../../components/screen-frame';
 
 const EMPTY_TEXTS: Record<TransactionFilter, string> = {
   all: '',
-  credit: 'No Credit Transactions Found',
-  debit: 'No Debit Transactions Found',
+  credit: mark('No Credit Transactions Found'),
+  debit: mark('No Debit Transactions Found'),
 };
 const LIST_LABELS: Record<TransactionFilter, string> = {
-  all: 'All transactions',
-  credit: 'Credit transactions',
-  debit: 'Debit transactions',
+  all: mark('All transactions'),
+  credit: mark('Credit transactions'),
+  debit: mark('Debit transactions'),
 };
 
 /** "Fund Wallet": the balance, the card top-up through the hosted checkout, recent transactions. */
 @Component({
   selector: 'app-wallet-page',
   imports: [
+    TranslocoPipe,
     SCREEN_FRAME,
     IonCard,
     IonCardContent,
@@ -80,7 +84,7 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
 })
 export class WalletPage {
   private readonly userData = inject(UserData);
-  private readonly api = inject(ApiService);
+  private readonly purchases = inject(PurchasesClient);
   private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
   private readonly sheetPages = inject(SheetPages);
@@ -121,12 +125,13 @@ export class WalletPage {
   protected readonly balanceAge = computed(() => {
     const at = this.walletBalance.known()?.at;
     if (this.online()) return '';
-    return at ? asOfText(at, Date.now()) : 'last known balance';
+    return at ? asOfText(at, Date.now()) : t('last known balance');
   });
   protected readonly naira = naira;
   protected readonly rowDay = rowDay;
   protected readonly rowTime = rowTime;
   protected readonly badgePicture = badgePicture;
+  protected readonly badgeName = badgeName;
   protected readonly rowName = transactionName;
 
   constructor() {
@@ -175,9 +180,10 @@ export class WalletPage {
   async getAllTransactions(): Promise<void> {
     const user = await this.userData.getUser();
     this.balance.set(nairaValue(user?.balance));
-    const answer = await this.api.getServiceTypeRecentTransactions('wallet');
-    if (answer.success !== true) return;
-    this.transactions.set(Array.isArray(answer.data) ? answer.data : []);
+    const result = await this.purchases.recent('wallet');
+    // Refused or not answered: the list shown stays (its alerts, if any, said why).
+    if (result.kind !== 'yes') return;
+    this.transactions.set(result.data);
   }
 
   /** " Add Money ": a checkout for the typed amount, while online. */

@@ -3,7 +3,7 @@ import { signIn } from '../../../testing/account-session';
 import { WalletPage } from './wallet-page';
 import { aUser } from '../../../testing/fixtures';
 
-const user = aUser({ balance: '1500', phone: '0803', f_name: 'A', l_name: 'B' });
+const user = aUser({ balance: 1500, phone: '0803', f_name: 'A', l_name: 'B' });
 
 describe('WalletPage opened for a top-up of a given amount', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** One option of a choice field: the value the screen gets, the text shown and a note under it. */
 export interface Choice {
@@ -12,7 +13,7 @@ export interface Choice {
 /** A purchase form's list to choose from (operator, plan, meter type), with a stacked label. */
 @Component({
   selector: 'app-choice-field',
-  imports: [IonSelect, IonSelectOption],
+  imports: [TranslocoPipe, IonSelect, IonSelectOption],
   templateUrl: './choice-field-component.html',
   styleUrl: './choice-field-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 
@@ -11,7 +12,7 @@ import { personCircle } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-contact-field',
-  imports: [IonInput, IonButton, IonIcon],
+  imports: [TranslocoPipe, IonInput, IonButton, IonIcon],
   templateUrl: './contact-field-component.html',
   styleUrl: './contact-field-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline } from 'ionicons/icons';
 import {
@@ -14,6 +15,7 @@ import { SavedBeneficiaries } from '../../../../core/beneficiaries/saved-benefic
 import { SaveBeneficiarySheet } from '../../../../components/save-beneficiary/save-beneficiary-sheet';
 import { operatorDisplayName } from '../../../../providers/display/operator-names';
 import { Beneficiary } from '../../../../providers/recent-beneficiaries';
+import { mark } from '../../../../i18n/translate';
 
 /** A number to fill the form with, and the operator it goes with. */
 export interface NumberChoice {
@@ -23,10 +25,10 @@ export interface NumberChoice {
 }
 
 const PLURALS: Readonly<Record<BeneficiaryService, string>> = {
-  airtime: 'numbers',
-  data: 'numbers',
-  electricity: 'meters',
-  cable: 'smartcards',
+  airtime: mark('numbers'),
+  data: mark('numbers'),
+  electricity: mark('meters'),
+  cable: mark('smartcards'),
 };
 
 /**
@@ -36,7 +38,7 @@ const PLURALS: Readonly<Record<BeneficiaryService, string>> = {
  */
 @Component({
   selector: 'app-number-chips',
-  imports: [IonIcon],
+  imports: [TranslocoPipe, IonIcon],
   templateUrl: './number-chips-component.html',
   styleUrl: './number-chips-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { NetworkStatus } from '../../../../device/network-status';
 import { PurchaseFlow } from '../../orders/purchase-flow';
 import { PurchaseHeaderComponent } from '../purchase-header/purchase-header-component';
@@ -13,7 +14,7 @@ import { PurchaseHeaderComponent } from '../purchase-header/purchase-header-comp
  */
 @Component({
   selector: 'app-purchase-form',
-  imports: [PurchaseHeaderComponent, IonContent, IonButton],
+  imports: [TranslocoPipe, PurchaseHeaderComponent, IonContent, IonButton],
   templateUrl: './purchase-form-component.html',
   styleUrl: './purchase-form-component.scss',
   // The page lays out its header and content as direct children; this element adds no box.

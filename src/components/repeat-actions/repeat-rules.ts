@@ -1,0 +1,36 @@
+import { transactionService } from '../../core/transaction/transaction-service';
+import { CalendarDay, Repeat, validityDays } from '../../core/reminders/reminder-schedule';
+import { TransactionRecord } from '../../providers/models';
+
+/**
+ * When a purchase was made: its `date_created`, which the server writes in Lagos time
+ * ("2027-01-05 18:15:00"); the present moment when it cannot be read.
+ */
+export function boughtAt(record: TransactionRecord, now = Date.now()): number {
+  const text = String(record.date_created ?? '').trim();
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return now;
+  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(text) ? text : text.replace(' ', 'T') + '+01:00';
+  const at = Date.parse(zoned);
+  return Number.isFinite(at) ? at : now;
+}
+
+/** The days a data purchase's plan lasts, as its texts say ("(30 days)", "Valid for 30 days"). */
+export function planDays(record: TransactionRecord): number | undefined {
+  if (transactionService(record) !== 'data' || record.type === 'credit') return undefined;
+  return validityDays(record.validity) ?? validityDays(record.description);
+}
+
+/** A reminder's day as the app writes dates: "Feb 4, 2027". */
+export function dayLabel(day: CalendarDay): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${MONTHS[m - 1]} ${d}, ${y}`;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "every month", "every 2 weeks". */
+export function everyText(repeat: Repeat): string {
+  return repeat.count === 1
+    ? `every ${repeat.unit.slice(0, -1)}`
+    : `every ${repeat.count} ${repeat.unit}`;
+}
