@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,6 +17,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { mark, t } from '../../i18n/translate';
 import { Notices } from '../../core/notices';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind, dayReminder } from '../../core/reminders/reminder';
@@ -26,7 +28,7 @@ import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { EditorProblem, REPEAT_UNITS, editorProblem, targetLine } from './reminder-editor-rules';
 
 /** The sheet's title, which also names its dialog. */
-export const EDITOR_TITLE = 'Reminder';
+export const EDITOR_TITLE = mark('Reminder');
 
 /**
  * Sets, changes or removes a bill's reminder: one day, or every so many days, weeks or
@@ -45,6 +47,7 @@ export const EDITOR_TITLE = 'Reminder';
     IonSelectOption,
     IonNote,
     IonButton,
+    TranslocoPipe,
   ],
   templateUrl: './reminder-editor-component.html',
   styleUrl: './reminder-editor-component.scss',
@@ -96,7 +99,7 @@ export class ReminderEditorComponent implements OnInit {
     const kind = this.reminder()?.kind ?? this.kind();
     const saved = await this.reminders.set(dayReminder(this.target(), kind, this.day(), repeat));
     await this.notices.toast({
-      message: saved ? 'Reminder saved' : 'Could not save the reminder. Please try again.',
+      message: saved ? t('Reminder saved') : t('Could not save the reminder. Please try again.'),
       duration: 2000,
       position: 'bottom',
     });
@@ -106,7 +109,7 @@ export class ReminderEditorComponent implements OnInit {
   protected async remove(): Promise<void> {
     const reminder = this.reminder();
     if (reminder && (await this.reminders.remove(reminder.id)))
-      await this.notices.toast({ message: 'Reminder removed', duration: 2000, position: 'bottom' });
+      await this.notices.toast({ message: t('Reminder removed'), duration: 2000, position: 'bottom' });
     await this.close();
   }
 

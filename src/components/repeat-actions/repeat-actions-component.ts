@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -15,6 +16,7 @@ import {
   lagosDay,
   renewalDue,
 } from '../../core/reminders/reminder-schedule';
+import { t } from '../../i18n/translate';
 import { TransactionRecord } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
 import { ReminderEditor } from '../reminder-editor/reminder-editor';
@@ -26,7 +28,7 @@ import { boughtAt, dayLabel, everyText, planDays } from './repeat-rules';
  */
 @Component({
   selector: 'app-repeat-actions',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   templateUrl: './repeat-actions-component.html',
   styleUrl: './repeat-actions-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,8 +55,11 @@ export class RepeatActionsComponent {
     if (!reminder) return '';
     const today = lagosDay(Date.now());
     const due = currentDue(reminder, today);
-    const every = reminder.repeat ? `, ${everyText(reminder.repeat)}` : '';
-    return `Reminder: ${dayLabel(due)}${every} (${dueText(due, today)})`;
+    const day = dayLabel(due);
+    const when = dueText(due, today);
+    return reminder.repeat
+      ? t('Reminder: {day}, {every} ({when})', { day, every: everyText(reminder.repeat), when })
+      : t('Reminder: {day} ({when})', { day, when });
   });
   /** How long a data plan lasts, where its texts say it; none once the day before its end is gone. */
   protected readonly planDays = computed(() => {
@@ -80,8 +85,8 @@ export class RepeatActionsComponent {
     const saved = await this.reminders.set(planEndReminder(prefill, boughtAt(this.record()), days));
     await this.notices.toast({
       message: saved
-        ? 'We will remind you the day before this plan ends'
-        : 'Could not save the reminder. Please try again.',
+        ? t('We will remind you the day before this plan ends')
+        : t('Could not save the reminder. Please try again.'),
       duration: 2000,
       position: 'bottom',
     });

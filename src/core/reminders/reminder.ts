@@ -1,3 +1,4 @@
+import { mark, t } from '../../i18n/translate';
 import { OrderPrefill, isBillService, sameName } from '../orders/order-prefill';
 import {
   CalendarDay,
@@ -60,23 +61,23 @@ export function dueSoon(reminders: readonly Reminder[], today: CalendarDay): Due
 }
 
 const KIND_WORD: Record<ReminderKind, string> = {
-  renewal: 'renewal',
-  'plan-end': 'data plan ends',
+  renewal: mark('renewal'),
+  'plan-end': mark('data plan ends'),
   repeat: '',
 };
 
 const SERVICE_WORD: Record<OrderPrefill['service'], string> = {
-  airtime: 'airtime',
-  data: 'data',
-  electricity: 'electricity',
-  cable: 'subscription',
+  airtime: mark('airtime'),
+  data: mark('data'),
+  electricity: mark('electricity'),
+  cable: mark('subscription'),
 };
 
 /** What a reminder is about, in a line: "DStv renewal · 7023456789", "Mama Ngozi · MTN airtime". */
 export function reminderTitle(reminder: Reminder): string {
   const { target } = reminder;
   const what = reminder.kind === 'repeat' ? SERVICE_WORD[target.service] : KIND_WORD[reminder.kind];
-  const head = `${target.operator} ${what}`.trim();
+  const head = `${target.operator} ${what && t(what)}`.trim();
   return target.nickname ? `${target.nickname} · ${head}` : `${head} · ${target.number}`;
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
 import { LocalNotice, LocalNotices } from '../../device/local-notices';
+import { t } from '../../i18n/translate';
 import { StorageKeys } from '../../providers/storage-keys';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
@@ -115,7 +116,7 @@ export class Reminders {
       .map(({ reminder, at }) => ({
         id: notificationId(reminder.id),
         title: reminderTitle(reminder),
-        body: 'Tap to buy it again.',
+        body: t('Tap to buy it again.'),
         at,
         extra: { reminder: reminder.id, account: uuid },
       }));

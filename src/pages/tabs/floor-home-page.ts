@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,15 +15,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
  */
 @Component({
   selector: 'app-home-page',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonContent, TranslocoPipe],
   // Home's header as home draws it (./home-page.html), and nothing under it.
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-menu-button aria-label="Menu" />
+          <ion-menu-button [attr.aria-label]="'Menu' | transloco" />
         </ion-buttons>
-        <ion-title>{{ ' ZENPA Network ' }}</ion-title>
+        <ion-title>{{ ' ZENPA Network ' | transloco }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="placeholder" aria-hidden="true" tabindex="-1" />
         </ion-buttons>
