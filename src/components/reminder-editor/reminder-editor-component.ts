@@ -109,7 +109,11 @@ export class ReminderEditorComponent implements OnInit {
   protected async remove(): Promise<void> {
     const reminder = this.reminder();
     if (reminder && (await this.reminders.remove(reminder.id)))
-      await this.notices.toast({ message: t('Reminder removed'), duration: 2000, position: 'bottom' });
+      await this.notices.toast({
+        message: t('Reminder removed'),
+        duration: 2000,
+        position: 'bottom',
+      });
     await this.close();
   }
 

@@ -20,7 +20,8 @@ export function editorProblem(
   today: string,
 ): EditorProblem | undefined {
   if (!isCalendarDay(day)) return { field: 'day', text: mark('Choose the day of the reminder') };
-  if (daysBetween(today, day) < 0) return { field: 'day', text: mark('Choose today or a later day') };
+  if (daysBetween(today, day) < 0)
+    return { field: 'day', text: mark('Choose today or a later day') };
   if (count !== undefined && !/^\d{1,3}$/.test(count.trim())) {
     return { field: 'count', text: mark('Enter how often, from 1 to 999') };
   }
