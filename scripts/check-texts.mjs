@@ -13,7 +13,21 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
-export const COVERED = ['src/i18n', 'src/app', 'src/components', 'src/core', 'src/device', 'src/features/purchase', 'src/features/onboarding', 'src/pages'];
+export const COVERED = [
+  'src/i18n',
+  'src/app',
+  'src/components',
+  'src/core',
+  'src/device',
+  'src/features/purchase',
+  'src/features/onboarding',
+  'src/pages',
+  'src/features/wallet',
+  'src/features/history',
+  'src/features/support',
+  'src/features/account',
+  'src/providers',
+];
 export const LANGUAGE_DIR = 'src/assets/i18n';
 
 /** The pipe and the functions that put a text through the translation layer. */
@@ -43,8 +57,11 @@ const SHOWING_CALLS = new Set(['sticky']);
 const LETTER = /\p{L}/u;
 /** Reads as prose: a capitalised word followed by more words ("Buy airtime", "Okay."). */
 const PROSE = /^\s*\p{Lu}[\p{Ll}'’]*[.!?…]?(\s+\S+)+|^\s*\p{Lu}\p{Ll}+[.!?…]\s*$/u;
-/** A text shown as it is: a server's, or one that stays in English (a picture's own words). */
-const IGNORE = /text-check: (as sent|stays in English)/;
+/**
+ * A text shown as it is: a server's, one that stays in English (a picture's own words), or a
+ * name that stays as written (a company's).
+ */
+const IGNORE = /text-check: (as sent|stays in English|a name)/;
 /** A text kept in a file that may import nothing, translated where it is shown. */
 const KEY = 'text-check: key';
 /** A file of data (sample records), not of texts: its first line says so. */
@@ -193,9 +210,11 @@ function use(node) {
 
 /** Strings that are never shown: module paths, types, keys, comparisons, developers' errors. */
 function neverShown(node) {
-  for (let parent = node.parent; parent; parent = parent.parent) {
+  for (let child = node, parent = node.parent; parent; child = parent, parent = parent.parent) {
     if (ts.isImportDeclaration(parent) || ts.isExportDeclaration(parent)) return true;
-    if (ts.isLiteralTypeNode(parent) || ts.isCaseClause(parent) || ts.isDecorator(parent)) return true;
+    if (ts.isLiteralTypeNode(parent) || ts.isDecorator(parent)) return true;
+    // A case's label is compared, never shown; what its statements return may well be.
+    if (ts.isCaseClause(parent)) return parent.expression === child;
     if (ts.isElementAccessExpression(parent) && parent.argumentExpression === node) return true;
     if (ts.isNewExpression(parent) || ts.isThrowStatement(parent)) return true;
     if (ts.isCallExpression(parent) && ts.isPropertyAccessExpression(parent.expression)) {

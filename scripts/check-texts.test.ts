@@ -100,6 +100,34 @@ const KINDS = [{ value: 'airtime', label: 'Airtime' }]; // text-check: key`;
     expect(texts(findings)).toEqual([]);
     expect([...keys]).toEqual(['Airtime']);
   });
+
+  it("reports what a case returns, not the case's own label", () => {
+    const code = `
+function refusalText(kind: string) {
+  switch (kind) {
+    case 'No Key Yet':
+      return 'Card payments are not ready yet.';
+    case 'lost': {
+      return 'We could not reach the server.';
+    }
+  }
+}`;
+    expect(texts(scanScript(code).findings)).toEqual([
+      'Card payments are not ready yet.',
+      'We could not reach the server.',
+    ]);
+  });
+
+  it('lets through a name marked as one', () => {
+    const code = `
+const NAMES = {
+  ikedc: 'Ikeja Electricity Distribution Company', // text-check: a name
+  // text-check: a name
+  kaedco: 'Kaduna Electric',
+  bedc: 'Benin Electricity Distribution Company',
+};`;
+    expect(texts(scanScript(code).findings)).toEqual(['Benin Electricity Distribution Company']);
+  });
 });
 
 describe('missing-text check: language files', () => {

@@ -110,6 +110,8 @@ export interface TransactionRecord {
   units?: string;
   /** Naira in the wallet after this row, where the server gives it. */
   balance_after?: number;
+  /** How long a data plan lasts ("30 days"), where the server gives it. */
+  validity?: string;
 }
 
 /** An entry of the packaged country list. */

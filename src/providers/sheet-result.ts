@@ -1,2 +1,3 @@
 /** What the withdraw, ticket-view and success sheets hand back when they close; their openers ignore it. */
+// text-check: as sent to the opener, never shown
 export const WRAPPED_UP = 'Wrapped Up!';

@@ -18,7 +18,7 @@ export function boughtAt(record: TransactionRecord, now = Date.now()): number {
 /** The days a data purchase's plan lasts, as its texts say ("(30 days)", "Valid for 30 days"). */
 export function planDays(record: TransactionRecord): number | undefined {
   if (transactionService(record) !== 'data' || record.type === 'credit') return undefined;
-  return validityDays(record.description);
+  return validityDays(record.validity) ?? validityDays(record.description);
 }
 
 /** A reminder's day as the app writes dates: "Feb 4, 2027". */

@@ -65,6 +65,7 @@ function rowOf(row: WireRecord): TransactionRecord {
     status: textOf(row['status']),
     units: textOf(row['units']),
     balance_after: givenFigure(row['balance_after']),
+    validity: textOf(row['validity']),
   });
 }
 

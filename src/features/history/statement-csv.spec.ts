@@ -7,6 +7,7 @@ import {
   statementCsvInSlices,
 } from './statement-csv';
 import { aTransaction } from '../../testing/fixtures';
+import { inPidgin } from '../../testing/languages';
 
 const record = (over: Partial<TransactionRecord>): TransactionRecord =>
   aTransaction({ description: 'Ikeja units', ref: 'ZNEL-1', ...over });
@@ -96,4 +97,16 @@ describe('isoDateTime', () => {
     ['soon', 'soon'],
     [null, ''],
   ])('%j → %j', (date, iso) => expect(isoDateTime(date)).toBe(iso));
+});
+
+describe('statementCsv in Pidgin', () => {
+  it('heads its columns in Pidgin and leaves every row as the records give it', async () => {
+    const records = [record({})];
+    const english = lines(statementCsv(records));
+    const pidgin = lines(await inPidgin(() => statementCsv(records)));
+    expect(pidgin[0]).toBe(
+      'Date,Type,Service,Wetin e be,Network,Who e go,Reference,Token,Amount,Currency',
+    );
+    expect(pidgin.slice(1)).toEqual(english.slice(1));
+  });
 });

@@ -1,19 +1,21 @@
+import { mark, t } from '../../i18n/translate';
 import { transactionService } from '../../core/transaction/transaction-service';
 import { TransactionRecord } from '../../providers/models';
 import { amountValue } from '../../providers/display/naira-amount';
 import { operatorDisplayName } from '../../providers/display/operator-names';
 
+/** The column heads, in English; the file carries them in the language chosen. */
 export const CSV_COLUMNS = [
-  'Date',
-  'Type',
-  'Service',
-  'Description',
-  'Operator',
-  'Beneficiary',
-  'Reference',
-  'Token',
-  'Amount',
-  'Currency',
+  mark('Date'),
+  mark('Type'),
+  mark('Service'),
+  mark('Description'),
+  mark('Operator'),
+  mark('Beneficiary'),
+  mark('Reference'),
+  mark('Token'),
+  mark('Amount'),
+  mark('Currency'),
 ] as const;
 
 // A spreadsheet runs a cell that starts with one of these as a formula.
@@ -47,6 +49,7 @@ export function isoDateTime(date: unknown): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return (
     `${parsed.getFullYear()}-${pad(parsed.getMonth() + 1)}-${pad(parsed.getDate())}` +
+    // text-check: a name, the ISO form's own letter
     `T${pad(parsed.getHours())}:${pad(parsed.getMinutes())}:${pad(parsed.getSeconds())}`
   );
 }
@@ -69,7 +72,9 @@ function csvLine(record: TransactionRecord): string {
 
 /** The header, the lines, CRLF line ends and a byte-order mark. */
 const csvFile = (lines: readonly string[]) =>
-  '\ufeff' + [CSV_COLUMNS.join(','), ...lines].join('\r\n') + '\r\n';
+  '\ufeff' +
+  [CSV_COLUMNS.map((column) => csvText(t(column))).join(','), ...lines].join('\r\n') +
+  '\r\n';
 
 /**
  * A statement as CSV: one row per transaction, in list order, with a header; CRLF line ends and

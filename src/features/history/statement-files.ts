@@ -5,6 +5,8 @@ import { Statement } from './statement';
 import { statementCsvInSlices } from './statement-csv';
 import { nextTask } from '../../providers/after-paint';
 import { StatementPdfWork, cancelled, makeStatementPdf } from './statement-pdf-job';
+import { statementWords } from './statement-words';
+import { t } from '../../i18n/translate';
 
 /** How a statement being made is followed and stopped, whichever its kind. */
 export type StatementWork = Omit<StatementPdfWork, 'pause'>;
@@ -30,7 +32,7 @@ export class StatementFiles {
       fileName: `statement-${periodName(statement)}.csv`,
       mimeType: 'text/csv',
       data: new Blob([text], { type: 'text/csv;charset=utf-8' }),
-      title: 'Statement',
+      title: t('Statement'),
     });
   }
 
@@ -39,12 +41,16 @@ export class StatementFiles {
     holder: string,
     work: StatementWork = {},
   ): Promise<FileShareResult> {
-    const data = await makeStatementPdf(statement, holder, await this.logo.load(), work);
+    // The words are put in the language chosen here: the worker that may make the PDF has none.
+    const data = await makeStatementPdf(statement, holder, await this.logo.load(), {
+      ...work,
+      words: statementWords(),
+    });
     return this.files.shareFile({
       fileName: `statement-${periodName(statement)}.pdf`,
       mimeType: 'application/pdf',
       data,
-      title: 'Statement',
+      title: t('Statement'),
     });
   }
 }

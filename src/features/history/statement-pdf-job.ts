@@ -1,6 +1,7 @@
 import { PdfPicture } from '../../core/transaction/receipt-pdf';
 import { TransactionRecord } from '../../providers/models';
 import { Statement } from './statement';
+import type { StatementWords } from './statement-words';
 
 /** The fields of a record that the statement's rows show. */
 export type StatementPdfRow = Pick<
@@ -26,6 +27,8 @@ export interface StatementPdfWork {
   pause?: () => Promise<void>;
   /** Checked between slices: an abort ends the making. */
   signal?: AbortSignal;
+  /** The PDF's words in the language chosen (English unless given). */
+  words?: StatementWords;
 }
 
 /** What the page sends the worker, and what the worker answers. */
@@ -33,6 +36,7 @@ export interface StatementPdfAsk {
   statement: PdfStatement;
   holder: string;
   logo?: StatementLogo;
+  words?: StatementWords;
 }
 
 export type StatementPdfReply =
@@ -72,7 +76,10 @@ export async function makeStatementPdf(
     work.signal?.throwIfAborted();
     if (typeof Worker === 'function') {
       try {
-        return await inWorker({ statement: lean, holder, logo: await logoFile(logo) }, work);
+        return await inWorker(
+          { statement: lean, holder, logo: await logoFile(logo), words: work.words },
+          work,
+        );
       } catch (error) {
         if (!(error instanceof NoWorker)) throw error;
       }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionRecord } from '../../providers/models';
-import { ROWS_PER_SLICE, statementPdf } from './statement-pdf';
+import { ROWS_PER_SLICE, periodText, statementPdf } from './statement-pdf';
+import { statementWords } from './statement-words';
+import { inPidgin } from '../../testing/languages';
 
 /** The PDF's inflated content streams (one per page, in order), pictures left out. */
 async function contents(blob: Blob): Promise<string[]> {
@@ -132,5 +134,16 @@ describe('statementPdf as followed work', () => {
     });
     await expect(made).rejects.toThrow();
     expect(told).toEqual([ROWS_PER_SLICE]);
+  });
+});
+
+describe('the statement PDF in Pidgin', () => {
+  it('takes its words as the page gave them, English where none are given', async () => {
+    const pidgin = await inPidgin(() => statementWords());
+    expect(pidgin.opening).toBe('Balance for start');
+    expect(pidgin.page).toBe('Page {page} of {pages}');
+    expect(periodText('2026-12-01', '2026-12-31', pidgin)).toBe('Dec 1, 2026 reach Dec 31, 2026');
+    expect(periodText('2026-12-01', '2026-12-31')).toBe('Dec 1, 2026 to Dec 31, 2026');
+    expect(statementWords().opening).toBe('Opening balance');
   });
 });

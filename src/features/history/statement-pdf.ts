@@ -4,6 +4,8 @@ import { amountValue } from '../../providers/display/naira-amount';
 import { pdfText } from '../../core/transaction/pdf-text';
 import type { PdfStatement, StatementLogo, StatementPdfWork } from './statement-pdf-job';
 import { isoDateTime } from './statement-csv';
+import { fillText } from '../../i18n/translate';
+import { STATEMENT_WORDS, StatementWords } from './statement-words';
 
 const GREEN: [number, number, number] = [11, 122, 84];
 const GREY: [number, number, number] = [96, 102, 108];
@@ -12,7 +14,11 @@ const INK: [number, number, number] = [26, 28, 30];
 const figure = (value: number) => formatNumber(value, 'en-US', '1.2-2');
 
 /** "2026-12-01" → "Dec 1, 2026"; open ends read as such. */
-export function periodText(from: string, to: string): string {
+export function periodText(
+  from: string,
+  to: string,
+  words: StatementWords = STATEMENT_WORDS,
+): string {
   const day = (text: string) => {
     const [y, m, d] = text.split('-').map(Number);
     const month = [
@@ -31,10 +37,10 @@ export function periodText(from: string, to: string): string {
     ][m - 1];
     return month ? `${month} ${d}, ${y}` : text;
   };
-  if (from && to) return `${day(from)} to ${day(to)}`;
-  if (from) return `From ${day(from)}`;
-  if (to) return `Up to ${day(to)}`;
-  return 'All transactions';
+  if (from && to) return fillText(words.period, { from: day(from), to: day(to) });
+  if (from) return fillText(words.from, { from: day(from) });
+  if (to) return fillText(words.upTo, { to: day(to) });
+  return words.all;
 }
 
 /** Rows laid out between two yields to the main thread: a slice stays well under 50 ms at 4× CPU. */
@@ -57,7 +63,11 @@ export async function statementPdf(
 ): Promise<Blob> {
   const pause = work.pause ?? nextSlice;
   const pdf = new jsPDF({ unit: 'mm', format: 'a4', compress: true });
-  pdf.setProperties({ title: 'Statement of account', creator: 'Zenpa' });
+  const words = work.words ?? STATEMENT_WORDS;
+  const say = (text: string, params?: Record<string, string | number>) =>
+    pdfText(fillText(text, params));
+  const title = say(words.title);
+  pdf.setProperties({ title, creator: 'Zenpa' });
   const width = pdf.internal.pageSize.getWidth();
   const height = pdf.internal.pageSize.getHeight();
   const margin = 14;
@@ -77,12 +87,12 @@ export async function statementPdf(
     .setFont('helvetica', 'bold')
     .setFontSize(15)
     .setTextColor(...INK);
-  pdf.text('Statement of account', width - margin, y + 5, { align: 'right' });
+  pdf.text(title, width - margin, y + 5, { align: 'right' });
   pdf
     .setFont('helvetica', 'normal')
     .setFontSize(9.5)
     .setTextColor(...GREY);
-  pdf.text(pdfText(periodText(statement.from, statement.to)), width - margin, y + 10.5, {
+  pdf.text(pdfText(periodText(statement.from, statement.to, words)), width - margin, y + 10.5, {
     align: 'right',
   });
   y += 20;
@@ -94,14 +104,14 @@ export async function statementPdf(
 
   const summary: [string, string][] = [
     [
-      'Opening balance',
-      statement.openingBalance === null ? 'not available' : figure(statement.openingBalance),
+      say(words.opening),
+      statement.openingBalance === null ? say(words.unknown) : figure(statement.openingBalance),
     ],
-    ['Total credits', figure(statement.totalCredits)],
-    ['Total debits', figure(statement.totalDebits)],
+    [say(words.credits), figure(statement.totalCredits)],
+    [say(words.debits), figure(statement.totalDebits)],
     [
-      'Closing balance',
-      statement.closingBalance === null ? 'not available' : figure(statement.closingBalance),
+      say(words.closing),
+      statement.closingBalance === null ? say(words.unknown) : figure(statement.closingBalance),
     ],
   ];
   const cell = (width - 2 * margin) / summary.length;
@@ -125,18 +135,20 @@ export async function statementPdf(
     .setFontSize(8.5)
     .setTextColor(...GREY);
   pdf.text(
-    `${statement.rows.length} transaction${statement.rows.length === 1 ? '' : 's'}. Amounts in Nigerian naira (NGN).`,
+    statement.rows.length === 1
+      ? say(words.one)
+      : say(words.many, { count: statement.rows.length }),
     margin,
     y,
   );
   y += 6;
 
   const columns = [
-    { title: 'Date', x: margin, width: 22 },
-    { title: 'Description', x: margin + 23, width: 76 },
-    { title: 'Reference', x: margin + 101, width: 37 },
-    { title: 'Debit', x: width - margin - 22, width: 20, right: true },
-    { title: 'Credit', x: width - margin, width: 20, right: true },
+    { title: say(words.date), x: margin, width: 22 },
+    { title: say(words.description), x: margin + 23, width: 76 },
+    { title: say(words.reference), x: margin + 101, width: 37 },
+    { title: say(words.debit), x: width - margin - 22, width: 20, right: true },
+    { title: say(words.credit), x: width - margin, width: 20, right: true },
   ];
   const heads = () => {
     pdf.setFillColor(...GREEN).rect(margin, y, width - 2 * margin, 7, 'F');
@@ -171,7 +183,10 @@ export async function statementPdf(
     const reference = pdf.splitTextToSize(refText, refRoom) as string[];
     pdf.setFontSize(8);
     const token = record.token_ref
-      ? (pdf.splitTextToSize(`Token ${pdfText(record.token_ref)}`, columns[1].width) as string[])
+      ? (pdf.splitTextToSize(
+          say(words.token, { token: String(record.token_ref) }),
+          columns[1].width,
+        ) as string[])
       : [];
     const lines = Math.max(date.length, description.length + token.length, reference.length);
     const rowHeight = lines * line + 2.4;
@@ -215,7 +230,7 @@ export async function statementPdf(
     .setFont('helvetica', 'bold')
     .setFontSize(8.5)
     .setTextColor(...INK);
-  pdf.text('Totals', columns[1].x + 1.5, y + 1);
+  pdf.text(say(words.totals), columns[1].x + 1.5, y + 1);
   pdf.text(figure(statement.totalDebits), columns[3].x - 1.5, y + 1, { align: 'right' });
   pdf.text(figure(statement.totalCredits), columns[4].x - 1.5, y + 1, { align: 'right' });
 
@@ -226,8 +241,8 @@ export async function statementPdf(
       .setFont('helvetica', 'normal')
       .setFontSize(8)
       .setTextColor(...GREY);
-    pdf.text('A record of your Zenpa wallet.', margin, height - 8);
-    pdf.text(`Page ${page} of ${pages}`, width - margin, height - 8, { align: 'right' });
+    pdf.text(say(words.footer), margin, height - 8);
+    pdf.text(say(words.page, { page, pages }), width - margin, height - 8, { align: 'right' });
   }
   return pdf.output('blob');
 }

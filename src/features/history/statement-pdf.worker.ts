@@ -13,6 +13,7 @@ scope.onmessage = ({ data }) => {
     progress: (done, total) => scope.postMessage({ kind: 'progress', done, total }),
     // Nothing else runs here: the slices only mark where progress is told.
     pause: () => Promise.resolve(),
+    words: data.words,
   }).then(
     (blob) => scope.postMessage({ kind: 'done', blob }),
     (error: unknown) => scope.postMessage({ kind: 'failed', message: String(error) }),

@@ -1,5 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
+// text-check: a name, the part of the companies' names that is shortened
 const LONG_NAME = 'Electricity Distribution Company';
 
 /** A distribution company's name with its first "Electricity Distribution Company" shortened to "EDC". */

@@ -179,6 +179,7 @@ function roundedDigits(digits: string, point: number, places: number): [string, 
 
 /** A figure's magnitude with en-US grouping; the sign is left to the caller. */
 function magnitudeText(figure: number, rule: DigitsRule): { text: string; isZero: boolean } {
+  // text-check: a name, the symbol the number formats write for no number
   if (Number.isNaN(figure)) return { text: 'NaN', isZero: false };
   if (!Number.isFinite(figure)) return { text: '∞', isZero: false };
   const { digits, point } = decimalDigits(Math.abs(figure));

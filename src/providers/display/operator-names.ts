@@ -13,17 +13,17 @@ const DISPLAY_NAMES: Readonly<Record<string, string>> = {
   dstv: 'DStv',
   gotv: 'GOtv',
   startimes: 'StarTimes',
-  ikedc: 'Ikeja Electricity Distribution Company',
-  ekedc: 'Eko Electricity Distribution Company',
-  aedc: 'Abuja Electricity Distribution Company',
-  kedco: 'Kano Electricity Distribution Company',
-  phed: 'Port Harcourt Electricity Distribution Company',
-  ibedc: 'Ibadan Electricity Distribution Company',
-  eedc: 'Enugu Electricity Distribution Company',
-  jed: 'Jos Electricity Distribution Company',
-  bedc: 'Benin Electricity Distribution Company',
-  kaedco: 'Kaduna Electric',
-  yedc: 'Yola Electricity Distribution Company',
+  ikedc: 'Ikeja Electricity Distribution Company', // text-check: a name
+  ekedc: 'Eko Electricity Distribution Company', // text-check: a name
+  aedc: 'Abuja Electricity Distribution Company', // text-check: a name
+  kedco: 'Kano Electricity Distribution Company', // text-check: a name
+  phed: 'Port Harcourt Electricity Distribution Company', // text-check: a name
+  ibedc: 'Ibadan Electricity Distribution Company', // text-check: a name
+  eedc: 'Enugu Electricity Distribution Company', // text-check: a name
+  jed: 'Jos Electricity Distribution Company', // text-check: a name
+  bedc: 'Benin Electricity Distribution Company', // text-check: a name
+  kaedco: 'Kaduna Electric', // text-check: a name
+  yedc: 'Yola Electricity Distribution Company', // text-check: a name
 };
 
 function nameKey(name: string): string {

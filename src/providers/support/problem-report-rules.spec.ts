@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionRecord } from '../models';
+import { inPidgin } from '../../testing/languages';
 import {
   ProblemKind,
   nextStepsText,
@@ -250,5 +251,30 @@ describe('nextStepsText', () => {
     [undefined, 'the deployment’s text'],
   ])('takes the server’s text where it sends one (%#)', (given, shown) => {
     expect(nextStepsText(given, 'the deployment’s text')).toBe(shown);
+  });
+});
+
+describe('a report in Pidgin', () => {
+  it('offers its choices in Pidgin, and still tells support in English', async () => {
+    const subject = subjectOfRecord(AIRTIME);
+    const english = {
+      choices: problemChoices('airtime').map((choice) => choice.label),
+      title: ticketTitle(subject, 'not-received'),
+      message: ticketMessage(subject, 'not-received', 'Nothing came'),
+    };
+    const pidgin = await inPidgin(() => ({
+      choices: problemChoices('airtime').map((choice) => choice.label),
+      title: ticketTitle(subject, 'not-received'),
+      message: ticketMessage(subject, 'not-received', 'Nothing came'),
+    }));
+    expect(pidgin.choices).toEqual([
+      'Airtime no enter',
+      'E go wrong number',
+      'Dem collect money two times',
+      'Another thing',
+    ]);
+    expect(english.choices[0]).toBe('Airtime not received');
+    expect(pidgin.title).toBe(english.title);
+    expect(pidgin.message).toBe(english.message);
   });
 });

@@ -1,3 +1,4 @@
+import { mark, t } from '../../i18n/translate';
 import { ServiceKind } from '../../core/transaction/transaction-service';
 import { transactionFacts } from '../../core/transaction/transaction-facts';
 import { fieldText, transactionName } from '../../core/transaction/transaction-name';
@@ -7,10 +8,10 @@ import { mediumDate } from '../display/date-format';
 import { AppSettings, TransactionRecord } from '../models';
 
 /** The category a report of a transaction is filed under, as the ticket form sends it. */
-export const FAILED_TRANSACTION = 'Failed Transaction';
+export const FAILED_TRANSACTION = 'Failed Transaction'; // text-check: as sent
 
 /** The second toast after a ticket has gone out, on the support screen and after a report. */
-export const SENT_NOTICE = 'Your support request has been sent';
+export const SENT_NOTICE = mark('Your support request has been sent');
 
 /** What can go wrong with a transaction; each service offers only those that fit it. */
 export type ProblemKind =
@@ -35,26 +36,27 @@ const KINDS_BY_SERVICE: Readonly<Record<ServiceKind, readonly ProblemKind[]>> = 
 };
 
 const NOT_RECEIVED: Readonly<Record<ServiceKind, string>> = {
-  airtime: 'Airtime not received',
-  data: 'Data not received',
-  electricity: 'Token not received',
-  cable: 'Subscription not received',
-  wallet: 'Money not received in my wallet',
+  airtime: mark('Airtime not received'),
+  data: mark('Data not received'),
+  electricity: mark('Token not received'),
+  cable: mark('Subscription not received'),
+  wallet: mark('Money not received in my wallet'),
 };
 
 const LABELS: Readonly<Record<Exclude<ProblemKind, 'not-received'>, string>> = {
-  'wrong-number': 'Sent to a wrong number',
-  'token-rejected': 'Token not accepted by the meter',
-  'decoder-inactive': 'Decoder not activated',
-  'charged-twice': 'Charged twice',
-  other: 'Something else',
+  'wrong-number': mark('Sent to a wrong number'),
+  'token-rejected': mark('Token not accepted by the meter'),
+  'decoder-inactive': mark('Decoder not activated'),
+  'charged-twice': mark('Charged twice'),
+  other: mark('Something else'),
 };
 
+/** The service as the ticket names it to support, in English like the rest of the ticket. */
 const SERVICE_TITLES: Readonly<Record<ServiceKind, string>> = {
   airtime: 'Airtime',
   data: 'Data',
   electricity: 'Electricity',
-  cable: 'Cable TV',
+  cable: 'Cable TV', // text-check: as sent
   wallet: 'Wallet',
 };
 
@@ -85,11 +87,18 @@ export const referenceKey = (reference: string): string => `ref:${reference}`;
 /** The link of a report on an order whose outcome is not known, by the order's own key. */
 export const orderKey = (id: string): string => `order:${id}`;
 
-/** The choices of "What went wrong?" for a service, in the order they are offered. */
+/**
+ * The choices of "What went wrong?" for a service, in the order they are offered, in the
+ * language chosen.
+ */
 export function problemChoices(service: ServiceKind): ProblemChoice[] {
-  return KINDS_BY_SERVICE[service].map((value) => ({ value, label: problemLabel(service, value) }));
+  return KINDS_BY_SERVICE[service].map((value) => ({
+    value,
+    label: t(problemLabel(service, value)),
+  }));
 }
 
+/** The choice in English, as the ticket tells support. */
 export function problemLabel(service: ServiceKind, kind: ProblemKind): string {
   return kind === 'not-received' ? NOT_RECEIVED[service] : LABELS[kind];
 }
@@ -128,18 +137,18 @@ export function ticketTitle(subject: ReportSubject, kind: ProblemKind): string {
 
 /**
  * The ticket's message: everything support needs to find the transaction, one fact a line,
- * then the user's own words.
+ * then the user's own words. Support reads it in English, whatever the app's language.
  */
 export function ticketMessage(subject: ReportSubject, kind: ProblemKind, note: string): string {
   const lines: [string, string][] = [
-    ['What went wrong', problemLabel(subject.service, kind)],
+    ['What went wrong', problemLabel(subject.service, kind)], // text-check: as sent
     ['Service', SERVICE_TITLES[subject.service]],
     [
       'Reference',
       subject.reference || 'not known yet: the app got no answer to this order and is still checking',
     ],
-    ['Order key', subject.orderId ?? ''],
-    ['Date and time', subject.when],
+    ['Order key', subject.orderId ?? ''], // text-check: as sent
+    ['Date and time', subject.when], // text-check: as sent
     ['Amount', figure(subject.amount)],
     [subject.beneficiaryLabel || 'Beneficiary', subject.beneficiary],
     [subject.operatorLabel || 'Operator', subject.operator],

@@ -14,15 +14,19 @@ import { ClipboardService } from '../../../device/clipboard-service';
 import { ShareService } from '../../../device/share-service';
 import { environment } from '../../../environments/environment';
 import { UserData } from '../../../providers/user-data';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { invitation, refCodeOf } from './referals-rules';
 
-export const INVITATION_COPIED =
-  'Your invitation has been copied. Paste it wherever you want to share it.';
+export const INVITATION_COPIED = mark(
+  'Your invitation has been copied. Paste it wherever you want to share it.',
+);
 
 /** The user's referral code, to copy or to hand to the share sheet with an invitation. */
 @Component({
   selector: 'app-referals-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,8 +67,8 @@ export class ReferalsPage implements OnInit {
 
   async presentToast(): Promise<void> {
     await this.notices.toast({
-      header: 'Code Copied',
-      message: 'Referal code has been copied to clipboard.',
+      header: t('Code Copied'),
+      message: t('Referal code has been copied to clipboard.'),
       position: 'middle',
       duration: 2000,
     });
@@ -84,8 +88,8 @@ export class ReferalsPage implements OnInit {
 
   private async presentCopiedInvitation(): Promise<void> {
     await this.notices.toast({
-      header: 'Invitation Copied',
-      message: INVITATION_COPIED,
+      header: t('Invitation Copied'),
+      message: t(INVITATION_COPIED),
       position: 'middle',
       duration: 3000,
     });

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -28,19 +30,25 @@ import {
 import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
 
 /** The screen's title, reached from the account screen. */
-export const SAVED_NUMBERS_TITLE = 'Saved numbers and bills';
+export const SAVED_NUMBERS_TITLE = mark('Saved numbers and bills');
+
+/** What the screen says while nothing is saved. */
+const EMPTY_HINT = mark(
+  "Save a phone number, meter or smartcard under a nickname from a purchase screen, from a purchase's result or from a transaction's details. It is then offered first, a tap away.",
+);
 
 const GROUPS = {
-  airtime: 'Airtime',
-  data: 'Data',
-  electricity: 'Electricity meters',
-  cable: 'Cable TV smartcards',
+  airtime: mark('Airtime'),
+  data: mark('Data'),
+  electricity: mark('Electricity meters'),
+  cable: mark('Cable TV smartcards'),
 } as const;
 
 /** The numbers, meters and smartcards the account saved, by service: renamed and removed here. */
 @Component({
   selector: 'app-saved-numbers-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -66,6 +74,7 @@ export class SavedNumbersPage {
   private readonly editor = inject(ReminderEditor);
 
   protected readonly title = SAVED_NUMBERS_TITLE;
+  protected readonly EMPTY_HINT = EMPTY_HINT;
   protected readonly groups = computed(() =>
     BENEFICIARY_SERVICES.map((service) => ({
       service,
@@ -104,11 +113,14 @@ export class SavedNumbersPage {
   /** Asks first: a removed number is gone from every purchase screen. */
   async remove(entry: SavedBeneficiary): Promise<void> {
     const alert = await this.alerts.create({
-      header: 'Remove saved number?',
-      message: `${entry.nickname} (${entry.number}) will no longer be offered.`,
+      header: t('Remove saved number?'),
+      message: t('{nickname} ({number}) will no longer be offered.', {
+        nickname: entry.nickname,
+        number: entry.number,
+      }),
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Remove', role: 'destructive' },
+        { text: t('Cancel'), role: 'cancel' },
+        { text: t('Remove'), role: 'destructive' },
       ],
     });
     await alert.present();
@@ -116,7 +128,9 @@ export class SavedNumbersPage {
     if (role !== 'destructive') return;
     const result = await this.saved.remove(entry.service, entry.number);
     await this.notices.toast({
-      message: result.ok ? `${entry.nickname} removed` : result.problem,
+      message: result.ok
+        ? t('{nickname} removed', { nickname: entry.nickname })
+        : t(result.problem),
       duration: 2000,
       position: 'bottom',
     });

@@ -22,7 +22,9 @@ import { Notices } from '../../../core/notices';
 import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { EventBus } from '../../../device/event-bus';
+import { mark, t } from '../../../i18n/translate';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
 import { escapeText, serverTexts } from '../../../providers/alert-text';
 import { envelopeOf } from '../../../core/api/api-result';
@@ -37,8 +39,8 @@ import {
 } from './update-info-rules';
 import { UPDATE_INFO_FIELDS } from './update-info-fields';
 
-export const PASSWORD_CHANGED = 'You changed your password';
-export const PROFILE_UPDATED = 'You update your profile';
+export const PASSWORD_CHANGED = mark('You changed your password');
+export const PROFILE_UPDATED = mark('You update your profile');
 
 type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
 
@@ -46,6 +48,7 @@ type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
 @Component({
   selector: 'app-update-info-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -154,15 +157,15 @@ export class UpdateInfoPage {
   }
 
   async showToast(message: string): Promise<void> {
-    await this.notices.toast({ message: escapeText(message), duration: 2000 });
+    await this.notices.toast({ message: escapeText(t(message)), duration: 2000 });
   }
 
   async showAlert(message: string, result: unknown): Promise<void> {
     await this.notices.alert({
-      header: 'Info',
-      subHeader: 'Operation Successful',
-      message: escapeText(message),
-      buttons: [{ text: 'Okay', handler: () => void this.closeModal(result) }],
+      header: t('Info'),
+      subHeader: t('Operation Successful'),
+      message: escapeText(t(message)),
+      buttons: [{ text: t('Okay'), handler: () => void this.closeModal(result) }],
     });
   }
 

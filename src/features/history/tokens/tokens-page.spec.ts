@@ -5,6 +5,7 @@ import { KeptToken } from '../../../core/kept/kept-rules';
 import { ClipboardService } from '../../../device/clipboard-service';
 import { ShareService } from '../../../device/share-service';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
+import { inPidgin } from '../../../testing/languages';
 import { TokensPage } from './tokens-page';
 
 const DAY = 86_400_000;
@@ -110,5 +111,36 @@ describe('TokensPage', () => {
     expect(none.el.querySelector('.no-tokens')!.textContent!.trim()).toBe(
       'No tokens for this meter are kept on this phone yet.',
     );
+  });
+
+  it('switches to Pidgin and back while open, shares in Pidgin, and keeps the token as it is', async () => {
+    const { el, render, shared } = await setup({ meter: '0450123456' });
+    const texts = () => ({
+      title: el.querySelector('ion-title')!.textContent,
+      units: el.querySelector('.units')!.textContent,
+      history: el.querySelector('.meter-history')!.textContent,
+      token: el.querySelector('.token-value')!.textContent,
+    });
+    const english = texts();
+    await inPidgin(async () => {
+      await render();
+      expect(texts()).toEqual({
+        title: 'Tokens for this meter',
+        units: '45.2 units',
+        history: 'Wetin you don buy for dis meter',
+        token: english.token,
+      });
+      expect(el.querySelector('.tokens-note')!.textContent).toMatch(/^Na dis phone keep dem/);
+      el.querySelector<HTMLElement>('.card ion-button.share')!.click();
+      await render();
+      await vi.waitFor(() => expect(shared).toHaveLength(1));
+    });
+    expect(shared[0].text).toBe(
+      'Light token for meter 0450123456 (Ikeja EDC): 6666 7777 8888 9999 0000\n' +
+        '₦1,100.00, 45.2 units, you buy am Jul 1, 2026, 10:00:00 AM\nReference R-66667777888899990000',
+    );
+    await render();
+    expect(texts()).toEqual(english);
+    expect(english.title).toBe('Tokens for this meter');
   });
 });

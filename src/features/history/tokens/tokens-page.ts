@@ -5,6 +5,8 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -27,6 +29,7 @@ import { TokenCard, tokenCard } from './tokens-rules';
 @Component({
   selector: 'app-tokens-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -51,7 +54,9 @@ export class TokensPage {
   /** The meter asked for; '' lists every meter. */
   readonly meter = signal('');
   protected readonly loaded = signal(false);
-  protected readonly title = computed(() => (this.meter() ? 'Tokens for this meter' : 'My tokens'));
+  protected readonly title = computed(() =>
+    this.meter() ? mark('Tokens for this meter') : mark('My tokens'),
+  );
   /** The meters shown, each with its tokens as cards. */
   protected readonly meters = computed(() => {
     const now = Date.now();
@@ -60,7 +65,7 @@ export class TokensPage {
     const groups = meter ? [{ meter, tokens: meterTokens(tokens, meter) }] : tokensByMeter(tokens);
     return groups
       .filter((group) => group.tokens.length > 0)
-      .map((group) => ({ meter: group.meter, cards: group.tokens.map((t) => tokenCard(t, now)) }));
+      .map((group) => ({ meter: group.meter, cards: group.tokens.map((token) => tokenCard(token, now)) }));
   });
   protected readonly historyQuery = computed(() => ({ q: this.meter(), service: 'electricity' }));
 
@@ -73,11 +78,11 @@ export class TokensPage {
   }
 
   protected async copy(card: TokenCard): Promise<void> {
-    let message = 'Token copied to clipboard';
+    let message = t('Token copied to clipboard');
     try {
       await this.clipboard.write(card.token);
     } catch {
-      message = 'Could not copy. Please try again.';
+      message = t('Could not copy. Please try again.');
     }
     await this.say(message);
   }
@@ -85,10 +90,10 @@ export class TokensPage {
   protected async share(card: TokenCard): Promise<void> {
     try {
       const { via } = await this.sharing.share({
-        title: 'Electricity token',
+        title: t('Electricity token'),
         text: card.shareText,
       });
-      if (via === 'clipboard') await this.say('Token details copied to clipboard');
+      if (via === 'clipboard') await this.say(t('Token details copied to clipboard'));
     } catch {
       // The share sheet was closed without sharing: nothing to say.
     }

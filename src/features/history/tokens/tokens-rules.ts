@@ -1,3 +1,4 @@
+import { t } from '../../../i18n/translate';
 import { KeptToken, tokenAge } from '../../../core/kept/kept-rules';
 import { mediumDate } from '../../../providers/display/date-format';
 import { EdcNameTransform } from '../../../providers/display/edc-name-transform';
@@ -33,16 +34,20 @@ export function tokenCard(token: KeptToken, now: number): TokenCard {
   const amount = token.amount === '' ? '' : nairaAmount(token.amount);
   const company = edcName.transform(token.company);
   const grouped = groupedToken(token.token);
+  const meter = company ? `${token.meter} (${company})` : token.meter;
   const lines = [
-    `Electricity token for meter ${token.meter}${company ? ` (${company})` : ''}: ${grouped.replace(/\u00a0/g, ' ')}`,
+    t('Electricity token for meter {meter}: {token}', {
+      meter,
+      token: grouped.replace(/\u00a0/g, ' '),
+    }),
     [
       amount,
-      token.units ? `${token.units} units` : '',
-      token.date ? `bought ${mediumDate(token.date)}` : '',
+      token.units ? t('{units} units', { units: token.units }) : '',
+      token.date ? t('bought {date}', { date: mediumDate(token.date) }) : '',
     ]
       .filter(Boolean)
       .join(', '),
-    token.ref ? `Reference ${token.ref}` : '',
+    token.ref ? t('Reference {reference}', { reference: token.ref }) : '',
   ];
   return {
     id: `${token.meter}\n${token.token}`,

@@ -1,4 +1,5 @@
 import { Injectable, computed, signal } from '@angular/core';
+import { mark, t } from '../../../i18n/translate';
 import { TransactionRecord } from '../../../providers/models';
 import { nairaAmount } from '../../../providers/display/naira-amount';
 import { afterPaint, nextTask } from '../../../providers/after-paint';
@@ -58,12 +59,16 @@ export class HistoryView {
     const filter = this.transaction();
     if (filter !== 'all' && this.filteredTransactions().length === 0) return EMPTY_TEXTS[filter];
     if (this.transactions() && narrowed(this.criteria()) && this.shownRows().length === 0)
-      return 'No transactions match your search';
+      return mark('No transactions match your search');
     return null;
   });
   readonly hasTotals = computed(() => this.totalDebits() !== 0 || this.totalCredits() !== 0);
   readonly summaryLabel = computed(
-    () => `Debits ${nairaAmount(this.totalDebits())}, Credits ${nairaAmount(this.totalCredits())}`,
+    () =>
+      t('Debits {debits}, Credits {credits}', {
+        debits: nairaAmount(this.totalDebits()),
+        credits: nairaAmount(this.totalCredits()),
+      }),
   );
 
   /** Narrows the list to a text and a service given from outside (a link's query). */

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { AccountSession } from '../../../core/account/account-session';
+import { t } from '../../../i18n/translate';
 import { KeptRecords } from '../../../core/kept/kept-records';
 import { asOfText } from '../../../core/money-text';
 import { afterPaint } from '../../../providers/after-paint';
@@ -20,7 +21,9 @@ export class KeptHistory {
 
   readonly text = computed(() => {
     const at = this.keptAt();
-    return at === undefined ? undefined : `Saved on this phone, ${asOfText(at, Date.now())}`;
+    return at === undefined
+      ? undefined
+      : t('Saved on this phone, {when}', { when: asOfText(at, Date.now()) });
   });
 
   /** The account whose list is being read, taken before the read. */

@@ -1,3 +1,4 @@
+import { mark, t } from '../../../i18n/translate';
 import { formatDate } from '../../../providers/display/locale-format';
 import type { ChartConfiguration } from 'chart.js';
 import { TransactionRecord } from '../../../providers/models';
@@ -12,9 +13,9 @@ export { amountValue, nairaAmount };
 export type TransactionFilter = 'all' | 'credit' | 'debit';
 
 export const TRANSACTION_FILTERS: readonly { value: TransactionFilter; label: string }[] = [
-  { value: 'all', label: ' All ' },
-  { value: 'credit', label: ' Credit ' },
-  { value: 'debit', label: ' Debit ' },
+  { value: 'all', label: mark(' All ') },
+  { value: 'credit', label: mark(' Credit ') },
+  { value: 'debit', label: mark(' Debit ') },
 ];
 
 export function isTransactionFilter(value: unknown): value is TransactionFilter {
@@ -23,8 +24,8 @@ export function isTransactionFilter(value: unknown): value is TransactionFilter 
 
 /** What a filtered list shows while it holds no row. */
 export const EMPTY_TEXTS: Readonly<Record<Exclude<TransactionFilter, 'all'>, string>> = {
-  credit: 'No Credit Transactions Found',
-  debit: 'No Debit Transactions Found',
+  credit: mark('No Credit Transactions Found'),
+  debit: mark('No Debit Transactions Found'),
 };
 
 export interface TransactionTotals {
@@ -107,8 +108,8 @@ export interface RowIcon {
 }
 
 const ICONS: Readonly<Record<string, RowIcon>> = {
-  credit: { name: 'arrow-down', color: 'success', label: 'Credit' },
-  debit: { name: 'arrow-up', color: 'danger', label: 'Debit' },
+  credit: { name: 'arrow-down', color: 'success', label: mark('Credit') },
+  debit: { name: 'arrow-up', color: 'danger', label: mark('Debit') },
 };
 
 /** The round icon at the start of a row: down for credits, up for debits, none otherwise. */
@@ -145,10 +146,10 @@ export function summaryChart(totals: TransactionTotals): SummaryChartConfig {
   return {
     type: 'doughnut',
     data: {
-      labels: ['Debits', 'Credits'],
+      labels: [t('Debits'), t('Credits')],
       datasets: [
         {
-          label: 'Total Transactions',
+          label: t('Total Transactions'),
           data: [totals.totalDebits, totals.totalCredits],
           backgroundColor: [SUMMARY_COLOURS.debits, SUMMARY_COLOURS.credits],
           // Gaps instead of borders, so that the rings look right on light and dark cards.
@@ -173,23 +174,28 @@ export function summaryChart(totals: TransactionTotals): SummaryChartConfig {
 }
 
 const SERVICE_NAMES: Readonly<Record<OrderService, string>> = {
-  airtime: 'Airtime',
-  data: 'Data',
-  electricity: 'Electricity',
-  cable: 'Cable TV',
+  airtime: mark('Airtime'),
+  data: mark('Data'),
+  electricity: mark('Electricity'),
+  cable: mark('Cable TV'),
 };
 
 /** What a pending order is: "Airtime ₦500 to 08031234567, sent 14:02" (an earlier day: "Mar 5, 14:02"). */
 export function pendingOrderText(order: PendingOrder, now: number): string {
   const sameDay = formatDate(order.sentAt, 'y-M-d', 'en-US') === formatDate(now, 'y-M-d', 'en-US');
   const sent = formatDate(order.sentAt, sameDay ? 'HH:mm' : 'MMM d, HH:mm', 'en-US');
-  const name = SERVICE_NAMES[order.service] ?? 'Purchase';
-  return `${name} ₦${plainFigure(order.amount)} to ${order.beneficiary}, sent ${sent}`;
+  const name = t(SERVICE_NAMES[order.service] ?? 'Purchase');
+  return t('{service} {amount} to {beneficiary}, sent {time}', {
+    service: name,
+    amount: `₦${plainFigure(order.amount)}`,
+    beneficiary: order.beneficiary,
+    time: sent,
+  });
 }
 
 /** Where a pending order stands: still being checked, or checked for long without a finding. */
 export function pendingStateText(order: PendingOrder): string {
-  return order.status === 'unknown' ? 'Not confirmed yet — we keep checking' : 'Checking…';
+  return order.status === 'unknown' ? t('Not confirmed yet — we keep checking') : t('Checking…');
 }
 
 /** The height of every history row and the description lines it shows, at a root font size. */

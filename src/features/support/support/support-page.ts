@@ -13,6 +13,8 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../../i18n/translate';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -47,12 +49,13 @@ import {
   ticketCount,
 } from './support-rules';
 
-export const NOT_LOGGED_IN = 'Please log in to send a support ticket.';
+export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
 
 /** The user's support tickets, a form for a new one, and each ticket's thread in a sheet. */
 @Component({
   selector: 'app-support-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -156,7 +159,7 @@ export class SupportPage {
     const form = this.support();
     if (isEmpty(form.title) || isEmpty(form.msg)) return;
     if (!this.uuid) {
-      await this.showToast(NOT_LOGGED_IN);
+      await this.showToast(t(NOT_LOGGED_IN));
       return;
     }
     // A second tap while the ticket is on its way must not send it twice.
@@ -172,7 +175,7 @@ export class SupportPage {
       const first = this.showToast(serverMessage(result.message));
       this.support.update((f) => ({ ...f, msg: '', title: '' }));
       this.submitted.set(false);
-      void first.then(() => this.showToast(SENT_NOTICE));
+      void first.then(() => this.showToast(t(SENT_NOTICE)));
       this.addTicket.set('');
       // The new ticket is listed at once.
       void this.getAllSupportTickets();
@@ -206,7 +209,7 @@ export class SupportPage {
    */
   async showToast(message: string): Promise<void> {
     const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky('Info', message, this.reload, header);
+    const toast = await this.notices.sticky(t('Info'), message, this.reload, header);
     this.toastClearance.set(reachBelow(toast, header));
     if (this.toastShown === toast) return;
     this.toastShown = toast;

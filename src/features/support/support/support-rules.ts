@@ -1,16 +1,20 @@
+import { mark } from '../../../i18n/translate';
 import { SupportTicket } from '../../../providers/models';
 
-/** A category of the ticket form: the value sent and the label shown, blanks included. */
+/** A category of the ticket form: the value sent (in English) and the label shown, blanks included. */
 export interface SupportCategory {
   value: string;
   label: string;
 }
 
 export const SUPPORT_CATEGORIES: readonly SupportCategory[] = [
-  { value: 'Payment Issues', label: 'Payment Issues' },
-  { value: 'Failed Transaction', label: 'Failed Transaction ' },
-  { value: 'Funding Request', label: 'Funding Request ' },
-  { value: 'Others ', label: 'Others ' },
+  // text-check: as sent
+  { value: 'Payment Issues', label: mark('Payment Issues') },
+  // text-check: as sent
+  { value: 'Failed Transaction', label: mark('Failed Transaction ') },
+  // text-check: as sent
+  { value: 'Funding Request', label: mark('Funding Request ') },
+  { value: 'Others ', label: mark('Others ') },
 ];
 
 /** The ticket form, sent as it stands. */

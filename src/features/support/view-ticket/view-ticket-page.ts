@@ -32,6 +32,8 @@ import { reachBelow } from '../../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../../providers/models';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { t } from '../../../i18n/translate';
 import { isAdminReply, replyBadge } from './view-ticket-rules';
 import { AccountSession } from '../../../core/account/account-session';
 
@@ -54,6 +56,7 @@ function isTicket(value: unknown): value is SupportTicket {
 @Component({
   selector: 'app-view-ticket-page',
   imports: [
+    TranslocoPipe,
     SheetHeaderComponent,
     IonButton,
     IonContent,
@@ -166,7 +169,7 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   /** A toast under the sheet's header that stays until "Close", which closes the sheet. `message` is markup-safe text. */
   async showToast(message: string): Promise<void> {
     const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky('Information', message, this.close, header);
+    const toast = await this.notices.sticky(t('Information'), message, this.close, header);
     this.toast = toast;
     this.toastClearance.set(reachBelow(toast, header));
     void toast.onDidDismiss().then(() => {

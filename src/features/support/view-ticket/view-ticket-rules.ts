@@ -1,3 +1,4 @@
+import { t } from '../../../i18n/translate';
 import { TicketReply } from '../../../providers/models';
 import { mediumDate } from '../../../providers/display/date-format';
 
@@ -8,6 +9,6 @@ export function isAdminReply(reply: TicketReply): boolean {
 /** The badge over a message of the thread: who wrote it, and when. */
 export function replyBadge(reply: TicketReply): string {
   return (
-    (isAdminReply(reply) ? 'Admin replied on: ' : 'You wrote on: ') + mediumDate(reply.date_created)
+    (isAdminReply(reply) ? t('Admin replied on: ') : t('You wrote on: ')) + mediumDate(reply.date_created)
   );
 }

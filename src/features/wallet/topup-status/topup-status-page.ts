@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -14,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-topup-status-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -34,10 +36,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-content class="ion-padding">
       <ion-card>
         <ion-card-header>
-          <ion-card-subtitle>{{ 'Wallet Balance ' }}</ion-card-subtitle>
-          <ion-card-title>Transaction Successfull</ion-card-title>
+          <ion-card-subtitle>{{ 'Wallet Balance ' | transloco }}</ion-card-subtitle>
+          <ion-card-title>{{ 'Transaction Successfull' | transloco }}</ion-card-title>
         </ion-card-header>
-        <ion-card-content>Enter amount to add to your wallet or withdraw</ion-card-content>
+        <ion-card-content>{{ 'Enter amount to add to your wallet or withdraw' | transloco }}</ion-card-content>
       </ion-card>
     </ion-content>
   `,

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Notices } from '../../../core/notices';
+import { t } from '../../../i18n/translate';
 import { EventBus } from '../../../device/event-bus';
 import { escapeText, serverMessage } from '../../../providers/alert-text';
 import { TopUpConfirmations, TopUpOutcome } from '../../../providers/wallet/top-up-confirmations';
@@ -40,14 +41,14 @@ export class TopUpReport {
     switch (outcome.kind) {
       case 'answered':
         if (outcome.credited) this.events.publish('balance:update');
-        return this.alert('Message', serverMessage(outcome.message), outcome.credited);
+        return this.alert(t('Message'), serverMessage(outcome.message), outcome.credited);
       case 'credited':
         this.events.publish('balance:update');
-        return this.alert('Message', outcomeText(outcome), true);
+        return this.alert(t('Message'), outcomeText(outcome), true);
       case 'refused':
-        return this.alert('Message', outcomeText(outcome));
+        return this.alert(t('Message'), outcomeText(outcome));
       case 'unconfirmed':
-        return this.alert('Payment being confirmed', UNCONFIRMED_TEXT);
+        return this.alert(t('Payment being confirmed'), escapeText(t(UNCONFIRMED_TEXT)));
       case 'ended':
         // Its account has logged out: nothing of it is shown over the next one.
         return;
@@ -80,7 +81,7 @@ export class TopUpReport {
     await this.notices.alert({
       subHeader,
       message,
-      buttons: [{ text: 'Okay', handler: okay }],
+      buttons: [{ text: t('Okay'), handler: okay }],
       // The top-up has ended either way: "Okay" is the one way on, home or back to the purchase
       // that was short of it.
       held: true,
@@ -98,5 +99,5 @@ function outcomeText(outcome: TopUpOutcome): string {
     return outcome.message
       ? serverMessage(outcome.message)
       : escapeText(unconfirmedRefusalText(outcome.attempt.ref));
-  return escapeText(UNCONFIRMED_TEXT);
+  return escapeText(t(UNCONFIRMED_TEXT));
 }

@@ -7,7 +7,9 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
+import { mark, t } from '../../../i18n/translate';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -41,6 +43,7 @@ import { TopUpCheckout } from './top-up-checkout';
 import { TopUpReport } from './top-up-report';
 import {
   TransactionFilter,
+  badgeName,
   badgePicture,
   ofType,
   returnScreen,
@@ -51,19 +54,20 @@ import { naira, nairaValue } from '../../../providers/display/money-format';
 
 const EMPTY_TEXTS: Record<TransactionFilter, string> = {
   all: '',
-  credit: 'No Credit Transactions Found',
-  debit: 'No Debit Transactions Found',
+  credit: mark('No Credit Transactions Found'),
+  debit: mark('No Debit Transactions Found'),
 };
 const LIST_LABELS: Record<TransactionFilter, string> = {
-  all: 'All transactions',
-  credit: 'Credit transactions',
-  debit: 'Debit transactions',
+  all: mark('All transactions'),
+  credit: mark('Credit transactions'),
+  debit: mark('Debit transactions'),
 };
 
 /** "Fund Wallet": the balance, the card top-up through the hosted checkout, recent transactions. */
 @Component({
   selector: 'app-wallet-page',
   imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -131,12 +135,13 @@ export class WalletPage {
   protected readonly balanceAge = computed(() => {
     const at = this.walletBalance.known()?.at;
     if (this.online()) return '';
-    return at ? asOfText(at, Date.now()) : 'last known balance';
+    return at ? asOfText(at, Date.now()) : t('last known balance');
   });
   protected readonly naira = naira;
   protected readonly rowDay = rowDay;
   protected readonly rowTime = rowTime;
   protected readonly badgePicture = badgePicture;
+  protected readonly badgeName = badgeName;
   protected readonly rowName = transactionName;
 
   constructor() {

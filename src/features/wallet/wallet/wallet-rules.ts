@@ -1,3 +1,4 @@
+import { mark, t } from '../../../i18n/translate';
 import { formatDate } from '../../../providers/display/locale-format';
 import { RavePaymentRequest, RaveValidationError } from '../../../gateway/rave-payment-rules';
 import { naira } from '../../../providers/display/money-format';
@@ -34,49 +35,57 @@ export type TopUpRefusal =
   | { kind: 'lost' };
 
 const FIELD_PROBLEMS: Record<string, string> = {
-  customer_email:
+  customer_email: mark(
     'Your e-mail address cannot be used for card payments. Change it under Edit Profile, then try again.',
-  customer_phone:
+  ),
+  customer_phone: mark(
     'Your phone number could not be read for the card payment. Log out and in again, then try again.',
-  amount: 'Enter the amount to add to your wallet.',
+  ),
+  amount: mark('Enter the amount to add to your wallet.'),
 };
 
 export function topupRefusalText(refusal: TopUpRefusal): string {
   switch (refusal.kind) {
     case 'no-key':
-      return 'Card payments are not ready yet. Please try again in a moment.';
+      return t('Card payments are not ready yet. Please try again in a moment.');
     case 'invalid': {
       const known = refusal.errors.find(
         (e) => typeof e.property === 'string' && FIELD_PROBLEMS[e.property],
       );
-      if (known) return FIELD_PROBLEMS[known.property as string];
-      return `The card payment could not be prepared: ${refusal.errors.map((e) => e.error).join('; ')}.`;
+      if (known) return t(FIELD_PROBLEMS[known.property as string]);
+      return t('The card payment could not be prepared: {errors}.', {
+        errors: refusal.errors.map((e) => e.error).join('; '),
+      });
     }
     case 'refused':
       return typeof refusal.message === 'string' && refusal.message.trim()
-        ? `The card gateway refused the payment: ${refusal.message.trim()}`
-        : 'The card gateway refused the payment.';
+        ? t('The card gateway refused the payment: {message}', { message: refusal.message.trim() })
+        : t('The card gateway refused the payment.');
     case 'unreachable':
-      return 'The card gateway could not be reached. Check your connection and try again.';
+      return t('The card gateway could not be reached. Check your connection and try again.');
     case 'lost':
-      return 'We could not reach the server. Try again.';
+      return t('We could not reach the server. Try again.');
   }
 }
 
 /** After the confirmation's answer was lost, the server still has not confirmed the payment. */
-export const UNCONFIRMED_TEXT =
-  'Your payment is being confirmed. Your balance will update when it is. Please do not pay again.';
+export const UNCONFIRMED_TEXT = mark(
+  'Your payment is being confirmed. Your balance will update when it is. Please do not pay again.',
+);
 
 /** A top-up found credited although the answer to its confirmation was lost. */
 export function creditedText(amount: number | null): string {
   return amount === null
-    ? 'Your top-up has been credited to your wallet.'
-    : `Your top-up of ${naira(amount)} has been credited to your wallet.`;
+    ? t('Your top-up has been credited to your wallet.')
+    : t('Your top-up of {amount} has been credited to your wallet.', { amount: naira(amount) });
 }
 
 /** A re-sent confirmation refused without a word of the server's. */
 export function unconfirmedRefusalText(ref: string): string {
-  return `Your top-up could not be confirmed. If your card was charged, contact support with the reference ${ref}.`;
+  return t(
+    'Your top-up could not be confirmed. If your card was charged, contact support with the reference {ref}.',
+    { ref },
+  );
 }
 
 /** The card payment request for an attempt, paid by the user in `userDetails`. */
@@ -151,6 +160,11 @@ export function badgePicture(type: string | undefined): string | undefined {
   if (type === 'debit') return 'assets/img/debit.png';
   if (type === 'credit') return 'assets/img/credit.png';
   return undefined;
+}
+
+/** What the badge's picture says: the row's type, one of the two that have a picture. */
+export function badgeName(type: string | undefined): string {
+  return type === 'credit' ? mark('credit') : mark('debit');
 }
 
 /** The screens a top-up may lead back to: the purchases whose sheet asked for it. */

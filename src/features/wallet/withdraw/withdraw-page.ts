@@ -17,11 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
 import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-header-component';
 import { naira } from '../../../providers/display/money-format';
+import { WRAPPED_UP } from '../../../providers/sheet-result';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 /** "Transfer to bank": a form only; nothing it holds is sent or kept. */
 @Component({
   selector: 'app-withdraw-page',
   imports: [
+    TranslocoPipe,
     SheetHeaderComponent,
     IonToolbar,
     IonButton,
@@ -55,7 +58,7 @@ export class WithdrawPage {
 
   async closeModal(): Promise<void> {
     try {
-      await this.modals.dismiss('Wrapped Up!');
+      await this.modals.dismiss(WRAPPED_UP);
     } catch {
       // Reached by its route rather than opened as a sheet: there is nothing to close.
     }
