@@ -79,6 +79,19 @@ export async function api(
   return response.json();
 }
 
+/** A ₦2,000 prepaid purchase for meter 45012345678 (Ikeja), made through the API. */
+export async function buyPrepaidUnits(request: APIRequestContext, uuid: string): Promise<void> {
+  const bought = await api(request, 'POST', `buy-electricity/${uuid}`, {
+    meterno: '45012345678',
+    vendor_code: 'IKEDC',
+    mtype: '1',
+    amount: 2000,
+    phone: '08031234567',
+    type: 'Electricity',
+  });
+  if (!bought.success) throw new Error(`The purchase failed: ${JSON.stringify(bought)}`);
+}
+
 let serial = 0;
 /** A Nigerian mobile number that nobody in this worker's sandbox store has used yet. */
 export function freshPhone(prefix = '080'): string {

@@ -13,21 +13,14 @@ import ts from 'typescript';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The folders whose texts must all be translatable (the catalogue is read from all of src/). */
-export const COVERED = [
-  'src/i18n',
-  'src/app',
-  'src/components',
-  'src/core',
-  'src/device',
-  'src/features/purchase',
-  'src/features/onboarding',
-  'src/pages',
-  'src/features/wallet',
-  'src/features/history',
-  'src/features/support',
-  'src/features/account',
-  'src/providers',
-];
+export const COVERED = ['src'];
+/**
+ * Left out: the page shell (`index.html`, whose only text is the product's name, and whose
+ * `lang` the app sets when it starts) and the deployment settings (`src/environments`): a text
+ * given there, such as the support's next steps, is the deployment's own and is shown as it is
+ * configured.
+ */
+const LEFT_OUT = new Set(['src/index.html', 'src/environments']);
 export const LANGUAGE_DIR = 'src/assets/i18n';
 
 /** The pipe and the functions that put a text through the translation layer. */
@@ -298,7 +291,10 @@ function* sources(folder) {
   for (const entry of readdirSync(path.join(root, folder), { withFileTypes: true })) {
     const relative = path.posix.join(folder, entry.name);
     if (entry.isDirectory()) {
-      if (relative !== 'src/assets' && relative !== 'src/testing') yield* sources(relative);
+      if (relative !== 'src/assets' && relative !== 'src/testing' && !LEFT_OUT.has(relative))
+        yield* sources(relative);
+    } else if (LEFT_OUT.has(relative)) {
+      continue;
     } else if (/\.(html|ts)$/.test(entry.name) && !/\.(spec|d)\.ts$/.test(entry.name)) yield relative;
   }
 }

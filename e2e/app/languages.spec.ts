@@ -3,8 +3,8 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { layoutProblems, useTextSize } from '../a11y';
-import { demoUser, keepScreenshot, seedStorage } from '../sandbox';
-import { AirtimeScreen, ConfirmSheet, chooseLanguage } from '../screens';
+import { buyPrepaidUnits, demoUser, keepScreenshot, seedStorage } from '../sandbox';
+import { AirtimeScreen, ConfirmSheet, HistoryScreen, HomeScreen, chooseLanguage } from '../screens';
 
 const PHONE = '+2348031234567';
 
@@ -105,6 +105,67 @@ test('a purchase read in Pidgin from the sheet to the receipt, then English as i
   await expect(receipt.locator('.note')).toHaveText(
     'This receipt is a record of a transaction in your Zenpa wallet.',
   );
+});
+
+test('the due-soon list on home and the reminder editor read in Pidgin, an overdue reminder still marked', async ({
+  page,
+  request,
+  fundedAccount,
+}) => {
+  // Mid-morning in Lagos, so that no day turns while the journey runs.
+  await page.clock.install({ time: new Date('2027-03-02T10:00:00+01:00') });
+  const uuid = fundedAccount.user.uuid;
+  await buyPrepaidUnits(request, uuid);
+  const reminders = [
+    {
+      id: 'cable:dstv:7023456789',
+      kind: 'renewal',
+      due: '2027-03-04',
+      target: { service: 'cable', number: '7023456789', operator: 'DStv', plan: 'Padi' },
+    },
+    {
+      id: 'data:mtn:08031234567',
+      kind: 'plan-end',
+      due: '2027-02-28',
+      target: { service: 'data', number: '08031234567', operator: 'MTN' },
+    },
+  ];
+  await page.addInitScript(
+    ([key, list]) => localStorage.setItem(key, list),
+    [`CapacitorStorage.reminders:${uuid}`, JSON.stringify(reminders)],
+  );
+  await chooseOnAccount(page, 'Pidgin (beta)', 'pcm');
+
+  await page.goto('/app/tabs/home');
+  const dueSoon = new HomeScreen(page).root.locator('.due-soon');
+  await expect(dueSoon.getByRole('heading', { name: 'Time don near' })).toBeVisible();
+  const overdue = dueSoon.getByRole('button', { name: /MTN data plan dey finish · 08031234567/ });
+  await expect(overdue).toContainText('Time don pass');
+  await expect(overdue).toHaveClass(/overdue/);
+  const renewal = dueSoon.getByRole('button', { name: /DStv renewal · 7023456789/ });
+  await expect(renewal).toContainText('E remain 2 days');
+  await expect(renewal).not.toHaveClass(/overdue/);
+  await expect(renewal.locator('.action')).toHaveText('Buy am again ›');
+  await keepScreenshot(page, 'pidgin-due-soon');
+
+  const history = new HistoryScreen(page);
+  await history.open();
+  await history.rows
+    .filter({ hasText: /prepaid units/ })
+    .first()
+    .click();
+  const detail = page.locator('ion-modal app-transaction-detail-component');
+  await detail.getByRole('button', { name: 'Set reminder' }).click();
+  const editor = page.locator('ion-modal app-reminder-editor-component');
+  await expect(editor.locator('.target')).toHaveText(
+    'Ikeja Electricity Distribution Company · Meter 45012345678',
+  );
+  await expect(editor.locator('.repeat-toggle')).toHaveText('Repeat am');
+  await expect(editor.locator('.note')).toContainText('e go always show for home screen');
+  await editor.locator('ion-input.day-field input').fill('2027-03-01');
+  await editor.getByRole('button', { name: 'Save reminder' }).click();
+  await expect(editor.locator('.problem')).toHaveText('Choose today or day wey never reach');
+  await keepScreenshot(page, 'pidgin-reminder-editor');
 });
 
 test('the choice is the device\'s: it is taken on the login screen and outlives a reload', async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { api } from '../sandbox';
+import { api, buyPrepaidUnits } from '../sandbox';
 import {
   CableScreen,
   ConfirmSheet,
@@ -116,15 +116,7 @@ test('a saved meter gets a reminder every 2 weeks from the saved numbers; home s
 }) => {
   await page.clock.install({ time: RENEWED });
   const uuid = fundedAccount.user.uuid;
-  const bought = await api(request, 'POST', `buy-electricity/${uuid}`, {
-    meterno: '45012345678',
-    vendor_code: 'IKEDC',
-    mtype: '1',
-    amount: 2000,
-    phone: '08031234567',
-    type: 'Electricity',
-  });
-  expect(bought.success).toBe(true);
+  await buyPrepaidUnits(request, uuid);
 
   // Saved under a nickname from the purchase's details.
   const history = new HistoryScreen(page);

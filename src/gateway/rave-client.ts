@@ -6,6 +6,7 @@ import { RaveValidationError, isRecord } from './rave-payment-rules';
 import { RavePayment } from './rave-payment';
 import { RaveSettings } from './rave-settings';
 
+// text-check: stays in English (the payment client's own fault, read by support inside the wallet's sentence)
 export const NO_PUBLIC_KEY = 'Please pass in a valid public key';
 
 interface GatewayAnswer {

@@ -1,3 +1,5 @@
+import { mark } from '../i18n/translate';
+
 /** A card payment request for the hosted checkout: the schema's fields and any others. */
 export interface RavePaymentRequest {
   txref?: unknown;
@@ -75,10 +77,12 @@ export function refusedForCards(email: unknown): boolean {
 }
 
 /** The note under an e-mail field holding such an address. */
-export const CARD_EMAIL_NOTE =
-  ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ';
+export const CARD_EMAIL_NOTE = mark(
+  ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ',
+);
 const URL_LIKE = /\w+:\/{0,2}\S+/;
 
+// text-check: stays in English (the payment client's own fault, read by support inside the wallet's sentence)
 export const NOT_AN_OBJECT = 'You must pass in an object';
 
 const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;

@@ -11,7 +11,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { BuyAgain } from '../../core/orders/buy-again';
 import { DueReminder, dueSoon, reminderTitle } from '../../core/reminders/reminder';
 import { Reminders } from '../../core/reminders/reminders';
-import { lagosDay } from '../../core/reminders/reminder-schedule';
+import { daysBetween, lagosDay } from '../../core/reminders/reminder-schedule';
 
 /** How often the list looks at the clock again while it is shown: the day may turn. */
 const CLOCK_MS = 60_000;
@@ -41,6 +41,11 @@ export class DueSoonComponent {
       clearInterval(timer);
       this.document.removeEventListener('visibilitychange', look);
     });
+  }
+
+  /** A day gone by: the item stands out until it is bought again or its next day is set. */
+  protected overdue(item: DueReminder): boolean {
+    return daysBetween(this.today(), item.due) < 0;
   }
 
   protected open(item: DueReminder): void {

@@ -7,6 +7,7 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -16,7 +17,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { TranslocoPipe } from '@jsverse/transloco';
+import { mark, t } from '../../i18n/translate';
 import { Notices } from '../../core/notices';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind, dayReminder } from '../../core/reminders/reminder';
@@ -25,10 +26,9 @@ import { addDays, daysBetween, lagosDay } from '../../core/reminders/reminder-sc
 import { ModalController } from '../../providers/modal-controller';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { EditorProblem, REPEAT_UNITS, editorProblem, targetLine } from './reminder-editor-rules';
-import { t } from '../../i18n/translate';
 
 /** The sheet's title, which also names its dialog. */
-export const EDITOR_TITLE = 'Reminder';
+export const EDITOR_TITLE = mark('Reminder');
 
 /**
  * Sets, changes or removes a bill's reminder: one day, or every so many days, weeks or
@@ -37,7 +37,6 @@ export const EDITOR_TITLE = 'Reminder';
 @Component({
   selector: 'app-reminder-editor-component',
   imports: [
-    TranslocoPipe,
     SheetHeaderComponent,
     IonContent,
     IonList,
@@ -48,6 +47,7 @@ export const EDITOR_TITLE = 'Reminder';
     IonSelectOption,
     IonNote,
     IonButton,
+    TranslocoPipe,
   ],
   templateUrl: './reminder-editor-component.html',
   styleUrl: './reminder-editor-component.scss',

@@ -1,6 +1,6 @@
+import { mark, t } from '../../i18n/translate';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { daysBetween, isCalendarDay } from '../../core/reminders/reminder-schedule';
-import { mark, t } from '../../i18n/translate';
 
 export const REPEAT_UNITS = [
   { value: 'days', text: mark('Days') },
@@ -34,8 +34,8 @@ export function editorProblem(
 const WHAT: Record<OrderPrefill['service'], string> = {
   airtime: mark('Airtime for'),
   data: mark('Data for'),
-  electricity: 'Meter',
-  cable: 'Smartcard',
+  electricity: mark('Meter'),
+  cable: mark('Smartcard'),
 };
 
 /** The bill in a line: "Shop meter · Ikeja Electricity · 45012345678", "DStv · Smartcard 7023456789". */

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind } from '../../core/reminders/reminder';
+import { t } from '../../i18n/translate';
 import { ModalController } from '../../providers/modal-controller';
 import { EDITOR_TITLE, ReminderEditorComponent } from './reminder-editor-component';
 
@@ -24,7 +25,7 @@ export class ReminderEditor {
       component: ReminderEditorComponent,
       // An input left out keeps its default; one given as undefined would not.
       componentProps: Object.fromEntries(Object.entries(edit).filter(([, v]) => v !== undefined)),
-      htmlAttributes: { 'aria-label': EDITOR_TITLE },
+      htmlAttributes: { 'aria-label': t(EDITOR_TITLE) },
     });
     await sheet.present();
     await sheet.onDidDismiss();

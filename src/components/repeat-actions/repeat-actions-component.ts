@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { alarmOutline, repeatOutline } from 'ionicons/icons';
 import { Notices } from '../../core/notices';
@@ -16,11 +16,11 @@ import {
   lagosDay,
   renewalDue,
 } from '../../core/reminders/reminder-schedule';
+import { t } from '../../i18n/translate';
 import { TransactionRecord } from '../../providers/models';
 import { UserData } from '../../providers/user-data';
 import { ReminderEditor } from '../reminder-editor/reminder-editor';
 import { boughtAt, dayLabel, everyText, planDays } from './repeat-rules';
-import { t } from '../../i18n/translate';
 
 /**
  * Under a purchase's detail or receipt: the same order again, filled in on its screen, and the
@@ -28,7 +28,7 @@ import { t } from '../../i18n/translate';
  */
 @Component({
   selector: 'app-repeat-actions',
-  imports: [TranslocoPipe, IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   templateUrl: './repeat-actions-component.html',
   styleUrl: './repeat-actions-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,8 +55,11 @@ export class RepeatActionsComponent {
     if (!reminder) return '';
     const today = lagosDay(Date.now());
     const due = currentDue(reminder, today);
-    const every = reminder.repeat ? `, ${everyText(reminder.repeat)}` : '';
-    return `Reminder: ${dayLabel(due)}${every} (${dueText(due, today)})`;
+    const day = dayLabel(due);
+    const when = dueText(due, today);
+    return reminder.repeat
+      ? t('Reminder: {day}, {every} ({when})', { day, every: everyText(reminder.repeat), when })
+      : t('Reminder: {day} ({when})', { day, when });
   });
   /** How long a data plan lasts, where its texts say it; none once the day before its end is gone. */
   protected readonly planDays = computed(() => {

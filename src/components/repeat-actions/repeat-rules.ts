@@ -1,5 +1,6 @@
 import { transactionService } from '../../core/transaction/transaction-service';
 import { CalendarDay, Repeat, validityDays } from '../../core/reminders/reminder-schedule';
+import { mark, t } from '../../i18n/translate';
 import { TransactionRecord } from '../../providers/models';
 
 /**
@@ -28,9 +29,15 @@ export function dayLabel(day: CalendarDay): string {
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** How often, in the singular and for a count. */
+const EVERY: Record<Repeat['unit'], { one: string; many: string }> = {
+  days: { one: mark('every day'), many: mark('every {count} days') },
+  weeks: { one: mark('every week'), many: mark('every {count} weeks') },
+  months: { one: mark('every month'), many: mark('every {count} months') },
+};
+
 /** "every month", "every 2 weeks". */
 export function everyText(repeat: Repeat): string {
-  return repeat.count === 1
-    ? `every ${repeat.unit.slice(0, -1)}`
-    : `every ${repeat.count} ${repeat.unit}`;
+  const every = EVERY[repeat.unit];
+  return repeat.count === 1 ? t(every.one) : t(every.many, { count: repeat.count });
 }

@@ -130,15 +130,4 @@ describe('reminder schedule', () => {
       ['cable:dstv:7023456789', '2027-01-13', 'Due in 3 days'],
     ]);
   });
-
-  it('marks home’s reminders whose day has passed as overdue, and only those', () => {
-    const line: OrderPrefill = { service: 'airtime', number: '08031234567', operator: 'MTN' };
-    const on = (due: string) => ({ id: due, kind: 'renewal' as const, target: line, due });
-    expect(
-      dueSoon([on('2027-01-09'), on('2027-01-10')], '2027-01-10').map((d) => [d.when, d.overdue]),
-    ).toEqual([
-      ['Overdue', true],
-      ['Due today', false],
-    ]);
-  });
 });

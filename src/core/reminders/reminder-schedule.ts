@@ -1,7 +1,6 @@
-import { t } from '../../i18n/translate';
-
 // Reminder dates are calendar days in Lagos, held as "YYYY-MM-DD" texts: a due day is the same
 // day wherever the phone's clock is set, and day sums never cross a daylight-saving change.
+import { t } from '../../i18n/translate';
 
 /** A calendar day in Lagos, "2027-01-31". */
 export type CalendarDay = string;
@@ -156,11 +155,11 @@ export function isDueSoon(due: CalendarDay, today: CalendarDay): boolean {
   return days <= DUE_SOON_DAYS && days >= -OVERDUE_DAYS;
 }
 
-/** When a reminder is due, in words, in the language chosen: "Due today", "Due tomorrow", "Due in 3 days", "Overdue". */
+/** When a reminder is due, in words: "Due today", "Due tomorrow", "Due in 3 days", "Overdue". */
 export function dueText(due: CalendarDay, today: CalendarDay): string {
   const days = daysBetween(today, due);
   if (days < 0) return t('Overdue');
   if (days === 0) return t('Due today');
   if (days === 1) return t('Due tomorrow');
-  return t('Due in {count} days', { count: days });
+  return t('Due in {days} days', { days });
 }

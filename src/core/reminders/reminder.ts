@@ -1,10 +1,10 @@
+import { mark, t } from '../../i18n/translate';
 import { OrderPrefill, isBillService, sameName } from '../orders/order-prefill';
 import {
   CalendarDay,
   Repeat,
   RepeatUnit,
   dayBeforeEnd,
-  daysBetween,
   dueText,
   isCalendarDay,
   isDueSoon,
@@ -33,10 +33,7 @@ export interface Reminder {
 export interface DueReminder {
   reminder: Reminder;
   due: CalendarDay;
-  /** When it is due, in words, in the language chosen. */
   when: string;
-  /** Its day has passed. */
-  overdue: boolean;
 }
 
 /** One bill, one reminder: the service, the operator and the number make its id. */
@@ -60,32 +57,27 @@ export function dueSoon(reminders: readonly Reminder[], today: CalendarDay): Due
     .map((reminder) => ({ reminder, due: currentDue(reminder, today) }))
     .filter(({ due }) => isDueSoon(due, today))
     .sort((a, b) => a.due.localeCompare(b.due))
-    .map(({ reminder, due }) => ({
-      reminder,
-      due,
-      when: dueText(due, today),
-      overdue: daysBetween(today, due) < 0,
-    }));
+    .map(({ reminder, due }) => ({ reminder, due, when: dueText(due, today) }));
 }
 
 const KIND_WORD: Record<ReminderKind, string> = {
-  renewal: 'renewal',
-  'plan-end': 'data plan ends',
+  renewal: mark('renewal'),
+  'plan-end': mark('data plan ends'),
   repeat: '',
 };
 
 const SERVICE_WORD: Record<OrderPrefill['service'], string> = {
-  airtime: 'airtime',
-  data: 'data',
-  electricity: 'electricity',
-  cable: 'subscription',
+  airtime: mark('airtime'),
+  data: mark('data'),
+  electricity: mark('electricity'),
+  cable: mark('subscription'),
 };
 
 /** What a reminder is about, in a line: "DStv renewal · 7023456789", "Mama Ngozi · MTN airtime". */
 export function reminderTitle(reminder: Reminder): string {
   const { target } = reminder;
   const what = reminder.kind === 'repeat' ? SERVICE_WORD[target.service] : KIND_WORD[reminder.kind];
-  const head = `${target.operator} ${what}`.trim();
+  const head = `${target.operator} ${what && t(what)}`.trim();
   return target.nickname ? `${target.nickname} · ${head}` : `${head} · ${target.number}`;
 }
 

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
 import { LocalNotice, LocalNotices } from '../../device/local-notices';
+import { t } from '../../i18n/translate';
 import { StorageKeys } from '../../providers/storage-keys';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
@@ -16,7 +17,6 @@ import {
   withReminder,
 } from './reminder';
 import { lagosDay, notifyAt } from './reminder-schedule';
-import { t } from '../../i18n/translate';
 
 const NONE: readonly Reminder[] = [];
 

@@ -94,9 +94,9 @@ export class SavedNumbersPage {
   /** When the entry's reminder is next due, in words; "" without one. */
   protected reminderOf(entry: SavedBeneficiary): string {
     const reminder = this.reminders.forBill(prefillOfSaved(entry));
-    return reminder
-      ? `Reminder: ${dueText(currentDue(reminder, lagosDay(Date.now())), lagosDay(Date.now()))}`
-      : '';
+    if (!reminder) return '';
+    const today = lagosDay(Date.now());
+    return t('Reminder: {when}', { when: dueText(currentDue(reminder, today), today) });
   }
 
   /** A reminder for the bill, every so many days, weeks or months, or on one day. */
