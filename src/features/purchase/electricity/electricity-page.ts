@@ -44,6 +44,7 @@ import {
   companyPicture,
   electricityDescription,
   electricityOrder,
+  hasPin,
   meterTokensQuery,
   meterKnown,
   stepBase,
@@ -59,7 +60,8 @@ const edcName = new EdcNameTransform();
  */
 @Component({
   selector: 'app-electricity-page',
-  imports: [TranslocoPipe, 
+  imports: [
+    TranslocoPipe,
     PurchaseFormComponent,
     ContactFieldComponent,
     NumberChipsComponent,
@@ -182,12 +184,10 @@ export class ElectricityPage {
     if (operator) this.order.set({ vendor_code: operator.product_id, vendor: operator.name });
   }
 
-  reduceAmount(): void {
-    this.setAmount(this.counter.reduceCount(stepBase(this.amount())));
-  }
-
-  increaseAmount(): void {
-    this.setAmount(this.counter.increaseCount(stepBase(this.amount())));
+  /** The − and + beside the amount. */
+  stepAmount(by: -1 | 1): void {
+    const base = stepBase(this.amount());
+    this.setAmount(by < 0 ? this.counter.reduceCount(base) : this.counter.increaseCount(base));
   }
 
   /** Verifies the meter first; only a known meter (code 100, the number) opens the sheet. */
@@ -218,32 +218,21 @@ export class ElectricityPage {
   /** One tap on a saved or recent meter fills its number and the company it goes with. */
   chooseNumber(choice: NumberChoice): void {
     this.setMeterno(choice.number);
-    const operator = operatorOfChoice(
-      choice,
-      this.operators(),
-      (o) => o.product_id,
-      (o) => o.name,
-    );
+    const code = (o: ElectricityCompany) => o.product_id;
+    const operator = operatorOfChoice(choice, this.operators(), code, (o) => o.name);
     if (operator) this.chooseOperator(operator.product_id);
   }
 
-  openDetail(row: TransactionRecord): Promise<void> {
-    return this.detail.open(row);
-  }
+  protected readonly openDetail = (row: TransactionRecord) => this.detail.open(row);
 
-  protected hasPin(row: TransactionRecord): boolean {
-    return row.token_ref !== null && row.token_ref !== undefined && row.token_ref !== '';
-  }
+  protected readonly hasPin = hasPin;
 
   /** Copies a recent purchase's PIN; a row without one has nothing to copy. */
   async copyPin(row: TransactionRecord): Promise<void> {
-    if (!this.hasPin(row)) return;
+    if (!hasPin(row)) return;
     await this.clipboard.write(String(row.token_ref));
-    await this.notices.toast({
-      message: t('Copied PIN to Clipboard'),
-      duration: 3000,
-      position: 'middle',
-    });
+    const message = t('Copied PIN to Clipboard');
+    await this.notices.toast({ message, duration: 3000, position: 'middle' });
   }
 
   protected setMeterno(value: string): void {

@@ -1,3 +1,4 @@
+import { TransactionRecord } from '../../../providers/models';
 import type { Choice } from '../components/choice-field/choice-field-component';
 import type { MeterCheckAnswer } from '../../../core/api/catalogue-client';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
@@ -67,9 +68,12 @@ export function electricityDescription(request: PurchaseRequest): PurchaseDescri
     info,
     discount:
       Number(charge) > 0
-        ? t('You will be charged ₦{charge} as service charge/convenience fee for this transaction', {
-            charge: held(charge),
-          })
+        ? t(
+            'You will be charged ₦{charge} as service charge/convenience fee for this transaction',
+            {
+              charge: held(charge),
+            },
+          )
         : '',
   };
 }
@@ -84,4 +88,9 @@ export function meterHistory(meterno: unknown): { q: string; service: 'electrici
 export function meterTokensQuery(meterno: unknown): { meter: string } | undefined {
   const meter = String(meterno ?? '').trim();
   return meter ? { meter } : undefined;
+}
+
+/** A recent purchase whose PIN the server listed, which the row offers to copy. */
+export function hasPin(row: TransactionRecord): boolean {
+  return row.token_ref !== null && row.token_ref !== undefined && row.token_ref !== '';
 }
