@@ -39,7 +39,9 @@ interface MenuEntry {
   action?: 'logout';
 }
 
-const APP_PAGES: readonly AppPage[] = [{ title: mark('Home'), url: '/app/tabs/home', icon: 'home' }];
+const APP_PAGES: readonly AppPage[] = [
+  { title: mark('Home'), url: '/app/tabs/home', icon: 'home' },
+];
 
 const LOGGED_IN_MENU: readonly MenuEntry[] = [
   { label: mark(' Fund Wallet '), icon: 'wallet', url: '/wallet' },
@@ -63,7 +65,8 @@ const LOGGED_OUT_MENU: readonly MenuEntry[] = [
  */
 @Component({
   selector: 'app-menu',
-  imports: [TranslocoPipe, 
+  imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -25,7 +25,6 @@ import { nationalPhone } from '../../providers/forms/phone-number';
 import { ContactChoice } from '../../providers/sheet-pages';
 import { mark } from '../../i18n/translate';
 
-
 export const NOT_A_MOBILE = mark('This is not a Nigerian mobile number');
 
 /** The contact fields in which the device looks for the typed text. */
@@ -65,7 +64,8 @@ export const CONTACT_FIELDS: readonly string[] = [
  */
 @Component({
   selector: 'app-select-contacts-page',
-  imports: [TranslocoPipe, 
+  imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -18,7 +18,8 @@ import { flagAddress, matchCountries } from './sign-up-rules';
 /** The searchable country list of the sign-up screen; it closes with the chosen `Country`. */
 @Component({
   selector: 'app-country-picker-page',
-  imports: [TranslocoPipe, 
+  imports: [
+    TranslocoPipe,
     IonHeader,
     IonToolbar,
     IonTitle,

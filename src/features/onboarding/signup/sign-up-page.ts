@@ -52,7 +52,8 @@ const TEXTS = {
 /** Registers a new user, who then confirms the phone number on the verification screen. */
 @Component({
   selector: 'app-sign-up-page',
-  imports: [TranslocoPipe, 
+  imports: [
+    TranslocoPipe,
     IonContent,
     IonInput,
     IonNote,
