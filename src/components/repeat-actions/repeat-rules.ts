@@ -1,6 +1,12 @@
 import { transactionService } from '../../core/transaction/transaction-service';
-import { CalendarDay, Repeat, validityDays } from '../../core/reminders/reminder-schedule';
+import {
+  CalendarDay,
+  Repeat,
+  lagosMoment,
+  validityDays,
+} from '../../core/reminders/reminder-schedule';
 import { mark, t } from '../../i18n/translate';
+import { formatDate } from '../../providers/display/locale-format';
 import { TransactionRecord } from '../../providers/models';
 
 /**
@@ -8,11 +14,7 @@ import { TransactionRecord } from '../../providers/models';
  * ("2027-01-05 18:15:00"); the present moment when it cannot be read.
  */
 export function boughtAt(record: TransactionRecord, now = Date.now()): number {
-  const text = String(record.date_created ?? '').trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return now;
-  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(text) ? text : text.replace(' ', 'T') + '+01:00';
-  const at = Date.parse(zoned);
-  return Number.isFinite(at) ? at : now;
+  return lagosMoment(String(record.date_created ?? '').trim()) ?? now;
 }
 
 /** The days a data purchase's plan lasts, as its texts say ("(30 days)", "Valid for 30 days"). */
@@ -23,11 +25,8 @@ export function planDays(record: TransactionRecord): number | undefined {
 
 /** A reminder's day as the app writes dates: "Feb 4, 2027". */
 export function dayLabel(day: CalendarDay): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return `${MONTHS[m - 1]} ${d}, ${y}`;
+  return formatDate(day, 'MMM d, y', 'en-US');
 }
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** How often, in the singular and for a count. */
 const EVERY: Record<Repeat['unit'], { one: string; many: string }> = {

@@ -129,14 +129,19 @@ export const RENEWAL_DAYS = 30;
  */
 export function renewalDue(renewedAt: number, named?: unknown): CalendarDay {
   if (isCalendarDay(named)) return named;
-  if (typeof named === 'string' && /^\d{4}-\d{2}-\d{2}[T ]/.test(named)) {
-    const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(named)
-      ? named
-      : named.replace(' ', 'T') + '+01:00';
-    const at = Date.parse(zoned);
-    if (Number.isFinite(at)) return lagosDay(at);
-  }
-  return addDays(lagosDay(renewedAt), RENEWAL_DAYS);
+  const at = typeof named === 'string' && /[T ]/.test(named) ? lagosMoment(named) : undefined;
+  return at === undefined ? addDays(lagosDay(renewedAt), RENEWAL_DAYS) : lagosDay(at);
+}
+
+/**
+ * The instant a server's date-time names ("2027-01-05 18:15:00", Lagos time where it gives no
+ * zone of its own); none for a text that is no date.
+ */
+export function lagosMoment(text: string): number | undefined {
+  if (!/^\d{4}-\d{2}-\d{2}/.test(text)) return undefined;
+  const zoned = /([zZ]|[+-]\d{2}:?\d{2})$/.test(text) ? text : text.replace(' ', 'T') + '+01:00';
+  const at = Date.parse(zoned);
+  return Number.isFinite(at) ? at : undefined;
 }
 
 /** The instant a day's notification goes off: 9 in the morning, Lagos time (UTC+1). */
