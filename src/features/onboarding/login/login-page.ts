@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
-import { Notices } from '../../../core/notices';
-import { AuthClient } from '../../../core/api/auth-client';
-import { envelopeOf } from '../../../core/api/api-result';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
-import { UserData } from '../../../providers/user-data';
-import { AccountSession } from '../../../core/account/account-session';
+import { OnboardingFlow } from '../onboarding-flow';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
 import { mark } from '../../../i18n/translate';
 
@@ -38,12 +32,7 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
-  private readonly notices = inject(Notices);
-  private readonly userData = inject(UserData);
-  private readonly session = inject(AccountSession);
-  private readonly auth = inject(AuthClient);
+  private readonly flow = inject(OnboardingFlow);
 
   protected readonly texts = TEXTS;
   protected readonly requiredNoteShows = requiredNoteShows;
@@ -70,32 +59,15 @@ export class LoginPage implements OnInit {
     this.loginAttempted.set(true);
     const record = this.login();
     if (!loginIsComplete(record)) return;
-    const result = await this.auth.login(record);
-    if (result.kind === 'yes' && result.data) {
-      // Not awaited: home reads the store behind these writes, which the store keeps in order.
-      void this.session.begin(result.data);
-      void this.router.navigateByUrl('/app/tabs/home');
-    } else {
-      // A refusal, and equally no answer: the line under the form is all this screen says.
-      this.loginError.set(INVALID_LOGIN);
-    }
+    // A refusal, and equally no answer: the line under the form is all this screen says.
+    if (!(await this.flow.logIn(record))) this.loginError.set(INVALID_LOGIN);
   }
 
   async onResetPin(): Promise<void> {
     this.resetAttempted.set(true);
     const phone = this.forgotPassword().phone;
     if (isEmpty(phone)) return;
-    const result = await this.auth.forgotPassword(phone);
-    if (result.kind === 'yes') {
-      void this.notices.serverSaid(result.message);
-      // The reset screen has no user token; it repeats this request for the same number on resend.
-      void this.router.navigateByUrl(
-        this.router.createUrlTree(['/forgot-password'], { queryParams: { phone } }),
-      );
-    } else {
-      // The refusal's `error`; after no answer (or a refusal its alerts told) nothing more to say.
-      void this.notices.serverSaid(envelopeOf(result)?.error);
-    }
+    await this.flow.requestResetPin(phone);
   }
 
   sendResetPin(): void {
@@ -107,7 +79,7 @@ export class LoginPage implements OnInit {
   }
 
   onSignup(): void {
-    void this.router.navigateByUrl('/signup');
+    void this.flow.open('/signup');
   }
 
   protected setLoginPhone(text: string | null | undefined): void {
@@ -124,11 +96,7 @@ export class LoginPage implements OnInit {
   }
 
   private prepareScreen(): void {
-    void this.menu.enable(false);
-    void this.leaveIfLoggedIn();
-  }
-
-  private async leaveIfLoggedIn(): Promise<void> {
-    if (await this.userData.isLoggedIn()) void this.router.navigateByUrl('/app/tabs/home');
+    this.flow.hideMenu();
+    void this.flow.leaveIfLoggedIn();
   }
 }

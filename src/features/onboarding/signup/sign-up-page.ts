@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,19 +13,16 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { AuthClient } from '../../../core/api/auth-client';
-import { envelopeOf } from '../../../core/api/api-result';
 import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
 import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
 import { Country } from '../../../providers/models';
 import { ReferenceData } from '../../../providers/reference-data';
-import { AccountSession } from '../../../core/account/account-session';
+import { OnboardingFlow } from '../onboarding-flow';
 import { CountryPickerPage } from './country-picker-page';
 import {
   EMPTY_SIGN_UP,
@@ -68,12 +64,9 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage implements OnInit {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly flow = inject(OnboardingFlow);
   private readonly modals = inject(ModalController);
   private readonly referenceData = inject(ReferenceData);
-  private readonly session = inject(AccountSession);
-  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
   protected readonly requiredNoteShows = requiredNoteShows;
@@ -110,7 +103,7 @@ export class SignUpPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
+    this.flow.hideMenu();
   }
 
   ionViewDidEnter(): void {
@@ -134,14 +127,7 @@ export class SignUpPage implements OnInit {
     // Without a country there is no dialling code to put in front; the picker's note asks for one.
     // An address the card gateway refuses would leave the new user unable to top up.
     if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
-    const result = await this.auth.register(signUpRequest(record, code));
-    if (result.kind === 'yes' && result.data) {
-      void this.session.begin(result.data);
-      void this.router.navigateByUrl('/verify-otp');
-    } else {
-      // The refusal's notes under the fields; none after no answer, which clears earlier ones.
-      this.errors.set(envelopeOf(result)?.errors);
-    }
+    await this.flow.register(signUpRequest(record, code), this.errors);
   }
 
   showReferal(): void {
@@ -149,7 +135,7 @@ export class SignUpPage implements OnInit {
   }
 
   onLogin(): void {
-    void this.router.navigateByUrl('/login');
+    void this.flow.open('/login');
   }
 
   protected async openCountryPicker(): Promise<void> {

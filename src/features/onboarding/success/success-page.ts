@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
-import { AccountSession } from '../../../core/account/account-session';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { OnboardingFlow } from '../onboarding-flow';
 
 /** A full-screen sheet that celebrates a finished step; "Done" logs out and leads to the login screen. */
 @Component({
@@ -21,11 +18,8 @@ import { TranslocoPipe } from '@jsverse/transloco';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuccessPage {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly flow = inject(OnboardingFlow);
   private readonly modals = inject(ModalController);
-  private readonly session = inject(AccountSession);
-  private readonly nav = inject(NavController);
 
   readonly msg = input('');
   readonly routeTo = input('/');
@@ -35,7 +29,7 @@ export class SuccessPage {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
+    this.flow.hideMenu();
   }
 
   /**
@@ -44,13 +38,13 @@ export class SuccessPage {
    * logged out, whatever the first navigation did in between.
    */
   doneAction(): void {
-    void this.router.navigateByUrl(this.routeTo());
+    void this.flow.open(this.routeTo());
     this.closeModal();
-    void this.menu.enable(true);
+    this.flow.showMenu();
   }
 
   closeModal(): void {
-    void this.session.end().then(() => this.nav.navigateRoot('/login'));
+    void this.flow.logOut();
     void this.modals.dismiss(WRAPPED_UP);
   }
 }

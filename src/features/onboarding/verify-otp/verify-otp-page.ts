@@ -1,25 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../../providers/modal-controller';
-import { Notices } from '../../../core/notices';
-import { AuthClient } from '../../../core/api/auth-client';
-import { envelopeOf } from '../../../core/api/api-result';
-import { answerFeedback, requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
+import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
 import { UserData } from '../../../providers/user-data';
-import { SheetPages } from '../../../providers/sheet-pages';
-import { AccountSession } from '../../../core/account/account-session';
-import { NavController } from '@ionic/angular/nav-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { sentToText } from './verify-otp-rules';
+import { OnboardingFlow } from '../onboarding-flow';
 import { mark } from '../../../i18n/translate';
-
-/** What the success sheet says after a correct code, and where its "Done" leads first. */
-export const VERIFIED_SHEET = { msg: mark('Successfully Verified Phone Number'), routeTo: '/' } as const;
 
 const TEXTS = {
   codeRequired: mark(' You must enter verification code '),
@@ -38,14 +27,7 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VerifyOtpPage {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
-  private readonly notices = inject(Notices);
-  private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
-  private readonly session = inject(AccountSession);
-  private readonly nav = inject(NavController);
-  private readonly auth = inject(AuthClient);
+  private readonly flow = inject(OnboardingFlow);
   private readonly userData = inject(UserData);
 
   protected readonly texts = TEXTS;
@@ -62,39 +44,22 @@ export class VerifyOtpPage {
   readonly errors = signal<unknown>(undefined);
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
+    this.flow.hideMenu();
   }
 
   async onVerify(): Promise<void> {
     this.attempted.set(true);
     const record = this.otpcode();
     if (record.code === '') return;
-    const result = await this.auth.verifyOtp(record);
-    if (result.kind === 'yes' && result.data) {
-      void this.session.begin(result.data);
-      void this.presentSuccessPage();
-    }
-    const feedback = answerFeedback(result);
-    if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
-    else this.errors.set(feedback.errors);
+    await this.flow.verifyOtp(record, this.errors);
   }
 
-  async onResend(): Promise<void> {
-    const result = await this.auth.resendOtp();
-    await this.notices.serverSaid(envelopeOf(result)?.message);
+  onResend(): Promise<void> {
+    return this.flow.resend();
   }
 
-  async presentSuccessPage(): Promise<void> {
-    const sheet = await this.modals.create({
-      component: await this.sheetPages.component('success'),
-      componentProps: { ...VERIFIED_SHEET },
-    });
-    await sheet.present();
-  }
-
-  async onLogout(): Promise<void> {
-    await this.session.end();
-    await this.nav.navigateRoot('/login');
+  onLogout(): Promise<void> {
+    return this.flow.logOut();
   }
 
   protected setCode(text: string | null | undefined): void {
