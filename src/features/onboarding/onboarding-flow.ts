@@ -3,7 +3,12 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AccountSession } from '../../core/account/account-session';
-import type { LoginRequest, OtpRequest, ResetRequest, SignUpRequest } from '../../core/api/api-bodies';
+import type {
+  LoginRequest,
+  OtpRequest,
+  ResetRequest,
+  SignUpRequest,
+} from '../../core/api/api-bodies';
 import { Result, envelopeOf } from '../../core/api/api-result';
 import { AuthClient } from '../../core/api/auth-client';
 import { Notices } from '../../core/notices';
@@ -14,7 +19,10 @@ import { UserData } from '../../providers/user-data';
 import { mark } from '../../i18n/translate';
 
 /** What the success sheet says after a correct code, and where its "Done" leads first. */
-export const VERIFIED_SHEET = { msg: mark('Successfully Verified Phone Number'), routeTo: '/' } as const;
+export const VERIFIED_SHEET = {
+  msg: mark('Successfully Verified Phone Number'),
+  routeTo: '/',
+} as const;
 
 /**
  * The steps of getting into the app that the onboarding screens share: the auth requests, the

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,12 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslocoPipe } from '@jsverse/transloco';
-import {
-  FieldForm,
-  FieldSpec,
-  FormFieldComponent,
-} from '../../../components/form-field/form-field-component';
+import { FieldSpec, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { OnboardingFlow } from '../onboarding-flow';
+import { fieldFormOf } from '../onboarding-form';
 import { resetIsComplete } from './forgot-password-rules';
 import { mark } from '../../../i18n/translate';
 
@@ -59,12 +56,7 @@ export class ForgotPasswordPage {
   readonly attempted = signal(false);
   readonly errors = signal<unknown>(undefined);
   protected readonly fields = FIELDS;
-  protected readonly form = computed<FieldForm>(() => ({
-    values: this.otpcode(),
-    attempted: this.attempted(),
-    errors: this.errors(),
-    edit: (name, value) => this.edit(name as 'code' | 'password', value),
-  }));
+  protected readonly form = fieldFormOf(this.otpcode, this.attempted, this.errors);
 
   ionViewWillEnter(): void {
     this.flow.hideMenu();
@@ -87,9 +79,5 @@ export class ForgotPasswordPage {
 
   onLogin(): void {
     void this.flow.open('/login');
-  }
-
-  protected edit(field: 'code' | 'password', value: string | null | undefined): void {
-    this.otpcode.update((record) => ({ ...record, [field]: value ?? '' }));
   }
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -18,11 +11,13 @@ import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
-import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { OnboardingLinkComponent } from '../../../components/onboarding-link/onboarding-link-component';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
 import { Country } from '../../../providers/models';
 import { ReferenceData } from '../../../providers/reference-data';
 import { OnboardingFlow } from '../onboarding-flow';
+import { fieldFormOf, setField } from '../onboarding-form';
 import { CountryPickerPage } from './country-picker-page';
 import {
   EMPTY_SIGN_UP,
@@ -58,6 +53,7 @@ const TEXTS = {
     IonLabel,
     IonIcon,
     FormFieldComponent,
+    OnboardingLinkComponent,
   ],
   templateUrl: './sign-up-page.html',
   styleUrl: './sign-up-page.scss',
@@ -87,12 +83,7 @@ export class SignUpPage implements OnInit {
   /** The `errors` of the server's last answer. */
   readonly errors = signal<unknown>(undefined);
   protected readonly fields = SIGN_UP_FIELDS;
-  protected readonly form = computed<FieldForm>(() => ({
-    values: this.signUp(),
-    attempted: this.attempted(),
-    errors: this.errors(),
-    edit: (name, value) => this.edit(name as keyof SignUpRecord, value),
-  }));
+  protected readonly form = fieldFormOf(this.signUp, this.attempted, this.errors);
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
@@ -151,6 +142,6 @@ export class SignUpPage implements OnInit {
   }
 
   protected edit(field: keyof SignUpRecord, value: string | null | undefined): void {
-    this.signUp.update((record) => ({ ...record, [field]: value ?? '' }));
+    setField(this.signUp, field, value);
   }
 }

@@ -74,8 +74,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   /** Within a run the guard lets the tutorial through only once; this check covers later visits. */
   private async leaveIfSeen(): Promise<void> {
-    if ((await this.store.get(StorageKeys.seenWelcomeMsg)) === true)
-      await this.flow.open('/login');
+    if ((await this.store.get(StorageKeys.seenWelcomeMsg)) === true) await this.flow.open('/login');
   }
 
   // The first slide shows from the page's own markup; the slider's code follows it, off the path

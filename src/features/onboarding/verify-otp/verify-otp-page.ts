@@ -1,17 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonNote } from '@ionic/angular/ion-note';
-import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
 import { UserData } from '../../../providers/user-data';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { FieldSpec, FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { OnboardingLinkComponent } from '../../../components/onboarding-link/onboarding-link-component';
 import { sentToText } from './verify-otp-rules';
 import { OnboardingFlow } from '../onboarding-flow';
+import { fieldFormOf } from '../onboarding-form';
 import { mark } from '../../../i18n/translate';
 
+const CODE_FIELD: FieldSpec = {
+  name: 'code',
+  type: 'tel',
+  inputmode: 'tel',
+  placeholder: mark('Enter Verification Code'),
+  ariaLabel: mark('Verification Code'),
+  autocomplete: 'one-time-code',
+  requiredText: mark(' You must enter verification code '),
+};
+
 const TEXTS = {
-  codeRequired: mark(' You must enter verification code '),
   noOtp: mark(" Didn't Get OTP? "),
   resend: mark('Resend'),
   notYou: mark(' Not you? '),
@@ -21,7 +30,7 @@ const TEXTS = {
 /** Confirms the new user's phone number with the one-time code the server sent. */
 @Component({
   selector: 'app-verify-otp-page',
-  imports: [TranslocoPipe, IonContent, IonInput, IonNote, IonButton],
+  imports: [TranslocoPipe, IonContent, IonButton, FormFieldComponent, OnboardingLinkComponent],
   templateUrl: './verify-otp-page.html',
   styleUrl: './verify-otp-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,12 +45,12 @@ export class VerifyOtpPage {
     const user = this.userData.userDetails();
     return user ? sentToText(user.phone) : '';
   });
-  protected readonly requiredNoteShows = requiredNoteShows;
-  protected readonly serverNote = serverNote;
 
   readonly otpcode = signal({ code: '' });
   readonly attempted = signal(false);
   readonly errors = signal<unknown>(undefined);
+  protected readonly fields = { code: CODE_FIELD };
+  protected readonly form = fieldFormOf(this.otpcode, this.attempted, this.errors);
 
   ionViewWillEnter(): void {
     this.flow.hideMenu();
@@ -60,9 +69,5 @@ export class VerifyOtpPage {
 
   onLogout(): Promise<void> {
     return this.flow.logOut();
-  }
-
-  protected setCode(text: string | null | undefined): void {
-    this.otpcode.set({ code: text ?? '' });
   }
 }
