@@ -15,6 +15,7 @@ import { Notices } from '../../core/notices';
 import { answerFeedback } from '../../providers/forms/form-rules';
 import { ModalController } from '../../providers/modal-controller';
 import { SheetPages } from '../../providers/sheet-pages';
+import { WRAPPED_UP } from '../../providers/sheet-result';
 import { UserData } from '../../providers/user-data';
 import { mark } from '../../i18n/translate';
 
@@ -128,6 +129,19 @@ export class OnboardingFlow {
   async logOut(): Promise<void> {
     await this.session.end();
     await this.nav.navigateRoot('/login');
+  }
+
+  /**
+   * The success sheet's "Done": its own route, then the sheet closes and the user is logged out.
+   * Started in this order without waiting for one another, but for the move to "/login", which
+   * waits for the logout: it is the last navigation issued, so the user always ends there,
+   * logged out, whatever the first navigation did in between.
+   */
+  wrapUp(routeTo: string): void {
+    void this.open(routeTo);
+    void this.logOut();
+    void this.modals.dismiss(WRAPPED_UP);
+    this.showMenu();
   }
 
   private async presentSuccessSheet(): Promise<void> {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { FieldSpec, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { OnboardingFlow } from '../onboarding-flow';
-import { fieldFormOf } from '../onboarding-form';
+import { OnboardingForm } from '../onboarding-form';
 import { resetIsComplete } from './forgot-password-rules';
 import { mark } from '../../../i18n/translate';
 
@@ -51,22 +51,17 @@ export class ForgotPasswordPage {
   private readonly route = inject(ActivatedRoute);
 
   protected readonly texts = TEXTS;
-
-  readonly otpcode = signal({ code: '', password: '' });
-  readonly attempted = signal(false);
-  readonly errors = signal<unknown>(undefined);
   protected readonly fields = FIELDS;
-  protected readonly form = fieldFormOf(this.otpcode, this.attempted, this.errors);
+  readonly form = new OnboardingForm({ code: '', password: '' });
 
   ionViewWillEnter(): void {
     this.flow.hideMenu();
   }
 
-  async onVerify(): Promise<void> {
-    this.attempted.set(true);
-    const record = this.otpcode();
-    if (!resetIsComplete(record)) return;
-    await this.flow.resetPassword(record, this.errors);
+  onVerify(): Promise<void> {
+    return this.form.submit(resetIsComplete, (record, errors) =>
+      this.flow.resetPassword(record, errors),
+    );
   }
 
   /**

@@ -1,26 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonNote } from '@ionic/angular/ion-note';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { LanguageSelectComponent } from '../../../components/language-select/language-select-component';
-import {
-  FieldForm,
-  FieldSpec,
-  FormFieldComponent,
-} from '../../../components/form-field/form-field-component';
+import { FieldSpec, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { OnboardingLinkComponent } from '../../../components/onboarding-link/onboarding-link-component';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { OnboardingFlow } from '../onboarding-flow';
-import { fieldFormOf } from '../onboarding-form';
+import { OnboardingForm } from '../onboarding-form';
 import { LoginRecord, loginIsComplete, numericFieldValue } from './login-rules';
 import { mark } from '../../../i18n/translate';
 
@@ -84,22 +73,13 @@ export class LoginPage implements OnInit {
   protected readonly requiredNoteShows = requiredNoteShows;
 
   readonly mode = signal<LoginMode>('login');
-  readonly login = signal<LoginRecord>({ phone: '', password: '' });
+  readonly login = new OnboardingForm<LoginRecord>({ phone: '', password: '' });
   /** The digits as typed; the record holds them read as a number. */
   protected readonly phoneText = signal('');
-  readonly forgotPassword = signal({ phone: '' });
-  readonly loginAttempted = signal(false);
-  readonly resetAttempted = signal(false);
+  readonly forgotPassword = new OnboardingForm({ resetPhone: '' });
   /** Once set, it stays until the screen is created anew. */
   readonly loginError = signal('');
   protected readonly fields = FIELDS;
-  protected readonly loginForm = fieldFormOf(this.login, this.loginAttempted);
-  protected readonly resetForm = computed<FieldForm>(() => ({
-    values: { resetPhone: this.forgotPassword().phone },
-    attempted: this.resetAttempted(),
-    errors: undefined,
-    edit: (_name, value) => this.setResetPhone(value),
-  }));
 
   ngOnInit(): void {
     this.prepareScreen();
@@ -109,19 +89,18 @@ export class LoginPage implements OnInit {
     this.prepareScreen();
   }
 
-  async onLogin(): Promise<void> {
-    this.loginAttempted.set(true);
-    const record = this.login();
-    if (!loginIsComplete(record)) return;
-    // A refusal, and equally no answer: the line under the form is all this screen says.
-    if (!(await this.flow.logIn(record))) this.loginError.set(INVALID_LOGIN);
+  onLogin(): Promise<void> {
+    return this.login.submit(loginIsComplete, async (record) => {
+      // A refusal, and equally no answer: the line under the form is all this screen says.
+      if (!(await this.flow.logIn(record))) this.loginError.set(INVALID_LOGIN);
+    });
   }
 
-  async onResetPin(): Promise<void> {
-    this.resetAttempted.set(true);
-    const phone = this.forgotPassword().phone;
-    if (isEmpty(phone)) return;
-    await this.flow.requestResetPin(phone);
+  onResetPin(): Promise<void> {
+    return this.forgotPassword.submit(
+      ({ resetPhone }) => !isEmpty(resetPhone),
+      ({ resetPhone }) => this.flow.requestResetPin(resetPhone),
+    );
   }
 
   sendResetPin(): void {
@@ -138,11 +117,7 @@ export class LoginPage implements OnInit {
 
   protected setLoginPhone(text: string | null | undefined): void {
     this.phoneText.set(text ?? '');
-    this.login.update((record) => ({ ...record, phone: numericFieldValue(text) }));
-  }
-
-  protected setResetPhone(text: string | null | undefined): void {
-    this.forgotPassword.set({ phone: text ?? '' });
+    this.login.record.update((record) => ({ ...record, phone: numericFieldValue(text) }));
   }
 
   private prepareScreen(): void {

@@ -17,7 +17,7 @@ import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-
 import { Country } from '../../../providers/models';
 import { ReferenceData } from '../../../providers/reference-data';
 import { OnboardingFlow } from '../onboarding-flow';
-import { fieldFormOf, setField } from '../onboarding-form';
+import { OnboardingForm } from '../onboarding-form';
 import { CountryPickerPage } from './country-picker-page';
 import {
   EMPTY_SIGN_UP,
@@ -74,16 +74,12 @@ export class SignUpPage implements OnInit {
   protected readonly errorBannerShows = errorBannerShows;
 
   /** What the user typed; the dialling code is added only to the request built from it. */
-  readonly signUp = signal<SignUpRecord>(EMPTY_SIGN_UP);
+  readonly signUp = new OnboardingForm<SignUpRecord>(EMPTY_SIGN_UP);
   readonly countries = signal<readonly Country[]>([]);
   readonly flag = signal<string | undefined>(undefined);
   readonly diallingCode = signal<string | undefined>(undefined);
-  readonly attempted = signal(false);
   readonly referralShown = signal(false);
-  /** The `errors` of the server's last answer. */
-  readonly errors = signal<unknown>(undefined);
   protected readonly fields = SIGN_UP_FIELDS;
-  protected readonly form = fieldFormOf(this.signUp, this.attempted, this.errors);
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
@@ -108,17 +104,17 @@ export class SignUpPage implements OnInit {
   countryChange(country: Country): void {
     this.flag.set(flagAddress(country.flag));
     this.diallingCode.set(country.number);
-    this.edit('country', country.name);
+    this.signUp.edit('country', country.name);
   }
 
   async onSignup(): Promise<void> {
-    this.attempted.set(true);
-    const record = this.signUp();
+    this.signUp.attempted.set(true);
+    const record = this.signUp.record();
     const code = this.diallingCode();
     // Without a country there is no dialling code to put in front; the picker's note asks for one.
     // An address the card gateway refuses would leave the new user unable to top up.
     if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
-    await this.flow.register(signUpRequest(record, code), this.errors);
+    await this.flow.register(signUpRequest(record, code), this.signUp.errors);
   }
 
   showReferal(): void {
@@ -132,16 +128,15 @@ export class SignUpPage implements OnInit {
   protected async openCountryPicker(): Promise<void> {
     const sheet = await this.modals.create({
       component: CountryPickerPage,
-      componentProps: { countries: this.countries(), chosen: this.signUp().country || undefined },
+      componentProps: {
+        countries: this.countries(),
+        chosen: this.signUp.record().country || undefined,
+      },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<Country>();
     if (data) this.countryChange(data);
-  }
-
-  protected edit(field: keyof SignUpRecord, value: string | null | undefined): void {
-    setField(this.signUp, field, value);
   }
 }

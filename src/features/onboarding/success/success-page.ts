@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { WRAPPED_UP } from '../../../providers/sheet-result';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { OnboardingFlow } from '../onboarding-flow';
 
@@ -19,7 +17,6 @@ import { OnboardingFlow } from '../onboarding-flow';
 })
 export class SuccessPage {
   private readonly flow = inject(OnboardingFlow);
-  private readonly modals = inject(ModalController);
 
   readonly msg = input('');
   readonly routeTo = input('/');
@@ -32,19 +29,7 @@ export class SuccessPage {
     this.flow.hideMenu();
   }
 
-  /**
-   * Started in this order without waiting for one another, but for the move to "/login", which
-   * waits for the logout: it is the last navigation issued, so the user always ends there,
-   * logged out, whatever the first navigation did in between.
-   */
   doneAction(): void {
-    void this.flow.open(this.routeTo());
-    this.closeModal();
-    this.flow.showMenu();
-  }
-
-  closeModal(): void {
-    void this.flow.logOut();
-    void this.modals.dismiss(WRAPPED_UP);
+    this.flow.wrapUp(this.routeTo());
   }
 }

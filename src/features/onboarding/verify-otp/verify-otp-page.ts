@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { UserData } from '../../../providers/user-data';
@@ -7,7 +7,7 @@ import { FieldSpec, FormFieldComponent } from '../../../components/form-field/fo
 import { OnboardingLinkComponent } from '../../../components/onboarding-link/onboarding-link-component';
 import { sentToText } from './verify-otp-rules';
 import { OnboardingFlow } from '../onboarding-flow';
-import { fieldFormOf } from '../onboarding-form';
+import { OnboardingForm } from '../onboarding-form';
 import { mark } from '../../../i18n/translate';
 
 const CODE_FIELD: FieldSpec = {
@@ -45,22 +45,18 @@ export class VerifyOtpPage {
     const user = this.userData.userDetails();
     return user ? sentToText(user.phone) : '';
   });
-
-  readonly otpcode = signal({ code: '' });
-  readonly attempted = signal(false);
-  readonly errors = signal<unknown>(undefined);
   protected readonly fields = { code: CODE_FIELD };
-  protected readonly form = fieldFormOf(this.otpcode, this.attempted, this.errors);
+  readonly form = new OnboardingForm({ code: '' });
 
   ionViewWillEnter(): void {
     this.flow.hideMenu();
   }
 
-  async onVerify(): Promise<void> {
-    this.attempted.set(true);
-    const record = this.otpcode();
-    if (record.code === '') return;
-    await this.flow.verifyOtp(record, this.errors);
+  onVerify(): Promise<void> {
+    return this.form.submit(
+      (record) => record.code !== '',
+      (record, errors) => this.flow.verifyOtp(record, errors),
+    );
   }
 
   onResend(): Promise<void> {
