@@ -42,8 +42,8 @@ export interface ApiCall<T> {
 }
 
 /**
- * The first `count` members of a success answer's `data` list (or more, as they came), given to
- * `show` once, while the rest of the answer is still coming. The call's result is still the whole
+ * The first `count` members of a success answer's `data` list, given to `show` once, while the
+ * rest of the answer is still coming. The call's result is still the whole
  * answer's; an answer that is refused, broken off or dropped after them yields no list, and what
  * `show` was given stands for nothing but a glimpse of it.
  */
@@ -151,7 +151,7 @@ export class ApiTransport {
       if (event.type === HttpEventType.ResponseHeader) succeeded = event.ok;
       if (event.type !== HttpEventType.DownloadProgress || !succeeded || !reading) return;
       if (event.partialText === undefined) return;
-      list.read(event.partialText);
+      list.read(event.partialText, first.count);
       if (list.count >= first.count) {
         reading = false;
         const items = list.items();

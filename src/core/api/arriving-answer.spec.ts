@@ -45,7 +45,7 @@ describe('a long history read as it arrives', () => {
     const request = http.expectOne(url);
     expect(request.request.reportDownloadProgress).toBe(true);
     arriving(request, TEXT, [10, through(TEXT, RECORDS, 1), through(TEXT, RECORDS, 3) + 5]);
-    expect(shown).toEqual([RECORDS.slice(0, 3)]);
+    expect(shown).toEqual([RECORDS.slice(0, 2)]);
     more(request, TEXT, [through(TEXT, RECORDS, 4), TEXT.length]);
     expect(shown).toHaveLength(1);
     request.flush(TEXT);

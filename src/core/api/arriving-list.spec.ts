@@ -44,6 +44,16 @@ describe('ArrivingList', () => {
     }
   });
 
+  it('leaves the rest of the list unread once it has enough members', () => {
+    const text = answer(RECORDS);
+    const list = new ArrivingList();
+    list.read(text, 2);
+    expect(list.items()).toEqual(RECORDS.slice(0, 2));
+    list.read(text);
+    expect(list.items()).toEqual(RECORDS);
+    expect(list.ended).toBe(true);
+  });
+
   it('reads an answer laid out with blanks and line breaks, and lists of plain values', () => {
     const text = JSON.stringify({ success: true, data: [1, 'two', null, false, -350.25] }, null, 2);
     const list = new ArrivingList();

@@ -71,10 +71,13 @@ export class ArrivingList {
   private listEnd = 0;
   private text = '';
 
-  /** Reads on, in the text that has come so far (the text of the last call and more). */
-  read(text: string): void {
+  /**
+   * Reads on, in the text that has come so far (the text of the last call and more), until
+   * `enough` members have come whole: the rest of a long list is left unread.
+   */
+  read(text: string, enough = Infinity): void {
     this.text = text;
-    while (!this.done && this.step()) {
+    while (!this.done && this.count < enough && this.step()) {
       // Each step reads one member of the envelope or of the list, while whole ones are there.
     }
   }

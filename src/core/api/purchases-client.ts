@@ -39,7 +39,7 @@ export interface PurchaseAnswer {
   description?: string;
 }
 
-/** At least `count` of the newest rows of a history, given to `show` before the whole of it. */
+/** The newest `count` rows of a history, given to `show` before the whole of it. */
 export interface FirstRows {
   count: number;
   show: (rows: TransactionRecord[]) => void;
