@@ -15,7 +15,12 @@ let first: Shown = {};
   imports: [ScreenHeaderComponent],
   template: `
     <div class="ion-page">
-      <app-screen-header [title]="title()" [start]="start()" [label]="label()" (back)="backs = backs + 1">
+      <app-screen-header
+        [title]="title()"
+        [start]="start()"
+        [label]="label()"
+        (back)="backs = backs + 1"
+      >
         <span class="own">end</span>
       </app-screen-header>
     </div>

@@ -20,7 +20,16 @@ export type ScreenHeaderStart = 'menu' | 'back' | 'none';
  */
 @Component({
   selector: 'app-screen-header',
-  imports: [TranslocoPipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonButton, IonIcon, IonTitle],
+  imports: [
+    TranslocoPipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+  ],
   templateUrl: './screen-header-component.html',
   styles: ':host { display: contents; }',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,10 @@ export class AccountActions {
   private readonly nav = inject(NavController);
 
   /** The sheet edits `user` in place, so that the screen shows the typing at once. */
-  async editInfo(user: WritableSignal<UserRecord | undefined>, description: UpdateInfoForm): Promise<void> {
+  async editInfo(
+    user: WritableSignal<UserRecord | undefined>,
+    description: UpdateInfoForm,
+  ): Promise<void> {
     const sheet = await this.modals.create({
       component: await this.sheetPages.component('updateInfo'),
       componentProps: { userDetails: user, description },

@@ -16,8 +16,16 @@ import { AccountSecurity } from './account-security';
 import { fullName } from './account-rules';
 import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header-component';
 import { IonContent } from '@ionic/angular/ion-content';
+import { NgTemplateOutlet } from '@angular/common';
+import { mark } from '../../../i18n/translate';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, language } from 'ionicons/icons';
+
+interface PictureRow {
+  picture: string;
+  label: string;
+  run: () => unknown;
+}
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
@@ -33,6 +41,7 @@ import { bookmarkOutline, language } from 'ionicons/icons';
     IonLabel,
     IonToggle,
     LanguageSelectComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
@@ -49,6 +58,40 @@ export class AccountPage implements OnInit {
   /** The screen's own record; the profile sheet edits it in place, so the banner follows the typing. */
   readonly user = signal<UserRecord | undefined>(undefined);
   protected readonly biometricOption = BIOMETRIC_OPTION;
+  /** The list's rows with a picture (in assets/icons) before the label, and what a tap does. */
+  protected readonly rows = {
+    password: {
+      picture: 'account-edit',
+      label: mark('Change Password'),
+      run: () => this.changePassword(),
+    },
+    changePin: {
+      picture: 'account-edit',
+      label: mark('Change Transaction PIN'),
+      run: () => this.security.changePin(),
+    },
+    removePin: {
+      picture: 'account-edit',
+      label: mark('Remove Transaction PIN'),
+      run: () => this.security.removePin(),
+    },
+    setPin: {
+      picture: 'account-edit',
+      label: mark('Set Transaction PIN'),
+      run: () => this.security.setPin(),
+    },
+    support: {
+      picture: 'account-support',
+      label: mark('Contact Support'),
+      run: () => this.support(),
+    },
+    profile: {
+      picture: 'account-edit',
+      label: mark('Edit Profile'),
+      run: () => this.updateProfile(),
+    },
+    logout: { picture: 'account-logout', label: mark('Logout'), run: () => this.logout() },
+  } satisfies Record<string, PictureRow>;
 
   constructor() {
     addIcons({ language, 'bookmark-outline': bookmarkOutline });
