@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -17,17 +16,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { MessageFieldComponent } from '../components/message-field/message-field-component';
 import { ModalController } from '../../../providers/modal-controller';
-import { Notices } from '../../../core/notices';
+import { HeaderToast } from '../../../core/header-toast';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
 import { SupportClient } from '../../../core/api/support-client';
-import { reachBelow } from '../../../providers/toast-clearance';
 import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
 import { SupportTicket } from '../../../providers/models';
 import { UserData } from '../../../providers/user-data';
@@ -62,8 +59,7 @@ export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
     IonIcon,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
-    IonNote,
+    MessageFieldComponent,
     IonButton,
   ],
   templateUrl: './support-page.html',
@@ -75,8 +71,6 @@ export class SupportPage {
   private readonly userData = inject(UserData);
   private readonly modals = inject(ModalController);
   private readonly sheetPages = inject(SheetPages);
-  private readonly notices = inject(Notices);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly reports = inject(ProblemReports);
 
   protected readonly categories = SUPPORT_CATEGORIES;
@@ -109,9 +103,9 @@ export class SupportPage {
   );
   private sending = false;
   private sheetOpen = false;
+  private readonly toast = new HeaderToast();
   /** How far the toast now up reaches over the content, which moves down by as much. */
-  protected readonly toastClearance = signal(0);
-  private toastShown: HTMLIonToastElement | undefined;
+  protected readonly toastClearance = this.toast.clearance;
 
   constructor() {
     addIcons({ add, 'close-circle': closeCircle });
@@ -123,7 +117,7 @@ export class SupportPage {
 
   /** The notice belongs to this screen: on another one it would lie over that screen's content. */
   ionViewWillLeave(): void {
-    void this.toastShown?.dismiss();
+    this.toast.dismiss();
   }
 
   /** Without a stored user there is nobody to ask about; the empty notice stays. */
@@ -180,7 +174,7 @@ export class SupportPage {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     // Toasts lie above every sheet: this screen's would cover the ticket's.
-    void this.toastShown?.dismiss();
+    this.toast.dismiss();
     try {
       const sheet = await this.modals.create({
         component: await this.sheetPages.component('viewTicket'),
@@ -197,17 +191,8 @@ export class SupportPage {
    * A toast under the header that stays until "Close", which reloads the list; one that comes
    * while another is up joins it. `message` is markup-safe text.
    */
-  async showToast(message: string): Promise<void> {
-    const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky(t('Info'), message, this.reload, header);
-    this.toastClearance.set(reachBelow(toast, header));
-    if (this.toastShown === toast) return;
-    this.toastShown = toast;
-    void toast.onDidDismiss().then(() => {
-      if (this.toastShown !== toast) return;
-      this.toastShown = undefined;
-      this.toastClearance.set(0);
-    });
+  showToast(message: string): Promise<void> {
+    return this.toast.show(t('Info'), message, this.reload);
   }
 
   /** The action of every notice's "Close"; the same one, so that a joined notice runs it once. */

@@ -19,12 +19,39 @@ import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-hea
 import { naira } from '../../../providers/display/money-format';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { NgTemplateOutlet } from '@angular/common';
+import { mark } from '../../../i18n/translate';
+
+/** One of the form's choices: the select's name and label, and what it offers. */
+interface FormChoice {
+  name: string;
+  label: string;
+  options: readonly { value: string; label: string }[];
+}
+
+// Two sample options each, as the form has always shown.
+const choice = (name: string, label: string, first: string, second: string): FormChoice => ({
+  name,
+  label,
+  options: [
+    { value: 'f', label: first },
+    { value: 'm', label: second },
+  ],
+});
+const BANKS = choice('bank', mark('Bank Name'), mark('GTB'), mark('Zenith'));
+const SAVED_BENEFICIARIES = choice(
+  'savedBeneficiary',
+  mark('Select Beneficiary'),
+  mark('ME'),
+  mark('Ngozi Okafor'),
+);
 
 /** "Transfer to bank": a form only; nothing it holds is sent or kept. */
 @Component({
   selector: 'app-withdraw-page',
   imports: [
     TranslocoPipe,
+    NgTemplateOutlet,
     SheetHeaderComponent,
     IonToolbar,
     IonButton,
@@ -55,6 +82,8 @@ export class WithdrawPage {
   readonly beneficiary = signal(true);
 
   protected readonly naira = naira;
+  protected readonly banks = BANKS;
+  protected readonly savedBeneficiaries = SAVED_BENEFICIARIES;
 
   async closeModal(): Promise<void> {
     try {
