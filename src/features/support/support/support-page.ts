@@ -18,21 +18,24 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MessageFieldComponent } from '../components/message-field/message-field-component';
-import { ModalController } from '../../../providers/modal-controller';
+import {
+  MessageFieldComponent,
+  messageForm,
+} from '../components/message-field/message-field-component';
 import { HeaderToast } from '../../../core/header-toast';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
 import { SupportClient } from '../../../core/api/support-client';
-import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
+import { isEmpty } from '../../../providers/forms/form-rules';
 import { SupportTicket } from '../../../providers/models';
 import { UserData } from '../../../providers/user-data';
-import { SheetPages } from '../../../providers/sheet-pages';
+import { SheetOpener } from '../../../providers/sheet-opener';
 import { ProblemReports } from '../../../providers/support/problem-reports';
 import {
   SENT_NOTICE,
   SUPPORT_CATEGORIES,
+  TICKET_FIELDS,
   SupportForm,
   hasAttachment,
   isAnswered,
@@ -69,8 +72,7 @@ export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
 export class SupportPage {
   private readonly supportClient = inject(SupportClient);
   private readonly userData = inject(UserData);
-  private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
+  private readonly sheets = inject(SheetOpener);
   private readonly reports = inject(ProblemReports);
 
   protected readonly categories = SUPPORT_CATEGORIES;
@@ -95,12 +97,8 @@ export class SupportPage {
     () => (this.tickets()?.length ?? 0) > 0 && this.addTicket() === '',
   );
   protected readonly emptyShows = computed(() => (this.tickets()?.length ?? 0) === 0);
-  protected readonly msgNoteShows = computed(() =>
-    requiredNoteShows(this.submitted(), this.support().msg),
-  );
-  protected readonly titleMissing = computed(() =>
-    requiredNoteShows(this.submitted(), this.support().title),
-  );
+  protected readonly fields = TICKET_FIELDS;
+  protected readonly form = computed(() => messageForm(this.support, this.submitted()));
   private sending = false;
   private sheetOpen = false;
   private readonly toast = new HeaderToast();
@@ -176,10 +174,7 @@ export class SupportPage {
     // Toasts lie above every sheet: this screen's would cover the ticket's.
     this.toast.dismiss();
     try {
-      const sheet = await this.modals.create({
-        component: await this.sheetPages.component('viewTicket'),
-        componentProps: { ticket, uuid: this.uuid },
-      });
+      const sheet = await this.sheets.create('viewTicket', { ticket, uuid: this.uuid });
       await sheet.present();
       await sheet.onDidDismiss();
     } finally {
@@ -200,13 +195,5 @@ export class SupportPage {
 
   protected setCategory(value: unknown): void {
     this.support.update((f) => ({ ...f, category: typeof value === 'string' ? value : '' }));
-  }
-
-  protected setTitle(value: string | null | undefined): void {
-    this.support.update((f) => ({ ...f, title: value ?? '' }));
-  }
-
-  protected setMsg(value: string | null | undefined): void {
-    this.support.update((f) => ({ ...f, msg: value ?? '' }));
   }
 }

@@ -16,7 +16,10 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { MessageFieldComponent } from '../components/message-field/message-field-component';
+import {
+  MessageFieldComponent,
+  messageForm,
+} from '../components/message-field/message-field-component';
 import { ModalController } from '../../../providers/modal-controller';
 import { HeaderToast } from '../../../core/header-toast';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,12 +29,12 @@ import { closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
 import { envelopeOf } from '../../../core/api/api-result';
 import { SupportClient } from '../../../core/api/support-client';
-import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
+import { isEmpty } from '../../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../../providers/models';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { t } from '../../../i18n/translate';
-import { isAdminReply, replyBadge } from './view-ticket-rules';
+import { REPLY_FIELD, isAdminReply, replyBadge } from './view-ticket-rules';
 import { AccountSession } from '../../../core/account/account-session';
 
 /** The reply form, sent as it stands. */
@@ -95,9 +98,8 @@ export class ViewTicketPage implements OnInit, OnDestroy {
 
   protected readonly isAdminReply = isAdminReply;
   protected readonly replyBadge = replyBadge;
-  protected readonly noteShows = computed(() =>
-    requiredNoteShows(this.submitted(), this.reply().msg),
-  );
+  protected readonly replyField = REPLY_FIELD;
+  protected readonly form = computed(() => messageForm(this.reply, this.submitted()));
   private sending = false;
   private closed = false;
   private refresh: ReturnType<typeof setInterval> | undefined;
@@ -180,9 +182,5 @@ export class ViewTicketPage implements OnInit, OnDestroy {
     // A toast still open would outlive the sheet it belongs to.
     this.toast.dismiss();
     void this.modals.dismiss(WRAPPED_UP).catch(() => undefined);
-  }
-
-  protected setMsg(value: string | null | undefined): void {
-    this.reply.update((r) => ({ ...r, msg: value ?? '' }));
   }
 }
