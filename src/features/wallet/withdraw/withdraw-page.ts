@@ -29,6 +29,27 @@ interface FormChoice {
   options: readonly { value: string; label: string }[];
 }
 
+/** One of the form's typed figures: the input's name, kind and label. */
+interface FormFigure {
+  name: 'amount' | 'accountNumber';
+  type: 'number' | 'text';
+  inputmode: 'decimal' | 'numeric';
+  label: string;
+}
+
+const AMOUNT: FormFigure = {
+  name: 'amount',
+  type: 'number',
+  inputmode: 'decimal',
+  label: mark('Amount to transfer'),
+};
+const ACCOUNT_NUMBER: FormFigure = {
+  name: 'accountNumber',
+  type: 'text',
+  inputmode: 'numeric',
+  label: mark('Account Number'),
+};
+
 // Two sample options each, as the form has always shown.
 const choice = (name: string, label: string, first: string, second: string): FormChoice => ({
   name,
@@ -82,6 +103,8 @@ export class WithdrawPage {
   readonly beneficiary = signal(true);
 
   protected readonly naira = naira;
+  protected readonly amountFigure = AMOUNT;
+  protected readonly accountFigure = ACCOUNT_NUMBER;
   protected readonly banks = BANKS;
   protected readonly savedBeneficiaries = SAVED_BENEFICIARIES;
 
@@ -91,6 +114,11 @@ export class WithdrawPage {
     } catch {
       // Reached by its route rather than opened as a sheet: there is nothing to close.
     }
+  }
+
+  protected typed(name: FormFigure['name'], value: string | number | null | undefined): void {
+    if (name === 'amount') this.setAmount(value);
+    else this.accountNumber.set(value === null || value === undefined ? undefined : String(value));
   }
 
   protected setAmount(value: string | number | null | undefined): void {
