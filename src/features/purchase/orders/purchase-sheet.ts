@@ -12,6 +12,11 @@ export class PurchaseSheet {
   private readonly document = inject(DOCUMENT);
   private open = false;
 
+  /** Fetches the sheet while the user fills the form, so that Submit only draws it. */
+  prefetch(): void {
+    this.pages.prefetch('confirmPurchase');
+  }
+
   /**
    * Hands the sheet the screen's request and description, both frozen: the sheet reads them and
    * changes nothing of the screen's. Resolves true only when the sheet closed with true; a
