@@ -14,6 +14,7 @@ import {
 import { SavedBeneficiaries } from '../../../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../../../../components/save-beneficiary/save-beneficiary-sheet';
 import { operatorDisplayName } from '../../../../providers/display/operator-names';
+import { sameName } from '../../../../core/orders/order-prefill';
 import { Beneficiary } from '../../../../providers/recent-beneficiaries';
 import { mark } from '../../../../i18n/translate';
 
@@ -106,7 +107,7 @@ export class NumberChipsComponent {
 
 /**
  * The screen's operator a chosen number goes with: the one of its code where it has one, else
- * the one of the same name, however each spells it ("GLO", "Glo").
+ * the one of the same name, however each spells it ("GLO", "Glo"; see `sameName`).
  */
 export function operatorOfChoice<P>(
   choice: NumberChoice,
@@ -116,8 +117,5 @@ export function operatorOfChoice<P>(
 ): P | undefined {
   const wanted = choice.operator;
   const byCode = wanted.code ? operators.find((o) => code(o) === wanted.code) : undefined;
-  const display = operatorDisplayName(wanted.name);
-  return (
-    byCode ?? operators.find((o) => display !== '' && operatorDisplayName(name(o)) === display)
-  );
+  return byCode ?? operators.find((o) => sameName(name(o), wanted.name));
 }
