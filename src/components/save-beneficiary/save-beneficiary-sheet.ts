@@ -16,13 +16,18 @@ export class SaveBeneficiarySheet {
   private readonly document = inject(DOCUMENT);
   private showing = false;
 
+  /** The saved entry of the draft's number, which the sheet renames; none while it is not saved. */
+  savedEntry(draft: BeneficiaryDraft): SavedBeneficiary | undefined {
+    return this.saved.find(draft.service, draft.number);
+  }
+
   /** The entry as saved; none when the sheet was closed without saving. */
   async open(draft: BeneficiaryDraft): Promise<SavedBeneficiary | undefined> {
     if (this.showing) return undefined;
     this.showing = true;
     const before = this.document.activeElement as HTMLElement | null;
     try {
-      const current = this.saved.find(draft.service, draft.number);
+      const current = this.savedEntry(draft);
       const sheet = await this.modals.create({
         component: SaveBeneficiaryComponent,
         componentProps: { draft, nickname: current?.nickname ?? '' },

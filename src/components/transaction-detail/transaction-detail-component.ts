@@ -11,7 +11,6 @@ import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 import { operatorPicture } from './transaction-picture';
 import { mark, t } from '../../i18n/translate';
 import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
-import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
 
 /** The sheet's title, which also names its dialog. */
@@ -31,7 +30,6 @@ export const DETAIL_TITLE = mark('Transaction details');
 export class TransactionDetailComponent extends RecordSheetPage {
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
-  private readonly savedList = inject(SavedBeneficiaries);
   private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   protected readonly title = DETAIL_TITLE;
@@ -39,7 +37,7 @@ export class TransactionDetailComponent extends RecordSheetPage {
   protected readonly draft = computed(() => draftFromRecord(this.record()));
   protected readonly saved = computed(() => {
     const draft = this.draft();
-    return draft ? this.savedList.find(draft.service, draft.number) : undefined;
+    return draft ? this.saveSheet.savedEntry(draft) : undefined;
   });
   protected readonly numberWord = computed(() => NUMBER_WORDS[this.draft()?.service ?? 'airtime']);
   private readonly pictureFailed = signal(false);

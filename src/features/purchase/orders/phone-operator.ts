@@ -31,7 +31,11 @@ export class PhoneOperator<P extends PhoneProvider> {
   phone: Signal<string> = signal('').asReadonly();
 
   /** Serves the screen's order, with its operators and its way of taking one. */
-  begin(order: PurchaseOrder, operators: () => readonly P[], use: (provider: P) => unknown): Signal<string> {
+  begin(
+    order: PurchaseOrder,
+    operators: () => readonly P[],
+    use: (provider: P) => unknown,
+  ): Signal<string> {
     this.order = order;
     this.operators = operators;
     this.use = use;
