@@ -25,6 +25,23 @@ export interface NumberChoice {
   plan?: SavedBeneficiary['plan'];
 }
 
+/** One number a tap away: its nickname or its number, the picture's vendor and a name beside. */
+interface Chip {
+  number: string;
+  label: string;
+  vendor: string;
+  text: string;
+  name?: string;
+  choice: NumberChoice;
+}
+
+/** The saved numbers or the recent ones, under their heading. */
+interface ChipGroup {
+  kind: 'saved' | 'recent';
+  heading: string;
+  chips: Chip[];
+}
+
 const PLURALS: Readonly<Record<BeneficiaryService, string>> = {
   airtime: mark('numbers'),
   data: mark('numbers'),
@@ -63,12 +80,16 @@ export class NumberChipsComponent {
   protected readonly savedOnes = computed(() =>
     this.saved.list().filter((entry) => entry.service === this.service()),
   );
-  /** The recent numbers that are not among the saved ones. */
-  protected readonly recentOnes = computed(() => {
-    const saved = new Set(this.savedOnes().map((entry) => entry.number));
-    return this.recentNumbers()
-      .filter((recent) => !saved.has(recent.number))
-      .map((recent) => ({ ...recent, operator: operatorDisplayName(recent.vendor) }));
+  /** The saved numbers, then the recent ones that are not among them; a group without any is left out. */
+  protected readonly groups = computed((): ChipGroup[] => {
+    const savedOnes = this.savedOnes();
+    const saved = new Set(savedOnes.map((entry) => entry.number));
+    const recentOnes = this.recentNumbers().filter((recent) => !saved.has(recent.number));
+    const groups: ChipGroup[] = [
+      { kind: 'saved', heading: mark('Saved {things}'), chips: savedOnes.map(savedChip) },
+      { kind: 'recent', heading: mark('Recent {things}'), chips: recentOnes.map(recentChip) },
+    ];
+    return groups.filter((group) => group.chips.length);
   });
   /** The form's number while it is not saved yet. */
   protected readonly unsaved = computed(() => {
@@ -77,32 +98,44 @@ export class NumberChipsComponent {
     if (!current || !number) return undefined;
     return this.savedOnes().some((entry) => entry.number === number) ? undefined : current;
   });
-  protected readonly savedName = beneficiaryName;
 
   constructor() {
     addIcons({ 'bookmark-outline': bookmarkOutline });
-  }
-
-  protected recentName(recent: { number: string; operator: string; name?: string }): string {
-    return [recent.number, recent.operator, recent.name].filter((part) => part).join(', ');
-  }
-
-  protected chooseSaved(entry: SavedBeneficiary): void {
-    this.choose.emit({
-      number: entry.number,
-      operator: entry.operator,
-      ...(entry.plan ? { plan: entry.plan } : {}),
-    });
-  }
-
-  protected chooseRecent(recent: Beneficiary): void {
-    this.choose.emit({ number: recent.number, operator: { code: '', name: recent.vendor } });
   }
 
   protected async saveCurrent(): Promise<void> {
     const draft = this.unsaved();
     if (draft) await this.saveSheet.open(draft);
   }
+}
+
+/** A saved number under its nickname, with its operator; a tap fills its plan too. */
+function savedChip(entry: SavedBeneficiary): Chip {
+  return {
+    number: entry.number,
+    label: beneficiaryName(entry),
+    vendor: entry.operator.name,
+    text: entry.nickname,
+    name: entry.operator.name,
+    choice: {
+      number: entry.number,
+      operator: entry.operator,
+      ...(entry.plan ? { plan: entry.plan } : {}),
+    },
+  };
+}
+
+/** A recent number, with its owner's name where the server gave one. */
+function recentChip(recent: Beneficiary): Chip {
+  const operator = operatorDisplayName(recent.vendor);
+  return {
+    number: recent.number,
+    label: [recent.number, operator, recent.name].filter((part) => part).join(', '),
+    vendor: recent.vendor,
+    text: recent.number,
+    name: recent.name,
+    choice: { number: recent.number, operator: { code: '', name: recent.vendor } },
+  };
 }
 
 /**
