@@ -5,7 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, copyOutline, receiptOutline } from 'ionicons/icons';
-import { ClipboardService } from '../../device/clipboard-service';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 import { operatorPicture } from './transaction-picture';
@@ -28,7 +27,6 @@ export const DETAIL_TITLE = mark('Transaction details');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionDetailComponent extends RecordSheetPage {
-  private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
   private readonly saveSheet = inject(SaveBeneficiarySheet);
 
@@ -73,15 +71,5 @@ export class TransactionDetailComponent extends RecordSheetPage {
   protected async saveNumber(): Promise<void> {
     const draft = this.draft();
     if (draft) await this.saveSheet.open(draft);
-  }
-
-  private async copy(text: string, done: string): Promise<void> {
-    let message = done;
-    try {
-      await this.clipboard.write(text);
-    } catch {
-      message = t('Could not copy. Please try again.');
-    }
-    await this.say(message);
   }
 }
