@@ -10,6 +10,7 @@ import { OperatorHold } from '../orders/operator-hold';
 import { PhoneOperator } from '../orders/phone-operator';
 import { PurchaseFlow } from '../orders/purchase-flow';
 import { PURCHASE_FLOW } from '../orders/purchase-providers';
+import { NO_OPERATOR, NO_PHONE } from '../orders/phone-order-rules';
 import { dataPlanAt } from '../orders/prefill-match';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
@@ -18,8 +19,6 @@ import { NumberChipsComponent, NumberChoice } from '../components/number-chips/n
 import {
   DATA_ORDER,
   DataPlan,
-  NO_OPERATOR,
-  NO_PHONE,
   dataDescription,
   planFor,
   planName,
