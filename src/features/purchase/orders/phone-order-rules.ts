@@ -9,6 +9,8 @@ export const NO_OPERATOR = mark('Please Choose Operator ');
 export function cashbackLine(amount: unknown, discount: number): string {
   const cashback = ((Number(amount) || 0) * discount) / 100;
   return discount > 0
-    ? t('You will get a cash back of ₦{amount} for this transaction', { amount: plainFigure(cashback) })
+    ? t('You will get a cash back of ₦{amount} for this transaction', {
+        amount: plainFigure(cashback),
+      })
     : '';
 }
