@@ -15,7 +15,7 @@ export interface SheetSpec {
  */
 export abstract class SheetOpener {
   private readonly modals = inject(ModalController);
-  private readonly document = inject(DOCUMENT);
+  protected readonly document = inject(DOCUMENT);
   private showing = false;
 
   /** `sheetOf` makes the sheet once the tap is taken; undefined when one is open already. */
@@ -38,7 +38,12 @@ export abstract class SheetOpener {
       return data;
     } finally {
       this.showing = false;
-      if (before?.isConnected) before.focus();
+      this.giveFocusBack(before);
     }
+  }
+
+  /** Once the sheet has closed: the focus goes back to what had it before. */
+  protected giveFocusBack(before: HTMLElement | null): void {
+    if (before?.isConnected) before.focus();
   }
 }
