@@ -28,7 +28,7 @@ export class PhoneOperator<P extends PhoneProvider> {
   private operators: () => readonly P[] = () => [];
   private use: (provider: P) => unknown = () => undefined;
   /** The number in the order. */
-  phone: Signal<string> = signal('').asReadonly();
+  private phone: Signal<string> = signal('').asReadonly();
 
   /** Serves the screen's order, with its operators and its way of taking one. */
   begin(
