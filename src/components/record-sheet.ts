@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { TransactionRecord } from '../providers/models';
-import { SheetOpener } from './sheet-opener';
+import { SheetDialog } from './sheet-dialog';
 import { t } from '../i18n/translate';
 
 /** The opener of one kind of record sheet: the sheet of a record, as a dialog named by `label`. */
-export abstract class RecordSheet extends SheetOpener {
+export abstract class RecordSheet extends SheetDialog {
   protected abstract readonly component: Type<unknown>;
   protected abstract readonly label: string;
 

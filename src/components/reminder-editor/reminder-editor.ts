@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind } from '../../core/reminders/reminder';
 import { t } from '../../i18n/translate';
-import { SheetOpener } from '../sheet-opener';
+import { SheetDialog } from '../sheet-dialog';
 import { EDITOR_TITLE, ReminderEditorComponent } from './reminder-editor-component';
 
 /** What the editor opens on: the bill, its reminder if it has one, and a new one's kind and day. */
@@ -18,7 +18,7 @@ export interface ReminderEdit {
  * A second tap while it is open opens no second editor.
  */
 @Injectable({ providedIn: 'root' })
-export class ReminderEditor extends SheetOpener {
+export class ReminderEditor extends SheetDialog {
   async open(edit: ReminderEdit): Promise<void> {
     await this.present(() => ({
       component: ReminderEditorComponent,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BeneficiaryDraft, SavedBeneficiary } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
-import { SheetOpener } from '../sheet-opener';
+import { SheetDialog } from '../sheet-dialog';
 import { SaveBeneficiaryComponent } from './save-beneficiary-component';
 import { t } from '../../i18n/translate';
 
@@ -10,7 +10,7 @@ import { t } from '../../i18n/translate';
  * a transaction's detail, a purchase's result, a purchase screen or the saved list itself.
  */
 @Injectable({ providedIn: 'root' })
-export class SaveBeneficiarySheet extends SheetOpener {
+export class SaveBeneficiarySheet extends SheetDialog {
   private readonly saved = inject(SavedBeneficiaries);
 
   /** The saved entry of the draft's number, which the sheet renames; none while it is not saved. */

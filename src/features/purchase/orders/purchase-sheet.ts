@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { SheetOpener } from '../../../components/sheet-opener';
+import { SheetDialog } from '../../../components/sheet-dialog';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
 import { SheetPages } from '../../../providers/sheet-pages';
 import { t } from '../../../i18n/translate';
 
 /** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
 @Injectable({ providedIn: 'root' })
-export class PurchaseSheet extends SheetOpener {
+export class PurchaseSheet extends SheetDialog {
   private readonly pages = inject(SheetPages);
 
   /** Fetches the sheet while the user fills the form, so that Submit only draws it. */

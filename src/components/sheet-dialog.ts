@@ -13,7 +13,7 @@ export interface SheetSpec {
  * resolves with what it closed with once it has closed, and puts the focus back where it was
  * (the tapped row or button). A second tap while its sheet is open opens nothing.
  */
-export abstract class SheetOpener {
+export abstract class SheetDialog {
   private readonly modals = inject(ModalController);
   protected readonly document = inject(DOCUMENT);
   private showing = false;

@@ -28,7 +28,7 @@ const OPENERS: [string, () => Promise<unknown>, string][] = [
   ],
 ];
 
-describe('SheetOpener', () => {
+describe('SheetDialog', () => {
   it.each(OPENERS)(
     '%s opens one dialog at a time, named, and gives the focus back once it closes',
     async (_name, open, label) => {
