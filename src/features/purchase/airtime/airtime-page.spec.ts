@@ -8,7 +8,7 @@ import { purchaseScreen } from '../../../testing/purchase-screen';
 import { ConfirmPurchasePage } from '../confirm-purchase/confirm-purchase-page';
 import { SelectContactsPage } from '../../../pages/select-contacts/select-contacts-page';
 import { AirtimePage } from './airtime-page';
-import { aUser, appSettings, signedInStore } from '../../../testing/fixtures';
+import { aUser, appSettings, signedInStore, turnedAway } from '../../../testing/fixtures';
 
 const user = aUser();
 const settings = appSettings({
@@ -276,17 +276,7 @@ describe('AirtimePage', () => {
   });
 
   it.each([
-    ['a logged-out user', { user: JSON.stringify(user), app_settings: settings }, '/login'],
-    [
-      'an unverified user',
-      { ...loggedIn, user: JSON.stringify({ ...user, verify: 7 }) },
-      '/verify-otp',
-    ],
-    [
-      'a user without verification state',
-      { ...loggedIn, user: JSON.stringify({ ...user, verify: undefined }) },
-      '/verify-otp',
-    ],
+    ...turnedAway(loggedIn, user),
     [
       'a user verified as the text "8"',
       { ...loggedIn, user: JSON.stringify({ ...user, verify: '8' }) },
