@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, chatbubblesOutline, checkmarkCircle } from 'ionicons/icons';
 import { AccountSession } from '../../core/account/account-session';
 import { Notices } from '../../core/notices';
-import { PageSheet } from '../page-sheet';
+import { SheetOpener } from '../../providers/sheet-opener';
 import { ReportSubject } from '../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { ProblemReportSheet } from './problem-report-sheet';
@@ -34,7 +34,7 @@ import { mark, t } from '../../i18n/translate';
 export class ReportBlockComponent {
   private readonly reports = inject(ProblemReports);
   private readonly sheet = inject(ProblemReportSheet);
-  private readonly pageSheet = inject(PageSheet);
+  private readonly sheets = inject(SheetOpener);
   private readonly session = inject(AccountSession);
   private readonly notices = inject(Notices);
 
@@ -98,7 +98,7 @@ export class ReportBlockComponent {
         msg: found.msg,
         status: '',
       };
-      await this.pageSheet.show('viewTicket', { ticket, uuid });
+      await this.sheets.show('viewTicket', { ticket, uuid });
       void this.reports.refreshTickets();
     } finally {
       this.threadOpen = false;

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { PageSheet } from '../../../components/page-sheet';
+import { SheetOpener } from '../../../providers/sheet-opener';
 import { ContactChoice } from '../../../providers/sheet-pages';
 
 /** The contact sheet of the purchase screens that serve a phone number. */
 @Injectable({ providedIn: 'root' })
 export class ContactPick {
-  private readonly sheets = inject(PageSheet);
+  private readonly sheets = inject(SheetOpener);
 
   /** The number of a contact picked in the sheet; none when it was closed without a pick. */
   async pickContact(): Promise<string | undefined> {
