@@ -43,9 +43,9 @@ export interface ApiCall<T> {
 
 /**
  * The first `count` members of a success answer's `data` list, given to `show` once, while the
- * rest of the answer is still coming. The call's result is still the whole
- * answer's; an answer that is refused, broken off or dropped after them yields no list, and what
- * `show` was given stands for nothing but a glimpse of it.
+ * rest of the answer is still coming. The call's result is still the whole answer's: one that is
+ * refused, broken off or dropped after them yields no list, and what `show` was given stands for
+ * nothing but a glimpse of it.
  */
 export interface FirstItems {
   count: number;
