@@ -7,6 +7,7 @@ import {
   UNVERIFIED_PHONE,
   VERIFIED_PHONE,
   startServer,
+  withServer,
   type TestServer,
 } from './helpers.ts';
 
@@ -225,16 +226,13 @@ describe('sign-up and verification', () => {
   });
 
   it('draws random six-digit codes when no fixed code is set', async () => {
-    const own = await startServer({ fixedOtp: undefined });
-    try {
+    await withServer({ fixedOtp: undefined }, async (own) => {
       await own.login(8030000002);
       const code = /is (\d{6}) /.exec(own.otps.at(-1) ?? '')?.[1];
       expect(code).toMatch(/^\d{6}$/);
       const user = await own.login(8030000002);
       expect((await own.api('POST', `auth/verify/${user.uuid}`, { code })).body.success).toBe(true);
-    } finally {
-      await own.app.close();
-    }
+    });
   });
 
   it('answers a resend without a usable token with a message', async () => {
