@@ -134,8 +134,12 @@ export async function fundedUser(request: APIRequestContext, amount = 20_000) {
 }
 
 /** The same, with the phone number and password it signs in with. */
-export async function fundedAccountOf(request: APIRequestContext, amount = 20_000) {
-  const { phone, password } = await verifiedUser(request, { fName: 'Funmi', lName: 'Buyer' });
+export async function fundedAccountOf(
+  request: APIRequestContext,
+  amount = 20_000,
+  names = { fName: 'Funmi', lName: 'Buyer' },
+) {
+  const { phone, password } = await verifiedUser(request, names);
   const credit = await request.post('/__sandbox/credit', {
     headers: sandboxToolHeaders(),
     data: { phone, amount },
@@ -318,6 +322,21 @@ export async function keepScreenshot(
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await settled(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/**
+ * Keeps a light and a dark screenshot of the current screen, `name` and `dark` (by default
+ * `<name>-dark`), then goes back to the light scheme.
+ */
+export async function keepLightAndDark(
+  page: Page,
+  name: string,
+  { dark = `${name}-dark`, loaded = false } = {},
+): Promise<void> {
+  await keepScreenshot(page, name, { loaded });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await keepScreenshot(page, dark, { loaded });
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 /**

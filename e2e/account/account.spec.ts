@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { keepScreenshot, seedStorage, verifiedUser } from '../sandbox';
+import { keepLightAndDark, keepScreenshot, seedStorage, verifiedUser } from '../sandbox';
 import { inputOf, LoginScreen } from '../screens';
 
 const sheet = (page: Page) => page.locator('app-update-info-page');
@@ -29,10 +29,7 @@ test.describe('account', () => {
       String(record['email']),
       phone,
     ]);
-    await keepScreenshot(page, 'account');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'account-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'account');
 
     await requestLog.clear();
     await page.locator('app-account-page .banner ion-button', { hasText: 'Edit Profile' }).click();
@@ -46,10 +43,7 @@ test.describe('account', () => {
     await page.locator('ion-alert button', { hasText: 'Female' }).click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await keepScreenshot(page, 'account-profile-sheet');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'account-profile-sheet-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'account-profile-sheet');
     // The account screen behind the sheet edits the same record.
     await expect(page.locator('app-account-page .name')).toHaveText('Oluwakemi Bello');
 
@@ -121,10 +115,7 @@ test.describe('account', () => {
     await expect(sheet(page).locator('.error-line')).toHaveText(
       'Your current password is incorrect',
     );
-    await keepScreenshot(page, 'account-password-refused');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'account-password-refused-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'account-password-refused');
 
     await sheetField(page, 'currentPassword').fill(password);
     await sheet(page).locator('ion-button', { hasText: 'UPDATE' }).click();

@@ -4,6 +4,7 @@ import {
   DEMO,
   demoUser,
   freshPhone,
+  keepLightAndDark,
   keepScreenshot,
   seedStorage,
   settled,
@@ -75,10 +76,7 @@ test.describe('onboarding', () => {
     const next = page.locator('app-tutorial-page .continue');
     await expect(next).toBeVisible();
     await expect(next).toHaveText(' Continue ');
-    await keepScreenshot(page, 'tutorial-slide3');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'tutorial-slide3-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'tutorial-slide3');
 
     // Swiping back to the second slide hides " Continue " again.
     await page.mouse.move(60, 420);
@@ -93,9 +91,7 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => storedValue(page, 'seen_welcome_msg')).toBe('true');
     await expect(page.locator('app-login-page h1')).toHaveText('Login');
-    await keepScreenshot(page, 'login');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'login-dark');
+    await keepLightAndDark(page, 'login');
     // The slides run under the app's Content-Security-Policy (scripts from the app only).
     expect(refused).toEqual([]);
   });
@@ -127,10 +123,7 @@ test.describe('onboarding', () => {
     await page.locator('ion-item.country-picker').click();
     const sheet = page.locator('app-country-picker-page');
     await expect(sheet.locator('ion-item')).toHaveCount(221);
-    await keepScreenshot(page, 'signup-country-picker');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'signup-country-picker-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'signup-country-picker');
     await sheet.locator('ion-searchbar input').fill('niger');
     await expect(sheet.locator('ion-item')).toHaveCount(2);
     expect(
@@ -153,10 +146,7 @@ test.describe('onboarding', () => {
     await expect(page.locator('ion-input[name="referralCode"]')).toHaveCount(0);
     await page.locator('ion-button', { hasText: 'Have an Invite code?' }).click();
     await field(page, 'referralCode').fill(String(referrer['ref_code']));
-    await keepScreenshot(page, 'signup-filled');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'signup-filled-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'signup-filled');
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
     await expect(page).toHaveURL(/\/verify-otp$/);
@@ -167,10 +157,7 @@ test.describe('onboarding', () => {
       referralCode: referrer['ref_code'],
     });
     await expect(page.locator('app-verify-otp-page h1')).toHaveText('Verify');
-    await keepScreenshot(page, 'verify-otp');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'verify-otp-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'verify-otp');
 
     await field(page, 'code').fill(DEMO.otp);
     await page.locator('ion-button', { hasText: 'Verify Now' }).click();
@@ -178,10 +165,8 @@ test.describe('onboarding', () => {
     await expect(success.locator('.message')).toHaveText('Successfully Verified Phone Number');
     await expect(success.locator('.heading')).toHaveCSS('text-transform', 'uppercase');
     expect(JSON.parse(JSON.parse((await storedValue(page, 'user'))!)).verify).toBe(8);
-    await keepScreenshot(page, 'success');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'success-dark');
-    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await keepLightAndDark(page, 'success');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(success.locator('.fireworks')).toBeHidden();
     await page.emulateMedia({ reducedMotion: 'no-preference' });
 
@@ -260,9 +245,7 @@ test.describe('onboarding', () => {
       );
     }
     await expect(page).toHaveURL(/\/signup$/);
-    await keepScreenshot(page, 'signup-refused');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'signup-refused-dark');
+    await keepLightAndDark(page, 'signup-refused');
   });
 
   test('a wrong password shows "Invalid Login Details", which stays through edits', async ({
@@ -284,9 +267,7 @@ test.describe('onboarding', () => {
     await field(page, 'password').fill('still-wrong');
     await expect(page.locator('.error-line')).toHaveText('Invalid Login Details');
     await expect(page).toHaveURL(/\/login$/);
-    await keepScreenshot(page, 'login-invalid');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'login-invalid-dark');
+    await keepLightAndDark(page, 'login-invalid');
   });
 
   test('reset PIN, a new password, and a login with it', async ({ page, request, requestLog }) => {
@@ -336,10 +317,7 @@ test.describe('onboarding', () => {
       'Enter the 6-digit reset PIN we sent you',
       'Password must be at least 6 characters',
     ]);
-    await keepScreenshot(page, 'forgot-password-notes');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'forgot-password-notes-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'forgot-password-notes');
 
     await field(page, 'code', 'app-forgot-password-page').fill(DEMO.otp);
     await field(page, 'password', 'app-forgot-password-page').fill('renewed99');

@@ -148,13 +148,7 @@ test('the due-soon list on home and the reminder editor read in Pidgin, an overd
   await expect(renewal.locator('.action')).toHaveText('Buy am again ›');
   await keepScreenshot(page, 'pidgin-due-soon');
 
-  const history = new HistoryScreen(page);
-  await history.open();
-  await history.rows
-    .filter({ hasText: /prepaid units/ })
-    .first()
-    .click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = await new HistoryScreen(page).openDetail(/prepaid units/);
   await detail.getByRole('button', { name: 'Set reminder' }).click();
   const editor = page.locator('ion-modal app-reminder-editor-component');
   await expect(editor.locator('.target')).toHaveText(

@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import {
   demoUser,
   fundedUser,
+  keepLightAndDark,
   keepScreenshot,
   seedStorage,
   storedUser,
@@ -101,9 +102,7 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await expect(newest).toContainText('08031234567');
   await expect(newest).toContainText('Cashback: N3');
   await expect(newest.locator('img')).toHaveAttribute('src', 'assets/img/vendors/mtn.png');
-  await keepScreenshot(page, 'airtime-after-purchase');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'airtime-dark');
+  await keepLightAndDark(page, 'airtime-after-purchase', { dark: 'airtime-dark' });
 });
 
 test('a balance the server finds short gets one error alert, and the sheet stays open', async ({

@@ -3,9 +3,10 @@ import { expect, test } from '../fixtures';
 import {
   api,
   demoUser,
+  keepLightAndDark,
   keepScreenshot,
-  seedStorage,
   type SandboxUser,
+  seedStorage,
   verifiedUser,
 } from '../sandbox';
 import { inputOf, HomeScreen, ElectricityScreen, ConfirmSheet } from '../screens';
@@ -105,9 +106,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await newest.locator('.copy-pin').click();
   await expect(page.locator('ion-toast', { hasText: 'Copied PIN to Clipboard' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pin);
-  await keepScreenshot(page, 'electricity-pin-copied');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'electricity-dark');
+  await keepLightAndDark(page, 'electricity-pin-copied', { dark: 'electricity-dark' });
 });
 
 test('an unknown meter gets the server message in an info toast and no sheet', async ({
@@ -136,9 +135,7 @@ test('an unknown meter gets the server message in an info toast and no sheet', a
     'Meter number 0450120000 was not found at Ikeja Electricity Distribution Company',
   );
   await expect(sheet(page)).toHaveCount(0);
-  await keepScreenshot(page, 'electricity-unknown-meter');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'electricity-unknown-meter-dark');
+  await keepLightAndDark(page, 'electricity-unknown-meter');
   await toast.locator('button', { hasText: 'Close' }).click();
   await expect(toast).toHaveCount(0);
 });

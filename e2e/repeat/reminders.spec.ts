@@ -119,13 +119,7 @@ test('a saved meter gets a reminder every 2 weeks from the saved numbers; home s
   await buyPrepaidUnits(request, uuid);
 
   // Saved under a nickname from the purchase's details.
-  const history = new HistoryScreen(page);
-  await history.open();
-  await history.rows
-    .filter({ hasText: /prepaid units/ })
-    .first()
-    .click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = await new HistoryScreen(page).openDetail(/prepaid units/);
   await detail.locator('ion-button.save-number').click();
   const save = page.locator('ion-modal app-save-beneficiary');
   await save.locator('ion-input input').fill('Shop meter');

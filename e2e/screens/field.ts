@@ -35,3 +35,18 @@ export abstract class Screen {
     this.root = page.locator(element);
   }
 }
+
+/** A screen with an address of its own, where `open()` goes. */
+export abstract class RoutedScreen extends Screen {
+  constructor(
+    page: Page,
+    element: string,
+    readonly url: string,
+  ) {
+    super(page, element);
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto(this.url);
+  }
+}

@@ -1,15 +1,11 @@
 import { Locator, Page } from '@playwright/test';
-import { Screen } from './field';
+import { RoutedScreen } from './field';
 
-export class HomeScreen extends Screen {
+export class HomeScreen extends RoutedScreen {
   readonly tiles = this.root.locator('.tile');
 
   constructor(page: Page) {
-    super(page, 'app-home-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/app/tabs/home');
+    super(page, 'app-home-page', '/app/tabs/home');
   }
 
   /** The shortcut to a purchase: "Airtime", "Data", "Electricity" or "Cable". */

@@ -1,17 +1,13 @@
 import { Page } from '@playwright/test';
-import { Screen, inputOf } from './field';
+import { RoutedScreen, inputOf } from './field';
 
-export class LoginScreen extends Screen {
+export class LoginScreen extends RoutedScreen {
   readonly phone = inputOf(this.root, 'ion-input[name="phone"]');
   readonly password = inputOf(this.root, 'ion-input[name="password"]');
   readonly submit = this.root.locator('ion-button', { hasText: 'Login' }).first();
 
   constructor(page: Page) {
-    super(page, 'app-login-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/login');
+    super(page, 'app-login-page', '/login');
   }
 
   async logIn(phone: string, password: string): Promise<void> {

@@ -1,31 +1,13 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseOption, inputOf } from './field';
+import { RoutedScreen, chooseOption, inputOf } from './field';
 
 /** What the four purchase screens share: a form, its " Submit ", a way back, the recent list. */
-class PurchaseScreen {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly submit: Locator;
-  readonly back: Locator;
-  readonly recent: Locator;
-  readonly amount: Locator;
-
-  constructor(
-    readonly page: Page,
-    tag: string,
-    readonly url: string,
-  ) {
-    this.root = page.locator(tag);
-    this.title = this.root.locator('ion-title');
-    this.submit = this.root.locator('ion-button.submit');
-    this.back = this.root.locator('ion-button.back-button');
-    this.recent = this.root.locator('.recent ion-item');
-    this.amount = this.field('amount-field');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto(this.url);
-  }
+class PurchaseScreen extends RoutedScreen {
+  readonly title = this.root.locator('ion-title');
+  readonly submit = this.root.locator('ion-button.submit');
+  readonly back = this.root.locator('ion-button.back-button');
+  readonly recent = this.root.locator('.recent ion-item');
+  readonly amount = this.field('amount-field');
 
   /** The field of the ion-input with this class. */
   field(name: string): Locator {
@@ -43,17 +25,23 @@ class PurchaseScreen {
   choosePlan(name: string): Promise<void> {
     return chooseOption(this.page, this.select('plan'), name);
   }
+
+  /** Types the number, meter or smartcard, picks the operator (and the plan) and submits. */
+  protected async submitFor(field: Locator, value: string, operator: string, plan?: string) {
+    await field.fill(value);
+    await this.chooseOperator(operator);
+    if (plan !== undefined) await this.choosePlan(plan);
+    await this.submit.click();
+  }
 }
 
 export class AirtimeScreen extends PurchaseScreen {
-  readonly phone: Locator;
+  readonly phone = this.field('phone-field');
   /** The guessed operator's mark beside the number. */
-  readonly operatorIcon: Locator;
+  readonly operatorIcon = this.root.locator('.field-icon img');
 
   constructor(page: Page) {
     super(page, 'app-airtime-page', '/app/tabs/airtime');
-    this.phone = this.field('phone-field');
-    this.operatorIcon = this.root.locator('.field-icon img');
   }
 
   /** From home's tile, as a signed-in user comes to it. */
@@ -96,49 +84,38 @@ export class AirtimeScreen extends PurchaseScreen {
 }
 
 export class DataScreen extends PurchaseScreen {
-  readonly phone: Locator;
+  readonly phone = this.field('phone-field');
 
   constructor(page: Page) {
     super(page, 'app-data-page', '/app/tabs/data');
-    this.phone = this.field('phone-field');
   }
 
-  async buy(phone: string, operator = 'MTN', plan = '200MB'): Promise<void> {
-    await this.phone.fill(phone);
-    await this.chooseOperator(operator);
-    await this.choosePlan(plan);
-    await this.submit.click();
+  buy(phone: string, operator = 'MTN', plan = '200MB'): Promise<void> {
+    return this.submitFor(this.phone, phone, operator, plan);
   }
 }
 
 export class ElectricityScreen extends PurchaseScreen {
-  readonly meter: Locator;
+  readonly meter = this.field('meter-field');
 
   constructor(page: Page) {
     super(page, 'app-electricity-page', '/app/tabs/electricity');
-    this.meter = this.field('meter-field');
   }
 
-  async buy(meter: string, operator = 'Ikeja EDC'): Promise<void> {
-    await this.meter.fill(meter);
-    await this.chooseOperator(operator);
-    await this.submit.click();
+  buy(meter: string, operator = 'Ikeja EDC'): Promise<void> {
+    return this.submitFor(this.meter, meter, operator);
   }
 }
 
 export class CableScreen extends PurchaseScreen {
-  readonly smartcard: Locator;
+  readonly smartcard = this.field('smartcard-field');
 
   constructor(page: Page) {
     super(page, 'app-cable-page', '/app/tabs/cable');
-    this.smartcard = this.field('smartcard-field');
   }
 
-  async buy(card: string, operator = 'DStv', plan = 'Padi'): Promise<void> {
-    await this.smartcard.fill(card);
-    await this.chooseOperator(operator);
-    await this.choosePlan(plan);
-    await this.submit.click();
+  buy(card: string, operator = 'DStv', plan = 'Padi'): Promise<void> {
+    return this.submitFor(this.smartcard, card, operator, plan);
   }
 }
 

@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
-import { Screen } from './field';
+import { RoutedScreen } from './field';
 
 /** The Support screen: the user's tickets and the form for a new one. */
-export class SupportScreen extends Screen {
+export class SupportScreen extends RoutedScreen {
   readonly tickets = this.root.locator('.tickets ion-item');
   readonly newTicket = this.root.locator('ion-fab-button');
   readonly formTitle = this.root.locator('form h2');
@@ -10,10 +10,6 @@ export class SupportScreen extends Screen {
   readonly thread = this.page.locator('ion-modal app-view-ticket-page');
 
   constructor(page: Page) {
-    super(page, 'app-support-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/support');
+    super(page, 'app-support-page', '/support');
   }
 }

@@ -1,10 +1,10 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { Screen, inputOf } from './field';
+import { RoutedScreen, inputOf } from './field';
 
 export const APPROVED_CARD = '4242 4242 4242 4242';
 export const DECLINED_CARD = '4000 0000 0000 0002';
 
-export class WalletScreen extends Screen {
+export class WalletScreen extends RoutedScreen {
   readonly amount = inputOf(this.root, 'ion-input.amount-field');
   readonly addMoney = this.root.locator('ion-button.add-money');
   /** The gateway's checkout, in the in-app browser. */
@@ -17,11 +17,7 @@ export class WalletScreen extends Screen {
   readonly rows = this.root.locator('.rows .row');
 
   constructor(page: Page) {
-    super(page, 'app-wallet-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/wallet');
+    super(page, 'app-wallet-page', '/wallet');
   }
 
   /** From home's tab bar, as a signed-in user goes there. */

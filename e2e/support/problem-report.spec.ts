@@ -6,6 +6,7 @@ import {
   clearSandboxFaults,
   clearSandboxRequests,
   fundedUser,
+  keepLightAndDark,
   keepScreenshot,
   sandboxFault,
   seedStorage,
@@ -82,10 +83,7 @@ test('a purchase is reported from its history row: one ticket with its details, 
     'Something else',
   ]);
   await expect(report(page).locator('.next-steps')).toContainText('within 24 hours');
-  await keepScreenshot(page, 'problem-report-sheet');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'problem-report-sheet-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'problem-report-sheet');
 
   // Sending without a choice asks for one; offline, the report waits and says why.
   await clearSandboxRequests(request);

@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { api, keepScreenshot, openAsDemoUser, seedStorage, verifiedUser } from '../sandbox';
+import {
+  api,
+  keepLightAndDark,
+  keepScreenshot,
+  openAsDemoUser,
+  seedStorage,
+  verifiedUser,
+} from '../sandbox';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 const screen = (page: Page) => page.locator('app-support-page');
@@ -9,14 +16,8 @@ const toasts = (page: Page) => page.locator('ion-toast');
 const field = (page: Page, name: string) =>
   screen(page).locator(`ion-textarea[name="${name}"] textarea`);
 
-/** Takes a light and a dark picture of what is on screen now. */
-async function keepBoth(page: Page, name: string) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await keepScreenshot(page, name);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+/** Takes a light and a dark picture of what is on screen now, once nothing is loading. */
+const keepBoth = (page: Page, name: string) => keepLightAndDark(page, name, { loaded: true });
 
 /** Closes the toast in front; toasts stack, the newest on top. */
 async function closeToast(page: Page) {

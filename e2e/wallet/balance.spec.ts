@@ -4,6 +4,7 @@ import {
   api,
   clearSandboxFaults,
   demoUser,
+  keepLightAndDark,
   keepScreenshot,
   openAsDemoUser,
   seedStorage,
@@ -168,10 +169,7 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
     new RegExp(`^Airtime ₦200 to ${phone}, sent \\d{2}:\\d{2}$`),
   );
   await expect(order.locator('.pending-state')).toHaveText('Checking…');
-  await keepScreenshot(page, 'balance-history-pending');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'balance-history-pending-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'balance-history-pending');
 
   // The lists can be read again: a pull settles the order, which leaves the pending list, and
   // the history shows its one debit.

@@ -1,14 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { chooseOption } from '../screens';
-import {
-  api,
-  keepScreenshot,
-  sandboxToolHeaders,
-  seedStorage,
-  verifiedUser,
-  type SandboxUser,
-} from '../sandbox';
+import { fundedAccountOf, keepLightAndDark, keepScreenshot, seedStorage } from '../sandbox';
 
 // At the meter with no signal: the web build opens from its service worker, on the history,
 // the recent purchases and the tokens kept on the phone for the logged-in account, and only
@@ -31,16 +24,8 @@ const keptKeys = (page: Page) =>
   );
 
 /** A verified account with money in its wallet, and what its owner types to log in. */
-async function account(request: APIRequestContext, amount = 20_000) {
-  const { phone, password } = await verifiedUser(request, { fName: 'Funmi', lName: 'Meter' });
-  const credit = await request.post('/__sandbox/credit', {
-    headers: sandboxToolHeaders(),
-    data: { phone, amount },
-  });
-  expect(credit.ok()).toBe(true);
-  const answer = await api(request, 'POST', 'auth/login', { phone, password });
-  return { user: answer.data as SandboxUser, phone, password };
-}
+const account = (request: APIRequestContext, amount = 20_000) =>
+  fundedAccountOf(request, amount, { fName: 'Funmi', lName: 'Meter' });
 
 /** Waits until the service worker has the app's files and answers this page's requests. */
 async function workerInControl(page: Page) {
@@ -149,10 +134,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   await tokensPage(page).locator('.card ion-button.copy').click();
   await expect(page.locator('ion-toast')).toContainText('Token copied to clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pin);
-  await keepScreenshot(page, 'kept-meter-tokens-offline');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'kept-meter-tokens-offline-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'kept-meter-tokens-offline');
 
   // Back online, A logs out and B logs in on the same phone: none of A's records is left.
   await context.setOffline(false);

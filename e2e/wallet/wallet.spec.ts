@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   demoUser,
+  keepLightAndDark,
   keepScreenshot,
   seedStorage,
   serverBalance,
@@ -72,9 +73,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   await expect(wallet(page).locator('.balance')).toHaveText(shown(before + 2500));
   await expect(wallet(page).locator('.rows .row').first()).toContainText('Wallet top-up by card');
   await expect(wallet(page).locator('.rows .row').first()).toContainText(`# ${body.ref}`);
-  await keepScreenshot(page, 'wallet-after-topup', { loaded: true });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'wallet-after-topup-dark', { loaded: true });
+  await keepLightAndDark(page, 'wallet-after-topup', { loaded: true });
   // The request log holds exactly the one confirmation, whatever the browser loaded since.
   expect(await topUpConfirmations(request)).toHaveLength(1);
 });
