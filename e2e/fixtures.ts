@@ -9,7 +9,7 @@ import {
   fundedAccountOf,
   sandboxFault,
   sandboxRequests,
-  seedStorage,
+  signIn,
   startSandbox,
 } from './sandbox';
 
@@ -89,7 +89,7 @@ export const test = base.extend<JourneyFixtures, { sandbox: RunningSandbox }>({
   },
   fundedAccount: async ({ page, request }, use) => {
     const account = await fundedAccountOf(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: account.user });
+    await signIn(page, account.user);
     await use(account);
   },
 });

@@ -99,6 +99,12 @@ export function freshPhone(prefix = '080'): string {
   return `${prefix}${String(Date.now() * 10 + serial).slice(-8)}`;
 }
 
+/**
+ * An MTN number (0803…) of this moment's own: no other journey buys for it, so the server's lists
+ * hold only this journey's purchases for it.
+ */
+export const freshMtnPhone = () => `0803${String(Date.now()).slice(-7)}`;
+
 export type SandboxUser = Record<string, unknown> & { uuid: string; balance: number | string };
 
 /** A new, verified account with an empty wallet, made through the API. */
@@ -211,6 +217,17 @@ export async function seedStorage(
   }, entries);
 }
 
+/** Starts the app signed in as this user, who has seen the tutorial. */
+export async function signIn(page: Page, user: object): Promise<void> {
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+}
+
+/** Opens the app at this address, signed in as this user. */
+export async function openAs(page: Page, user: object, url: string): Promise<void> {
+  await signIn(page, user);
+  await page.goto(url);
+}
+
 /** Opens the app as the verified demo user who has seen the tutorial. */
 export async function openAsDemoUser(
   page: Page,
@@ -218,8 +235,7 @@ export async function openAsDemoUser(
   url = '/app/tabs/home',
 ) {
   const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto(url);
+  await openAs(page, user, url);
   return user;
 }
 

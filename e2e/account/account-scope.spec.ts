@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { SandboxUser, fundedAccountOf, seedStorage } from '../sandbox';
+import { fundedAccountOf, SandboxUser, signIn } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet, HistoryScreen, LoginScreen } from '../screens';
 
 // One phone, two people: what an account's answers may still write once it has logged out.
@@ -52,7 +52,7 @@ test('a logout while a late profile answer is on its way stays logged out, also 
   request,
 }) => {
   const { user } = await fundedAccountOf(request, 1_500);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   const profile = await holdProfileAnswers(page, user.uuid);
   await page.goto('/app/tabs/home');
   await expect(balanceFigure(page)).toHaveText('Loading balance');
@@ -96,7 +96,7 @@ test('A logs out and B logs in while A’s answers are late: B’s session holds
     },
     [`CapacitorStorage.pending_orders:${a.user.uuid}`, JSON.stringify([order])],
   );
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: a.user });
+  await signIn(page, a.user);
   await page.route(new RegExp(`/api/v1/(all|recent)-transactions/${a.user.uuid}`), (route) =>
     route.abort(),
   );

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { keepLightAndDark, keepScreenshot, seedStorage, verifiedUser } from '../sandbox';
-import { inputOf, LoginScreen } from '../screens';
+import { keepLightAndDark, keepScreenshot, openAs, verifiedUser } from '../sandbox';
+import { AccountScreen, inputOf, LoginScreen } from '../screens';
 
 const sheet = (page: Page) => page.locator('app-update-info-page');
 const sheetField = (page: Page, name: string) => inputOf(sheet(page), `ion-input[name="${name}"]`);
@@ -11,8 +11,7 @@ const storedUser = async (page: Page) =>
   );
 
 async function openAccount(page: Page, record: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: record });
-  await page.goto('/account');
+  await openAs(page, record, '/account');
   await expect(page.locator('app-account-page ion-title')).toHaveText('Account & Settings');
 }
 
@@ -81,7 +80,7 @@ test.describe('account', () => {
     const { record } = await verifiedUser(request, { fName: 'Kemi', lName: 'Bello' });
     await openAccount(page, record);
     await requestLog.clear();
-    await page.locator('app-account-page ion-item', { hasText: 'Edit Profile' }).click();
+    await new AccountScreen(page).row('Edit Profile').click();
     await sheetField(page, 'f_name').fill('Typed');
     await sheet(page).locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -99,7 +98,7 @@ test.describe('account', () => {
       lName: 'Bello',
     });
     await openAccount(page, record);
-    await page.locator('app-account-page ion-item', { hasText: 'Change Password' }).click();
+    await new AccountScreen(page).row('Change Password').click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Update Password');
     await expect(sheet(page).locator('h1')).toHaveText('Change Password');
 
@@ -123,7 +122,7 @@ test.describe('account', () => {
     await page.locator('ion-alert button', { hasText: 'Okay' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
-    await page.locator('app-account-page ion-item', { hasText: 'Logout' }).click();
+    await new AccountScreen(page).row('Logout').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoggedIn')))

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openAsDemoUser } from '../sandbox';
-import { inputOf, ConfirmSheet } from '../screens';
+import { AccountScreen, inputOf, ConfirmSheet } from '../screens';
 
 const airtime = (page: Page) => page.locator('app-airtime-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
@@ -13,15 +13,11 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
   requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/account');
-  await page.locator('app-account-page ion-item', { hasText: 'Set Transaction PIN' }).click();
-  await dialog(page).locator('input').nth(0).fill('2468');
-  await dialog(page).locator('input').nth(1).fill('2468');
-  await dialog(page).locator('button', { hasText: 'Save' }).click();
+  const account = new AccountScreen(page);
+  await account.setPin('2468');
   await page.reload();
 
-  await expect(
-    page.locator('app-account-page ion-item', { hasText: 'Change Transaction PIN' }),
-  ).toBeVisible();
+  await expect(account.row('Change Transaction PIN')).toBeVisible();
   // The browser has no fingerprint or face: no such option.
   await expect(page.getByText('Confirm with fingerprint / face')).toHaveCount(0);
 

@@ -5,6 +5,7 @@ import {
   DEMO,
   demoUser,
   seedStorage,
+  signIn,
   verifiedUser,
   watchErrors,
 } from '../sandbox';
@@ -295,10 +296,10 @@ const tally = { cases: 0, uncaught: 0, lost: 0 };
 
 async function openAs(page: Page, screen: ScreenCase, request: Parameters<typeof demoUser>[0]) {
   if (screen.account === 'demo') {
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
+    await signIn(page, await demoUser(request));
   } else if (screen.account === 'unverified') {
     const { record } = await verifiedUser(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: { ...record, verify: 0 } });
+    await signIn(page, { ...record, verify: 0 });
   } else {
     await seedStorage(page, { seenWelcome: true });
   }

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { focusedIn, tabTo } from '../a11y';
-import { DEMO, openAsDemoUser, seedStorage } from '../sandbox';
+import { DEMO, freshMtnPhone, openAsDemoUser, seedStorage } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
 
 /** Logs the demo user in from the login screen with the keyboard alone. */
@@ -54,7 +54,7 @@ test('log in, buy airtime and confirm with the keyboard alone; the focus goes ba
   await page.waitForLoadState('networkidle');
 
   // A number of its own, so that no earlier purchase asks "Buy again?".
-  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const phone = freshMtnPhone();
   await tabTo(page, 'app-airtime-page ion-input.phone-field');
   await page.keyboard.type(phone);
   const box = 'app-airtime-page .amount-box';

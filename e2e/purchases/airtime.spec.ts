@@ -5,13 +5,13 @@ import {
   fundedUser,
   keepLightAndDark,
   keepScreenshot,
-  seedStorage,
+  signIn,
   storedUser,
 } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
 
 async function openAirtime(page: Page, user: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await new AirtimeScreen(page).openFromHome();
 }
 
@@ -46,10 +46,8 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
 
   await requestLog.clear();
   await amountBox(page, 100).click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     'You are about to  Top up ₦100 worth of MTN Airtime to the phone number +2348031234567',
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will get a cash back of ₦3 for this transaction',
   );
   await expect(new AirtimeScreen(page).amount).toHaveValue('₦100');

@@ -44,10 +44,8 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   await keepScreenshot(page, 'data-plan-chosen');
 
   await screen(page).locator('ion-button.submit').click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     'You are about to Top up ₦1000 worth of MTN Data to the phone number 08031234567',
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will get a cash back of ₦50 for this transaction',
   );
   await keepScreenshot(page, 'data-confirm-sheet');

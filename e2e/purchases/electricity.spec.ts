@@ -5,8 +5,8 @@ import {
   demoUser,
   keepLightAndDark,
   keepScreenshot,
+  openAs,
   type SandboxUser,
-  seedStorage,
   verifiedUser,
 } from '../sandbox';
 import { inputOf, HomeScreen, ElectricityScreen, ConfirmSheet } from '../screens';
@@ -17,8 +17,7 @@ const sheet = (page: Page) => new ConfirmSheet(page).root;
 /** Opens the screen from the home tile, as the demo user unless another account is given. */
 async function openElectricity(page: Page, request: APIRequestContext, account?: SandboxUser) {
   const user = account ?? (await demoUser(request));
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
+  await openAs(page, user, '/app/tabs/home');
   await new HomeScreen(page).tile('Electricity').click();
   await expect(page).toHaveURL(/\/app\/tabs\/electricity$/);
   await expect(screen(page).locator('ion-title')).toHaveText('Buy Electricity Units');
@@ -57,10 +56,8 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
 
   await requestLog.clear();
   await screen(page).locator('ion-button.submit').click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     `You are about to Top up ₦1100 worth of Electricity from Ikeja Electricity Distribution Company to the Meter number ${meterno} belonging to ${owner}`,
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will be charged ₦100 as service charge/convenience fee for this transaction',
   );
   const [check] = await requestLog.bills('confirm-meterno');

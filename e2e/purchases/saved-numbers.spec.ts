@@ -3,6 +3,7 @@ import { expect, test } from '../fixtures';
 import { layoutProblems, seriousViolations, useTextSize } from '../a11y';
 import { keepScreenshot, openAsDemoUser } from '../sandbox';
 import {
+  AccountScreen,
   AirtimeScreen,
   CableScreen,
   DataScreen,
@@ -134,8 +135,9 @@ test('a number saved under a nickname is offered by that name first, fills the f
   await expect(electricity.select('operator')).toHaveJSProperty('value', 'IKEDC');
 
   // The account screen lists them, renames and removes.
-  await page.goto('/account');
-  await page.locator('app-account-page ion-item', { hasText: 'Saved numbers and bills' }).click();
+  const account = new AccountScreen(page);
+  await account.open();
+  await account.row('Saved numbers and bills').click();
   const list = page.locator('app-saved-numbers-page');
   await expect(list.locator('ion-title')).toHaveText('Saved numbers and bills');
   await expect(list.locator('.saved-entry .nickname')).toHaveText(['Mama Ngozi', 'Shop meter']);

@@ -1,17 +1,17 @@
-import { Locator, Page } from '@playwright/test';
-import { RoutedScreen, inputOf } from './field';
+import { Locator } from '@playwright/test';
+import { RoutedScreen, inputOf, screenAt } from './field';
 
 /** The transaction history. */
-export class HistoryScreen extends RoutedScreen {
+export class HistoryScreen extends screenAt(
+  RoutedScreen,
+  'app-transactions-page',
+  '/transactions',
+) {
   readonly rows = this.root.locator('ion-item.row');
   readonly fromDate = inputOf(this.root, 'ion-input.from-date');
   readonly toDate = inputOf(this.root, 'ion-input.to-date');
   /** The sheet a row opens with the transaction's details. */
   readonly detail = this.page.locator('ion-modal app-transaction-detail-component');
-
-  constructor(page: Page) {
-    super(page, 'app-transactions-page', '/transactions');
-  }
 
   /** Opens the history, then the details of the newest row that says this. */
   async openDetail(row: RegExp): Promise<Locator> {

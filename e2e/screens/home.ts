@@ -1,12 +1,8 @@
-import { Locator, Page } from '@playwright/test';
-import { RoutedScreen } from './field';
+import { Locator } from '@playwright/test';
+import { RoutedScreen, screenAt } from './field';
 
-export class HomeScreen extends RoutedScreen {
+export class HomeScreen extends screenAt(RoutedScreen, 'app-home-page', '/app/tabs/home') {
   readonly tiles = this.root.locator('.tile');
-
-  constructor(page: Page) {
-    super(page, 'app-home-page', '/app/tabs/home');
-  }
 
   /** The shortcut to a purchase: "Airtime", "Data", "Electricity" or "Cable". */
   tile(name: string): Locator {

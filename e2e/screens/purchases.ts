@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { RoutedScreen, chooseOption, inputOf } from './field';
+import { RoutedScreen, chooseOption, inputOf, screenAt } from './field';
 
 /** What the four purchase screens share: a form, its " Submit ", a way back, the recent list. */
 class PurchaseScreen extends RoutedScreen {
@@ -35,14 +35,14 @@ class PurchaseScreen extends RoutedScreen {
   }
 }
 
-export class AirtimeScreen extends PurchaseScreen {
+export class AirtimeScreen extends screenAt(
+  PurchaseScreen,
+  'app-airtime-page',
+  '/app/tabs/airtime',
+) {
   readonly phone = this.field('phone-field');
   /** The guessed operator's mark beside the number. */
   readonly operatorIcon = this.root.locator('.field-icon img');
-
-  constructor(page: Page) {
-    super(page, 'app-airtime-page', '/app/tabs/airtime');
-  }
 
   /** From home's tile, as a signed-in user comes to it. */
   async openFromHome(): Promise<void> {
@@ -83,36 +83,28 @@ export class AirtimeScreen extends PurchaseScreen {
   }
 }
 
-export class DataScreen extends PurchaseScreen {
+export class DataScreen extends screenAt(PurchaseScreen, 'app-data-page', '/app/tabs/data') {
   readonly phone = this.field('phone-field');
-
-  constructor(page: Page) {
-    super(page, 'app-data-page', '/app/tabs/data');
-  }
 
   buy(phone: string, operator = 'MTN', plan = '200MB'): Promise<void> {
     return this.submitFor(this.phone, phone, operator, plan);
   }
 }
 
-export class ElectricityScreen extends PurchaseScreen {
+export class ElectricityScreen extends screenAt(
+  PurchaseScreen,
+  'app-electricity-page',
+  '/app/tabs/electricity',
+) {
   readonly meter = this.field('meter-field');
-
-  constructor(page: Page) {
-    super(page, 'app-electricity-page', '/app/tabs/electricity');
-  }
 
   buy(meter: string, operator = 'Ikeja EDC'): Promise<void> {
     return this.submitFor(this.meter, meter, operator);
   }
 }
 
-export class CableScreen extends PurchaseScreen {
+export class CableScreen extends screenAt(PurchaseScreen, 'app-cable-page', '/app/tabs/cable') {
   readonly smartcard = this.field('smartcard-field');
-
-  constructor(page: Page) {
-    super(page, 'app-cable-page', '/app/tabs/cable');
-  }
 
   buy(card: string, operator = 'DStv', plan = 'Padi'): Promise<void> {
     return this.submitFor(this.smartcard, card, operator, plan);
@@ -130,34 +122,34 @@ export interface PurchaseKind {
   fill(page: Page, beneficiary?: string): Promise<void>;
 }
 
+/** A purchase screen that fills its form for a beneficiary up to the sheet. */
+type Buyer = new (page: Page) => { buy(beneficiary: string): Promise<void> };
+
+/** A purchase whose form its screen fills, by default for the beneficiary named here. */
+const kind = (
+  name: PurchaseKind['name'],
+  Screen: Buyer,
+  url: string,
+  endpoint: string,
+  beneficiary: string,
+): PurchaseKind => ({
+  name,
+  url,
+  endpoint,
+  beneficiary,
+  fill: (page, value = beneficiary) => new Screen(page).buy(value),
+});
+
 /** The four purchases, each filled in its simplest way. */
 export const PURCHASES: PurchaseKind[] = [
-  {
-    name: 'airtime',
-    url: '/app/tabs/airtime',
-    endpoint: 'buy-airtime/',
-    beneficiary: '08031234567',
-    fill: (page, phone = '08031234567') => new AirtimeScreen(page).buy(phone),
-  },
-  {
-    name: 'data',
-    url: '/app/tabs/data',
-    endpoint: 'buy-data/',
-    beneficiary: '08031234567',
-    fill: (page, phone = '08031234567') => new DataScreen(page).buy(phone),
-  },
-  {
-    name: 'electricity',
-    url: '/app/tabs/electricity',
-    endpoint: 'buy-electricity/',
-    beneficiary: '45012345678',
-    fill: (page, meter = '45012345678') => new ElectricityScreen(page).buy(meter),
-  },
-  {
-    name: 'cable',
-    url: '/app/tabs/cable',
-    endpoint: 'buy-multichoice/',
-    beneficiary: '7023456789',
-    fill: (page, card = '7023456789') => new CableScreen(page).buy(card),
-  },
+  kind('airtime', AirtimeScreen, '/app/tabs/airtime', 'buy-airtime/', '08031234567'),
+  kind('data', DataScreen, '/app/tabs/data', 'buy-data/', '08031234567'),
+  kind(
+    'electricity',
+    ElectricityScreen,
+    '/app/tabs/electricity',
+    'buy-electricity/',
+    '45012345678',
+  ),
+  kind('cable', CableScreen, '/app/tabs/cable', 'buy-multichoice/', '7023456789'),
 ];

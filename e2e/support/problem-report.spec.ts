@@ -5,12 +5,14 @@ import {
   billsRequests,
   clearSandboxFaults,
   clearSandboxRequests,
+  freshMtnPhone,
   fundedUser,
   keepLightAndDark,
   keepScreenshot,
+  openAs,
   sandboxFault,
-  seedStorage,
   serverRows,
+  signIn,
 } from '../sandbox';
 import { HistoryScreen } from '../screens';
 
@@ -61,10 +63,9 @@ test('a purchase is reported from its history row: one ticket with its details, 
   request,
 }) => {
   // A number nobody else buys for, so that the search finds this purchase alone.
-  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const phone = freshMtnPhone();
   const user = await fundedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
+  await openAs(page, user, '/app/tabs/home');
   await buyAirtime(page, phone);
   const listed = await serverRows(request, user.uuid);
   const bought = listed.find((t) => t.beneficiary === phone && t.type === 'debit')!;
@@ -189,7 +190,7 @@ test('an order whose outcome is not known yet is reported from the pending list,
   request,
 }) => {
   const user = await fundedUser(request);
-  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const phone = freshMtnPhone();
   const order = {
     id: crypto.randomUUID(),
     service: 'airtime',
@@ -202,7 +203,7 @@ test('an order whose outcome is not known yet is reported from the pending list,
     loss: 'no-answer',
     lostAt: Date.now() - 5 * 60_000,
   };
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await page.addInitScript(
     ([key, text]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, text);

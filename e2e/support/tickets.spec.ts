@@ -4,8 +4,8 @@ import {
   api,
   keepLightAndDark,
   keepScreenshot,
+  openAs,
   openAsDemoUser,
-  seedStorage,
   verifiedUser,
 } from '../sandbox';
 
@@ -32,8 +32,7 @@ test('a new ticket is listed, answered by support, read in its sheet and replied
   requestLog,
 }) => {
   const { record: user } = await verifiedUser(request, { fName: 'Ngozi', lName: 'Eze' });
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
+  await openAs(page, user, '/app/tabs/home');
   await page.locator('ion-tab-button', { hasText: 'Support' }).click();
   await expect(page).toHaveURL(/\/support$/);
   await expect(screen(page).locator('ion-title .count')).toHaveText('0');
@@ -170,8 +169,7 @@ test('the ticket route without a ticket says so and leads to the support tickets
   request,
 }) => {
   const { record: user } = await verifiedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/view-ticket');
+  await openAs(page, user, '/view-ticket');
   const view = page.locator('app-view-ticket-page');
   await expect(view.locator('.no-ticket p')).toHaveText(
     'There is no ticket to show here. Open a ticket from your support tickets.',

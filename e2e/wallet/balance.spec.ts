@@ -4,10 +4,11 @@ import {
   api,
   clearSandboxFaults,
   demoUser,
+  freshMtnPhone,
   keepLightAndDark,
   keepScreenshot,
+  openAs,
   openAsDemoUser,
-  seedStorage,
   serverBalance,
 } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
@@ -22,13 +23,12 @@ const history = (page: Page) => page.locator('app-transactions-page');
 const naira = (value: number | string) =>
   '₦' +
   Number(value).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const uniquePhone = () => '0803' + String(Date.now()).slice(-7);
 
 /** Buys airtime behind the app's back, so that only a fresh read shows the new balance. */
 async function buyElsewhere(request: APIRequestContext, uuid: string) {
   const answer = await api(request, 'POST', `buy-airtime/${uuid}`, {
     type: 'Airtime',
-    phone: uniquePhone(),
+    phone: freshMtnPhone(),
     amount: 100,
     vendor: 'MTN',
     vendor_code: 'mtn',
@@ -129,7 +129,7 @@ test('after a purchase home shows the server’s new balance', async ({ page, re
   await expect(figure(page)).toHaveText(naira(await serverBalance(request, user.uuid)));
 
   await home(page).locator('.tile', { hasText: 'Airtime' }).click();
-  const sheet = await airtimeSheet(page, uniquePhone());
+  const sheet = await airtimeSheet(page, freshMtnPhone());
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
   await page.locator('ion-alert button', { hasText: 'Okay' }).click();
   await expect(sheet).toHaveCount(0);
@@ -146,9 +146,8 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
   faults,
 }) => {
   const user = await demoUser(request);
-  const phone = uniquePhone();
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/airtime');
+  const phone = freshMtnPhone();
+  await openAs(page, user, '/app/tabs/airtime');
   const sheet = await airtimeSheet(page, phone);
 
   // The server buys and the answer is lost; its lists cannot be read for now, so the outcome

@@ -1,7 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { chooseOption } from '../screens';
-import { fundedAccountOf, keepLightAndDark, keepScreenshot, seedStorage } from '../sandbox';
+import { fundedAccountOf, keepLightAndDark, keepScreenshot, openAs } from '../sandbox';
 
 // At the meter with no signal: the web build opens from its service worker, on the history,
 // the recent purchases and the tokens kept on the phone for the logged-in account, and only
@@ -63,8 +63,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   const a = await account(request);
   const b = await account(request);
   const meterno = `07${String(Date.now()).slice(-8)}`;
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: a.user });
-  await page.goto('/app/tabs/electricity');
+  await openAs(page, a.user, '/app/tabs/electricity');
   await expect(electricity(page).locator('ion-title')).toHaveText('Buy Electricity Units');
   await workerInControl(page);
 

@@ -4,8 +4,9 @@ import {
   demoUser,
   keepLightAndDark,
   keepScreenshot,
-  seedStorage,
+  openAs,
   serverBalance,
+  signIn,
   storedUser,
   topUpConfirmations,
   verifiedUser,
@@ -17,7 +18,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 
 /** Opens the wallet from the tab bar, as a logged-in user would. */
 async function openWallet(page: Page, user: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await new WalletScreen(page).openFromTabs();
 }
 
@@ -117,8 +118,7 @@ test('the menu leads to the wallet, whose filter shows credits, debits and the e
   page,
   request,
 }) => {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
-  await page.goto('/app/tabs/home');
+  await openAs(page, await demoUser(request), '/app/tabs/home');
   await page.locator('app-home-page ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Fund Wallet' }).click();
   await expect(page).toHaveURL(/\/wallet$/);
