@@ -252,16 +252,14 @@ describe('the low-end-phone groups', () => {
     expect(verdict(undefined, 1)).toBe('');
   });
 
-  it.each([
+  eachCase('counts a %s response of %s as %s', byteKind, [
     ['Fetch', 'http://h/api/v1/all-transactions/u', 'api'],
     ['Image', 'http://h/assets/imgs/mtn.png', 'pictures'],
     ['Other', 'http://h/assets/icon/logo.svg', 'pictures'],
     ['Script', 'http://h/chunk-ABCDEFGH.js', 'code'],
     ['Document', 'http://h/app/tabs/home', 'code'],
     ['Other', 'http://h/manifest.webmanifest', 'other'],
-  ])('counts a %s response of %s as %s', (type, url, kind) => {
-    expect(byteKind(type, url)).toBe(kind);
-  });
+  ]);
 
   it('adds up a session by kind and names the files whose bytes came twice', () => {
     const figures = sessionBytes([

@@ -1,20 +1,22 @@
 import { expect, it } from 'vitest';
 
-type Table<I, O> = readonly (readonly [I, O])[];
+/** A row of a table: what `fn` is given, then what it answers. */
+type Row<A extends unknown[], O> = readonly [...A, O];
 
 function casesBy(compare: 'toBe' | 'toEqual') {
-  return <I, O>(title: string, fn: (input: I) => O, table: Table<I, O>): void => {
-    it.each(table.map(([input, expected]) => [input, expected] as [I, O]))(
-      title,
-      (input, expected) => {
-        expect(fn(input))[compare](expected);
-      },
-    );
+  return <A extends unknown[], O>(
+    title: string,
+    fn: (...args: A) => O,
+    table: readonly Row<A, O>[],
+  ): void => {
+    it.each(table.map((row) => [...row]))(title, (...row: unknown[]) => {
+      expect(fn(...(row.slice(0, -1) as A)))[compare](row.at(-1));
+    });
   };
 }
 
 /**
- * A table of inputs and what `fn` answers for each, one test a row named by `title` (printf
+ * A table of what `fn` is given and what it answers, one test a row named by `title` (printf
  * style, as `it.each` takes it): `eachCase` checks the answer with `toBe`, `eachEqualCase` with
  * `toEqual`.
  */
