@@ -317,6 +317,15 @@ export async function storedUser(
   );
 }
 
+/** The reminders the app keeps on the phone for this account. */
+export async function storedReminders(page: Page, uuid: string): Promise<unknown[]> {
+  const stored = await page.evaluate(
+    (id) => localStorage.getItem(`CapacitorStorage.reminders:${id}`),
+    uuid,
+  );
+  return JSON.parse(stored ?? '[]');
+}
+
 /** The wallet top-up confirmations the sandbox received, oldest first. */
 export async function topUpConfirmations(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await sandboxRequests(request)).filter(

@@ -42,6 +42,15 @@ async function logoutFromMenu(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** Opens home while this account's profile answers are held: the balance stays loading. */
+async function homeWithProfileHeld(page: Page, uuid: string) {
+  const profile = await holdProfileAnswers(page, uuid);
+  await page.goto('/app/tabs/home');
+  await expect(balanceFigure(page)).toHaveText('Loading balance');
+  await expect.poll(profile.count).toBeGreaterThan(0);
+  return profile;
+}
+
 async function logIn(page: Page, phone: string, password: string) {
   await new LoginScreen(page).logIn(phone, password);
   await expect(page).toHaveURL(/\/app\/tabs\/home$/);
@@ -53,10 +62,7 @@ test('a logout while a late profile answer is on its way stays logged out, also 
 }) => {
   const { user } = await fundedAccountOf(request, 1_500);
   await signIn(page, user);
-  const profile = await holdProfileAnswers(page, user.uuid);
-  await page.goto('/app/tabs/home');
-  await expect(balanceFigure(page)).toHaveText('Loading balance');
-  await expect.poll(profile.count).toBeGreaterThan(0);
+  const profile = await homeWithProfileHeld(page, user.uuid);
 
   await logoutFromMenu(page);
   await profile.release();
@@ -100,10 +106,7 @@ test('A logs out and B logs in while A’s answers are late: B’s session holds
   await page.route(new RegExp(`/api/v1/(all|recent)-transactions/${a.user.uuid}`), (route) =>
     route.abort(),
   );
-  const profile = await holdProfileAnswers(page, a.user.uuid);
-  await page.goto('/app/tabs/home');
-  await expect(balanceFigure(page)).toHaveText('Loading balance');
-  await expect.poll(profile.count).toBeGreaterThan(0);
+  const profile = await homeWithProfileHeld(page, a.user.uuid);
 
   await logoutFromMenu(page);
   await logIn(page, b.phone, b.password);
