@@ -39,8 +39,7 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
 
   // The record that landed first is as good as the full one.
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
-  await dialog(page).locator('input').fill('2468');
-  await dialog(page).locator('button', { hasText: 'Continue' }).click();
+  await new ConfirmSheet(page).enterPin('2468');
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
   expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });

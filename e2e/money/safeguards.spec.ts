@@ -306,14 +306,12 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
     .click();
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   await expect(dialog.locator('.alert-message')).toHaveText('Enter your 4-digit transaction PIN');
-  await dialog.locator('input').fill('1111');
-  await dialog.locator('button', { hasText: 'Continue' }).click();
+  await new ConfirmSheet(page).enterPin('1111');
   await expect(dialog.locator('.alert-message')).toHaveText('Wrong PIN. 4 tries left.');
   await keepScreenshot(page, 'pin-wrong');
   expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
 
-  await dialog.locator('input').fill('4821');
-  await dialog.locator('button', { hasText: 'Continue' }).click();
+  await new ConfirmSheet(page).enterPin('4821');
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
   expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });

@@ -11,11 +11,19 @@ export class ConfirmSheet extends screenAt(Screen, 'ion-modal app-confirm-purcha
   readonly done = this.root.locator('ion-button', { hasText: 'Done' });
   /** What the sheet says of a purchase whose answer was lost. */
   readonly outcome = this.root.locator('.confirm-purchase-outcome');
+  /** The prompt for the transaction PIN, over the sheet. */
+  readonly pinPrompt = this.page.locator('ion-alert');
 
   /** Checks what the sheet says of the purchase: its heading and the line under it. */
   async expectSays(heading: string, note: string): Promise<void> {
     await expect(this.heading).toHaveText(heading);
     await expect(this.note).toHaveText(note);
+  }
+
+  /** Types the PIN in its prompt and taps "Continue". */
+  async enterPin(pin: string): Promise<void> {
+    await this.pinPrompt.locator('input').fill(pin);
+    await this.pinPrompt.locator('button', { hasText: 'Continue' }).click();
   }
 }
 
