@@ -1,6 +1,7 @@
 import { signIn } from '../../../testing/account-session';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { configurePageTest, mountPage } from '../../../testing/page-harness';
+import { answerResend } from '../../../testing/onboarding-resend';
 import { ForgotPasswordPage } from './forgot-password-page';
 
 async function setUp(query: Record<string, string> = { phone: '08030000001' }) {
@@ -72,29 +73,36 @@ describe('ForgotPasswordPage', () => {
     );
   });
 
-  it('resends by repeating the reset request for the number typed on the login screen', async () => {
-    const { http, page, fakes } = await setUp({ phone: '08030000001' });
-    signIn('someone-else');
-    void page.onResend();
-    http
-      .expectOne((r) => r.url.endsWith('auth/forgot-password/08030000001'))
-      .flush({ success: true, message: 'A password reset PIN has been sent' });
-    await vi.waitFor(() =>
-      expect(fakes.alerts.messages()).toEqual(['A password reset PIN has been sent']),
-    );
-    http.expectNone((r) => r.url.includes('resend-otp'));
-  });
-
-  it('falls back to the token resend when it was opened without a number', async () => {
-    const { http, page, fakes } = await setUp({});
-    signIn('u-1');
-    void page.onResend();
-    http
-      .expectOne((r) => r.url.endsWith('auth/resend-otp/u-1'))
-      .flush({ success: false, message: 'Your phone number is already verified' });
-    await vi.waitFor(() =>
-      expect(fakes.alerts.messages()).toEqual(['Your phone number is already verified']),
-    );
+  it.each<{
+    when: string;
+    query: Record<string, string>;
+    user: string;
+    url: string;
+    answer: { success: boolean; message: string };
+    notSent: string;
+  }>([
+    {
+      when: 'repeats the reset request for the number typed on the login screen',
+      query: { phone: '08030000001' },
+      user: 'someone-else',
+      url: 'auth/forgot-password/08030000001',
+      answer: { success: true, message: 'A password reset PIN has been sent' },
+      notSent: 'resend-otp',
+    },
+    {
+      when: 'falls back to the token resend when it was opened without a number',
+      query: {},
+      user: 'u-1',
+      url: 'auth/resend-otp/u-1',
+      answer: { success: false, message: 'Your phone number is already verified' },
+      notSent: 'forgot-password',
+    },
+  ])('resend $when', async ({ query, user, url, answer, notSent }) => {
+    const { http, page, fakes } = await setUp(query);
+    signIn(user);
+    answerResend(page, http, url, answer);
+    await vi.waitFor(() => expect(fakes.alerts.messages()).toEqual([answer.message]));
+    http.expectNone((r) => r.url.includes(notSent));
   });
 
   it('" I want to login " leaves without sending anything', async () => {

@@ -1,21 +1,14 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { Notices } from '../../../core/notices';
-import { AuthClient } from '../../../core/api/auth-client';
-import { envelopeOf } from '../../../core/api/api-result';
-import { answerFeedback } from '../../../providers/forms/form-rules';
-import {
-  FieldForm,
-  FieldSpec,
-  FormFieldComponent,
-} from '../../../components/form-field/form-field-component';
+import { FieldSpec, FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { OnboardingFlow } from '../onboarding-flow';
+import { OnboardingForm } from '../onboarding-form';
 import { resetIsComplete } from './forgot-password-rules';
 import { mark } from '../../../i18n/translate';
 
@@ -54,58 +47,32 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ForgotPasswordPage {
-  private readonly router = inject(Router);
+  private readonly flow = inject(OnboardingFlow);
   private readonly route = inject(ActivatedRoute);
-  private readonly menu = inject(MenuController);
-  private readonly notices = inject(Notices);
-  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
-
-  readonly otpcode = signal({ code: '', password: '' });
-  readonly attempted = signal(false);
-  readonly errors = signal<unknown>(undefined);
   protected readonly fields = FIELDS;
-  protected readonly form = computed<FieldForm>(() => ({
-    values: this.otpcode(),
-    attempted: this.attempted(),
-    errors: this.errors(),
-    edit: (name, value) => this.edit(name as 'code' | 'password', value),
-  }));
+  readonly form = new OnboardingForm({ code: '', password: '' });
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
+    this.flow.hideMenu();
   }
 
-  async onVerify(): Promise<void> {
-    this.attempted.set(true);
-    const record = this.otpcode();
-    if (!resetIsComplete(record)) return;
-    const result = await this.auth.resetPassword(record);
-    if (result.kind === 'yes') {
-      void this.notices.serverSaid(result.message);
-      void this.router.navigateByUrl('/login');
-    }
-    const feedback = answerFeedback(result);
-    if ('alert' in feedback) void this.notices.serverSaid(feedback.alert);
-    else this.errors.set(feedback.errors);
+  onVerify(): Promise<void> {
+    return this.form.submit(resetIsComplete, (record, errors) =>
+      this.flow.resetPassword(record, errors),
+    );
   }
 
   /**
    * Nobody is logged in here, so a resend under the user token would reach no one (or the last
    * user of this run): it repeats the login screen's reset request for the number typed there.
    */
-  async onResend(): Promise<void> {
-    const phone = this.route.snapshot.queryParamMap.get('phone');
-    const result = phone ? await this.auth.forgotPassword(phone) : await this.auth.resendOtp();
-    await this.notices.serverSaid(envelopeOf(result)?.message);
+  onResend(): Promise<void> {
+    return this.flow.resend(this.route.snapshot.queryParamMap.get('phone'));
   }
 
   onLogin(): void {
-    void this.router.navigateByUrl('/login');
-  }
-
-  protected edit(field: 'code' | 'password', value: string | null | undefined): void {
-    this.otpcode.update((record) => ({ ...record, [field]: value ?? '' }));
+    void this.flow.open('/login');
   }
 }

@@ -48,7 +48,7 @@ async function setUp() {
     expect(sheet.options['component']).toBe(CountryPickerPage);
     expect(sheet.options['componentProps']).toMatchObject({ countries });
     sheet.close(countries.find((c) => c.name === name));
-    await vi.waitFor(() => expect(page.signUp().country).toBe(name));
+    await vi.waitFor(() => expect(page.signUp.record().country).toBe(name));
     await render();
   };
   return { ...mounted, fakes, navigate, events, getCountries, fillAll, chooseCountry };
@@ -65,7 +65,7 @@ describe('SignUpPage', () => {
     expect(el.querySelector('.phone-row img')!.getAttribute('src')).toBe('assets/flags/ai.svg');
     expect(el.querySelector('.dialling-code')!.textContent).toBe('+1 264');
     expect(el.querySelector('ion-item.country-picker')!.textContent!.trim()).toBe('Anguilla');
-    expect(page.signUp().country).toBe('Anguilla');
+    expect(page.signUp.record().country).toBe('Anguilla');
   });
 
   it('sends nothing with empty inputs and shows the required notes only after the attempt', async () => {
@@ -159,7 +159,7 @@ describe('SignUpPage', () => {
       message: 'There were some errors',
       errors: { password2: 'Passwords do not match', referer: 'This referral code does not exist' },
     });
-    await vi.waitFor(() => expect(page.errors()).toBeTruthy());
+    await vi.waitFor(() => expect(page.signUp.errors()).toBeTruthy());
     await submit();
     const second = http.expectOne((r) => r.url.endsWith('auth/signup'));
     expect(notes()).toEqual(['Passwords do not match', 'This referral code does not exist']);
@@ -168,7 +168,7 @@ describe('SignUpPage', () => {
     expect(el.querySelector('ion-input[name="referralCode"]')).toBeNull();
     expect(second.request.body.phone).toBe('+23408031234567');
     second.flush([], { status: 0, statusText: 'offline' });
-    await vi.waitFor(() => expect(page.errors()).toBeUndefined());
+    await vi.waitFor(() => expect(page.signUp.errors()).toBeUndefined());
     await type('password2', 'pw1234');
     expect(notes()).toEqual([]);
   });
@@ -198,7 +198,7 @@ describe('SignUpPage', () => {
     expect((await userData.getUser())?.uuid).toBe('u-9');
     // Verification is opened before the store has finished writing.
     expect(events).toEqual(['navigate /verify-otp', 'user:login']);
-    expect(page.attempted()).toBe(true);
+    expect(page.signUp.attempted()).toBe(true);
   });
 
   it('reads the country list when created and again after each showing, and switches the menu off', async () => {

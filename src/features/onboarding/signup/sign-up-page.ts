@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -14,19 +6,18 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { ModalController } from '../../../providers/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
-import { AuthClient } from '../../../core/api/auth-client';
-import { envelopeOf } from '../../../core/api/api-result';
 import { requiredNoteShows, serverNote } from '../../../providers/forms/form-rules';
-import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { FormFieldComponent } from '../../../components/form-field/form-field-component';
+import { OnboardingLinkComponent } from '../../../components/onboarding-link/onboarding-link-component';
 import { CARD_EMAIL_NOTE, refusedForCards } from '../../../gateway/rave-payment-rules';
 import { Country } from '../../../providers/models';
 import { ReferenceData } from '../../../providers/reference-data';
-import { AccountSession } from '../../../core/account/account-session';
+import { OnboardingFlow } from '../onboarding-flow';
+import { OnboardingForm } from '../onboarding-form';
 import { CountryPickerPage } from './country-picker-page';
 import {
   EMPTY_SIGN_UP,
@@ -62,18 +53,16 @@ const TEXTS = {
     IonLabel,
     IonIcon,
     FormFieldComponent,
+    OnboardingLinkComponent,
   ],
   templateUrl: './sign-up-page.html',
   styleUrl: './sign-up-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignUpPage implements OnInit {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly flow = inject(OnboardingFlow);
   private readonly modals = inject(ModalController);
   private readonly referenceData = inject(ReferenceData);
-  private readonly session = inject(AccountSession);
-  private readonly auth = inject(AuthClient);
 
   protected readonly texts = TEXTS;
   protected readonly requiredNoteShows = requiredNoteShows;
@@ -85,21 +74,12 @@ export class SignUpPage implements OnInit {
   protected readonly errorBannerShows = errorBannerShows;
 
   /** What the user typed; the dialling code is added only to the request built from it. */
-  readonly signUp = signal<SignUpRecord>(EMPTY_SIGN_UP);
+  readonly signUp = new OnboardingForm<SignUpRecord>(EMPTY_SIGN_UP);
   readonly countries = signal<readonly Country[]>([]);
   readonly flag = signal<string | undefined>(undefined);
   readonly diallingCode = signal<string | undefined>(undefined);
-  readonly attempted = signal(false);
   readonly referralShown = signal(false);
-  /** The `errors` of the server's last answer. */
-  readonly errors = signal<unknown>(undefined);
   protected readonly fields = SIGN_UP_FIELDS;
-  protected readonly form = computed<FieldForm>(() => ({
-    values: this.signUp(),
-    attempted: this.attempted(),
-    errors: this.errors(),
-    edit: (name, value) => this.edit(name as keyof SignUpRecord, value),
-  }));
 
   constructor() {
     addIcons({ 'chevron-down': chevronDown });
@@ -110,7 +90,7 @@ export class SignUpPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false);
+    this.flow.hideMenu();
   }
 
   ionViewDidEnter(): void {
@@ -124,24 +104,17 @@ export class SignUpPage implements OnInit {
   countryChange(country: Country): void {
     this.flag.set(flagAddress(country.flag));
     this.diallingCode.set(country.number);
-    this.edit('country', country.name);
+    this.signUp.edit('country', country.name);
   }
 
   async onSignup(): Promise<void> {
-    this.attempted.set(true);
-    const record = this.signUp();
+    this.signUp.attempted.set(true);
+    const record = this.signUp.record();
     const code = this.diallingCode();
     // Without a country there is no dialling code to put in front; the picker's note asks for one.
     // An address the card gateway refuses would leave the new user unable to top up.
     if (missingRequired(record) || refusedForCards(record.email) || code === undefined) return;
-    const result = await this.auth.register(signUpRequest(record, code));
-    if (result.kind === 'yes' && result.data) {
-      void this.session.begin(result.data);
-      void this.router.navigateByUrl('/verify-otp');
-    } else {
-      // The refusal's notes under the fields; none after no answer, which clears earlier ones.
-      this.errors.set(envelopeOf(result)?.errors);
-    }
+    await this.flow.register(signUpRequest(record, code), this.signUp.errors);
   }
 
   showReferal(): void {
@@ -149,22 +122,21 @@ export class SignUpPage implements OnInit {
   }
 
   onLogin(): void {
-    void this.router.navigateByUrl('/login');
+    void this.flow.open('/login');
   }
 
   protected async openCountryPicker(): Promise<void> {
     const sheet = await this.modals.create({
       component: CountryPickerPage,
-      componentProps: { countries: this.countries(), chosen: this.signUp().country || undefined },
+      componentProps: {
+        countries: this.countries(),
+        chosen: this.signUp.record().country || undefined,
+      },
       breakpoints: [0, 1],
       initialBreakpoint: 1,
     });
     await sheet.present();
     const { data } = await sheet.onDidDismiss<Country>();
     if (data) this.countryChange(data);
-  }
-
-  protected edit(field: keyof SignUpRecord, value: string | null | undefined): void {
-    this.signUp.update((record) => ({ ...record, [field]: value ?? '' }));
   }
 }

@@ -8,15 +8,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type Swiper from 'swiper';
 import { KeyValueStore } from '../../../device/key-value-store';
 import { afterPaint } from '../../../providers/after-paint';
 import { StorageKeys } from '../../../providers/storage-keys';
+import { OnboardingFlow } from '../onboarding-flow';
 import { TUTORIAL_SLIDES, showSkipFor } from './tutorial-rules';
 import { mark } from '../../../i18n/translate';
 
@@ -29,8 +28,7 @@ import { mark } from '../../../i18n/translate';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TutorialPage implements AfterViewInit, OnDestroy {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly flow = inject(OnboardingFlow);
   private readonly store = inject(KeyValueStore);
   private readonly slidesElement = viewChild.required<ElementRef<HTMLElement>>('slider');
   private slider: Swiper | undefined;
@@ -53,11 +51,11 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   ionViewWillEnter(): void {
     void this.leaveIfSeen();
-    void this.menu.enable(false);
+    this.flow.hideMenu();
   }
 
   ionViewDidLeave(): void {
-    void this.menu.enable(true);
+    this.flow.showMenu();
   }
 
   ngOnDestroy(): void {
@@ -66,7 +64,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
   }
 
   async startApp(): Promise<void> {
-    await this.router.navigateByUrl('/login');
+    await this.flow.open('/login');
     await this.store.set(StorageKeys.seenWelcomeMsg, true);
   }
 
@@ -76,8 +74,7 @@ export class TutorialPage implements AfterViewInit, OnDestroy {
 
   /** Within a run the guard lets the tutorial through only once; this check covers later visits. */
   private async leaveIfSeen(): Promise<void> {
-    if ((await this.store.get(StorageKeys.seenWelcomeMsg)) === true)
-      await this.router.navigateByUrl('/login');
+    if ((await this.store.get(StorageKeys.seenWelcomeMsg)) === true) await this.flow.open('/login');
   }
 
   // The first slide shows from the page's own markup; the slider's code follows it, off the path

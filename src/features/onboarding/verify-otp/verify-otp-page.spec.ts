@@ -4,6 +4,7 @@ import { KeyValueStore } from '../../../device/key-value-store';
 import { UserData } from '../../../providers/user-data';
 import { configurePageTest, mountPage, recordEvents } from '../../../testing/page-harness';
 import { SuccessPage } from '../success/success-page';
+import { answerResend } from '../../../testing/onboarding-resend';
 import { VerifyOtpPage } from './verify-otp-page';
 
 const unverified = {
@@ -101,17 +102,14 @@ describe('VerifyOtpPage', () => {
 
   it('resends with every tap and shows the server message; a failed resend shows an empty alert', async () => {
     const { http, fakes, page } = await setUp();
-    void page.onResend();
-    http
-      .expectOne((r) => r.url.endsWith('auth/resend-otp/u-2'))
-      .flush({ success: true, message: 'A new verification code has been sent' });
+    answerResend(page, http, 'auth/resend-otp/u-2', {
+      success: true,
+      message: 'A new verification code has been sent',
+    });
     await vi.waitFor(() =>
       expect(fakes.alerts.messages()).toEqual(['A new verification code has been sent']),
     );
-    void page.onResend();
-    http
-      .expectOne((r) => r.url.endsWith('auth/resend-otp/u-2'))
-      .flush(null, { status: 0, statusText: 'offline' });
+    answerResend(page, http, 'auth/resend-otp/u-2', null);
     await vi.waitFor(() => expect(fakes.alerts.created).toHaveLength(2));
     expect(fakes.alerts.last().options).toEqual({ message: '', buttons: ['Okay'] });
   });
