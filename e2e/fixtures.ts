@@ -94,4 +94,9 @@ export const test = base.extend<JourneyFixtures, { sandbox: RunningSandbox }>({
   },
 });
 
+/** Clears every queued fault after each journey of the file (or group) that calls it. */
+export function clearFaultsAfterEach(): void {
+  test.afterEach(({ request }) => clearSandboxFaults(request));
+}
+
 export { expect };

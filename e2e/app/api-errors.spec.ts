@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { clearSandboxFaults, demoUser, keepScreenshot, openAs, signIn } from '../sandbox';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
+import { demoUser, keepScreenshot, openAs, signIn } from '../sandbox';
 
 /** Opens home, whose start fetches the settings, and checks that their failure shows no alert. */
 async function openHomeExpectingNoAlert(page: Page): Promise<void> {
@@ -15,9 +15,7 @@ async function openHomeExpectingNoAlert(page: Page): Promise<void> {
 // The shell fetches the settings at start when none are stored: a failing answer shows what
 // its body explains, and a server's markup never runs.
 test.describe('a failed request as the user sees it', () => {
-  test.afterEach(async ({ request }) => {
-    await clearSandboxFaults(request);
-  });
+  clearFaultsAfterEach();
 
   test('a failure whose body has a message and data shows two alerts, markup reduced to text', async ({
     page,

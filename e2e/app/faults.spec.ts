@@ -1,14 +1,6 @@
 import { Browser, Locator, Page, Route } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import {
-  clearSandboxFaults,
-  DEMO,
-  demoUser,
-  seedStorage,
-  signIn,
-  verifiedUser,
-  watchErrors,
-} from '../sandbox';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
+import { DEMO, demoUser, seedStorage, signIn, verifiedUser, watchErrors } from '../sandbox';
 import {
   HistoryScreen,
   HomeScreen,
@@ -387,7 +379,7 @@ async function checkAlerts(page: Page, expected: (string | string[])[]) {
 }
 
 test.describe('every screen under every kind of failed answer', () => {
-  test.afterEach(({ request }) => clearSandboxFaults(request));
+  clearFaultsAfterEach();
 
   // The tests run spread over the workers, each batch followed by this: the lines add up.
   test.afterAll(() => {

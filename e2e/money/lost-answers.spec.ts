@@ -1,8 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type Faults } from '../fixtures';
+import { clearFaultsAfterEach, expect, test, type Faults } from '../fixtures';
 import {
   api,
-  clearSandboxFaults,
   debitsFor,
   demoUser,
   freshMtnPhone,
@@ -169,7 +168,7 @@ async function openWallet(page: Page, user: object) {
 
 test.describe('a top-up whose answer is lost', () => {
   // Faults left queued would lose the answers of the next journey's top-ups.
-  test.afterEach(({ request }) => clearSandboxFaults(request));
+  clearFaultsAfterEach();
 
   /** The server's credits of this top-up. */
   async function creditsOf(request: APIRequestContext, uuid: string, ref: string) {
@@ -377,7 +376,7 @@ async function moneyRows(
 const tally = { moneyCases: 0, doubles: 0 };
 
 test.describe('every request that moves money, its answers lost', () => {
-  test.afterEach(({ request }) => clearSandboxFaults(request));
+  clearFaultsAfterEach();
 
   // The tests run spread over the workers, each batch followed by this: the lines add up.
   test.afterAll(() => {

@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
 import {
   api,
   billsRequests,
-  clearSandboxFaults,
   clearSandboxRequests,
   freshMtnPhone,
   fundedUser,
@@ -24,7 +23,7 @@ const report = (page: Page) => page.locator('ion-modal app-problem-report-compon
 const thread = (page: Page) => page.locator('ion-modal app-view-ticket-page');
 
 // Faults left queued would break the next spec's reads.
-test.afterEach(({ request }) => clearSandboxFaults(request));
+clearFaultsAfterEach();
 
 async function buyAirtime(page: Page, phone: string) {
   await page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();

@@ -1,8 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
 import {
   api,
-  clearSandboxFaults,
   demoUser,
   freshMtnPhone,
   keepLightAndDark,
@@ -58,9 +57,7 @@ async function airtimeSheet(page: Page, phone: string): Promise<Locator> {
   return sheet;
 }
 
-test.afterEach(async ({ request }) => {
-  await clearSandboxFaults(request);
-});
+clearFaultsAfterEach();
 
 test('home shows the balance, hides it behind the eye (also after a reload) and reads it again when pulled', async ({
   page,
