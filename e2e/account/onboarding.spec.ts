@@ -34,6 +34,13 @@ async function closeAlert(page: Page, message: string | RegExp) {
   await page.locator('ion-alert button', { hasText: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
+
+/** Taps " Create Account " and checks the notes under the sign-up's fields, in order. */
+async function createAccountNoting(page: Page, notes: string[]) {
+  await page.locator('ion-button', { hasText: 'Create Account' }).click();
+  await expect(page.locator('app-sign-up-page ion-note')).toHaveText(notes);
+}
+
 const storedValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -192,8 +199,7 @@ test.describe('onboarding', () => {
   }) => {
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/signup');
-    await page.locator('ion-button', { hasText: 'Create Account' }).click();
-    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+    await createAccountNoting(page, [
       ' First Name is required ',
       ' Last Name is required ',
       'Please select your country',
@@ -216,18 +222,16 @@ test.describe('onboarding', () => {
     await page.locator('ion-button', { hasText: 'Have an Invite code?' }).click();
     await field(page, 'referralCode').fill('NO-SUCH-CODE');
     await requestLog.clear();
-    await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
     // An address the card gateway would refuse is named under the field, and nothing is sent.
-    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+    await createAccountNoting(page, [
       ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ',
     ]);
     await keepScreenshot(page, 'signup-card-email');
     expect(await requestLog.bills('auth/signup')).toEqual([]);
 
     await field(page, 'email').fill('ada.demo@example.com');
-    await page.locator('ion-button', { hasText: 'Create Account' }).click();
-    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+    await createAccountNoting(page, [
       'This phone number is already registered',
       'This email address is already registered',
       'Passwords do not match',
