@@ -9,7 +9,7 @@ import { SMARTCARD_DIGITS, findSmartcard } from '../lib/smartcards.ts';
 import { catalogue, digitsField, serviceCharges } from './catalogue.ts';
 import { unlistedMeter } from './meters.ts';
 import { purchase, transactionRecord, type Purchase, type PurchaseOutcome } from './ledger.ts';
-import { VERIFIED, findUserByToken, type UserRow } from './users.ts';
+import { UNKNOWN_USER, VERIFIED, findUserByToken, type UserRow } from './users.ts';
 import { keepAnswer } from './idempotency.ts';
 
 const LIMITS = {
@@ -31,7 +31,7 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const start = (token: string, rawBody: unknown, reply: FastifyReply) => {
     const user = findUserByToken(db, token);
     if (!user) {
-      refuse(reply, 404, 'Unknown account. Please log in again.');
+      refuse(reply, 404, UNKNOWN_USER);
       return undefined;
     }
     if (user.verify !== VERIFIED) {

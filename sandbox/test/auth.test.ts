@@ -333,6 +333,23 @@ describe('profile and password change', () => {
     expect(body.success).toBe(false);
   });
 
+  const nobody = '00000000-0000-4000-8000-000000000000';
+  it.each([
+    ['GET', `profile/${nobody}`],
+    ['PUT', `profile/${nobody}`],
+    ['PUT', `update-password/${nobody}`],
+    ['GET', `support-msgs/${nobody}`],
+    ['POST', `send-support/${nobody}`],
+    ['GET', `view-support/${nobody}/1`],
+  ] as const)('answers %s %s for an unknown account with 404, saying so', async (method, path) => {
+    const { status, body } = await s.api(method, path, {});
+    expect(status).toBe(404);
+    expect(body).toMatchObject({
+      success: false,
+      message: 'Unknown account. Please log in again.',
+    });
+  });
+
   it('changes the password only with the current one', async () => {
     const user = await s.login();
     const wrong = await s.api('PUT', `update-password/${user.uuid}`, {
