@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openAsDemoUser } from '../sandbox';
-import { AccountScreen, inputOf, ConfirmSheet } from '../screens';
+import { AccountScreen, AirtimeScreen, ConfirmSheet } from '../screens';
 
 const airtime = (page: Page) => page.locator('app-airtime-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
@@ -22,8 +22,7 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
   await expect(page.getByText('Confirm with fingerprint / face')).toHaveCount(0);
 
   await page.goto('/app/tabs/airtime');
-  await inputOf(airtime(page), 'ion-input.phone-field').fill('08031234567');
-  await inputOf(airtime(page), 'ion-input.phone-field').blur();
+  await new AirtimeScreen(page).typePhone('08031234567');
   await requestLog.clear();
   await airtime(page)
     .locator('.amount-box', { hasText: /^\s*100\b/ })

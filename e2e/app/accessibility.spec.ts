@@ -47,11 +47,8 @@ const SCREENS: Screen[] = [
   signedIn('electricity', '/app/tabs/electricity'),
   signedIn('cable', '/app/tabs/cable'),
   signedIn('confirm-purchase', '/app/tabs/airtime', async (page) => {
-    const phone = new AirtimeScreen(page).phone;
-    await phone.fill('08031234567');
-    await phone.blur();
-    await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-    await opensSheet('app-airtime-page .amount-box', 'ion-modal app-confirm-purchase-page')(page);
+    await new AirtimeScreen(page).buy('08031234567');
+    await expect(page.locator('ion-modal app-confirm-purchase-page')).toBeVisible();
   }),
   signedIn('account'),
   signedIn(

@@ -48,9 +48,7 @@ test('airtime', async ({ page, request }) => {
 
 test('the confirmation sheet', async ({ page, request }) => {
   await openSettled(page, await demoUser(request), '/app/tabs/airtime');
-  const phone = new AirtimeScreen(page).phone;
-  await phone.fill('08031234567');
-  await phone.blur();
+  await new AirtimeScreen(page).typePhone('08031234567');
   await expect(new AirtimeScreen(page).operatorIcon).toHaveAttribute(
     'src',
     'assets/img/vendors/mtn.png',

@@ -18,11 +18,7 @@ test('offline: notice, money buttons held with the reason, and reads resume once
   requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/app/tabs/airtime');
-  const field = new AirtimeScreen(page).phone;
-  await field.fill('08031234567');
-  await field.blur();
-  await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-  await new AirtimeScreen(page).amountBox(0).click();
+  await new AirtimeScreen(page).buy('08031234567');
   await expect(confirm(page)).toBeVisible();
   await expect(banner(page)).toHaveText('');
 

@@ -44,11 +44,7 @@ async function loseNextAnswer(faults: Faults) {
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
   await openAs(page, user, '/app/tabs/airtime');
-  const field = new AirtimeScreen(page).phone;
-  await field.fill(phone);
-  await field.blur();
-  await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-  await new AirtimeScreen(page).amountBox(box).click();
+  await new AirtimeScreen(page).buy(phone, box);
   await expect(confirm(page)).toBeVisible();
 }
 

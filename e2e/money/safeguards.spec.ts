@@ -233,8 +233,7 @@ test('a ported number is bought on the operator the user chose; the sheet names 
 }) => {
   const user = await fundedUser(request, 1_000_000);
   await openAs(page, user, '/app/tabs/airtime');
-  await phoneInput(page).fill('08031234567');
-  await phoneInput(page).blur();
+  await typePhone(page, '08031234567');
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await chip(page, 'operators', 'GLO').click();
   // Leaving the field again guesses anew, and must not undo the user's choice.
@@ -296,8 +295,7 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
   expect(stored).not.toContain('4821');
 
   await page.goto('/app/tabs/airtime');
-  await phoneInput(page).fill('08031234567');
-  await phoneInput(page).blur();
+  await typePhone(page, '08031234567');
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await requestLog.clear();
   await airtime(page)

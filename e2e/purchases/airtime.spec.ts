@@ -21,8 +21,7 @@ const sheet = (page: Page) => new ConfirmSheet(page).root;
 const confirmButton = (page: Page) => sheet(page).locator('ion-button', { hasText: 'Confirm' });
 
 async function guessMtn(page: Page, phone: string) {
-  await phoneInput(page).fill(phone);
-  await phoneInput(page).blur();
+  await new AirtimeScreen(page).typePhone(phone);
   await expect(new AirtimeScreen(page).operatorIcon).toHaveAttribute(
     'src',
     'assets/img/vendors/mtn.png',

@@ -13,7 +13,7 @@ import {
   serverRows,
   signIn,
 } from '../sandbox';
-import { HistoryScreen } from '../screens';
+import { AirtimeScreen, HistoryScreen } from '../screens';
 
 const history = (page: Page) => new HistoryScreen(page).root;
 const rows = (page: Page) => new HistoryScreen(page).rows;
@@ -27,13 +27,9 @@ clearFaultsAfterEach();
 
 async function buyAirtime(page: Page, phone: string) {
   await page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();
-  const field = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
-  await field.fill(phone);
-  await field.blur();
-  await expect(page.locator('app-airtime-page .field-icon img')).toHaveAttribute(
-    'src',
-    'assets/img/vendors/mtn.png',
-  );
+  const airtime = new AirtimeScreen(page);
+  await airtime.typePhone(phone);
+  await expect(airtime.operatorIcon).toHaveAttribute('src', 'assets/img/vendors/mtn.png');
   await page
     .locator('app-airtime-page .amount-box')
     .filter({ has: page.locator('.face', { hasText: /^500$/ }) })

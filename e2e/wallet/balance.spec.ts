@@ -47,11 +47,7 @@ async function pullDown(page: Page, content: Locator) {
 
 /** On the airtime screen: ₦200 for this number, up to the confirmation sheet. */
 async function airtimeSheet(page: Page, phone: string): Promise<Locator> {
-  const field = new AirtimeScreen(page).phone;
-  await field.fill(phone);
-  await field.blur();
-  await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-  await new AirtimeScreen(page).amountBox(2).click();
+  await new AirtimeScreen(page).buy(phone, 2);
   const sheet = new ConfirmSheet(page).root;
   await expect(sheet.locator('ion-button', { hasText: 'Confirm' })).toBeVisible();
   return sheet;
