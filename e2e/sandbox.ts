@@ -239,6 +239,17 @@ export async function openAsDemoUser(
   return user;
 }
 
+/** Opens a screen at its own address as the verified demo user; answers its page object. */
+export async function openAsDemo<S extends { url: string }>(
+  page: Page,
+  request: APIRequestContext,
+  Screen: new (page: Page) => S,
+): Promise<S> {
+  const screen = new Screen(page);
+  await openAsDemoUser(page, request, screen.url);
+  return screen;
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;
