@@ -100,10 +100,18 @@ export class FakeMenuController {
 /** An in-memory text store, for tests that look at what was stored. */
 export function memoryBackend(
   initial: Record<string, unknown> = {},
-): TextStoreBackend & { data: Map<string, string> } {
+): TextStoreBackend & {
+  data: Map<string, string>;
+  read(key: string): ReturnType<typeof JSON.parse>;
+} {
   const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
   return {
     data,
+    /** The value stored under `key`, read back from its text; undefined where none is. */
+    read: (key) => {
+      const text = data.get(key);
+      return text === undefined ? undefined : JSON.parse(text);
+    },
     get: async (key) => data.get(key) ?? null,
     set: async (key, text) => void data.set(key, text),
     remove: async (key) => void data.delete(key),

@@ -39,10 +39,7 @@ function setup() {
   const bus = TestBed.inject(EventBus);
   bus.subscribe('user:login', () => events.push('user:login'));
   bus.subscribe('user:logout', () => events.push('user:logout'));
-  const stored = (key: string) => {
-    const text = fakes.storage.data.get(key);
-    return text === undefined ? undefined : JSON.parse(text);
-  };
+  const stored = fakes.storage.read;
   const toggle = network.report;
   return {
     session: TestBed.inject(AccountSession),

@@ -8,7 +8,7 @@ import type {
   SignUpRequest,
 } from './api-bodies';
 import { Result, WireData } from './api-result';
-import { ApiTransport, segment } from './api-transport';
+import { ApiCall, ApiTransport, segment } from './api-transport';
 import { userOf } from './wire-records';
 import { mark } from '../../i18n/translate';
 
@@ -25,34 +25,16 @@ export class AuthClient {
   // The answers that carry the user's record give none when their data is no record.
 
   login(credentials: LoginRequest): Promise<Result<UserRecord | undefined>> {
-    return this.transport.send({
-      method: 'POST',
-      path: 'auth/login',
-      label: mark('Login'),
-      body: credentials,
-      convert: userOf,
-    });
+    return this.sendUser('POST', 'auth/login', mark('Login'), { body: credentials });
   }
 
   register(record: SignUpRequest): Promise<Result<UserRecord | undefined>> {
-    return this.transport.send({
-      method: 'POST',
-      path: 'auth/signup',
-      label: mark('Register'),
-      body: record,
-      convert: userOf,
-    });
+    return this.sendUser('POST', 'auth/signup', mark('Register'), { body: record });
   }
 
   verifyOtp(record: OtpRequest): Promise<Result<UserRecord | undefined>> {
     const path = (token: string) => `auth/verify/${token}`;
-    return this.transport.send({
-      method: 'POST',
-      path,
-      label: mark('Verify Token'),
-      body: record,
-      convert: userOf,
-    });
+    return this.sendUser('POST', path, mark('Verify Token'), { body: record });
   }
 
   resendOtp(): Promise<Result<WireData>> {
@@ -77,24 +59,23 @@ export class AuthClient {
 
   updateProfile(record: Readonly<Partial<UserRecord>>): Promise<Result<UserRecord | undefined>> {
     const path = (token: string) => `profile/${token}`;
-    return this.transport.send({
-      method: 'PUT',
-      path,
-      label: mark('Update Profile'),
-      body: record,
-      convert: userOf,
-    });
+    return this.sendUser('PUT', path, mark('Update Profile'), { body: record });
   }
 
   /** A refusal's status tells more here: 404 says the server no longer knows the account. */
   profile(uuid: string, options: ReadOptions = {}): Promise<Result<UserRecord | undefined>> {
-    const path = `profile/${segment(uuid)}`;
-    return this.transport.send({
-      method: 'GET',
-      path,
-      label: mark('Get Profile'),
-      convert: userOf,
-      ...options,
-    });
+    return this.sendUser('GET', `profile/${segment(uuid)}`, mark('Get Profile'), options);
+  }
+
+  /** A call whose answer carries the user's record. */
+  private sendUser(
+    method: UserCall['method'],
+    path: UserCall['path'],
+    label: string,
+    rest: Pick<UserCall, 'body' | 'quiet'>,
+  ): Promise<Result<UserRecord | undefined>> {
+    return this.transport.send({ method, path, label, ...rest, convert: userOf });
   }
 }
+
+type UserCall = ApiCall<UserRecord | undefined>;

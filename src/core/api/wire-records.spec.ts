@@ -1,34 +1,22 @@
 import { settingsOf, userOf } from './wire-records';
 
+// The members a user record carries through as they are.
+const ADA = {
+  uuid: 'u-1',
+  f_name: 'Ada',
+  l_name: 'Obi',
+  email: 'a@b.ng',
+  phone: '0803',
+  dob: null,
+  gender: '',
+};
+
 describe('records read from the wire', () => {
   it.each([
     [
       'figures given as text, and nulls kept',
-      {
-        uuid: 'u-1',
-        f_name: 'Ada',
-        l_name: 'Obi',
-        email: 'a@b.ng',
-        phone: '0803',
-        dob: null,
-        gender: '',
-        balance: '25,000.50',
-        verify: '8',
-        ref_code: null,
-        extra: { any: 1 },
-      },
-      {
-        uuid: 'u-1',
-        f_name: 'Ada',
-        l_name: 'Obi',
-        email: 'a@b.ng',
-        phone: '0803',
-        dob: null,
-        gender: '',
-        balance: 25000.5,
-        verify: 8,
-        ref_code: null,
-      },
+      { ...ADA, balance: '25,000.50', verify: '8', ref_code: null, extra: { any: 1 } },
+      { ...ADA, balance: 25000.5, verify: 8, ref_code: null },
     ],
     [
       'members missing',

@@ -31,10 +31,7 @@ function setup(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     providers: [...fakes.providers, provideHttpClient(), provideHttpClientTesting()],
   });
-  const read = (key: string) => {
-    const text = fakes.storage.data.get(key);
-    return text === undefined ? undefined : JSON.parse(text);
-  };
+  const read = fakes.storage.read;
   return {
     session: TestBed.inject(AccountSession),
     saved: TestBed.inject(SavedBeneficiaries),

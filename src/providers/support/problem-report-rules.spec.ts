@@ -61,7 +61,10 @@ const TOP_UP: TransactionRecord = {
 
 describe('problemChoices', () => {
   it.each([
-    [AIRTIME, ['Airtime not received', 'Sent to a wrong number', 'Charged twice', 'Something else']],
+    [
+      AIRTIME,
+      ['Airtime not received', 'Sent to a wrong number', 'Charged twice', 'Something else'],
+    ],
     [DATA, ['Data not received', 'Sent to a wrong number', 'Charged twice', 'Something else']],
     [
       ELECTRICITY,
@@ -77,20 +80,21 @@ describe('problemChoices', () => {
 describe('the ticket of a report', () => {
   // Each service with each of its choices: the title names the service, the amount, the
   // beneficiary and the reference; the message carries every fact support needs.
+  // The airtime record's facts, in the order a message lists them.
+  const AIRTIME_FACTS = [
+    'Service: Airtime',
+    'Reference: ZNAT-1001',
+    'Date and time: Dec 20, 2026, 9:30:15 AM',
+    'Amount: ₦500',
+    'Phone number: 08031234567',
+    'Network: MTN',
+  ];
   const cases: [TransactionRecord, ProblemKind, string, string[]][] = [
     [
       AIRTIME,
       'not-received',
       'Airtime ₦500 to 08031234567, ref ZNAT-1001: Airtime not received',
-      [
-        'What went wrong: Airtime not received',
-        'Service: Airtime',
-        'Reference: ZNAT-1001',
-        'Date and time: Dec 20, 2026, 9:30:15 AM',
-        'Amount: ₦500',
-        'Phone number: 08031234567',
-        'Network: MTN',
-      ],
+      ['What went wrong: Airtime not received', ...AIRTIME_FACTS],
     ],
     [
       AIRTIME,
@@ -164,34 +168,61 @@ describe('the ticket of a report', () => {
   });
 
   // Every choice each service offers, as its title and first message line.
-  it.each([
-    [AIRTIME, 'not-received', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Airtime not received'],
-    [AIRTIME, 'wrong-number', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Sent to a wrong number'],
-    [AIRTIME, 'charged-twice', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Charged twice'],
-    [AIRTIME, 'other', 'Airtime ₦500 to 08031234567, ref ZNAT-1001: Something else'],
-    [DATA, 'not-received', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Data not received'],
-    [DATA, 'wrong-number', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Sent to a wrong number'],
-    [DATA, 'charged-twice', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Charged twice'],
-    [DATA, 'other', 'Data ₦1000.5 to 08051234567, ref ZNDT-2002: Something else'],
-    [ELECTRICITY, 'not-received', 'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Token not received'],
+  const choices: [TransactionRecord, string, [ProblemKind, string][]][] = [
+    [
+      AIRTIME,
+      'Airtime ₦500 to 08031234567, ref ZNAT-1001',
+      [
+        ['not-received', 'Airtime not received'],
+        ['wrong-number', 'Sent to a wrong number'],
+        ['charged-twice', 'Charged twice'],
+        ['other', 'Something else'],
+      ],
+    ],
+    [
+      DATA,
+      'Data ₦1000.5 to 08051234567, ref ZNDT-2002',
+      [
+        ['not-received', 'Data not received'],
+        ['wrong-number', 'Sent to a wrong number'],
+        ['charged-twice', 'Charged twice'],
+        ['other', 'Something else'],
+      ],
+    ],
     [
       ELECTRICITY,
-      'token-rejected',
-      'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Token not accepted by the meter',
+      'Electricity ₦1100 to 0450123456, ref ZNEL-3003',
+      [
+        ['not-received', 'Token not received'],
+        ['token-rejected', 'Token not accepted by the meter'],
+        ['charged-twice', 'Charged twice'],
+        ['other', 'Something else'],
+      ],
     ],
-    [ELECTRICITY, 'charged-twice', 'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Charged twice'],
-    [ELECTRICITY, 'other', 'Electricity ₦1100 to 0450123456, ref ZNEL-3003: Something else'],
-    [CABLE, 'decoder-inactive', 'Cable TV ₦4850 to 7530012345, ref ZNCB-4004: Decoder not activated'],
-    [CABLE, 'charged-twice', 'Cable TV ₦4850 to 7530012345, ref ZNCB-4004: Charged twice'],
-    [CABLE, 'other', 'Cable TV ₦4850 to 7530012345, ref ZNCB-4004: Something else'],
+    [
+      CABLE,
+      'Cable TV ₦4850 to 7530012345, ref ZNCB-4004',
+      [
+        ['decoder-inactive', 'Decoder not activated'],
+        ['charged-twice', 'Charged twice'],
+        ['other', 'Something else'],
+      ],
+    ],
     [
       TOP_UP,
-      'not-received',
-      'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e: Money not received in my wallet',
+      'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e',
+      [
+        ['not-received', 'Money not received in my wallet'],
+        ['charged-twice', 'Charged twice'],
+        ['other', 'Something else'],
+      ],
     ],
-    [TOP_UP, 'charged-twice', 'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e: Charged twice'],
-    [TOP_UP, 'other', 'Wallet ₦5000, ref ZN-1766500000123-9c1f5e7a2b3d4c6e: Something else'],
-  ] as [TransactionRecord, ProblemKind, string][])('title of choice %#', (record, kind, title) => {
+  ];
+  it.each(
+    choices.flatMap(([record, subjectText, kinds]) =>
+      kinds.map(([kind, choice]) => [record, kind, `${subjectText}: ${choice}`] as const),
+    ),
+  )('title of choice %#', (record, kind, title) => {
     const subject = subjectOfRecord(record);
     expect(problemChoices(subject.service).map((c) => c.value)).toContain(kind);
     expect(ticketTitle(subject, kind)).toBe(title);
@@ -204,12 +235,7 @@ describe('the ticket of a report', () => {
     expect(ticketMessage(subject, 'other', '  Tried twice.\nStill nothing.  ')).toBe(
       [
         'What went wrong: Something else',
-        'Service: Airtime',
-        'Reference: ZNAT-1001',
-        'Date and time: Dec 20, 2026, 9:30:15 AM',
-        'Amount: ₦500',
-        'Phone number: 08031234567',
-        'Network: MTN',
+        ...AIRTIME_FACTS,
         '',
         'Note: Tried twice.\nStill nothing.',
       ].join('\n'),

@@ -23,10 +23,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup({ online = true } = {}) {
   const { fakes, http } = configureServiceTest({ providers: [fakeNetwork(online).provider] });
-  const stored = (key: string) => {
-    const text = fakes.storage.data.get(key);
-    return text === undefined ? undefined : JSON.parse(text);
-  };
+  const stored = fakes.storage.read;
   return {
     reports: TestBed.inject(ProblemReports),
     session: TestBed.inject(AccountSession),

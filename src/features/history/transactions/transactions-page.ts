@@ -20,6 +20,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { mark } from '../../../i18n/translate';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -109,6 +110,11 @@ export class TransactionsPage {
   protected readonly filters = TRANSACTION_FILTERS;
   protected readonly services = SERVICE_KINDS;
   protected readonly statementFormats = STATEMENT_FORMATS;
+  /** The two days of the range, as the filter shows them. */
+  protected readonly dayEnds = [
+    { end: 'from', label: mark('From') },
+    { end: 'to', label: mark('To') },
+  ] as const;
   protected readonly exporting = signal(false);
   protected readonly loadFailed = this.list.loadFailed;
   /** Orders whose outcome is not known yet, oldest first, with what they are and where they stand. */

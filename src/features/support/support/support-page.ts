@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -17,25 +16,26 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { ModalController } from '../../../providers/modal-controller';
-import { Notices } from '../../../core/notices';
+import {
+  MessageFieldComponent,
+  messageForm,
+} from '../components/message-field/message-field-component';
+import { HeaderToast } from '../../../core/header-toast';
 import { addIcons } from 'ionicons';
 import { add, closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
 import { SupportClient } from '../../../core/api/support-client';
-import { reachBelow } from '../../../providers/toast-clearance';
-import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
+import { isEmpty } from '../../../providers/forms/form-rules';
 import { SupportTicket } from '../../../providers/models';
 import { UserData } from '../../../providers/user-data';
-import { SheetPages } from '../../../providers/sheet-pages';
+import { SheetOpener } from '../../../providers/sheet-opener';
 import { ProblemReports } from '../../../providers/support/problem-reports';
 import {
   SENT_NOTICE,
   SUPPORT_CATEGORIES,
+  TICKET_FIELDS,
   SupportForm,
   hasAttachment,
   isAnswered,
@@ -62,8 +62,7 @@ export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
     IonIcon,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
-    IonNote,
+    MessageFieldComponent,
     IonButton,
   ],
   templateUrl: './support-page.html',
@@ -73,10 +72,7 @@ export const NOT_LOGGED_IN = mark('Please log in to send a support ticket.');
 export class SupportPage {
   private readonly supportClient = inject(SupportClient);
   private readonly userData = inject(UserData);
-  private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
-  private readonly notices = inject(Notices);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly sheets = inject(SheetOpener);
   private readonly reports = inject(ProblemReports);
 
   protected readonly categories = SUPPORT_CATEGORIES;
@@ -101,17 +97,13 @@ export class SupportPage {
     () => (this.tickets()?.length ?? 0) > 0 && this.addTicket() === '',
   );
   protected readonly emptyShows = computed(() => (this.tickets()?.length ?? 0) === 0);
-  protected readonly msgNoteShows = computed(() =>
-    requiredNoteShows(this.submitted(), this.support().msg),
-  );
-  protected readonly titleMissing = computed(() =>
-    requiredNoteShows(this.submitted(), this.support().title),
-  );
+  protected readonly fields = TICKET_FIELDS;
+  protected readonly form = computed(() => messageForm(this.support, this.submitted()));
   private sending = false;
   private sheetOpen = false;
+  private readonly toast = new HeaderToast();
   /** How far the toast now up reaches over the content, which moves down by as much. */
-  protected readonly toastClearance = signal(0);
-  private toastShown: HTMLIonToastElement | undefined;
+  protected readonly toastClearance = this.toast.clearance;
 
   constructor() {
     addIcons({ add, 'close-circle': closeCircle });
@@ -123,7 +115,7 @@ export class SupportPage {
 
   /** The notice belongs to this screen: on another one it would lie over that screen's content. */
   ionViewWillLeave(): void {
-    void this.toastShown?.dismiss();
+    this.toast.dismiss();
   }
 
   /** Without a stored user there is nobody to ask about; the empty notice stays. */
@@ -180,12 +172,9 @@ export class SupportPage {
     if (this.sheetOpen) return;
     this.sheetOpen = true;
     // Toasts lie above every sheet: this screen's would cover the ticket's.
-    void this.toastShown?.dismiss();
+    this.toast.dismiss();
     try {
-      const sheet = await this.modals.create({
-        component: await this.sheetPages.component('viewTicket'),
-        componentProps: { ticket, uuid: this.uuid },
-      });
+      const sheet = await this.sheets.create('viewTicket', { ticket, uuid: this.uuid });
       await sheet.present();
       await sheet.onDidDismiss();
     } finally {
@@ -197,17 +186,8 @@ export class SupportPage {
    * A toast under the header that stays until "Close", which reloads the list; one that comes
    * while another is up joins it. `message` is markup-safe text.
    */
-  async showToast(message: string): Promise<void> {
-    const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky(t('Info'), message, this.reload, header);
-    this.toastClearance.set(reachBelow(toast, header));
-    if (this.toastShown === toast) return;
-    this.toastShown = toast;
-    void toast.onDidDismiss().then(() => {
-      if (this.toastShown !== toast) return;
-      this.toastShown = undefined;
-      this.toastClearance.set(0);
-    });
+  showToast(message: string): Promise<void> {
+    return this.toast.show(t('Info'), message, this.reload);
   }
 
   /** The action of every notice's "Close"; the same one, so that a joined notice runs it once. */
@@ -215,13 +195,5 @@ export class SupportPage {
 
   protected setCategory(value: unknown): void {
     this.support.update((f) => ({ ...f, category: typeof value === 'string' ? value : '' }));
-  }
-
-  protected setTitle(value: string | null | undefined): void {
-    this.support.update((f) => ({ ...f, title: value ?? '' }));
-  }
-
-  protected setMsg(value: string | null | undefined): void {
-    this.support.update((f) => ({ ...f, msg: value ?? '' }));
   }
 }

@@ -1,5 +1,6 @@
 import { mark } from '../../../i18n/translate';
 import { SupportTicket } from '../../../providers/models';
+import type { MessageSpec } from '../components/message-field/message-field-component';
 
 /** A category of the ticket form: the value sent (in English) and the label shown, blanks included. */
 export interface SupportCategory {
@@ -26,6 +27,17 @@ export interface SupportForm {
 }
 
 export { SENT_NOTICE } from '../../../providers/support/problem-report-rules';
+
+/** The ticket form's two texts. */
+export const TICKET_FIELDS: readonly MessageSpec[] = [
+  { name: 'title', label: mark('Enter your support message Title'), rows: 1, autoGrow: true },
+  {
+    name: 'msg',
+    label: mark('Enter your support message below'),
+    rows: 4,
+    requiredText: mark(' Support message is required '),
+  },
+];
 
 /** The header badge: empty until a list has come, then the number of tickets in it. */
 export function ticketCount(tickets: readonly unknown[] | undefined): string {

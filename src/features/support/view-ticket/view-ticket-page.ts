@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   OnDestroy,
   OnInit,
   computed,
@@ -17,10 +16,12 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
+import {
+  MessageFieldComponent,
+  messageForm,
+} from '../components/message-field/message-field-component';
 import { ModalController } from '../../../providers/modal-controller';
-import { Notices } from '../../../core/notices';
+import { HeaderToast } from '../../../core/header-toast';
 import { NavController } from '@ionic/angular/nav-controller';
 import { SheetHeaderComponent } from '../../../components/sheet-header/sheet-header-component';
 import { addIcons } from 'ionicons';
@@ -28,13 +29,12 @@ import { closeCircle } from 'ionicons/icons';
 import { serverMessage } from '../../../providers/alert-text';
 import { envelopeOf } from '../../../core/api/api-result';
 import { SupportClient } from '../../../core/api/support-client';
-import { reachBelow } from '../../../providers/toast-clearance';
-import { isEmpty, requiredNoteShows } from '../../../providers/forms/form-rules';
+import { isEmpty } from '../../../providers/forms/form-rules';
 import { SupportTicket, TicketThread } from '../../../providers/models';
 import { WRAPPED_UP } from '../../../providers/sheet-result';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { t } from '../../../i18n/translate';
-import { isAdminReply, replyBadge } from './view-ticket-rules';
+import { REPLY_FIELD, isAdminReply, replyBadge } from './view-ticket-rules';
 import { AccountSession } from '../../../core/account/account-session';
 
 /** The reply form, sent as it stands. */
@@ -66,8 +66,7 @@ function isTicket(value: unknown): value is SupportTicket {
     IonCardContent,
     IonBadge,
     IonLabel,
-    IonTextarea,
-    IonNote,
+    MessageFieldComponent,
   ],
   templateUrl: './view-ticket-page.html',
   styleUrl: './view-ticket-page.scss',
@@ -77,8 +76,6 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   private readonly session = inject(AccountSession);
   private readonly support = inject(SupportClient);
   private readonly modals = inject(ModalController);
-  private readonly notices = inject(Notices);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly nav = inject(NavController);
 
   /** The tapped row of the support screen. */
@@ -101,16 +98,15 @@ export class ViewTicketPage implements OnInit, OnDestroy {
 
   protected readonly isAdminReply = isAdminReply;
   protected readonly replyBadge = replyBadge;
-  protected readonly noteShows = computed(() =>
-    requiredNoteShows(this.submitted(), this.reply().msg),
-  );
+  protected readonly replyField = REPLY_FIELD;
+  protected readonly form = computed(() => messageForm(this.reply, this.submitted()));
   private sending = false;
   private closed = false;
-  private toast: HTMLIonToastElement | undefined;
   private refresh: ReturnType<typeof setInterval> | undefined;
   private forgetScope: () => void = () => undefined;
+  private readonly toast = new HeaderToast();
   /** How far the toast reaches over the content, which moves down by as much while it is up. */
-  protected readonly toastClearance = signal(0);
+  protected readonly toastClearance = this.toast.clearance;
 
   constructor() {
     addIcons({ 'close-circle': closeCircle });
@@ -167,14 +163,8 @@ export class ViewTicketPage implements OnInit, OnDestroy {
   }
 
   /** A toast under the sheet's header that stays until "Close", which closes the sheet. `message` is markup-safe text. */
-  async showToast(message: string): Promise<void> {
-    const header = this.host.nativeElement.querySelector('ion-header');
-    const toast = await this.notices.sticky(t('Information'), message, this.close, header);
-    this.toast = toast;
-    this.toastClearance.set(reachBelow(toast, header));
-    void toast.onDidDismiss().then(() => {
-      if (this.toast === toast) this.toastClearance.set(0);
-    });
+  showToast(message: string): Promise<void> {
+    return this.toast.show(t('Information'), message, this.close);
   }
 
   /** The action of the toast's "Close"; one function, so that a joined toast closes once. */
@@ -190,11 +180,7 @@ export class ViewTicketPage implements OnInit, OnDestroy {
     this.closed = true;
     clearInterval(this.refresh);
     // A toast still open would outlive the sheet it belongs to.
-    void this.toast?.dismiss();
+    this.toast.dismiss();
     void this.modals.dismiss(WRAPPED_UP).catch(() => undefined);
-  }
-
-  protected setMsg(value: string | null | undefined): void {
-    this.reply.update((r) => ({ ...r, msg: value ?? '' }));
   }
 }

@@ -1,6 +1,15 @@
-import { t } from '../../../i18n/translate';
+import { mark, t } from '../../../i18n/translate';
 import { TicketReply } from '../../../providers/models';
 import { mediumDate } from '../../../providers/display/date-format';
+import type { MessageSpec } from '../components/message-field/message-field-component';
+
+/** The reply form's text. */
+export const REPLY_FIELD: MessageSpec = {
+  name: 'msg',
+  ariaLabel: mark('Reply Below'),
+  rows: 4,
+  requiredText: mark(' Support message reply is required '),
+};
 
 export function isAdminReply(reply: TicketReply): boolean {
   return reply.bySupport;

@@ -20,7 +20,6 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '../../../providers/modal-controller';
 import { NetworkStatus } from '../../../device/network-status';
 import { AmountField } from '../../../components/amount-field/amount-field';
 import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
@@ -32,7 +31,7 @@ import { nairaFigure } from '../../../providers/display/naira-figure';
 import { asOfText } from '../../../core/money-text';
 import { UserData } from '../../../providers/user-data';
 import { WalletBalance } from '../../../providers/wallet-balance';
-import { SheetPages } from '../../../providers/sheet-pages';
+import { SheetOpener } from '../../../providers/sheet-opener';
 import { TopUpCheckout } from './top-up-checkout';
 import { TopUpReport } from './top-up-report';
 import {
@@ -85,9 +84,8 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
 export class WalletPage {
   private readonly userData = inject(UserData);
   private readonly purchases = inject(PurchasesClient);
-  private readonly modals = inject(ModalController);
   private readonly menu = inject(MenuController);
-  private readonly sheetPages = inject(SheetPages);
+  private readonly sheets = inject(SheetOpener);
   private readonly network = inject(NetworkStatus);
   private readonly walletBalance = inject(WalletBalance);
   private readonly detail = inject(TransactionDetail);
@@ -193,9 +191,9 @@ export class WalletPage {
 
   /** Opens the withdraw sheet with the top-up amount and the balance; what it returns is unused. */
   async WithdrawMoney(): Promise<void> {
-    const sheet = await this.modals.create({
-      component: await this.sheetPages.component('withdraw'),
-      componentProps: { amount: this.typedAmount(), balance: this.balance() },
+    const sheet = await this.sheets.create('withdraw', {
+      amount: this.typedAmount(),
+      balance: this.balance(),
     });
     await sheet.present();
   }

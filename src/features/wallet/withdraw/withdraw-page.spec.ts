@@ -59,4 +59,22 @@ describe('WithdrawPage', () => {
     expect(el.querySelector('.balance-line')!.textContent).toBe(' Wallet Balance: ₦0.00 ');
     expect(page.amountField()).toBe(0);
   });
+
+  it('holds what is typed in each figure, as its own kind of input', async () => {
+    configurePageTest();
+    const { el, page, render } = await mountPage(WithdrawPage, { amount: 500, balance: 200 });
+    await render();
+    const input = (name: string) => el.querySelector<HTMLIonInputElement>(`ion-input[name="${name}"]`)!;
+    expect([input('amount'), input('accountNumber')].map((i) => [i.type, i.inputmode])).toEqual([
+      ['number', 'decimal'],
+      ['text', 'numeric'],
+    ]);
+    const type = (name: string, value: string) =>
+      input(name).dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    type('amount', '750');
+    type('accountNumber', '0123456789');
+    expect([page.amountField(), page.accountNumber()]).toEqual([750, '0123456789']);
+    type('amount', '');
+    expect(page.amountField()).toBeNull();
+  });
 });
