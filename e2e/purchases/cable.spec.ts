@@ -1,16 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, keepScreenshot, LoggedRequest, openAs } from '../sandbox';
-import { inputOf, HomeScreen, ConfirmSheet } from '../screens';
+import { demoUser, keepScreenshot, LoggedRequest, signIn } from '../sandbox';
+import { inputOf, CableScreen, ConfirmSheet } from '../screens';
 
 const screen = (page: Page) => page.locator('app-cable-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
 
 async function openCable(page: Page, user: object) {
-  await openAs(page, user, '/app/tabs/home');
-  await new HomeScreen(page).tile('Cable').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/cable$/);
-  await expect(screen(page).locator('ion-title')).toHaveText('Cable Tv Sucbscription');
+  await signIn(page, user);
+  await new CableScreen(page).openFromTile('Cable', 'Cable Tv Sucbscription');
   // The operators come from the settings the shell keeps in memory.
   await expect(screen(page).locator('ion-select.operator-select ion-select-option')).toHaveCount(4);
 }

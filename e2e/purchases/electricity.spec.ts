@@ -5,11 +5,11 @@ import {
   demoUser,
   keepLightAndDark,
   keepScreenshot,
-  openAs,
   type SandboxUser,
+  signIn,
   verifiedUser,
 } from '../sandbox';
-import { inputOf, HomeScreen, ElectricityScreen, ConfirmSheet } from '../screens';
+import { inputOf, ElectricityScreen, ConfirmSheet } from '../screens';
 
 const screen = (page: Page) => page.locator('app-electricity-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
@@ -17,10 +17,8 @@ const sheet = (page: Page) => new ConfirmSheet(page).root;
 /** Opens the screen from the home tile, as the demo user unless another account is given. */
 async function openElectricity(page: Page, request: APIRequestContext, account?: SandboxUser) {
   const user = account ?? (await demoUser(request));
-  await openAs(page, user, '/app/tabs/home');
-  await new HomeScreen(page).tile('Electricity').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/electricity$/);
-  await expect(screen(page).locator('ion-title')).toHaveText('Buy Electricity Units');
+  await signIn(page, user);
+  await new ElectricityScreen(page).openFromTile('Electricity', 'Buy Electricity Units');
   return user;
 }
 

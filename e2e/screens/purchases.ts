@@ -26,6 +26,14 @@ class PurchaseScreen extends RoutedScreen {
     return chooseOption(this.page, this.select('plan'), name);
   }
 
+  /** From home's tile, as a signed-in user comes to it: the screen's address and its title. */
+  async openFromTile(tile: string, title: string): Promise<void> {
+    await this.page.goto('/app/tabs/home');
+    await this.page.locator('app-home-page .tile', { hasText: tile }).click();
+    await expect(this.page).toHaveURL(new RegExp(`${this.url}$`));
+    await expect(this.title).toHaveText(title);
+  }
+
   /** Types the number, meter or smartcard, picks the operator (and the plan) and submits. */
   protected async submitFor(field: Locator, value: string, operator: string, plan?: string) {
     await field.fill(value);
@@ -45,11 +53,8 @@ export class AirtimeScreen extends screenAt(
   readonly operatorIcon = this.root.locator('.field-icon img');
 
   /** From home's tile, as a signed-in user comes to it. */
-  async openFromHome(): Promise<void> {
-    await this.page.goto('/app/tabs/home');
-    await this.page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();
-    await expect(this.page).toHaveURL(/\/app\/tabs\/airtime$/);
-    await expect(this.title).toHaveText('Airtime Purchase');
+  openFromHome(): Promise<void> {
+    return this.openFromTile('Airtime', 'Airtime Purchase');
   }
 
   /** The quick amount whose face shows exactly this many naira. */
