@@ -8,6 +8,7 @@ import {
   CableScreen,
   DataScreen,
   ElectricityScreen,
+  HistoryScreen,
   chooseOption,
 } from '../screens';
 
@@ -117,7 +118,7 @@ test('a number saved under a nickname is offered by that name first, fills the f
   const electricity = new ElectricityScreen(page);
   await electricity.open();
   await electricity.recent.filter({ hasText: '45012345678' }).first().click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = new HistoryScreen(page).detail;
   await saveAs(page, detail.locator('ion-button.save-number'), 'Shop meter');
   await expect(detail.locator('ion-button.save-number')).toHaveText('Saved as Shop meter');
   await detail.locator('ion-button.close').click();

@@ -17,7 +17,7 @@ import { AirtimeScreen, HistoryScreen } from '../screens';
 
 const history = (page: Page) => new HistoryScreen(page).root;
 const rows = (page: Page) => new HistoryScreen(page).rows;
-const detail = (page: Page) => page.locator('ion-modal app-transaction-detail-component');
+const detail = (page: Page) => new HistoryScreen(page).detail;
 const reportDialog = (page: Page) => page.getByRole('dialog', { name: 'Report a problem' });
 const report = (page: Page) => page.locator('ion-modal app-problem-report-component');
 const thread = (page: Page) => page.locator('ion-modal app-view-ticket-page');

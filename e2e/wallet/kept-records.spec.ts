@@ -1,6 +1,6 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { chooseOption } from '../screens';
+import { chooseOption, HistoryScreen } from '../screens';
 import { fundedAccountOf, keepLightAndDark, keepScreenshot, openAs } from '../sandbox';
 
 // At the meter with no signal: the web build opens from its service worker, on the history,
@@ -100,7 +100,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   await expect(row.locator('.description')).toContainText(meterno);
   await keepScreenshot(page, 'kept-history-offline');
   await row.click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = new HistoryScreen(page).detail;
   await expect(detail.locator('.token-value')).toHaveText(grouped(pin));
   await keepScreenshot(page, 'kept-history-offline-detail');
   await detail.getByRole('button', { name: 'Close' }).click();

@@ -19,7 +19,7 @@ const rows = (page: Page) => new HistoryScreen(page).rows;
 // The named dialog is the modal's frame; what it shows is the sheet's component.
 const detailDialog = (page: Page) => page.getByRole('dialog', { name: 'Transaction details' });
 const receiptDialog = (page: Page) => page.getByRole('dialog', { name: 'Receipt' });
-const detail = (page: Page) => page.locator('ion-modal app-transaction-detail-component');
+const detail = (page: Page) => new HistoryScreen(page).detail;
 const receipt = (page: Page) => page.locator('ion-modal app-receipt-component');
 
 /** The texts a PDF shows: every string shown by Tj/TJ in its (inflated) content streams. */
@@ -263,7 +263,11 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
 });
 
 test('a link with ?q= opens the history narrowed to that meter', async ({ page, request }) => {
-  const user = await openAsDemoUser(page, request, '/transactions?q=45012345678&service=electricity');
+  const user = await openAsDemoUser(
+    page,
+    request,
+    '/transactions?q=45012345678&service=electricity',
+  );
   await expect(rows(page).first()).toBeVisible();
   await expect(history(page).locator('ion-searchbar input')).toHaveValue('45012345678');
   const list = await serverRows(request, user.uuid);
