@@ -10,9 +10,10 @@
 // BENCH_ONLY (some of the groups, comma-separated: bundle, startup, interactions, memory,
 // longWork, scale, data; all when unset), BENCH_MEMORY_ROUNDS (100), BENCH_THREAD_MS (60000),
 // BENCH_OUT (.bench, the builds), BENCH_REPORT (reports/bench.json) and BENCH_BUILT (1: measure
-// the app build already in BENCH_OUT, so that runs of two builds can alternate).
+// the app build already in BENCH_OUT, and its floor once made, so that runs of two builds can
+// alternate).
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { registerHooks } from 'node:module';
 import { loadavg } from 'node:os';
 import path from 'node:path';
@@ -128,6 +129,17 @@ export const APP_BUILDS = {
   },
 };
 
+/**
+ * The app's builds (APP_BUILDS' names) a run makes. With BENCH_BUILT the app's build is the one in
+ * BENCH_OUT, and so is its floor once made: a floor rebuilt from the sources at hand would give
+ * the other build of an A/B pair the floor of these sources.
+ */
+export function buildsToMake({ built, startup, present }) {
+  return ['app', ...(startup ? ['floor'] : [])].filter(
+    (name) => !built || (name === 'floor' && !present(name)),
+  );
+}
+
 /** A production build of the app (`name` of APP_BUILDS), with the sandbox's settings. */
 export async function buildApp(name = 'app') {
   const { configuration, starts } = APP_BUILDS[name];
@@ -230,9 +242,15 @@ async function main() {
   const wants = (...names) => names.some((name) => groups.has(name));
   const withBaseline = wants('bundle', 'startup', 'interactions');
   mkdirSync(out, { recursive: true });
-  // BENCH_BUILT: the app build already in BENCH_OUT (an A/B pair alternates runs of two builds).
-  const values = process.env['BENCH_BUILT'] === '1' ? await configure(false) : await buildApp();
-  if (wants('startup')) await buildApp('floor');
+  // BENCH_BUILT: the builds already in BENCH_OUT (an A/B pair alternates runs of two builds).
+  const builds = buildsToMake({
+    built: process.env['BENCH_BUILT'] === '1',
+    startup: wants('startup'),
+    present: (name) => existsSync(path.join(out, name, 'browser/index.html')),
+  });
+  let values;
+  for (const name of builds) values = await buildApp(name);
+  values ??= await configure(false);
   if (withBaseline) buildBaseline();
   const bundle = {
     app: analyseBuild(path.join(out, 'app')),

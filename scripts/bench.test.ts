@@ -11,6 +11,7 @@ import { byteKind, growth, sessionBytes, snapshotCodeBytes } from './bench-budge
 import {
   budgetMedians,
   budgetRows,
+  buildsToMake,
   chosenGroups,
   formatTable,
   GROUPS,
@@ -220,6 +221,20 @@ describe('the printed figures', () => {
     expect(table[2]).toMatch(/^\| LCP +\| 1500 +\| 1000 +\| 1\.50 +\| ≤ 1\.15 +\|$/);
     expect(table[3]).toMatch(/^\| TBT +\| 20 +\| 0 +\| +\| +\|$/);
     expect(table[4]).toMatch(/^\| tap +\| 80 +\| – +\| +\| +\|$/);
+  });
+});
+
+describe('the builds a run makes', () => {
+  it.each([
+    { built: false, startup: true, floorThere: true, builds: ['app', 'floor'] },
+    { built: false, startup: false, floorThere: false, builds: ['app'] },
+    // An A/B pair's runs keep each build's own floor, whatever the sources at hand.
+    { built: true, startup: true, floorThere: true, builds: [] },
+    { built: true, startup: true, floorThere: false, builds: ['floor'] },
+    { built: true, startup: false, floorThere: false, builds: [] },
+  ])('built $built, startup $startup, floor there $floorThere', (c) => {
+    const present = (name: string) => name === 'floor' && c.floorThere;
+    expect(buildsToMake({ built: c.built, startup: c.startup, present })).toEqual(c.builds);
   });
 });
 

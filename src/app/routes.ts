@@ -1,4 +1,4 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { FirstRunGuard } from './first-run-guard';
 import { tabScreens } from './tab-screens';
 import { mark } from '../i18n/translate';
@@ -6,6 +6,13 @@ import { mark } from '../i18n/translate';
 /** The screens that have nothing to show yet share one component, headed by their address. */
 const placeholderScreen = () =>
   import('../components/placeholder-page/placeholder-page').then((m) => m.PlaceholderPage);
+
+/** A purchase screen of the tab area, fetched ahead of its first visit. */
+const preloaded = (path: string, loadComponent: Route['loadComponent']): Route => ({
+  path,
+  data: { preload: true },
+  loadComponent,
+});
 
 export const routes: Routes = [
   { path: '', redirectTo: '/tutorial', pathMatch: 'full' },
@@ -46,32 +53,20 @@ export const routes: Routes = [
             path: 'home',
             loadComponent: tabScreens.home,
           },
-          {
-            path: 'airtime',
-            data: { preload: true },
-            loadComponent: () =>
-              import('../features/purchase/airtime/airtime-page').then((m) => m.AirtimePage),
-          },
-          {
-            path: 'data',
-            data: { preload: true },
-            loadComponent: () =>
-              import('../features/purchase/data/data-page').then((m) => m.DataPage),
-          },
-          {
-            path: 'cable',
-            data: { preload: true },
-            loadComponent: () =>
-              import('../features/purchase/cable/cable-page').then((m) => m.CablePage),
-          },
-          {
-            path: 'electricity',
-            data: { preload: true },
-            loadComponent: () =>
-              import('../features/purchase/electricity/electricity-page').then(
-                (m) => m.ElectricityPage,
-              ),
-          },
+          preloaded('airtime', () =>
+            import('../features/purchase/airtime/airtime-page').then((m) => m.AirtimePage),
+          ),
+          preloaded('data', () =>
+            import('../features/purchase/data/data-page').then((m) => m.DataPage),
+          ),
+          preloaded('cable', () =>
+            import('../features/purchase/cable/cable-page').then((m) => m.CablePage),
+          ),
+          preloaded('electricity', () =>
+            import('../features/purchase/electricity/electricity-page').then(
+              (m) => m.ElectricityPage,
+            ),
+          ),
           { path: '', redirectTo: '/app/tabs/home', pathMatch: 'full' },
         ],
       },

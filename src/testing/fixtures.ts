@@ -43,6 +43,24 @@ export function signedInStore(user: object = aUser(), settings?: object): Record
   };
 }
 
+/** A case of a screen's entry check: what the store holds, and where the screen sends the user. */
+export type EntryCase = [name: string, stored: Record<string, unknown>, target: string | undefined];
+
+/**
+ * The stores that a screen's entry check turns away: logged out (the rest of `signedIn` kept),
+ * unverified, and without a verification state.
+ */
+export function turnedAway(signedIn: Record<string, unknown>, user: object): EntryCase[] {
+  const loggedOut = { ...signedIn };
+  delete loggedOut['hasLoggedIn'];
+  const stored = (verify: unknown) => ({ ...signedIn, user: JSON.stringify({ ...user, verify }) });
+  return [
+    ['a logged-out user', loggedOut, '/login'],
+    ['an unverified user', stored(7), '/verify-otp'],
+    ['a user without verification state', stored(undefined), '/verify-otp'],
+  ];
+}
+
 /** An electricity purchase as the history lists it, with its token. */
 export function aTransaction(overrides: Partial<TransactionRecord> = {}): TransactionRecord {
   return {

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { TranslocoPipe } from '@jsverse/transloco';
-import { SCREEN_FRAME } from '../../components/screen-frame';
+import { IonContent } from '@ionic/angular/ion-content';
+import { HomeHeaderComponent } from './home-header-component';
 
 /**
  * The benchmark's floor: home's header over an empty content. Only the bench's floor build
@@ -10,20 +9,10 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
  */
 @Component({
   selector: 'app-home-page',
-  imports: [TranslocoPipe, SCREEN_FRAME, IonButton],
-  // Home's header as home draws it (./home-page.html), and nothing under it.
+  imports: [HomeHeaderComponent, IonContent],
+  // Home's header as home draws it (./home-header-component.ts), and nothing under it.
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-menu-button [attr.aria-label]="'Menu' | transloco" />
-        </ion-buttons>
-        <ion-title>{{ ' ZENPA Network ' | transloco }}</ion-title>
-        <ion-buttons slot="end">
-          <ion-button class="placeholder" aria-hidden="true" tabindex="-1" />
-        </ion-buttons>
-      </ion-toolbar>
-    </ion-header>
+    <app-home-header />
     <ion-content />
   `,
   styleUrl: './home-page.scss',

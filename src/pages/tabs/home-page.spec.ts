@@ -7,7 +7,7 @@ import { WalletBalance } from '../../providers/wallet-balance';
 import { configurePageTest, mountPage } from '../../testing/page-harness';
 import { HomePage } from './home-page';
 import { TabsPage } from './tabs-page';
-import { aUser } from '../../testing/fixtures';
+import { aUser, turnedAway } from '../../testing/fixtures';
 
 const user = aUser();
 const loggedIn = {
@@ -157,17 +157,7 @@ describe('HomePage', () => {
   });
 
   it.each([
-    ['a logged-out user', { user: JSON.stringify(user) }, '/login'],
-    [
-      'an unverified user',
-      { ...loggedIn, user: JSON.stringify({ ...user, verify: 7 }) },
-      '/verify-otp',
-    ],
-    [
-      'a user without verification state',
-      { ...loggedIn, user: JSON.stringify({ ...user, verify: undefined }) },
-      '/verify-otp',
-    ],
+    ...turnedAway(loggedIn, user),
     ['a verified user', loggedIn, undefined],
   ])('sends %s to %s each time it is about to be shown', async (_case, stored, target) => {
     const { page, navigate } = await setup(stored);

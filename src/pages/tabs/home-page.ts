@@ -19,13 +19,21 @@ import { lazyController } from '../../providers/lazy-controller';
 import { OFFER_SLIDES, SERVICE_TILES, SLIDE_OPTS, ServiceTile } from './home-tiles';
 import { SessionScreen } from './session-screen';
 import { TabSession } from './tab-session';
-import { SCREEN_FRAME } from '../../components/screen-frame';
+import { IonContent } from '@ionic/angular/ion-content';
+import { HomeHeaderComponent } from './home-header-component';
 import { t } from '../../i18n/translate';
 
 /** The home screen: the service grid, two promotion cards and the offer slides. */
 @Component({
   selector: 'app-home-page',
-  imports: [TranslocoPipe, SCREEN_FRAME, IonButton, BalanceCardComponent, DueSoonComponent],
+  imports: [
+    TranslocoPipe,
+    HomeHeaderComponent,
+    IonContent,
+    IonButton,
+    BalanceCardComponent,
+    DueSoonComponent,
+  ],
   templateUrl: './home-page.html',
   styleUrl: './home-page.scss',
   providers: [TabSession],

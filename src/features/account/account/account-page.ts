@@ -8,26 +8,32 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '../../../providers/modal-controller';
-import { UserRecord } from '../../../providers/models';
-import { BIOMETRIC_OPTION, BiometricSetup } from '../../../core/transaction-pin/biometric-setup';
-import { PinSetup } from '../../../core/transaction-pin/pin-setup';
+import { UpdateInfoForm, UserRecord } from '../../../providers/models';
+import { BIOMETRIC_OPTION } from '../../../core/transaction-pin/biometric-setup';
 import { UserData } from '../../../providers/user-data';
-import { UpdateInfoForm } from '../../../providers/models';
-import { SheetPages } from '../../../providers/sheet-pages';
-import { AccountSession } from '../../../core/account/account-session';
-import { NavController } from '@ionic/angular/nav-controller';
+import { AccountActions } from './account-actions';
+import { AccountSecurity } from './account-security';
 import { fullName } from './account-rules';
-import { SCREEN_FRAME } from '../../../components/screen-frame';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header-component';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NgTemplateOutlet } from '@angular/common';
+import { mark } from '../../../i18n/translate';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, language } from 'ionicons/icons';
+
+interface PictureRow {
+  picture: string;
+  label: string;
+  run: () => unknown;
+}
 
 /** The logged-in user's name and contacts, with the profile, password, support and logout actions. */
 @Component({
   selector: 'app-account-page',
   imports: [
     TranslocoPipe,
-    SCREEN_FRAME,
+    ScreenHeaderComponent,
+    IonContent,
     IonButton,
     IonList,
     IonItem,
@@ -35,30 +41,57 @@ import { bookmarkOutline, language } from 'ionicons/icons';
     IonLabel,
     IonToggle,
     LanguageSelectComponent,
+    NgTemplateOutlet,
   ],
   templateUrl: './account-page.html',
   styleUrl: './account-page.scss',
+  providers: [AccountSecurity],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountPage implements OnInit {
   private readonly router = inject(Router);
-  private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
   private readonly userData = inject(UserData);
-  private readonly session = inject(AccountSession);
-  private readonly nav = inject(NavController);
-  private readonly pinSetup = inject(PinSetup);
-  private readonly biometricSetup = inject(BiometricSetup);
+  private readonly actions = inject(AccountActions);
+  protected readonly security = inject(AccountSecurity);
 
   protected readonly fullName = fullName;
   /** The screen's own record; the profile sheet edits it in place, so the banner follows the typing. */
   readonly user = signal<UserRecord | undefined>(undefined);
-  /** Whether a transaction PIN is asked before payments on this device. */
-  protected readonly pinSet = signal(false);
-  /** Offered where the device has biometrics and a PIN is set; never in a browser. */
-  protected readonly biometricOffered = signal(false);
-  protected readonly biometricOn = signal(false);
   protected readonly biometricOption = BIOMETRIC_OPTION;
+  /** The list's rows with a picture (in assets/icons) before the label, and what a tap does. */
+  protected readonly rows = {
+    password: {
+      picture: 'account-edit',
+      label: mark('Change Password'),
+      run: () => this.changePassword(),
+    },
+    changePin: {
+      picture: 'account-edit',
+      label: mark('Change Transaction PIN'),
+      run: () => this.security.changePin(),
+    },
+    removePin: {
+      picture: 'account-edit',
+      label: mark('Remove Transaction PIN'),
+      run: () => this.security.removePin(),
+    },
+    setPin: {
+      picture: 'account-edit',
+      label: mark('Set Transaction PIN'),
+      run: () => this.security.setPin(),
+    },
+    support: {
+      picture: 'account-support',
+      label: mark('Contact Support'),
+      run: () => this.support(),
+    },
+    profile: {
+      picture: 'account-edit',
+      label: mark('Edit Profile'),
+      run: () => this.updateProfile(),
+    },
+    logout: { picture: 'account-logout', label: mark('Logout'), run: () => this.logout() },
+  } satisfies Record<string, PictureRow>;
 
   constructor() {
     addIcons({ language, 'bookmark-outline': bookmarkOutline });
@@ -74,47 +107,11 @@ export class AccountPage implements OnInit {
 
   async getUser(): Promise<void> {
     this.user.set(await this.userData.getUser());
-    this.pinSet.set(await this.pinSetup.isSet());
-    await this.readBiometric();
+    await this.security.read();
   }
 
-  protected async setPin(): Promise<void> {
-    if (await this.pinSetup.setPin()) this.pinSet.set(true);
-    await this.readBiometric();
-  }
-
-  protected async setBiometric(on: boolean): Promise<void> {
-    if (on === this.biometricOn()) return;
-    // Follows the switch while the dialog runs, so that a refusal moves it back.
-    this.biometricOn.set(on);
-    if (on) await this.biometricSetup.turnOn();
-    else await this.biometricSetup.turnOff();
-    await this.readBiometric();
-  }
-
-  private async readBiometric(): Promise<void> {
-    this.biometricOffered.set(await this.biometricSetup.offered());
-    this.biometricOn.set(this.biometricOffered() && (await this.biometricSetup.isOn()));
-  }
-
-  protected changePin(): Promise<void> {
-    return this.pinSetup.changePin();
-  }
-
-  protected async removePin(): Promise<void> {
-    if (!(await this.pinSetup.removePin())) return;
-    this.pinSet.set(false);
-    // Without a PIN there is nothing for the biometrics to stand in for.
-    await this.biometricSetup.turnOff();
-    await this.readBiometric();
-  }
-
-  async updateUserInfo(description: UpdateInfoForm): Promise<void> {
-    const sheet = await this.modals.create({
-      component: await this.sheetPages.component('updateInfo'),
-      componentProps: { userDetails: this.user, description },
-    });
-    await sheet.present();
+  updateUserInfo(description: UpdateInfoForm): Promise<void> {
+    return this.actions.editInfo(this.user, description);
   }
 
   changePassword(): void {
@@ -134,9 +131,6 @@ export class AccountPage implements OnInit {
   }
 
   logout(): void {
-    // The login screen's check reads the flag after its removal was issued, so no need to wait.
-    void this.session.end();
-    // From the root, so that no screen of this account stays in the stack for the next one.
-    void this.nav.navigateRoot('/login');
+    this.actions.logout();
   }
 }

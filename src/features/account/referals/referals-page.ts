@@ -11,7 +11,8 @@ import { UserData } from '../../../providers/user-data';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { mark, t } from '../../../i18n/translate';
 import { invitation, refCodeOf } from './referals-rules';
-import { SCREEN_FRAME } from '../../../components/screen-frame';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header-component';
+import { IonContent } from '@ionic/angular/ion-content';
 
 export const INVITATION_COPIED = mark(
   'Your invitation has been copied. Paste it wherever you want to share it.',
@@ -20,7 +21,7 @@ export const INVITATION_COPIED = mark(
 /** The user's referral code, to copy or to hand to the share sheet with an invitation. */
 @Component({
   selector: 'app-referals-page',
-  imports: [TranslocoPipe, SCREEN_FRAME, IonButton, IonIcon],
+  imports: [TranslocoPipe, ScreenHeaderComponent, IonContent, IonButton, IonIcon],
   templateUrl: './referals-page.html',
   styleUrl: './referals-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

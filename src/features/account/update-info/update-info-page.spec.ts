@@ -162,7 +162,7 @@ describe('UpdateInfoPage', () => {
     const { order, record, type, tap, el, render } = await setUp('profile');
     await type('f_name', 'Changed');
     await tap('Cancel');
-    el.querySelector<HTMLElement>('ion-button.back')!.click();
+    el.querySelector<HTMLElement>('ion-button.back-button')!.click();
     await render();
     await vi.waitFor(() =>
       expect(order).toEqual(['dismiss undefined', 'dismiss undefined', 'dismissed', 'dismissed']),

@@ -8,20 +8,14 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '../../../providers/modal-controller';
 import { Notices } from '../../../core/notices';
 import { FieldForm, FormFieldComponent } from '../../../components/form-field/form-field-component';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header-component';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { EventBus } from '../../../device/event-bus';
 import { mark, t } from '../../../i18n/translate';
@@ -49,12 +43,8 @@ type ProfileField = 'f_name' | 'l_name' | 'email' | 'dob' | 'gender';
   selector: 'app-update-info-page',
   imports: [
     TranslocoPipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
     IonButton,
-    IonIcon,
-    IonTitle,
+    ScreenHeaderComponent,
     IonContent,
     IonNote,
     FormFieldComponent,
@@ -105,10 +95,6 @@ export class UpdateInfoPage {
     errors: undefined,
     edit: (name, value) => this.editProfile(name as ProfileField, value),
   }));
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   async savePassword(): Promise<void> {
     const record = this.user();

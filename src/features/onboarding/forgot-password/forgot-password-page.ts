@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header-component';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { FieldSpec, FormFieldComponent } from '../../../components/form-field/form-field-component';
 import { OnboardingFlow } from '../onboarding-flow';
@@ -41,7 +39,7 @@ const TEXTS = {
 /** Sets a new password with the reset PIN that the login screen's reset request had sent. */
 @Component({
   selector: 'app-forgot-password-page',
-  imports: [TranslocoPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonButton, FormFieldComponent],
+  imports: [TranslocoPipe, ScreenHeaderComponent, IonContent, IonButton, FormFieldComponent],
   templateUrl: './forgot-password-page.html',
   styleUrl: './forgot-password-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

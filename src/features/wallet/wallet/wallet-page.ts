@@ -44,7 +44,8 @@ import {
   rowTime,
 } from './wallet-rules';
 import { naira, nairaValue } from '../../../providers/display/money-format';
-import { SCREEN_FRAME } from '../../../components/screen-frame';
+import { ScreenHeaderComponent } from '../../../components/screen-header/screen-header-component';
+import { IonContent } from '@ionic/angular/ion-content';
 
 const EMPTY_TEXTS: Record<TransactionFilter, string> = {
   all: '',
@@ -62,7 +63,8 @@ const LIST_LABELS: Record<TransactionFilter, string> = {
   selector: 'app-wallet-page',
   imports: [
     TranslocoPipe,
-    SCREEN_FRAME,
+    ScreenHeaderComponent,
+    IonContent,
     IonCard,
     IonCardContent,
     IonInput,
