@@ -9,6 +9,7 @@ import { configureServiceTest } from '../testing/service-harness';
 import { appSettings } from '../testing/fixtures';
 import { AppRoot } from './app-root';
 import { FirstRunGuard } from './first-run-guard';
+import { MenuActions } from './menu-actions';
 
 function setUp(storage: Record<string, unknown> = {}) {
   const { fakes, http } = configureServiceTest({ storage, providers: [provideRouter([])] });
@@ -103,15 +104,15 @@ describe('AppRoot', () => {
   });
 
   it('logs out, then opens the login screen', async () => {
-    const { root, navigations, fakes } = setUp({ hasLoggedIn: true, user: '{"uuid":"u"}' });
-    await root.logout();
+    const { navigations, fakes } = setUp({ hasLoggedIn: true, user: '{"uuid":"u"}' });
+    await TestBed.inject(MenuActions).logout();
     expect(fakes.storage.data.has('hasLoggedIn')).toBe(false);
     expect(navigations).toEqual(['/login']);
   });
 
   it('"Show Tutorial" switches the menu off, clears the flag before the guard reads it, and opens the tutorial', async () => {
-    const { root, navigations, fakes } = setUp({ seen_welcome_msg: true });
-    root.openTutorial();
+    const { navigations, fakes } = setUp({ seen_welcome_msg: true });
+    TestBed.inject(MenuActions).openTutorial();
     expect(fakes.menu.enabled).toEqual([false]);
     expect(navigations).toEqual(['/tutorial']);
     expect(await TestBed.runInInjectionContext(() => FirstRunGuard({} as never, {} as never))).toBe(

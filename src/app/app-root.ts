@@ -14,19 +14,16 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { EventBus } from '../device/event-bus';
 import { IS_NATIVE } from '../device/platform';
-import { KeyValueStore } from '../device/key-value-store';
 import { SystemUi } from '../device/system-ui';
-import { StorageKeys } from '../providers/storage-keys';
 import { StoredSettings } from '../providers/stored-settings';
 import { UserData } from '../providers/user-data';
 import { AccountSession } from '../core/account/account-session';
-import { NavController } from '@ionic/angular/nav-controller';
 import { afterPaint } from '../providers/after-paint';
 import { WalletBalance } from '../providers/wallet-balance';
+import { MenuActions } from './menu-actions';
 import { MenuComponent } from './menu-component';
 import { OfflineBannerComponent } from './offline-banner-component';
 import { ScreenLoadWatch } from './screen-load-watch';
@@ -41,18 +38,17 @@ import { ScreenLoadWatch } from './screen-load-watch';
 export class AppRoot implements OnInit {
   private readonly platform = inject(Platform);
   private readonly systemUi = inject(SystemUi);
-  private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
-  private readonly store = inject(KeyValueStore);
   private readonly events = inject(EventBus);
   private readonly userData = inject(UserData);
   private readonly session = inject(AccountSession);
-  private readonly nav = inject(NavController);
   private readonly settings = inject(StoredSettings);
   private readonly injector = inject(Injector);
   private readonly screenLoads = inject(ScreenLoadWatch);
   // Created with the shell so that every login and profile answer from now on is recorded.
   private readonly balance = inject(WalletBalance);
+  /** The menu's logout and tutorial rows. */
+  protected readonly actions = inject(MenuActions);
 
   /**
    * Whether the menu has been wanted yet: it opened, or a wide screen shows it beside the content.
@@ -121,18 +117,6 @@ export class AppRoot implements OnInit {
 
   onSplitPane(event: Event): void {
     if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.menuWanted.set(true);
-  }
-
-  /** From the root, so that no screen of the account stays in the stack for the next one. */
-  async logout(): Promise<void> {
-    await this.session.end();
-    await this.nav.navigateRoot('/login');
-  }
-
-  openTutorial(): void {
-    void this.menu.enable(false);
-    void this.store.set(StorageKeys.seenWelcomeMsg, false);
-    void this.router.navigateByUrl('/tutorial');
   }
 
   /**
