@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { SerialQueue } from '../serial-queue';
+import { SerialQueue } from '../../device/serial-queue';
 import { AccountScope } from './account-scope';
 import { AccountSession } from './account-session';
 

@@ -3,6 +3,7 @@ import { KeyValueStore } from '../../device/key-value-store';
 import { StorageKeys } from '../../providers/storage-keys';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
+import { SerialQueue } from '../../device/serial-queue';
 import {
   BeneficiaryDraft,
   BeneficiaryService,
@@ -31,7 +32,7 @@ export class SavedBeneficiaries {
   /** The read of each scope's list, which every change waits for. */
   private loading = new WeakMap<AccountScope, Promise<void>>();
   // Changes run one at a time, each on the list the one before left.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /** The saved ones, latest first. */
   readonly list = this.entries.asReadonly();
@@ -122,9 +123,7 @@ export class SavedBeneficiaries {
       this.entries.set(next.list);
       return { ok: true, ...(next.saved ? { saved: next.saved } : {}) };
     };
-    const result = this.queue.then(run, run);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run(run);
   }
 
   private key(scope: AccountScope): string {

@@ -4,7 +4,7 @@ import { TransactionRecord } from '../../providers/models';
 import { StorageKeys } from '../../providers/storage-keys';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
-import { SerialQueue } from '../serial-queue';
+import { SerialQueue } from '../../device/serial-queue';
 import {
   KeptList,
   keptHistory,
