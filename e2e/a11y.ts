@@ -218,6 +218,12 @@ export async function tabTo(page: Page, selector: string, text?: string, limit =
   throw new Error(`${selector} not reached with Tab`);
 }
 
+/** Tabs to the control (as `tabTo` does) and presses Enter on it. */
+export async function pressWithKeyboard(page: Page, selector: string, text?: string) {
+  await tabTo(page, selector, text);
+  await page.keyboard.press('Enter');
+}
+
 /**
  * Where the focus is and whether it shows a ring. Ionic's fields mark their focus on the next
  * frame, so a missing ring is looked at again for a few frames before it counts.

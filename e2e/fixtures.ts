@@ -9,7 +9,7 @@ import {
   fundedAccountOf,
   sandboxFault,
   sandboxRequests,
-  seedStorage,
+  signIn,
   startSandbox,
 } from './sandbox';
 
@@ -89,9 +89,14 @@ export const test = base.extend<JourneyFixtures, { sandbox: RunningSandbox }>({
   },
   fundedAccount: async ({ page, request }, use) => {
     const account = await fundedAccountOf(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: account.user });
+    await signIn(page, account.user);
     await use(account);
   },
 });
+
+/** Clears every queued fault after each journey of the file (or group) that calls it. */
+export function clearFaultsAfterEach(): void {
+  test.afterEach(({ request }) => clearSandboxFaults(request));
+}
 
 export { expect };

@@ -99,6 +99,12 @@ export function freshPhone(prefix = '080'): string {
   return `${prefix}${String(Date.now() * 10 + serial).slice(-8)}`;
 }
 
+/**
+ * An MTN number (0803…) of this moment's own: no other journey buys for it, so the server's lists
+ * hold only this journey's purchases for it.
+ */
+export const freshMtnPhone = () => `0803${String(Date.now()).slice(-7)}`;
+
 export type SandboxUser = Record<string, unknown> & { uuid: string; balance: number | string };
 
 /** A new, verified account with an empty wallet, made through the API. */
@@ -134,8 +140,12 @@ export async function fundedUser(request: APIRequestContext, amount = 20_000) {
 }
 
 /** The same, with the phone number and password it signs in with. */
-export async function fundedAccountOf(request: APIRequestContext, amount = 20_000) {
-  const { phone, password } = await verifiedUser(request, { fName: 'Funmi', lName: 'Buyer' });
+export async function fundedAccountOf(
+  request: APIRequestContext,
+  amount = 20_000,
+  names = { fName: 'Funmi', lName: 'Buyer' },
+) {
+  const { phone, password } = await verifiedUser(request, names);
   const credit = await request.post('/__sandbox/credit', {
     headers: sandboxToolHeaders(),
     data: { phone, amount },
@@ -207,6 +217,17 @@ export async function seedStorage(
   }, entries);
 }
 
+/** Starts the app signed in as this user, who has seen the tutorial. */
+export async function signIn(page: Page, user: object): Promise<void> {
+  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+}
+
+/** Opens the app at this address, signed in as this user. */
+export async function openAs(page: Page, user: object, url: string): Promise<void> {
+  await signIn(page, user);
+  await page.goto(url);
+}
+
 /** Opens the app as the verified demo user who has seen the tutorial. */
 export async function openAsDemoUser(
   page: Page,
@@ -214,9 +235,19 @@ export async function openAsDemoUser(
   url = '/app/tabs/home',
 ) {
   const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto(url);
+  await openAs(page, user, url);
   return user;
+}
+
+/** Opens a screen at its own address as the verified demo user; answers its page object. */
+export async function openAsDemo<S extends { url: string }>(
+  page: Page,
+  request: APIRequestContext,
+  Screen: new (page: Page) => S,
+): Promise<S> {
+  const screen = new Screen(page);
+  await openAsDemoUser(page, request, screen.url);
+  return screen;
 }
 
 export interface LoggedRequest {
@@ -297,6 +328,15 @@ export async function storedUser(
   );
 }
 
+/** The reminders the app keeps on the phone for this account. */
+export async function storedReminders(page: Page, uuid: string): Promise<unknown[]> {
+  const stored = await page.evaluate(
+    (id) => localStorage.getItem(`CapacitorStorage.reminders:${id}`),
+    uuid,
+  );
+  return JSON.parse(stored ?? '[]');
+}
+
 /** The wallet top-up confirmations the sandbox received, oldest first. */
 export async function topUpConfirmations(request: APIRequestContext): Promise<LoggedRequest[]> {
   return (await sandboxRequests(request)).filter(
@@ -318,6 +358,21 @@ export async function keepScreenshot(
   if (!existsSync(dir)) mkdirSync(dir, { recursive: true });
   await settled(page);
   await page.screenshot({ path: path.join(dir, `${name}.png`) });
+}
+
+/**
+ * Keeps a light and a dark screenshot of the current screen, `name` and `dark` (by default
+ * `<name>-dark`), then goes back to the light scheme.
+ */
+export async function keepLightAndDark(
+  page: Page,
+  name: string,
+  { dark = `${name}-dark`, loaded = false } = {},
+): Promise<void> {
+  await keepScreenshot(page, name, { loaded });
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await keepScreenshot(page, dark, { loaded });
+  await page.emulateMedia({ colorScheme: 'light' });
 }
 
 /**

@@ -5,6 +5,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { eachEqualCase } from '../sandbox/test/cases.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const SRC = join(ROOT, 'src');
@@ -119,16 +120,14 @@ async function seededBadges(): Promise<{ source: string; badges: Found[] }> {
 const missing = (path: string) => !existsSync(join(SRC, path));
 
 describe('asset references', () => {
-  it.each([
+  eachEqualCase('finds the literal paths in %s', assetReferences, [
     ['<img src="assets/img/logo.png">', ['assets/img/logo.png']],
     ["background: url('../../assets/img/login-bg.png') center", ['assets/img/login-bg.png']],
     ["const pic = 'assets/imgs/icons/more.png';", ['assets/imgs/icons/more.png']],
     ["<img [src]=\"'assets/img/vendors/' + (vendor | lowercase) + '.png'\">", []],
     ['<img src="assets/img/vendors/{{ vendor }}.png">', []],
     ['assets/data/data.json and assets/img/a.png.bak', []],
-  ])('finds the literal paths in %s', (text, expected) => {
-    expect(assetReferences(text)).toEqual(expected);
-  });
+  ]);
 
   it('every picture the screens name exists', () => {
     expect(SCREEN_PICTURES.filter(missing)).toEqual([]);

@@ -5,6 +5,7 @@
 import { logInThroughForm, phoneContext } from './bench-browser.mjs';
 
 const ROWS = 'app-transactions-page ion-item.row';
+const TOTALS = 'app-transactions-page .summary';
 const DETAIL = 'ion-modal app-transaction-detail-component';
 const SHEET = 'ion-modal app-confirm-purchase-page';
 
@@ -209,8 +210,9 @@ export async function longWork(browser, origin, storageState) {
 }
 
 /**
- * The history of a large account: from the side menu to its first rows, then the page's heap
- * after a collection with the list shown.
+ * The history of a large account: from the side menu to its first rows and to the whole list
+ * (its totals show with it, which may be after the first rows), then the page's heap after a
+ * collection with the whole list shown.
  */
 export async function historyAtScale(browser, origin, storageState) {
   const context = await phoneContext(browser, storageState);
@@ -229,6 +231,7 @@ export async function historyAtScale(browser, origin, storageState) {
           const target = items.find((i) => i.textContent?.includes('Transaction History'));
           if (!target) return reject(new Error('No "Transaction History" in the menu'));
           const start = globalThis.performance.now();
+          globalThis.benchHistoryStart = start;
           const frame = () => {
             const now = globalThis.performance.now();
             const row = globalThis.document.querySelector(rows);
@@ -242,9 +245,23 @@ export async function historyAtScale(browser, origin, storageState) {
         }),
       ROWS,
     );
+    // The whole list, which may come after its first rows: its totals show with it.
+    const wholeList = await page.evaluate(
+      (totals) =>
+        new Promise((resolve, reject) => {
+          const frame = () => {
+            const since = globalThis.performance.now() - globalThis.benchHistoryStart;
+            if (globalThis.document.querySelector(totals)) resolve(since);
+            else if (since > 60000) reject(new Error('The whole list never showed'));
+            else globalThis.requestAnimationFrame(frame);
+          };
+          frame();
+        }),
+      TOTALS,
+    );
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    return { firstRows, heap: await heapAfterGc(cdp) };
+    return { firstRows, wholeList, heap: await heapAfterGc(cdp) };
   } finally {
     await context.close();
   }

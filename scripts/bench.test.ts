@@ -18,18 +18,17 @@ import {
   median,
   verdict,
 } from './bench.mjs';
+import { eachCase } from '../sandbox/test/cases.ts';
 
 describe('bundle figures', () => {
-  it.each([
+  eachCase('counts %s under %s', packageOf, [
     ['node_modules/@angular/core/fesm2022/core.mjs', '@angular/core'],
     ['../../node_modules/tslib/tslib.es6.mjs', 'tslib'],
     ['node_modules/ionicons/node_modules/@stencil/core/x.js', '@stencil/core'],
     ['src/providers/api-service.ts', 'src/providers'],
     ['src/main.ts', 'src'],
     ['angular:styles/global:styles', 'angular:styles'],
-  ])('counts %s under %s', (input, name) => {
-    expect(packageOf(input)).toBe(name);
-  });
+  ]);
 
   // main imports a shared chunk, which imports another; the lazy screen is fetched later.
   const metafile = {
@@ -81,16 +80,14 @@ describe('bundle figures', () => {
 });
 
 describe('the benchmark host', () => {
-  it.each([
+  eachCase('answers Accept-Encoding "%s" with %s', chooseEncoding, [
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip;q=0.8', 'gzip'],
     ['*', 'br'],
     ['identity', 'identity'],
     ['', 'identity'],
-  ])('answers Accept-Encoding "%s" with %s', (header, encoding) => {
-    expect(chooseEncoding(header)).toBe(encoding);
-  });
+  ]);
 
   let dir: string;
   let host: { origin: string; close(): Promise<void> };
@@ -208,14 +205,12 @@ describe('the benchmark host over HTTP/2', () => {
 });
 
 describe('the printed figures', () => {
-  it.each([
+  eachCase('takes the median of %j as %s', (values) => median(values as number[]), [
     [[3, 1, 2], 2],
     [[4, 1, 3, 2], 2.5],
     [[5, undefined, 1], 3],
     [[], undefined],
-  ])('takes the median of %j as %s', (values, expected) => {
-    expect(median(values as number[])).toBe(expected);
-  });
+  ]);
 
   it('prints ratios app/empty app only where both figures are numbers', () => {
     const table = formatTable([
@@ -272,16 +267,14 @@ describe('the low-end-phone groups', () => {
     expect(verdict(undefined, 1)).toBe('');
   });
 
-  it.each([
+  eachCase('counts a %s response of %s as %s', byteKind, [
     ['Fetch', 'http://h/api/v1/all-transactions/u', 'api'],
     ['Image', 'http://h/assets/imgs/mtn.png', 'pictures'],
     ['Other', 'http://h/assets/icon/logo.svg', 'pictures'],
     ['Script', 'http://h/chunk-ABCDEFGH.js', 'code'],
     ['Document', 'http://h/app/tabs/home', 'code'],
     ['Other', 'http://h/manifest.webmanifest', 'other'],
-  ])('counts a %s response of %s as %s', (type, url, kind) => {
-    expect(byteKind(type, url)).toBe(kind);
-  });
+  ]);
 
   it('adds up a session by kind and names the files whose bytes came twice', () => {
     const figures = sessionBytes([

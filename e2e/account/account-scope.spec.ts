@@ -1,6 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { SandboxUser, fundedAccountOf, seedStorage } from '../sandbox';
+import { fundedAccountOf, SandboxUser, signIn } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet, HistoryScreen, LoginScreen } from '../screens';
 
 // One phone, two people: what an account's answers may still write once it has logged out.
@@ -42,6 +42,15 @@ async function logoutFromMenu(page: Page) {
   await expect(page).toHaveURL(/\/login$/);
 }
 
+/** Opens home while this account's profile answers are held: the balance stays loading. */
+async function homeWithProfileHeld(page: Page, uuid: string) {
+  const profile = await holdProfileAnswers(page, uuid);
+  await page.goto('/app/tabs/home');
+  await expect(balanceFigure(page)).toHaveText('Loading balance');
+  await expect.poll(profile.count).toBeGreaterThan(0);
+  return profile;
+}
+
 async function logIn(page: Page, phone: string, password: string) {
   await new LoginScreen(page).logIn(phone, password);
   await expect(page).toHaveURL(/\/app\/tabs\/home$/);
@@ -52,11 +61,8 @@ test('a logout while a late profile answer is on its way stays logged out, also 
   request,
 }) => {
   const { user } = await fundedAccountOf(request, 1_500);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  const profile = await holdProfileAnswers(page, user.uuid);
-  await page.goto('/app/tabs/home');
-  await expect(balanceFigure(page)).toHaveText('Loading balance');
-  await expect.poll(profile.count).toBeGreaterThan(0);
+  await signIn(page, user);
+  const profile = await homeWithProfileHeld(page, user.uuid);
 
   await logoutFromMenu(page);
   await profile.release();
@@ -96,14 +102,11 @@ test('A logs out and B logs in while A’s answers are late: B’s session holds
     },
     [`CapacitorStorage.pending_orders:${a.user.uuid}`, JSON.stringify([order])],
   );
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: a.user });
+  await signIn(page, a.user);
   await page.route(new RegExp(`/api/v1/(all|recent)-transactions/${a.user.uuid}`), (route) =>
     route.abort(),
   );
-  const profile = await holdProfileAnswers(page, a.user.uuid);
-  await page.goto('/app/tabs/home');
-  await expect(balanceFigure(page)).toHaveText('Loading balance');
-  await expect.poll(profile.count).toBeGreaterThan(0);
+  const profile = await homeWithProfileHeld(page, a.user.uuid);
 
   await logoutFromMenu(page);
   await logIn(page, b.phone, b.password);

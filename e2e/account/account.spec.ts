@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { keepScreenshot, seedStorage, verifiedUser } from '../sandbox';
-import { inputOf, LoginScreen } from '../screens';
+import { keepLightAndDark, keepScreenshot, openAs, verifiedUser } from '../sandbox';
+import { AccountScreen, inputOf, LoginScreen } from '../screens';
 
 const sheet = (page: Page) => page.locator('app-update-info-page');
 const sheetField = (page: Page, name: string) => inputOf(sheet(page), `ion-input[name="${name}"]`);
@@ -11,8 +11,7 @@ const storedUser = async (page: Page) =>
   );
 
 async function openAccount(page: Page, record: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: record });
-  await page.goto('/account');
+  await openAs(page, record, '/account');
   await expect(page.locator('app-account-page ion-title')).toHaveText('Account & Settings');
 }
 
@@ -29,10 +28,7 @@ test.describe('account', () => {
       String(record['email']),
       phone,
     ]);
-    await keepScreenshot(page, 'account');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'account-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'account');
 
     await requestLog.clear();
     await page.locator('app-account-page .banner ion-button', { hasText: 'Edit Profile' }).click();
@@ -46,10 +42,7 @@ test.describe('account', () => {
     await page.locator('ion-alert button', { hasText: 'Female' }).click();
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await keepScreenshot(page, 'account-profile-sheet');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'account-profile-sheet-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'account-profile-sheet');
     // The account screen behind the sheet edits the same record.
     await expect(page.locator('app-account-page .name')).toHaveText('Oluwakemi Bello');
 
@@ -87,7 +80,7 @@ test.describe('account', () => {
     const { record } = await verifiedUser(request, { fName: 'Kemi', lName: 'Bello' });
     await openAccount(page, record);
     await requestLog.clear();
-    await page.locator('app-account-page ion-item', { hasText: 'Edit Profile' }).click();
+    await new AccountScreen(page).row('Edit Profile').click();
     await sheetField(page, 'f_name').fill('Typed');
     await sheet(page).locator('ion-button', { hasText: 'Cancel' }).click();
     await expect(sheet(page)).toHaveCount(0);
@@ -105,7 +98,7 @@ test.describe('account', () => {
       lName: 'Bello',
     });
     await openAccount(page, record);
-    await page.locator('app-account-page ion-item', { hasText: 'Change Password' }).click();
+    await new AccountScreen(page).row('Change Password').click();
     await expect(sheet(page).locator('ion-title')).toHaveText('Update Password');
     await expect(sheet(page).locator('h1')).toHaveText('Change Password');
 
@@ -121,10 +114,7 @@ test.describe('account', () => {
     await expect(sheet(page).locator('.error-line')).toHaveText(
       'Your current password is incorrect',
     );
-    await keepScreenshot(page, 'account-password-refused');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'account-password-refused-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'account-password-refused');
 
     await sheetField(page, 'currentPassword').fill(password);
     await sheet(page).locator('ion-button', { hasText: 'UPDATE' }).click();
@@ -132,7 +122,7 @@ test.describe('account', () => {
     await page.locator('ion-alert button', { hasText: 'Okay' }).click();
     await expect(sheet(page)).toHaveCount(0);
 
-    await page.locator('app-account-page ion-item', { hasText: 'Logout' }).click();
+    await new AccountScreen(page).row('Logout').click();
     await expect(page).toHaveURL(/\/login$/);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.hasLoggedIn')))

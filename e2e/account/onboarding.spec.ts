@@ -4,6 +4,7 @@ import {
   DEMO,
   demoUser,
   freshPhone,
+  keepLightAndDark,
   keepScreenshot,
   seedStorage,
   settled,
@@ -33,6 +34,13 @@ async function closeAlert(page: Page, message: string | RegExp) {
   await page.locator('ion-alert button', { hasText: 'Okay' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
 }
+
+/** Taps " Create Account " and checks the notes under the sign-up's fields, in order. */
+async function createAccountNoting(page: Page, notes: string[]) {
+  await page.locator('ion-button', { hasText: 'Create Account' }).click();
+  await expect(page.locator('app-sign-up-page ion-note')).toHaveText(notes);
+}
+
 const storedValue = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
@@ -75,10 +83,7 @@ test.describe('onboarding', () => {
     const next = page.locator('app-tutorial-page .continue');
     await expect(next).toBeVisible();
     await expect(next).toHaveText(' Continue ');
-    await keepScreenshot(page, 'tutorial-slide3');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'tutorial-slide3-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'tutorial-slide3');
 
     // Swiping back to the second slide hides " Continue " again.
     await page.mouse.move(60, 420);
@@ -93,9 +98,7 @@ test.describe('onboarding', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(() => storedValue(page, 'seen_welcome_msg')).toBe('true');
     await expect(page.locator('app-login-page h1')).toHaveText('Login');
-    await keepScreenshot(page, 'login');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'login-dark');
+    await keepLightAndDark(page, 'login');
     // The slides run under the app's Content-Security-Policy (scripts from the app only).
     expect(refused).toEqual([]);
   });
@@ -127,10 +130,7 @@ test.describe('onboarding', () => {
     await page.locator('ion-item.country-picker').click();
     const sheet = page.locator('app-country-picker-page');
     await expect(sheet.locator('ion-item')).toHaveCount(221);
-    await keepScreenshot(page, 'signup-country-picker');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'signup-country-picker-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'signup-country-picker');
     await sheet.locator('ion-searchbar input').fill('niger');
     await expect(sheet.locator('ion-item')).toHaveCount(2);
     expect(
@@ -153,10 +153,7 @@ test.describe('onboarding', () => {
     await expect(page.locator('ion-input[name="referralCode"]')).toHaveCount(0);
     await page.locator('ion-button', { hasText: 'Have an Invite code?' }).click();
     await field(page, 'referralCode').fill(String(referrer['ref_code']));
-    await keepScreenshot(page, 'signup-filled');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'signup-filled-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'signup-filled');
     await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
     await expect(page).toHaveURL(/\/verify-otp$/);
@@ -167,10 +164,7 @@ test.describe('onboarding', () => {
       referralCode: referrer['ref_code'],
     });
     await expect(page.locator('app-verify-otp-page h1')).toHaveText('Verify');
-    await keepScreenshot(page, 'verify-otp');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'verify-otp-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'verify-otp');
 
     await field(page, 'code').fill(DEMO.otp);
     await page.locator('ion-button', { hasText: 'Verify Now' }).click();
@@ -178,10 +172,8 @@ test.describe('onboarding', () => {
     await expect(success.locator('.message')).toHaveText('Successfully Verified Phone Number');
     await expect(success.locator('.heading')).toHaveCSS('text-transform', 'uppercase');
     expect(JSON.parse(JSON.parse((await storedValue(page, 'user'))!)).verify).toBe(8);
-    await keepScreenshot(page, 'success');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'success-dark');
-    await page.emulateMedia({ colorScheme: 'light', reducedMotion: 'reduce' });
+    await keepLightAndDark(page, 'success');
+    await page.emulateMedia({ reducedMotion: 'reduce' });
     await expect(success.locator('.fireworks')).toBeHidden();
     await page.emulateMedia({ reducedMotion: 'no-preference' });
 
@@ -207,8 +199,7 @@ test.describe('onboarding', () => {
   }) => {
     await seedStorage(page, { seenWelcome: true });
     await page.goto('/signup');
-    await page.locator('ion-button', { hasText: 'Create Account' }).click();
-    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+    await createAccountNoting(page, [
       ' First Name is required ',
       ' Last Name is required ',
       'Please select your country',
@@ -231,18 +222,16 @@ test.describe('onboarding', () => {
     await page.locator('ion-button', { hasText: 'Have an Invite code?' }).click();
     await field(page, 'referralCode').fill('NO-SUCH-CODE');
     await requestLog.clear();
-    await page.locator('ion-button', { hasText: 'Create Account' }).click();
 
     // An address the card gateway would refuse is named under the field, and nothing is sent.
-    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+    await createAccountNoting(page, [
       ' This address cannot be used for card payments: use letters, digits, dots, hyphens and underscores, with a domain ending such as .com or .ng ',
     ]);
     await keepScreenshot(page, 'signup-card-email');
     expect(await requestLog.bills('auth/signup')).toEqual([]);
 
     await field(page, 'email').fill('ada.demo@example.com');
-    await page.locator('ion-button', { hasText: 'Create Account' }).click();
-    await expect(page.locator('app-sign-up-page ion-note')).toHaveText([
+    await createAccountNoting(page, [
       'This phone number is already registered',
       'This email address is already registered',
       'Passwords do not match',
@@ -260,9 +249,7 @@ test.describe('onboarding', () => {
       );
     }
     await expect(page).toHaveURL(/\/signup$/);
-    await keepScreenshot(page, 'signup-refused');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'signup-refused-dark');
+    await keepLightAndDark(page, 'signup-refused');
   });
 
   test('a wrong password shows "Invalid Login Details", which stays through edits', async ({
@@ -284,9 +271,7 @@ test.describe('onboarding', () => {
     await field(page, 'password').fill('still-wrong');
     await expect(page.locator('.error-line')).toHaveText('Invalid Login Details');
     await expect(page).toHaveURL(/\/login$/);
-    await keepScreenshot(page, 'login-invalid');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'login-invalid-dark');
+    await keepLightAndDark(page, 'login-invalid');
   });
 
   test('reset PIN, a new password, and a login with it', async ({ page, request, requestLog }) => {
@@ -336,10 +321,7 @@ test.describe('onboarding', () => {
       'Enter the 6-digit reset PIN we sent you',
       'Password must be at least 6 characters',
     ]);
-    await keepScreenshot(page, 'forgot-password-notes');
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await keepScreenshot(page, 'forgot-password-notes-dark');
-    await page.emulateMedia({ colorScheme: 'light' });
+    await keepLightAndDark(page, 'forgot-password-notes');
 
     await field(page, 'code', 'app-forgot-password-page').fill(DEMO.otp);
     await field(page, 'password', 'app-forgot-password-page').fill('renewed99');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { deployment } from '../../src/environments/deployment';
-import { keepScreenshot, openAsDemoUser } from '../sandbox';
+import { keepLightAndDark, keepScreenshot, openAsDemoUser } from '../sandbox';
 
 const screen = (page: Page) => page.locator('app-referals-page');
 const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
@@ -35,10 +35,7 @@ test('the referral code is copied to the clipboard from the code box', async ({
   await expect(
     screen(page).getByRole('button', { name: /Below is your referal code/ }),
   ).toHaveCount(0);
-  await keepScreenshot(page, 'referrals');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'referrals-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'referrals');
 
   await page.evaluate(() => navigator.clipboard.writeText('something else'));
   await screen(page).locator('.code-box').click();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { openAsDemoUser } from '../sandbox';
-import { inputOf, ConfirmSheet } from '../screens';
+import { AccountScreen, AirtimeScreen, ConfirmSheet } from '../screens';
 
 const airtime = (page: Page) => page.locator('app-airtime-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
@@ -13,21 +13,16 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
   requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/account');
-  await page.locator('app-account-page ion-item', { hasText: 'Set Transaction PIN' }).click();
-  await dialog(page).locator('input').nth(0).fill('2468');
-  await dialog(page).locator('input').nth(1).fill('2468');
-  await dialog(page).locator('button', { hasText: 'Save' }).click();
+  const account = new AccountScreen(page);
+  await account.setPin('2468');
   await page.reload();
 
-  await expect(
-    page.locator('app-account-page ion-item', { hasText: 'Change Transaction PIN' }),
-  ).toBeVisible();
+  await expect(account.row('Change Transaction PIN')).toBeVisible();
   // The browser has no fingerprint or face: no such option.
   await expect(page.getByText('Confirm with fingerprint / face')).toHaveCount(0);
 
   await page.goto('/app/tabs/airtime');
-  await inputOf(airtime(page), 'ion-input.phone-field').fill('08031234567');
-  await inputOf(airtime(page), 'ion-input.phone-field').blur();
+  await new AirtimeScreen(page).typePhone('08031234567');
   await requestLog.clear();
   await airtime(page)
     .locator('.amount-box', { hasText: /^\s*100\b/ })
@@ -43,8 +38,7 @@ test('a transaction PIN is in force from the tap on "Save": a reload right after
 
   // The record that landed first is as good as the full one.
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
-  await dialog(page).locator('input').fill('2468');
-  await dialog(page).locator('button', { hasText: 'Continue' }).click();
+  await new ConfirmSheet(page).enterPin('2468');
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
   expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });

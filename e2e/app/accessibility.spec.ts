@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { layoutProblems, seriousViolations, useTextSize } from '../a11y';
-import { demoUser, keepScreenshot, seedStorage, settled } from '../sandbox';
+import { demoUser, keepScreenshot, seedStorage, settled, signIn } from '../sandbox';
 import { AirtimeScreen } from '../screens';
 
 /** How a screen is reached: its address, whether someone is logged in, and a step to open it. */
@@ -18,141 +18,116 @@ const opensSheet = (opener: string, sheet: string) => async (page: Page) => {
   await expect(page.locator(sheet)).toBeVisible();
 };
 
+const DETAIL = 'ion-modal app-transaction-detail-component';
+
+/** Opens a history row's details, then the sheet a button of the details opens. */
+const opensFromDetail = (row: string, button: string, sheet: string) => async (page: Page) => {
+  await opensSheet(row, DETAIL)(page);
+  await opensSheet(`${DETAIL} ${button}`, sheet)(page);
+};
+
+/** A screen the verified demo user sees, at its address (by default `/<name>`). */
+const signedIn = (name: string, url = `/${name}`, open?: Screen['open']): Screen => ({
+  name,
+  url,
+  who: 'demo',
+  open,
+});
+
 const SCREENS: Screen[] = [
   { name: 'tutorial', url: '/tutorial', who: 'nobody' },
   { name: 'login', url: '/login', who: 'nobody' },
   { name: 'signup', url: '/signup', who: 'nobody' },
   { name: 'forgot-password', url: '/forgot-password', who: 'nobody' },
   { name: 'verify-otp', url: '/verify-otp', who: 'unverified' },
-  { name: 'success', url: '/success', who: 'demo' },
-  { name: 'home', url: '/app/tabs/home', who: 'demo' },
-  { name: 'airtime', url: '/app/tabs/airtime', who: 'demo' },
-  { name: 'data', url: '/app/tabs/data', who: 'demo' },
-  { name: 'electricity', url: '/app/tabs/electricity', who: 'demo' },
-  { name: 'cable', url: '/app/tabs/cable', who: 'demo' },
-  {
-    name: 'confirm-purchase',
-    url: '/app/tabs/airtime',
-    who: 'demo',
-    open: async (page) => {
-      const phone = new AirtimeScreen(page).phone;
-      await phone.fill('08031234567');
-      await phone.blur();
-      await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-      await opensSheet('app-airtime-page .amount-box', 'ion-modal app-confirm-purchase-page')(page);
-    },
-  },
-  { name: 'account', url: '/account', who: 'demo' },
-  {
-    name: 'update-info',
-    url: '/account',
-    who: 'demo',
-    open: opensSheet('app-account-page ion-item:has-text("Edit Profile")', 'app-update-info-page'),
-  },
-  { name: 'transactions', url: '/transactions', who: 'demo' },
-  {
-    name: 'transaction-detail',
-    url: '/transactions',
-    who: 'demo',
-    open: opensSheet(
-      'app-transactions-page ion-item.row',
-      'ion-modal app-transaction-detail-component',
-    ),
-  },
-  {
-    name: 'reminder-editor',
-    url: '/transactions',
-    who: 'demo',
-    open: async (page) => {
+  signedIn('success'),
+  signedIn('home', '/app/tabs/home'),
+  signedIn('airtime', '/app/tabs/airtime'),
+  signedIn('data', '/app/tabs/data'),
+  signedIn('electricity', '/app/tabs/electricity'),
+  signedIn('cable', '/app/tabs/cable'),
+  signedIn('confirm-purchase', '/app/tabs/airtime', async (page) => {
+    await new AirtimeScreen(page).buy('08031234567');
+    await expect(page.locator('ion-modal app-confirm-purchase-page')).toBeVisible();
+  }),
+  signedIn('account'),
+  signedIn(
+    'update-info',
+    '/account',
+    opensSheet('app-account-page ion-item:has-text("Edit Profile")', 'app-update-info-page'),
+  ),
+  signedIn('transactions'),
+  signedIn(
+    'transaction-detail',
+    '/transactions',
+    opensSheet('app-transactions-page ion-item.row', DETAIL),
+  ),
+  signedIn(
+    'reminder-editor',
+    '/transactions',
+    opensFromDetail(
       // A purchase (other journeys may have added credits on top of the demo's history).
-      await opensSheet(
-        'app-transactions-page ion-item.row:has-text("renewal")',
-        'ion-modal app-transaction-detail-component',
-      )(page);
-      await opensSheet(
-        'ion-modal app-transaction-detail-component ion-button.set-reminder',
-        'ion-modal app-reminder-editor-component',
-      )(page);
-    },
-  },
-  {
-    // Home with a reminder due today, as the phone keeps it for the account.
-    name: 'home due-soon',
-    url: '/app/tabs/home',
-    who: 'demo',
-    open: async (page) => {
-      await page.evaluate(() => {
-        let user: unknown = localStorage.getItem('CapacitorStorage.user');
-        while (typeof user === 'string') user = JSON.parse(user);
-        const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(
-          Date.now(),
-        );
-        const target = { service: 'cable', number: '7023456789', operator: 'DStv' };
-        localStorage.setItem(
-          `CapacitorStorage.reminders:${(user as { uuid: string }).uuid}`,
-          JSON.stringify([{ id: 'cable:dstv:7023456789', kind: 'renewal', target, due: today }]),
-        );
-      });
-      await page.reload();
-      await page.waitForLoadState('networkidle');
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expect(page.locator('app-home-page .due-soon')).toBeVisible();
-    },
-  },
-  {
-    name: 'problem-report',
-    url: '/transactions',
-    who: 'demo',
-    open: async (page) => {
-      await opensSheet(
-        'app-transactions-page ion-item.row',
-        'ion-modal app-transaction-detail-component',
-      )(page);
-      await opensSheet(
-        'ion-modal app-transaction-detail-component ion-button.report-problem',
-        'ion-modal app-problem-report-component',
-      )(page);
-    },
-  },
-  {
-    // Reached from the history, which keeps the demo account's tokens on the phone first.
-    name: 'tokens',
-    url: '/transactions',
-    who: 'demo',
-    open: async (page) => {
-      await expect(page.locator('app-transactions-page ion-item.row').first()).toBeVisible();
-      await page.locator('app-transactions-page a.my-tokens').click();
-      await expect(page.locator('app-tokens-page .card').first()).toBeVisible();
-    },
-  },
-  { name: 'support', url: '/support', who: 'demo' },
-  {
-    name: 'view-ticket',
-    url: '/support',
-    who: 'demo',
-    open: opensSheet('app-support-page .tickets ion-item', 'ion-modal app-view-ticket-page'),
-  },
-  { name: 'view-ticket route', url: '/view-ticket', who: 'demo' },
-  { name: 'referals', url: '/referals', who: 'demo' },
-  { name: 'wallet', url: '/wallet', who: 'demo' },
-  { name: 'wallet:params', url: '/wallet:params', who: 'demo' },
-  { name: 'withdraw', url: '/withdraw', who: 'demo' },
-  { name: 'add-money', url: '/add-money', who: 'demo' },
-  { name: 'topup-status', url: '/topup-status', who: 'demo' },
-  { name: 'info-page', url: '/info-page', who: 'demo' },
-  { name: 'user-account', url: '/user-account', who: 'demo' },
-  { name: 'update-info route', url: '/update-info', who: 'demo' },
-  { name: 'confirm-purchase route', url: '/confirm-purchase', who: 'demo' },
-  { name: 'select-contacts route', url: '/select-contacts', who: 'demo' },
-  {
-    name: 'menu',
-    url: '/account',
-    who: 'demo',
-    open: async (page) => {
-      await page.locator('app-account-page ion-menu-button').click();
-      await expect(page.locator('ion-menu app-menu ion-item').first()).toBeVisible();
-    },
-  },
+      'app-transactions-page ion-item.row:has-text("renewal")',
+      'ion-button.set-reminder',
+      'ion-modal app-reminder-editor-component',
+    ),
+  ),
+  // Home with a reminder due today, as the phone keeps it for the account.
+  signedIn('home due-soon', '/app/tabs/home', async (page) => {
+    await page.evaluate(() => {
+      let user: unknown = localStorage.getItem('CapacitorStorage.user');
+      while (typeof user === 'string') user = JSON.parse(user);
+      const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(
+        Date.now(),
+      );
+      const target = { service: 'cable', number: '7023456789', operator: 'DStv' };
+      localStorage.setItem(
+        `CapacitorStorage.reminders:${(user as { uuid: string }).uuid}`,
+        JSON.stringify([{ id: 'cable:dstv:7023456789', kind: 'renewal', target, due: today }]),
+      );
+    });
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-home-page .due-soon')).toBeVisible();
+  }),
+  signedIn(
+    'problem-report',
+    '/transactions',
+    opensFromDetail(
+      'app-transactions-page ion-item.row',
+      'ion-button.report-problem',
+      'ion-modal app-problem-report-component',
+    ),
+  ),
+  // Reached from the history, which keeps the demo account's tokens on the phone first.
+  signedIn('tokens', '/transactions', async (page) => {
+    await expect(page.locator('app-transactions-page ion-item.row').first()).toBeVisible();
+    await page.locator('app-transactions-page a.my-tokens').click();
+    await expect(page.locator('app-tokens-page .card').first()).toBeVisible();
+  }),
+  signedIn('support'),
+  signedIn(
+    'view-ticket',
+    '/support',
+    opensSheet('app-support-page .tickets ion-item', 'ion-modal app-view-ticket-page'),
+  ),
+  signedIn('view-ticket route', '/view-ticket'),
+  signedIn('referals'),
+  signedIn('wallet'),
+  signedIn('wallet:params'),
+  signedIn('withdraw'),
+  signedIn('add-money'),
+  signedIn('topup-status'),
+  signedIn('info-page'),
+  signedIn('user-account'),
+  signedIn('update-info route', '/update-info'),
+  signedIn('confirm-purchase route', '/confirm-purchase'),
+  signedIn('select-contacts route', '/select-contacts'),
+  signedIn('menu', '/account', async (page) => {
+    await page.locator('app-account-page ion-menu-button').click();
+    await expect(page.locator('ion-menu app-menu ion-item').first()).toBeVisible();
+  }),
 ];
 
 /**
@@ -204,11 +179,7 @@ async function openScreen(page: Page, request: Parameters<typeof demoUser>[0], s
       screen.who === 'unverified'
         ? { phone: '08030000002', password: 'demo1234' }
         : { phone: '08030000001', password: 'demo1234' };
-    await seedStorage(page, {
-      seenWelcome: true,
-      loggedIn: true,
-      user: await demoUser(request, account),
-    });
+    await signIn(page, await demoUser(request, account));
   }
   await page.goto(screen.url);
   await page.waitForLoadState('networkidle');
@@ -216,6 +187,13 @@ async function openScreen(page: Page, request: Parameters<typeof demoUser>[0], s
   if (screen.open) await screen.open(page);
   // Colours are judged once the screen's (and any sheet's) entrance has finished.
   await settled(page);
+}
+
+/** Opens the screen of this name at 200 % text. */
+async function openAt200(page: Page, request: Parameters<typeof demoUser>[0], name: string) {
+  const screen = SCREENS.find((s) => s.name === name)!;
+  await useTextSize(page, 200);
+  await openScreen(page, request, screen);
 }
 
 const fileName = (text: string) => text.replace(/[^a-z0-9]+/gi, '-');
@@ -245,21 +223,14 @@ for (const textSize of [100, 200]) {
 
 test.describe('at 200% text the screens keep their layout', () => {
   for (const name of LAYOUT_CHECKED) {
-    const screen = SCREENS.find((s) => s.name === name)!;
     test(name, async ({ page, request }) => {
-      await useTextSize(page, 200);
-      await openScreen(page, request, screen);
+      await openAt200(page, request, name);
       expect(await layoutProblems(page)).toEqual([]);
     });
   }
 
   test('history rows, scrolled into view, keep their lines apart', async ({ page, request }) => {
-    await useTextSize(page, 200);
-    await openScreen(
-      page,
-      request,
-      SCREENS.find((s) => s.name === 'transactions')!,
-    );
+    await openAt200(page, request, 'transactions');
     const rows = page.locator('app-transactions-page ion-item.row');
     await expect(rows.first()).toBeAttached();
     // The list starts below the totals and filters: bring its rows up to the search and filter
@@ -278,12 +249,7 @@ test.describe('at 200% text the screens keep their layout', () => {
   });
 
   test('the tab bar keeps every tab, named, within the screen', async ({ page, request }) => {
-    await useTextSize(page, 200);
-    await openScreen(
-      page,
-      request,
-      SCREENS.find((s) => s.name === 'home')!,
-    );
+    await openAt200(page, request, 'home');
     const tabs = page.locator('app-tabs-page ion-tab-button');
     await expect(tabs).toHaveCount(5);
     for (const name of ['Home', 'Wallet', 'Transactions', 'Support', 'Profile'])

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import { clearSandboxFaults, demoUser, keepScreenshot, seedStorage } from '../sandbox';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
+import { demoUser, keepScreenshot, openAs, signIn } from '../sandbox';
 
 /** Opens home, whose start fetches the settings, and checks that their failure shows no alert. */
 async function openHomeExpectingNoAlert(page: Page): Promise<void> {
@@ -15,9 +15,7 @@ async function openHomeExpectingNoAlert(page: Page): Promise<void> {
 // The shell fetches the settings at start when none are stored: a failing answer shows what
 // its body explains, and a server's markup never runs.
 test.describe('a failed request as the user sees it', () => {
-  test.afterEach(async ({ request }) => {
-    await clearSandboxFaults(request);
-  });
+  clearFaultsAfterEach();
 
   test('a failure whose body has a message and data shows two alerts, markup reduced to text', async ({
     page,
@@ -34,8 +32,7 @@ test.describe('a failed request as the user sees it', () => {
         data: '<img src=x onerror="window.__ran=1">',
       },
     });
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
-    await page.goto('/app/tabs/home');
+    await openAs(page, await demoUser(request), '/app/tabs/home');
 
     const alerts = page.locator('ion-alert');
     await expect(alerts).toHaveCount(2);
@@ -67,7 +64,7 @@ test.describe('a failed request as the user sees it', () => {
       mode: 'drop',
       times: 10,
     });
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
+    await signIn(page, await demoUser(request));
     await openHomeExpectingNoAlert(page);
   });
 });
@@ -95,7 +92,7 @@ test.describe('a request that gets no answer shows no alert', () => {
   for (const code of NETWORK_FAILURES) {
     test(`network failure "${code}"`, async ({ page, request }) => {
       await page.route('**/api/v1/app-settings', (route) => route.abort(code));
-      await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
+      await signIn(page, await demoUser(request));
       await openHomeExpectingNoAlert(page);
     });
   }

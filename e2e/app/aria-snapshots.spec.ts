@@ -1,22 +1,21 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, seedStorage, verifiedUser } from '../sandbox';
+import { demoUser, openAs, verifiedUser } from '../sandbox';
 import { AirtimeScreen } from '../screens';
 
 // What a screen reader meets on the main screens, reviewed by hand once and kept as the
 // reference: roles, names and states. Figures that change from run to run (balances, dates,
 // references) are patterns in the snapshots.
 
-async function openAs(page: Page, user: object, url: string) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto(url);
+async function openSettled(page: Page, user: object, url: string) {
+  await openAs(page, user, url);
   await page.waitForLoadState('networkidle');
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 test('home', async ({ page, request }) => {
   const { record } = await verifiedUser(request);
-  await openAs(page, record, '/app/tabs/home');
+  await openSettled(page, record, '/app/tabs/home');
   const home = page.locator('app-home-page');
   await expect(home.locator('.balance-card .figure')).toHaveText('₦0.00');
   // The offers turn by themselves; the first one stands for them.
@@ -40,7 +39,7 @@ test('home', async ({ page, request }) => {
 
 test('airtime', async ({ page, request }) => {
   const { record } = await verifiedUser(request);
-  await openAs(page, record, '/app/tabs/airtime');
+  await openSettled(page, record, '/app/tabs/airtime');
   const airtime = page.locator('app-airtime-page');
   await expect(airtime.locator('ion-title')).toHaveText('Airtime Purchase');
   await expect(airtime.locator('app-recent-list')).toBeVisible();
@@ -48,10 +47,8 @@ test('airtime', async ({ page, request }) => {
 });
 
 test('the confirmation sheet', async ({ page, request }) => {
-  await openAs(page, await demoUser(request), '/app/tabs/airtime');
-  const phone = new AirtimeScreen(page).phone;
-  await phone.fill('08031234567');
-  await phone.blur();
+  await openSettled(page, await demoUser(request), '/app/tabs/airtime');
+  await new AirtimeScreen(page).typePhone('08031234567');
   await expect(new AirtimeScreen(page).operatorIcon).toHaveAttribute(
     'src',
     'assets/img/vendors/mtn.png',
@@ -64,7 +61,7 @@ test('the confirmation sheet', async ({ page, request }) => {
 });
 
 test('a history row and its detail', async ({ page, request }) => {
-  await openAs(page, await demoUser(request), '/transactions');
+  await openSettled(page, await demoUser(request), '/transactions');
   const row = page.getByRole('button', { name: /^Electricity ₦2,100 to 54150012345, / });
   await expect(row).toMatchAriaSnapshot({ name: 'history-row.aria.yml' });
   await row.click();

@@ -1,13 +1,6 @@
 import { Browser, Locator, Page, Route } from '@playwright/test';
-import { expect, test } from '../fixtures';
-import {
-  clearSandboxFaults,
-  DEMO,
-  demoUser,
-  seedStorage,
-  verifiedUser,
-  watchErrors,
-} from '../sandbox';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
+import { DEMO, demoUser, seedStorage, signIn, verifiedUser, watchErrors } from '../sandbox';
 import {
   HistoryScreen,
   HomeScreen,
@@ -295,10 +288,10 @@ const tally = { cases: 0, uncaught: 0, lost: 0 };
 
 async function openAs(page: Page, screen: ScreenCase, request: Parameters<typeof demoUser>[0]) {
   if (screen.account === 'demo') {
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
+    await signIn(page, await demoUser(request));
   } else if (screen.account === 'unverified') {
     const { record } = await verifiedUser(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user: { ...record, verify: 0 } });
+    await signIn(page, { ...record, verify: 0 });
   } else {
     await seedStorage(page, { seenWelcome: true });
   }
@@ -386,7 +379,7 @@ async function checkAlerts(page: Page, expected: (string | string[])[]) {
 }
 
 test.describe('every screen under every kind of failed answer', () => {
-  test.afterEach(({ request }) => clearSandboxFaults(request));
+  clearFaultsAfterEach();
 
   // The tests run spread over the workers, each batch followed by this: the lines add up.
   test.afterAll(() => {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { focusedIn, tabTo } from '../a11y';
-import { DEMO, openAsDemoUser, seedStorage } from '../sandbox';
+import { focusedIn, pressWithKeyboard, tabTo } from '../a11y';
+import { DEMO, freshMtnPhone, openAsDemoUser, seedStorage } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
 
 /** Logs the demo user in from the login screen with the keyboard alone. */
@@ -30,13 +30,11 @@ test('a dialog takes the focus, is named, and gives the focus back when it close
   await expect(page.locator('app-account-page .name')).not.toBeEmpty();
   await page.waitForLoadState('networkidle');
   const row = 'app-account-page ion-item';
-  await tabTo(page, row, 'Set Transaction PIN');
-  await page.keyboard.press('Enter');
+  await pressWithKeyboard(page, row, 'Set Transaction PIN');
   const dialog = page.getByRole('alertdialog', { name: 'Set Transaction PIN' });
   await expect(dialog).toBeVisible();
   await expect.poll(() => focusedIn(page, 'ion-alert')).toBe(true);
-  await tabTo(page, 'ion-alert button', 'Cancel');
-  await page.keyboard.press('Enter');
+  await pressWithKeyboard(page, 'ion-alert button', 'Cancel');
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await expect.poll(() => focusedIn(page, row, 'Set Transaction PIN')).toBe(true);
 });
@@ -47,14 +45,13 @@ test('log in, buy airtime and confirm with the keyboard alone; the focus goes ba
   await logInWithKeyboard(page);
   await page.waitForLoadState('networkidle');
 
-  await tabTo(page, 'app-home-page .tile', 'Airtime');
-  await page.keyboard.press('Enter');
+  await pressWithKeyboard(page, 'app-home-page .tile', 'Airtime');
   await expect(page).toHaveURL(/\/app\/tabs\/airtime$/);
   await expect(new AirtimeScreen(page).title).toHaveText('Airtime Purchase');
   await page.waitForLoadState('networkidle');
 
   // A number of its own, so that no earlier purchase asks "Buy again?".
-  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const phone = freshMtnPhone();
   await tabTo(page, 'app-airtime-page ion-input.phone-field');
   await page.keyboard.type(phone);
   const box = 'app-airtime-page .amount-box';
@@ -68,14 +65,12 @@ test('log in, buy airtime and confirm with the keyboard alone; the focus goes ba
   const dialog = page.getByRole('dialog', { name: 'Confirm purchase' });
   await expect(dialog).toBeVisible();
   await expect.poll(() => focusedIn(page, 'ion-modal')).toBe(true);
-  await tabTo(page, 'ion-modal app-confirm-purchase-page ion-button', 'Confirm');
-  await page.keyboard.press('Enter');
+  await pressWithKeyboard(page, 'ion-modal app-confirm-purchase-page ion-button', 'Confirm');
 
   const result = page.getByRole('alertdialog');
   await expect(result).toContainText('Airtime Recharge of MTN N200 was successfull');
   await expect.poll(() => focusedIn(page, 'ion-alert')).toBe(true);
-  await tabTo(page, 'ion-alert button', 'Okay');
-  await page.keyboard.press('Enter');
+  await pressWithKeyboard(page, 'ion-alert button', 'Okay');
   await expect(new ConfirmSheet(page).root).toHaveCount(0);
   await expect.poll(() => focusedIn(page, box, '200')).toBe(true);
 });

@@ -3,7 +3,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { layoutProblems, useTextSize } from '../a11y';
-import { buyPrepaidUnits, demoUser, keepScreenshot, seedStorage } from '../sandbox';
+import { buyPrepaidUnits, demoUser, keepScreenshot, seedStorage, signIn } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet, HistoryScreen, HomeScreen, chooseLanguage } from '../screens';
 
 const PHONE = '+2348031234567';
@@ -34,7 +34,7 @@ test('a purchase read in Pidgin from the sheet to the receipt, then English as i
   const fetched: string[] = [];
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
 
   await chooseOnAccount(page, 'Pidgin (beta)', 'pcm');
   expect(fetched.filter((p) => p.startsWith('/assets/i18n/'))).toEqual(['/assets/i18n/pcm.json']);
@@ -148,13 +148,7 @@ test('the due-soon list on home and the reminder editor read in Pidgin, an overd
   await expect(renewal.locator('.action')).toHaveText('Buy am again ›');
   await keepScreenshot(page, 'pidgin-due-soon');
 
-  const history = new HistoryScreen(page);
-  await history.open();
-  await history.rows
-    .filter({ hasText: /prepaid units/ })
-    .first()
-    .click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = await new HistoryScreen(page).openDetail(/prepaid units/);
   await detail.getByRole('button', { name: 'Set reminder' }).click();
   const editor = page.locator('ion-modal app-reminder-editor-component');
   await expect(editor.locator('.target')).toHaveText(
@@ -204,7 +198,7 @@ test.describe('Pidgin at 200% text', () => {
   test('the sheet and the receipt keep their layout', async ({ page, request }) => {
     await useTextSize(page, 200);
     const user = await demoUser(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+    await signIn(page, user);
     await chooseOnAccount(page, 'Pidgin (beta)', 'pcm');
     expect(await layoutProblems(page)).toEqual([]);
     await keepScreenshot(page, 'pidgin-account-200');

@@ -1,6 +1,6 @@
 import { Route } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, seedStorage } from '../sandbox';
+import { demoUser, openAs } from '../sandbox';
 
 // Each request shows its own loading indicator. When two of them close at the same moment, the
 // screen underneath must be handed back to assistive technology once no indicator is shown.
@@ -12,8 +12,7 @@ test('overlapping requests that end together leave the screen reachable', async 
   await page.route(/\/api\/v1\/(recent-transactions\/|app-settings$)/, (route) => {
     held.push(route);
   });
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
-  await page.goto('/app/tabs/airtime');
+  await openAs(page, await demoUser(request), '/app/tabs/airtime');
   // The shell asks for the settings at start, the screen for its recent purchases on entry.
   await expect
     .poll(() => held.map((route) => new URL(route.request().url()).pathname.split('/')[3]))

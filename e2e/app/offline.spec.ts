@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, keepScreenshot, openAsDemoUser, seedStorage } from '../sandbox';
+import { keepScreenshot, openAsDemoUser } from '../sandbox';
 import { inputOf, HomeScreen, AirtimeScreen, ConfirmSheet } from '../screens';
 
 // Offline: a calm notice on every screen, money buttons that say why they wait, screens that
@@ -18,11 +18,7 @@ test('offline: notice, money buttons held with the reason, and reads resume once
   requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/app/tabs/airtime');
-  const field = new AirtimeScreen(page).phone;
-  await field.fill('08031234567');
-  await field.blur();
-  await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-  await new AirtimeScreen(page).amountBox(0).click();
+  await new AirtimeScreen(page).buy('08031234567');
   await expect(confirm(page)).toBeVisible();
   await expect(banner(page)).toHaveText('');
 
@@ -76,19 +72,13 @@ test('offline: notice, money buttons held with the reason, and reads resume once
   expect(user.uuid).toBeTruthy();
 });
 
-async function open(page: Page, user: object, url: string) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto(url);
-}
-
 test('offline: " Submit " held with the reason, the list says it cannot load, back online it reloads and buys nothing', async ({
   page,
   context,
   request,
   requestLog,
 }) => {
-  const user = await demoUser(request);
-  await open(page, user, '/app/tabs/home');
+  const user = await openAsDemoUser(page, request, '/app/tabs/home');
   // Once online, so that the screen's code is in; then left, and shown again offline.
   const tile = new HomeScreen(page).tile('Cable');
   await tile.click();

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { focusedIn } from '../a11y';
-import { openAsDemoUser } from '../sandbox';
+import { openAsDemo } from '../sandbox';
 import { AirtimeScreen, HomeScreen } from '../screens';
 
 // A screen reader reads the new screen's name first: each screen entered from a tile or a tab
@@ -14,8 +14,7 @@ test('the focus moves to the new screen’s title after a tile and after a tab',
   page,
   request,
 }) => {
-  await openAsDemoUser(page, request);
-  const home = new HomeScreen(page);
+  const home = await openAsDemo(page, request, HomeScreen);
   await expect(home.tiles.first()).toBeVisible();
 
   await home.tile('Airtime').click();

@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { DEMO, demoUser, keepScreenshot, seedStorage } from '../sandbox';
+import { DEMO, demoUser, keepScreenshot, openAsDemoUser, seedStorage, signIn } from '../sandbox';
 
 test.describe('the first screen follows what the device has stored', () => {
   test('a fresh install opens the tutorial', async ({ page }) => {
@@ -45,9 +45,7 @@ test.describe('the first screen follows what the device has stored', () => {
     page,
     request,
   }) => {
-    const user = await demoUser(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-    await page.goto('/');
+    await openAsDemoUser(page, request, '/');
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     // The menu's code is fetched while the browser is idle, but it is drawn only when it opens.
     await page.waitForLoadState('networkidle');
@@ -66,9 +64,7 @@ test.describe('the first screen follows what the device has stored', () => {
     request,
   }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    const user = await demoUser(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-    await page.goto('/');
+    await openAsDemoUser(page, request, '/');
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     await expect(page.locator('ion-menu').getByText('Transaction History')).toBeVisible();
   });
@@ -96,7 +92,7 @@ test.describe("the page's head asks for the first screen's files at once", () =>
     request,
   }) => {
     const user = await demoUser(request);
-    await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+    await signIn(page, user);
     const { refused, ahead } = await startOf(page);
     await expect(page).toHaveURL(/\/app\/tabs\/home$/);
     expect(refused).toEqual([]);

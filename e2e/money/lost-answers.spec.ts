@@ -1,14 +1,16 @@
 import { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type Faults } from '../fixtures';
+import { clearFaultsAfterEach, expect, test, type Faults } from '../fixtures';
 import {
   api,
-  clearSandboxFaults,
   debitsFor,
   demoUser,
+  freshMtnPhone,
   fundedUser,
   keepScreenshot,
-  seedStorage,
+  openAs,
+  openAsDemoUser,
   serverBalance,
+  signIn,
   storedUser,
   topUpConfirmations,
   watchErrors,
@@ -30,8 +32,6 @@ import {
 const sheet = (page: Page) => new ConfirmSheet(page).root;
 const confirm = (page: Page) => sheet(page).locator('ion-button', { hasText: 'Confirm' });
 const outcome = (page: Page) => sheet(page).locator('.confirm-purchase-outcome');
-// A number no other journey buys for, so the server's lists hold only this journey's purchase.
-const uniquePhone = () => '0803' + String(Date.now()).slice(-7);
 
 /**
  * Loses the answer of the next purchase. Chromium sends a request again by itself (up to six
@@ -43,13 +43,8 @@ async function loseNextAnswer(faults: Faults) {
 }
 
 async function buyAirtime(page: Page, user: object, phone: string, box: number) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/airtime');
-  const field = new AirtimeScreen(page).phone;
-  await field.fill(phone);
-  await field.blur();
-  await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-  await new AirtimeScreen(page).amountBox(box).click();
+  await openAs(page, user, '/app/tabs/airtime');
+  await new AirtimeScreen(page).buy(phone, box);
   await expect(confirm(page)).toBeVisible();
 }
 
@@ -60,7 +55,7 @@ test('an answer lost after the server bought: checking, no second purchase, then
   faults,
 }) => {
   const user = await demoUser(request);
-  const phone = uniquePhone();
+  const phone = freshMtnPhone();
   const before = await serverBalance(request, user.uuid);
   await buyAirtime(page, user, phone, 2);
   await requestLog.clear();
@@ -114,7 +109,7 @@ test('an answer lost after the server refused: "did not go through", balance unc
   // ₦49 pays ₦50 less its cashback, so the sheet sends it; the server refuses it for the whole
   // ₦50, then the connection drops.
   const record = await fundedUser(request, 49);
-  const phone = uniquePhone();
+  const phone = freshMtnPhone();
   await buyAirtime(page, record, phone, 0);
   await loseNextAnswer(faults);
 
@@ -139,7 +134,7 @@ test('the app closed while an outcome is unknown settles it at the next start', 
   faults,
 }) => {
   const user = await demoUser(request);
-  const phone = uniquePhone();
+  const phone = freshMtnPhone();
   await buyAirtime(page, user, phone, 1);
   await loseNextAnswer(faults);
   await confirm(page).click();
@@ -163,13 +158,13 @@ const alert = (page: Page) => page.locator('ion-alert');
 
 /** Opens the wallet from the tab bar, as a logged-in user would. */
 async function openWallet(page: Page, user: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await new WalletScreen(page).openFromTabs();
 }
 
 test.describe('a top-up whose answer is lost', () => {
   // Faults left queued would lose the answers of the next journey's top-ups.
-  test.afterEach(({ request }) => clearSandboxFaults(request));
+  clearFaultsAfterEach();
 
   /** The server's credits of this top-up. */
   async function creditsOf(request: APIRequestContext, uuid: string, ref: string) {
@@ -377,7 +372,7 @@ async function moneyRows(
 const tally = { moneyCases: 0, doubles: 0 };
 
 test.describe('every request that moves money, its answers lost', () => {
-  test.afterEach(({ request }) => clearSandboxFaults(request));
+  clearFaultsAfterEach();
 
   // The tests run spread over the workers, each batch followed by this: the lines add up.
   test.afterAll(() => {
@@ -391,9 +386,7 @@ test.describe('every request that moves money, its answers lost', () => {
     test(`lost answer: ${money.name}`, async ({ page, request, faults }) => {
       test.setTimeout(120_000);
       const errors = watchErrors(page);
-      const user = await demoUser(request);
-      await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-      await page.goto(money.url);
+      const user = await openAsDemoUser(page, request, money.url);
       const beneficiary = money.beneficiary();
       const before = await moneyRows(request, user.uuid, money.row, beneficiary);
       await money.fill(page, beneficiary);

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, openAsDemoUser, seedStorage } from '../sandbox';
+import { demoUser, openAsDemoUser, signIn } from '../sandbox';
 import { AirtimeScreen, PURCHASES, ConfirmSheet, WalletScreen, withBalanceLine } from '../screens';
 
 // Impatient taps: however often " Confirm " or " Add Money " is tapped, one purchase or one
@@ -32,7 +32,7 @@ for (const purchase of PURCHASES) {
 
 test('a double tap on " Confirm " buys once', async ({ page, request, requestLog }) => {
   const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   const airtime = new AirtimeScreen(page);
   await airtime.openFromHome();
   await airtime.typePhone('08031234567');

@@ -3,14 +3,16 @@ import { expect, test } from '../fixtures';
 import {
   debitsFor,
   demoUser,
+  freshMtnPhone,
   fundedUser,
   keepScreenshot,
+  openAs,
   openAsDemoUser,
-  seedStorage,
   serverBalance,
   verifiedUser,
 } from '../sandbox';
 import {
+  AccountScreen,
   APPROVED_CARD,
   inputOf,
   AirtimeScreen,
@@ -29,13 +31,6 @@ const airtime = (page: Page) => page.locator('app-airtime-page');
 const phoneInput = (page: Page) => new AirtimeScreen(page).phone;
 const amountInput = (page: Page) => new AirtimeScreen(page).amount;
 const chip = (page: Page, group: string, name: string) => new AirtimeScreen(page).chip(group, name);
-// A number no other journey buys for, so the server's lists hold only this journey's purchases.
-const uniquePhone = () => '0803' + String(Date.now()).slice(-7);
-
-async function open(page: Page, user: object, url: string) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto(url);
-}
 
 const typePhone = (page: Page, phone: string) => new AirtimeScreen(page).typePhone(phone);
 
@@ -45,8 +40,8 @@ test('a total above the balance is said before " Confirm ", and "Top up" opens t
   requestLog,
 }) => {
   const { record } = await verifiedUser(request, { fName: 'Bola', lName: 'Short' });
-  await open(page, record, '/app/tabs/airtime');
-  await typePhone(page, uniquePhone());
+  await openAs(page, record, '/app/tabs/airtime');
+  await typePhone(page, freshMtnPhone());
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await requestLog.clear();
   await airtime(page).locator('.amount-box', { hasText: '1000' }).click();
@@ -71,8 +66,8 @@ test('short even after cashback, " Confirm " holds; a confirmed top-up leads bac
   requestLog,
 }) => {
   const { record } = await verifiedUser(request, { fName: 'Kemi', lName: 'Short' });
-  const phone = uniquePhone();
-  await open(page, record, '/app/tabs/airtime');
+  const phone = freshMtnPhone();
+  await openAs(page, record, '/app/tabs/airtime');
   await typePhone(page, phone);
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await requestLog.clear();
@@ -115,8 +110,8 @@ test('after a purchase the form is empty, and the same order again is asked abou
   requestLog,
 }) => {
   const user = await demoUser(request);
-  const phone = uniquePhone();
-  await open(page, user, '/app/tabs/airtime');
+  const phone = freshMtnPhone();
+  await openAs(page, user, '/app/tabs/airtime');
   await typePhone(page, phone);
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await airtime(page).locator('.amount-box', { hasText: '100' }).first().click();
@@ -159,9 +154,9 @@ test("a ported number's manual operator is remembered for it, and another number
   request,
 }) => {
   const user = await demoUser(request);
-  const ported = uniquePhone();
+  const ported = freshMtnPhone();
   const other = '0803' + String(Number(ported.slice(4)) + 1).padStart(7, '0');
-  await open(page, user, '/app/tabs/airtime');
+  await openAs(page, user, '/app/tabs/airtime');
   await typePhone(page, ported);
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await chip(page, 'operators', 'GLO').click();
@@ -188,8 +183,7 @@ test("after an electricity purchase the meter is cleared and the wallet block sh
   page,
   request,
 }) => {
-  const user = await demoUser(request);
-  await open(page, user, '/app/tabs/electricity');
+  const user = await openAsDemoUser(page, request, '/app/tabs/electricity');
   const screen = page.locator('app-electricity-page');
   const before = await serverBalance(request, user.uuid);
   const shown = (value: number) =>
@@ -238,10 +232,8 @@ test('a ported number is bought on the operator the user chose; the sheet names 
   requestLog,
 }) => {
   const user = await fundedUser(request, 1_000_000);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/airtime');
-  await phoneInput(page).fill('08031234567');
-  await phoneInput(page).blur();
+  await openAs(page, user, '/app/tabs/airtime');
+  await typePhone(page, '08031234567');
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await chip(page, 'operators', 'GLO').click();
   // Leaving the field again guesses anew, and must not undo the user's choice.
@@ -289,27 +281,21 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
   requestLog,
 }) => {
   const user = await openAsDemoUser(page, request, '/account');
-  await page.locator('app-account-page ion-item', { hasText: 'Set Transaction PIN' }).click();
-  const dialog = page.locator('ion-alert');
-  await dialog.locator('input').nth(0).fill('4821');
-  await dialog.locator('input').nth(1).fill('4812');
-  await dialog.locator('button', { hasText: 'Save' }).click();
+  const account = new AccountScreen(page);
+  const dialog = account.pinDialog;
+  await account.setPin('4821', '4812');
   await expect(dialog.locator('.alert-message')).toHaveText('The two PINs do not match');
-  await dialog.locator('input').nth(0).fill('4821');
-  await dialog.locator('input').nth(1).fill('4821');
+  await account.typePin('4821');
   await keepScreenshot(page, 'pin-set');
-  await dialog.locator('button', { hasText: 'Save' }).click();
+  await account.savePin();
   await expect(page.locator('ion-toast')).toContainText('Transaction PIN set');
-  await expect(
-    page.locator('app-account-page ion-item', { hasText: 'Change Transaction PIN' }),
-  ).toBeVisible();
+  await expect(account.row('Change Transaction PIN')).toBeVisible();
   // Nothing of the PIN is stored as typed.
   const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
   expect(stored).not.toContain('4821');
 
   await page.goto('/app/tabs/airtime');
-  await phoneInput(page).fill('08031234567');
-  await phoneInput(page).blur();
+  await typePhone(page, '08031234567');
   await expect(chip(page, 'operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
   await requestLog.clear();
   await airtime(page)
@@ -318,14 +304,12 @@ test('with a transaction PIN set, a wrong PIN buys nothing and the right one buy
     .click();
   await sheet(page).locator('ion-button', { hasText: 'Confirm' }).click();
   await expect(dialog.locator('.alert-message')).toHaveText('Enter your 4-digit transaction PIN');
-  await dialog.locator('input').fill('1111');
-  await dialog.locator('button', { hasText: 'Continue' }).click();
+  await new ConfirmSheet(page).enterPin('1111');
   await expect(dialog.locator('.alert-message')).toHaveText('Wrong PIN. 4 tries left.');
   await keepScreenshot(page, 'pin-wrong');
   expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(0);
 
-  await dialog.locator('input').fill('4821');
-  await dialog.locator('button', { hasText: 'Continue' }).click();
+  await new ConfirmSheet(page).enterPin('4821');
   await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Operation Successful');
   expect(await requestLog.bills(`buy-airtime/${user.uuid}`, 'POST')).toHaveLength(1);
 });

@@ -3,14 +3,15 @@ import { expect, test } from '../fixtures';
 import {
   demoUser,
   fundedUser,
+  keepLightAndDark,
   keepScreenshot,
-  seedStorage,
+  signIn,
   storedUser,
 } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
 
 async function openAirtime(page: Page, user: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await new AirtimeScreen(page).openFromHome();
 }
 
@@ -20,8 +21,7 @@ const sheet = (page: Page) => new ConfirmSheet(page).root;
 const confirmButton = (page: Page) => sheet(page).locator('ion-button', { hasText: 'Confirm' });
 
 async function guessMtn(page: Page, phone: string) {
-  await phoneInput(page).fill(phone);
-  await phoneInput(page).blur();
+  await new AirtimeScreen(page).typePhone(phone);
   await expect(new AirtimeScreen(page).operatorIcon).toHaveAttribute(
     'src',
     'assets/img/vendors/mtn.png',
@@ -45,10 +45,8 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
 
   await requestLog.clear();
   await amountBox(page, 100).click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     'You are about to  Top up ₦100 worth of MTN Airtime to the phone number +2348031234567',
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will get a cash back of ₦3 for this transaction',
   );
   await expect(new AirtimeScreen(page).amount).toHaveValue('₦100');
@@ -101,9 +99,7 @@ test('a verified user buys MTN airtime for a +234 number and sees the balance an
   await expect(newest).toContainText('08031234567');
   await expect(newest).toContainText('Cashback: N3');
   await expect(newest.locator('img')).toHaveAttribute('src', 'assets/img/vendors/mtn.png');
-  await keepScreenshot(page, 'airtime-after-purchase');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'airtime-dark');
+  await keepLightAndDark(page, 'airtime-after-purchase', { dark: 'airtime-dark' });
 });
 
 test('a balance the server finds short gets one error alert, and the sheet stays open', async ({

@@ -1,17 +1,14 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { demoUser, keepScreenshot, LoggedRequest, seedStorage } from '../sandbox';
-import { inputOf, HomeScreen, ConfirmSheet } from '../screens';
+import { demoUser, keepScreenshot, LoggedRequest, signIn } from '../sandbox';
+import { inputOf, CableScreen, ConfirmSheet } from '../screens';
 
 const screen = (page: Page) => page.locator('app-cable-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
 
 async function openCable(page: Page, user: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
-  await new HomeScreen(page).tile('Cable').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/cable$/);
-  await expect(screen(page).locator('ion-title')).toHaveText('Cable Tv Sucbscription');
+  await signIn(page, user);
+  await new CableScreen(page).openFromTile('Cable', 'Cable Tv Sucbscription');
   // The operators come from the settings the shell keeps in memory.
   await expect(screen(page).locator('ion-select.operator-select ion-select-option')).toHaveCount(4);
 }
@@ -74,10 +71,8 @@ test('renews a StarTimes and then a GOtv subscription, each on its own endpoint,
   await keepScreenshot(page, 'cable-filled');
   await requestLog.clear();
   await screen(page).locator('ion-button.submit').click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     'You are about to subscribe for the Nova subscription for the startimes decoder with smartcard number 02134567890 belonging to NGOZI EZE',
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will be charged ₦100 as service charge/convenience fee for this transaction',
   );
   await keepScreenshot(page, 'cable-confirm-sheet');

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { keepScreenshot, openAsDemoUser } from '../sandbox';
+import { keepLightAndDark, keepScreenshot, openAsDemoUser } from '../sandbox';
 import { chooseOption, inputOf, HomeScreen, ConfirmSheet, withBalanceLine } from '../screens';
 
 const screen = (page: Page) => page.locator('app-data-page');
@@ -44,10 +44,8 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   await keepScreenshot(page, 'data-plan-chosen');
 
   await screen(page).locator('ion-button.submit').click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     'You are about to Top up ₦1000 worth of MTN Data to the phone number 08031234567',
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will get a cash back of ₦50 for this transaction',
   );
   await keepScreenshot(page, 'data-confirm-sheet');
@@ -81,9 +79,7 @@ test('a verified user buys an MTN bundle: operator, its plans, a plan, the sheet
   const after = (await requestLog.bills()).map((r) => `${r.method} ${r.path}`);
   expect(after).toContain(`GET /api/v1/recent-transactions/${user.uuid}/service/data`);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await keepScreenshot(page, 'data-after-purchase');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'data-dark');
+  await keepLightAndDark(page, 'data-after-purchase', { dark: 'data-dark' });
 });
 
 test('submitting with nothing chosen names both missing fields and opens no sheet', async ({

@@ -3,12 +3,13 @@ import { expect, test } from '../fixtures';
 import {
   api,
   demoUser,
+  keepLightAndDark,
   keepScreenshot,
-  seedStorage,
   type SandboxUser,
+  signIn,
   verifiedUser,
 } from '../sandbox';
-import { inputOf, HomeScreen, ElectricityScreen, ConfirmSheet } from '../screens';
+import { inputOf, ElectricityScreen, ConfirmSheet } from '../screens';
 
 const screen = (page: Page) => page.locator('app-electricity-page');
 const sheet = (page: Page) => new ConfirmSheet(page).root;
@@ -16,11 +17,8 @@ const sheet = (page: Page) => new ConfirmSheet(page).root;
 /** Opens the screen from the home tile, as the demo user unless another account is given. */
 async function openElectricity(page: Page, request: APIRequestContext, account?: SandboxUser) {
   const user = account ?? (await demoUser(request));
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
-  await new HomeScreen(page).tile('Electricity').click();
-  await expect(page).toHaveURL(/\/app\/tabs\/electricity$/);
-  await expect(screen(page).locator('ion-title')).toHaveText('Buy Electricity Units');
+  await signIn(page, user);
+  await new ElectricityScreen(page).openFromTile('Electricity', 'Buy Electricity Units');
   return user;
 }
 
@@ -56,10 +54,8 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
 
   await requestLog.clear();
   await screen(page).locator('ion-button.submit').click();
-  await expect(sheet(page).locator('h2')).toHaveText(
+  await new ConfirmSheet(page).expectSays(
     `You are about to Top up ₦1100 worth of Electricity from Ikeja Electricity Distribution Company to the Meter number ${meterno} belonging to ${owner}`,
-  );
-  await expect(sheet(page).locator('h3')).toHaveText(
     'You will be charged ₦100 as service charge/convenience fee for this transaction',
   );
   const [check] = await requestLog.bills('confirm-meterno');
@@ -105,9 +101,7 @@ test('units for a meter whose number starts with 0: owner named, PIN copied, PIN
   await newest.locator('.copy-pin').click();
   await expect(page.locator('ion-toast', { hasText: 'Copied PIN to Clipboard' })).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pin);
-  await keepScreenshot(page, 'electricity-pin-copied');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'electricity-dark');
+  await keepLightAndDark(page, 'electricity-pin-copied', { dark: 'electricity-dark' });
 });
 
 test('an unknown meter gets the server message in an info toast and no sheet', async ({
@@ -136,9 +130,7 @@ test('an unknown meter gets the server message in an info toast and no sheet', a
     'Meter number 0450120000 was not found at Ikeja Electricity Distribution Company',
   );
   await expect(sheet(page)).toHaveCount(0);
-  await keepScreenshot(page, 'electricity-unknown-meter');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'electricity-unknown-meter-dark');
+  await keepLightAndDark(page, 'electricity-unknown-meter');
   await toast.locator('button', { hasText: 'Close' }).click();
   await expect(toast).toHaveCount(0);
 });

@@ -1,12 +1,14 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { layoutProblems, seriousViolations, useTextSize } from '../a11y';
-import { keepScreenshot, openAsDemoUser } from '../sandbox';
+import { keepScreenshot, openAsDemo } from '../sandbox';
 import {
+  AccountScreen,
   AirtimeScreen,
   CableScreen,
   DataScreen,
   ElectricityScreen,
+  HistoryScreen,
   chooseOption,
 } from '../screens';
 
@@ -28,8 +30,7 @@ test('data: the recent numbers fill number and operator by one tap, and a typed 
   page,
   request,
 }) => {
-  await openAsDemoUser(page, request, '/app/tabs/data');
-  const data = new DataScreen(page);
+  const data = await openAsDemo(page, request, DataScreen);
   const operator = data.select('operator');
   const recent = data.root.getByRole('group', { name: 'Recent numbers' });
   const chip = recent.getByRole('button', { name: '08021234567, Airtel' });
@@ -58,8 +59,7 @@ test('cable: the recent smartcards fill card and operator by one tap, and carry 
   page,
   request,
 }) => {
-  await openAsDemoUser(page, request, '/app/tabs/cable');
-  const cable = new CableScreen(page);
+  const cable = await openAsDemo(page, request, CableScreen);
   await expect(cable.select('operator').locator('ion-select-option')).toHaveCount(4);
   const recent = cable.root.getByRole('group', { name: 'Recent smartcards' });
   await recent.getByRole('button', { name: /^7023456789, DStv/ }).click();
@@ -82,8 +82,7 @@ test('a number saved under a nickname is offered by that name first, fills the f
   page,
   request,
 }) => {
-  await openAsDemoUser(page, request, '/app/tabs/airtime');
-  const airtime = new AirtimeScreen(page);
+  const airtime = await openAsDemo(page, request, AirtimeScreen);
   await expect(airtime.root.getByRole('group', { name: 'Recent numbers' })).toBeVisible();
   await airtime.typePhone('08031234567');
   await expect(airtime.chip('operators', 'MTN')).toHaveAttribute('aria-pressed', 'true');
@@ -119,7 +118,7 @@ test('a number saved under a nickname is offered by that name first, fills the f
   const electricity = new ElectricityScreen(page);
   await electricity.open();
   await electricity.recent.filter({ hasText: '45012345678' }).first().click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = new HistoryScreen(page).detail;
   await saveAs(page, detail.locator('ion-button.save-number'), 'Shop meter');
   await expect(detail.locator('ion-button.save-number')).toHaveText('Saved as Shop meter');
   await detail.locator('ion-button.close').click();
@@ -134,8 +133,9 @@ test('a number saved under a nickname is offered by that name first, fills the f
   await expect(electricity.select('operator')).toHaveJSProperty('value', 'IKEDC');
 
   // The account screen lists them, renames and removes.
-  await page.goto('/account');
-  await page.locator('app-account-page ion-item', { hasText: 'Saved numbers and bills' }).click();
+  const account = new AccountScreen(page);
+  await account.open();
+  await account.row('Saved numbers and bills').click();
   const list = page.locator('app-saved-numbers-page');
   await expect(list.locator('ion-title')).toHaveText('Saved numbers and bills');
   await expect(list.locator('.saved-entry .nickname')).toHaveText(['Mama Ngozi', 'Shop meter']);
@@ -163,8 +163,7 @@ test('after a purchase, "Save number" on its result saves the number while the r
   page,
   request,
 }) => {
-  await openAsDemoUser(page, request, '/app/tabs/airtime');
-  const airtime = new AirtimeScreen(page);
+  const airtime = await openAsDemo(page, request, AirtimeScreen);
   await airtime.buy('08051234567');
   await page
     .locator('ion-modal app-confirm-purchase-page ion-button', { hasText: 'Confirm' })
@@ -192,8 +191,7 @@ for (const { size, scheme } of [
   }) => {
     await useTextSize(page, size);
     await page.emulateMedia({ colorScheme: scheme });
-    await openAsDemoUser(page, request, '/app/tabs/data');
-    const data = new DataScreen(page);
+    const data = await openAsDemo(page, request, DataScreen);
     await data.phone.fill('08031234567');
     await saveAs(page, data.root.locator('.save-number'), 'Mama Ngozi');
     await expect(data.root.getByRole('group', { name: 'Saved numbers' })).toBeVisible();

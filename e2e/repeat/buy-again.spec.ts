@@ -39,10 +39,7 @@ async function boughtBefore(request: APIRequestContext, uuid: string): Promise<v
 
 /** From the history: the row that says this, its detail sheet, then "Buy again". */
 async function buyAgainFromHistory(page: Page, row: RegExp): Promise<void> {
-  const history = new HistoryScreen(page);
-  await history.open();
-  await history.rows.filter({ hasText: row }).first().click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = await new HistoryScreen(page).openDetail(row);
   await detail.getByRole('button', { name: 'Buy again' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

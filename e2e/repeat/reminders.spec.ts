@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { api, buyPrepaidUnits } from '../sandbox';
+import { api, buyPrepaidUnits, storedReminders } from '../sandbox';
 import {
   CableScreen,
   ConfirmSheet,
@@ -38,11 +38,7 @@ test('a cable renewal sets its reminder, which home shows as due soon once the c
   await page.goto('/app/tabs/home');
   await expect(home.tile('Cable')).toBeVisible();
   await expect(dueSoon).toHaveCount(0);
-  const stored = await page.evaluate(
-    (uuid) => localStorage.getItem(`CapacitorStorage.reminders:${uuid}`),
-    fundedAccount.user.uuid,
-  );
-  expect(JSON.parse(stored ?? '[]')).toEqual([
+  expect(await storedReminders(page, fundedAccount.user.uuid)).toEqual([
     expect.objectContaining({ kind: 'renewal', due: '2027-04-01' }),
   ]);
 
@@ -83,11 +79,7 @@ test('a data plan bought for 30 days reminds, from its receipt, the day before i
   await expect(receipt.locator('.reminder-line')).toHaveText(
     /^Reminder: Mar 31, 2027 \(Due in 29 days\)$/,
   );
-  const stored = await page.evaluate(
-    (uuid) => localStorage.getItem(`CapacitorStorage.reminders:${uuid}`),
-    fundedAccount.user.uuid,
-  );
-  expect(JSON.parse(stored ?? '[]')).toEqual([
+  expect(await storedReminders(page, fundedAccount.user.uuid)).toEqual([
     expect.objectContaining({
       kind: 'plan-end',
       due: '2027-03-31',
@@ -119,13 +111,7 @@ test('a saved meter gets a reminder every 2 weeks from the saved numbers; home s
   await buyPrepaidUnits(request, uuid);
 
   // Saved under a nickname from the purchase's details.
-  const history = new HistoryScreen(page);
-  await history.open();
-  await history.rows
-    .filter({ hasText: /prepaid units/ })
-    .first()
-    .click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = await new HistoryScreen(page).openDetail(/prepaid units/);
   await detail.locator('ion-button.save-number').click();
   const save = page.locator('ion-modal app-save-beneficiary');
   await save.locator('ion-input input').fill('Shop meter');

@@ -35,3 +35,38 @@ export abstract class Screen {
     this.root = page.locator(element);
   }
 }
+
+/** A screen with an address of its own, where `open()` goes. */
+export abstract class RoutedScreen extends Screen {
+  constructor(
+    page: Page,
+    element: string,
+    readonly url: string,
+  ) {
+    super(page, element);
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto(this.url);
+  }
+}
+
+type ScreenClass<S extends Screen> = abstract new (page: Page, element: string, url: string) => S;
+
+/**
+ * The base of one screen's class: `Base` found at this element (and at this address, for a
+ * RoutedScreen), made with the page alone, e.g.
+ * `class WalletScreen extends screenAt(RoutedScreen, 'app-wallet-page', '/wallet')`.
+ */
+export function screenAt<S extends Screen>(
+  Base: ScreenClass<S>,
+  element: string,
+  url = '',
+): abstract new (page: Page) => S {
+  abstract class At extends (Base as ScreenClass<Screen>) {
+    constructor(page: Page) {
+      super(page, element, url);
+    }
+  }
+  return At as unknown as abstract new (page: Page) => S;
+}

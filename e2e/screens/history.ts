@@ -1,18 +1,23 @@
-import { Locator, Page } from '@playwright/test';
-import { Screen, inputOf } from './field';
+import { Locator } from '@playwright/test';
+import { RoutedScreen, inputOf, screenAt } from './field';
 
 /** The transaction history. */
-export class HistoryScreen extends Screen {
+export class HistoryScreen extends screenAt(
+  RoutedScreen,
+  'app-transactions-page',
+  '/transactions',
+) {
   readonly rows = this.root.locator('ion-item.row');
   readonly fromDate = inputOf(this.root, 'ion-input.from-date');
   readonly toDate = inputOf(this.root, 'ion-input.to-date');
+  /** The sheet a row opens with the transaction's details. */
+  readonly detail = this.page.locator('ion-modal app-transaction-detail-component');
 
-  constructor(page: Page) {
-    super(page, 'app-transactions-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/transactions');
+  /** Opens the history, then the details of the newest row that says this. */
+  async openDetail(row: RegExp): Promise<Locator> {
+    await this.open();
+    await this.rows.filter({ hasText: row }).first().click();
+    return this.detail;
   }
 
   /** The filter's segments: 0 all, 1 credits, 2 debits, … */

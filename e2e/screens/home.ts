@@ -1,16 +1,8 @@
-import { Locator, Page } from '@playwright/test';
-import { Screen } from './field';
+import { Locator } from '@playwright/test';
+import { RoutedScreen, screenAt } from './field';
 
-export class HomeScreen extends Screen {
+export class HomeScreen extends screenAt(RoutedScreen, 'app-home-page', '/app/tabs/home') {
   readonly tiles = this.root.locator('.tile');
-
-  constructor(page: Page) {
-    super(page, 'app-home-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/app/tabs/home');
-  }
 
   /** The shortcut to a purchase: "Airtime", "Data", "Electricity" or "Cable". */
   tile(name: string): Locator {

@@ -1,4 +1,5 @@
 // The screens the journeys drive, each found and worked in one place.
+export { AccountScreen } from './account';
 export { chooseOption, inputOf } from './field';
 export { HistoryScreen } from './history';
 export { HomeScreen } from './home';

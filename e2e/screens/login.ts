@@ -1,18 +1,9 @@
-import { Page } from '@playwright/test';
-import { Screen, inputOf } from './field';
+import { RoutedScreen, inputOf, screenAt } from './field';
 
-export class LoginScreen extends Screen {
+export class LoginScreen extends screenAt(RoutedScreen, 'app-login-page', '/login') {
   readonly phone = inputOf(this.root, 'ion-input[name="phone"]');
   readonly password = inputOf(this.root, 'ion-input[name="password"]');
   readonly submit = this.root.locator('ion-button', { hasText: 'Login' }).first();
-
-  constructor(page: Page) {
-    super(page, 'app-login-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/login');
-  }
 
   async logIn(phone: string, password: string): Promise<void> {
     await this.phone.fill(phone);

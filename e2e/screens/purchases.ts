@@ -1,31 +1,13 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { chooseOption, inputOf } from './field';
+import { RoutedScreen, chooseOption, inputOf, screenAt } from './field';
 
 /** What the four purchase screens share: a form, its " Submit ", a way back, the recent list. */
-class PurchaseScreen {
-  readonly root: Locator;
-  readonly title: Locator;
-  readonly submit: Locator;
-  readonly back: Locator;
-  readonly recent: Locator;
-  readonly amount: Locator;
-
-  constructor(
-    readonly page: Page,
-    tag: string,
-    readonly url: string,
-  ) {
-    this.root = page.locator(tag);
-    this.title = this.root.locator('ion-title');
-    this.submit = this.root.locator('ion-button.submit');
-    this.back = this.root.locator('ion-button.back-button');
-    this.recent = this.root.locator('.recent ion-item');
-    this.amount = this.field('amount-field');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto(this.url);
-  }
+class PurchaseScreen extends RoutedScreen {
+  readonly title = this.root.locator('ion-title');
+  readonly submit = this.root.locator('ion-button.submit');
+  readonly back = this.root.locator('ion-button.back-button');
+  readonly recent = this.root.locator('.recent ion-item');
+  readonly amount = this.field('amount-field');
 
   /** The field of the ion-input with this class. */
   field(name: string): Locator {
@@ -43,25 +25,36 @@ class PurchaseScreen {
   choosePlan(name: string): Promise<void> {
     return chooseOption(this.page, this.select('plan'), name);
   }
-}
 
-export class AirtimeScreen extends PurchaseScreen {
-  readonly phone: Locator;
-  /** The guessed operator's mark beside the number. */
-  readonly operatorIcon: Locator;
-
-  constructor(page: Page) {
-    super(page, 'app-airtime-page', '/app/tabs/airtime');
-    this.phone = this.field('phone-field');
-    this.operatorIcon = this.root.locator('.field-icon img');
+  /** From home's tile, as a signed-in user comes to it: the screen's address and its title. */
+  async openFromTile(tile: string, title: string): Promise<void> {
+    await this.page.goto('/app/tabs/home');
+    await this.page.locator('app-home-page .tile', { hasText: tile }).click();
+    await expect(this.page).toHaveURL(new RegExp(`${this.url}$`));
+    await expect(this.title).toHaveText(title);
   }
 
+  /** Types the number, meter or smartcard, picks the operator (and the plan) and submits. */
+  protected async submitFor(field: Locator, value: string, operator: string, plan?: string) {
+    await field.fill(value);
+    await this.chooseOperator(operator);
+    if (plan !== undefined) await this.choosePlan(plan);
+    await this.submit.click();
+  }
+}
+
+export class AirtimeScreen extends screenAt(
+  PurchaseScreen,
+  'app-airtime-page',
+  '/app/tabs/airtime',
+) {
+  readonly phone = this.field('phone-field');
+  /** The guessed operator's mark beside the number. */
+  readonly operatorIcon = this.root.locator('.field-icon img');
+
   /** From home's tile, as a signed-in user comes to it. */
-  async openFromHome(): Promise<void> {
-    await this.page.goto('/app/tabs/home');
-    await this.page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();
-    await expect(this.page).toHaveURL(/\/app\/tabs\/airtime$/);
-    await expect(this.title).toHaveText('Airtime Purchase');
+  openFromHome(): Promise<void> {
+    return this.openFromTile('Airtime', 'Airtime Purchase');
   }
 
   /** The quick amount whose face shows exactly this many naira. */
@@ -95,50 +88,31 @@ export class AirtimeScreen extends PurchaseScreen {
   }
 }
 
-export class DataScreen extends PurchaseScreen {
-  readonly phone: Locator;
+export class DataScreen extends screenAt(PurchaseScreen, 'app-data-page', '/app/tabs/data') {
+  readonly phone = this.field('phone-field');
 
-  constructor(page: Page) {
-    super(page, 'app-data-page', '/app/tabs/data');
-    this.phone = this.field('phone-field');
-  }
-
-  async buy(phone: string, operator = 'MTN', plan = '200MB'): Promise<void> {
-    await this.phone.fill(phone);
-    await this.chooseOperator(operator);
-    await this.choosePlan(plan);
-    await this.submit.click();
+  buy(phone: string, operator = 'MTN', plan = '200MB'): Promise<void> {
+    return this.submitFor(this.phone, phone, operator, plan);
   }
 }
 
-export class ElectricityScreen extends PurchaseScreen {
-  readonly meter: Locator;
+export class ElectricityScreen extends screenAt(
+  PurchaseScreen,
+  'app-electricity-page',
+  '/app/tabs/electricity',
+) {
+  readonly meter = this.field('meter-field');
 
-  constructor(page: Page) {
-    super(page, 'app-electricity-page', '/app/tabs/electricity');
-    this.meter = this.field('meter-field');
-  }
-
-  async buy(meter: string, operator = 'Ikeja EDC'): Promise<void> {
-    await this.meter.fill(meter);
-    await this.chooseOperator(operator);
-    await this.submit.click();
+  buy(meter: string, operator = 'Ikeja EDC'): Promise<void> {
+    return this.submitFor(this.meter, meter, operator);
   }
 }
 
-export class CableScreen extends PurchaseScreen {
-  readonly smartcard: Locator;
+export class CableScreen extends screenAt(PurchaseScreen, 'app-cable-page', '/app/tabs/cable') {
+  readonly smartcard = this.field('smartcard-field');
 
-  constructor(page: Page) {
-    super(page, 'app-cable-page', '/app/tabs/cable');
-    this.smartcard = this.field('smartcard-field');
-  }
-
-  async buy(card: string, operator = 'DStv', plan = 'Padi'): Promise<void> {
-    await this.smartcard.fill(card);
-    await this.chooseOperator(operator);
-    await this.choosePlan(plan);
-    await this.submit.click();
+  buy(card: string, operator = 'DStv', plan = 'Padi'): Promise<void> {
+    return this.submitFor(this.smartcard, card, operator, plan);
   }
 }
 
@@ -153,34 +127,34 @@ export interface PurchaseKind {
   fill(page: Page, beneficiary?: string): Promise<void>;
 }
 
+/** A purchase screen that fills its form for a beneficiary up to the sheet. */
+type Buyer = new (page: Page) => { buy(beneficiary: string): Promise<void> };
+
+/** A purchase whose form its screen fills, by default for the beneficiary named here. */
+const kind = (
+  name: PurchaseKind['name'],
+  Screen: Buyer,
+  url: string,
+  endpoint: string,
+  beneficiary: string,
+): PurchaseKind => ({
+  name,
+  url,
+  endpoint,
+  beneficiary,
+  fill: (page, value = beneficiary) => new Screen(page).buy(value),
+});
+
 /** The four purchases, each filled in its simplest way. */
 export const PURCHASES: PurchaseKind[] = [
-  {
-    name: 'airtime',
-    url: '/app/tabs/airtime',
-    endpoint: 'buy-airtime/',
-    beneficiary: '08031234567',
-    fill: (page, phone = '08031234567') => new AirtimeScreen(page).buy(phone),
-  },
-  {
-    name: 'data',
-    url: '/app/tabs/data',
-    endpoint: 'buy-data/',
-    beneficiary: '08031234567',
-    fill: (page, phone = '08031234567') => new DataScreen(page).buy(phone),
-  },
-  {
-    name: 'electricity',
-    url: '/app/tabs/electricity',
-    endpoint: 'buy-electricity/',
-    beneficiary: '45012345678',
-    fill: (page, meter = '45012345678') => new ElectricityScreen(page).buy(meter),
-  },
-  {
-    name: 'cable',
-    url: '/app/tabs/cable',
-    endpoint: 'buy-multichoice/',
-    beneficiary: '7023456789',
-    fill: (page, card = '7023456789') => new CableScreen(page).buy(card),
-  },
+  kind('airtime', AirtimeScreen, '/app/tabs/airtime', 'buy-airtime/', '08031234567'),
+  kind('data', DataScreen, '/app/tabs/data', 'buy-data/', '08031234567'),
+  kind(
+    'electricity',
+    ElectricityScreen,
+    '/app/tabs/electricity',
+    'buy-electricity/',
+    '45012345678',
+  ),
+  kind('cable', CableScreen, '/app/tabs/cable', 'buy-multichoice/', '7023456789'),
 ];

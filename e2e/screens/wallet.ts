@@ -1,10 +1,10 @@
-import { Locator, Page, expect } from '@playwright/test';
-import { Screen, inputOf } from './field';
+import { Locator, expect } from '@playwright/test';
+import { RoutedScreen, inputOf, screenAt } from './field';
 
 export const APPROVED_CARD = '4242 4242 4242 4242';
 export const DECLINED_CARD = '4000 0000 0000 0002';
 
-export class WalletScreen extends Screen {
+export class WalletScreen extends screenAt(RoutedScreen, 'app-wallet-page', '/wallet') {
   readonly amount = inputOf(this.root, 'ion-input.amount-field');
   readonly addMoney = this.root.locator('ion-button.add-money');
   /** The gateway's checkout, in the in-app browser. */
@@ -15,14 +15,6 @@ export class WalletScreen extends Screen {
   /** What the wallet says of a top-up it is still confirming. */
   readonly status = this.root.locator('.topup-status');
   readonly rows = this.root.locator('.rows .row');
-
-  constructor(page: Page) {
-    super(page, 'app-wallet-page');
-  }
-
-  async open(): Promise<void> {
-    await this.page.goto('/wallet');
-  }
 
   /** From home's tab bar, as a signed-in user goes there. */
   async openFromTabs(): Promise<void> {

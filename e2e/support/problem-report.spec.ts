@@ -1,37 +1,35 @@
 import { Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
 import {
   api,
   billsRequests,
-  clearSandboxFaults,
   clearSandboxRequests,
+  freshMtnPhone,
   fundedUser,
+  keepLightAndDark,
   keepScreenshot,
+  openAs,
   sandboxFault,
-  seedStorage,
   serverRows,
+  signIn,
 } from '../sandbox';
-import { HistoryScreen } from '../screens';
+import { AirtimeScreen, HistoryScreen } from '../screens';
 
 const history = (page: Page) => new HistoryScreen(page).root;
 const rows = (page: Page) => new HistoryScreen(page).rows;
-const detail = (page: Page) => page.locator('ion-modal app-transaction-detail-component');
+const detail = (page: Page) => new HistoryScreen(page).detail;
 const reportDialog = (page: Page) => page.getByRole('dialog', { name: 'Report a problem' });
 const report = (page: Page) => page.locator('ion-modal app-problem-report-component');
 const thread = (page: Page) => page.locator('ion-modal app-view-ticket-page');
 
 // Faults left queued would break the next spec's reads.
-test.afterEach(({ request }) => clearSandboxFaults(request));
+clearFaultsAfterEach();
 
 async function buyAirtime(page: Page, phone: string) {
   await page.locator('app-home-page .tile', { hasText: 'Airtime' }).click();
-  const field = page.locator('app-airtime-page ion-input.phone-field input:not(.cloned-input)');
-  await field.fill(phone);
-  await field.blur();
-  await expect(page.locator('app-airtime-page .field-icon img')).toHaveAttribute(
-    'src',
-    'assets/img/vendors/mtn.png',
-  );
+  const airtime = new AirtimeScreen(page);
+  await airtime.typePhone(phone);
+  await expect(airtime.operatorIcon).toHaveAttribute('src', 'assets/img/vendors/mtn.png');
   await page
     .locator('app-airtime-page .amount-box')
     .filter({ has: page.locator('.face', { hasText: /^500$/ }) })
@@ -60,10 +58,9 @@ test('a purchase is reported from its history row: one ticket with its details, 
   request,
 }) => {
   // A number nobody else buys for, so that the search finds this purchase alone.
-  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const phone = freshMtnPhone();
   const user = await fundedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
+  await openAs(page, user, '/app/tabs/home');
   await buyAirtime(page, phone);
   const listed = await serverRows(request, user.uuid);
   const bought = listed.find((t) => t.beneficiary === phone && t.type === 'debit')!;
@@ -82,10 +79,7 @@ test('a purchase is reported from its history row: one ticket with its details, 
     'Something else',
   ]);
   await expect(report(page).locator('.next-steps')).toContainText('within 24 hours');
-  await keepScreenshot(page, 'problem-report-sheet');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'problem-report-sheet-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'problem-report-sheet');
 
   // Sending without a choice asks for one; offline, the report waits and says why.
   await clearSandboxRequests(request);
@@ -191,7 +185,7 @@ test('an order whose outcome is not known yet is reported from the pending list,
   request,
 }) => {
   const user = await fundedUser(request);
-  const phone = `0803${String(Date.now()).slice(-7)}`;
+  const phone = freshMtnPhone();
   const order = {
     id: crypto.randomUUID(),
     service: 'airtime',
@@ -204,7 +198,7 @@ test('an order whose outcome is not known yet is reported from the pending list,
     loss: 'no-answer',
     lostAt: Date.now() - 5 * 60_000,
   };
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await page.addInitScript(
     ([key, text]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, text);

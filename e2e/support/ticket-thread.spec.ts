@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { keepScreenshot, seedStorage, verifiedUser } from '../sandbox';
+import { keepScreenshot, openAs, verifiedUser } from '../sandbox';
 
 const screen = (page: Page) => page.locator('app-support-page');
 const sheet = (page: Page) => page.locator('ion-modal app-view-ticket-page');
@@ -21,8 +21,7 @@ test("a new ticket is listed at once; a reply and then support's answer show wit
   request,
 }) => {
   const { record: user } = await verifiedUser(request, { fName: 'Amaka', lName: 'Obi' });
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/support');
+  await openAs(page, user, '/support');
   await expect(screen(page).locator('ion-title .count')).toHaveText('0');
 
   await screen(page).locator('ion-fab-button').click();
@@ -79,8 +78,7 @@ test("no notice lies over a header's buttons: the list's, the ticket sheet's Clo
   request,
 }) => {
   const { record: user } = await verifiedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/support');
+  await openAs(page, user, '/support');
   await screen(page).locator('ion-fab-button').click();
   await screen(page).locator('ion-textarea[name="title"] textarea').fill('Card top-up missing');
   await screen(page).locator('ion-textarea[name="msg"] textarea').fill('Debited, not credited.');

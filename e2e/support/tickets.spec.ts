@@ -1,6 +1,13 @@
 import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { api, keepScreenshot, openAsDemoUser, seedStorage, verifiedUser } from '../sandbox';
+import {
+  api,
+  keepLightAndDark,
+  keepScreenshot,
+  openAs,
+  openAsDemoUser,
+  verifiedUser,
+} from '../sandbox';
 
 const MARKUP = '<img src=x onerror="window.hacked=1">';
 const screen = (page: Page) => page.locator('app-support-page');
@@ -9,14 +16,8 @@ const toasts = (page: Page) => page.locator('ion-toast');
 const field = (page: Page, name: string) =>
   screen(page).locator(`ion-textarea[name="${name}"] textarea`);
 
-/** Takes a light and a dark picture of what is on screen now. */
-async function keepBoth(page: Page, name: string) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await keepScreenshot(page, name);
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, `${name}-dark`);
-  await page.emulateMedia({ colorScheme: 'light' });
-}
+/** Takes a light and a dark picture of what is on screen now, once nothing is loading. */
+const keepBoth = (page: Page, name: string) => keepLightAndDark(page, name, { loaded: true });
 
 /** Closes the toast in front; toasts stack, the newest on top. */
 async function closeToast(page: Page) {
@@ -31,8 +32,7 @@ test('a new ticket is listed, answered by support, read in its sheet and replied
   requestLog,
 }) => {
   const { record: user } = await verifiedUser(request, { fName: 'Ngozi', lName: 'Eze' });
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
+  await openAs(page, user, '/app/tabs/home');
   await page.locator('ion-tab-button', { hasText: 'Support' }).click();
   await expect(page).toHaveURL(/\/support$/);
   await expect(screen(page).locator('ion-title .count')).toHaveText('0');
@@ -169,8 +169,7 @@ test('the ticket route without a ticket says so and leads to the support tickets
   request,
 }) => {
   const { record: user } = await verifiedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/view-ticket');
+  await openAs(page, user, '/view-ticket');
   const view = page.locator('app-view-ticket-page');
   await expect(view.locator('.no-ticket p')).toHaveText(
     'There is no ticket to show here. Open a ticket from your support tickets.',

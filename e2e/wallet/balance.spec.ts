@@ -1,12 +1,13 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test } from '../fixtures';
+import { clearFaultsAfterEach, expect, test } from '../fixtures';
 import {
   api,
-  clearSandboxFaults,
   demoUser,
+  freshMtnPhone,
+  keepLightAndDark,
   keepScreenshot,
+  openAs,
   openAsDemoUser,
-  seedStorage,
   serverBalance,
 } from '../sandbox';
 import { AirtimeScreen, ConfirmSheet } from '../screens';
@@ -21,13 +22,12 @@ const history = (page: Page) => page.locator('app-transactions-page');
 const naira = (value: number | string) =>
   '₦' +
   Number(value).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-const uniquePhone = () => '0803' + String(Date.now()).slice(-7);
 
 /** Buys airtime behind the app's back, so that only a fresh read shows the new balance. */
 async function buyElsewhere(request: APIRequestContext, uuid: string) {
   const answer = await api(request, 'POST', `buy-airtime/${uuid}`, {
     type: 'Airtime',
-    phone: uniquePhone(),
+    phone: freshMtnPhone(),
     amount: 100,
     vendor: 'MTN',
     vendor_code: 'mtn',
@@ -47,19 +47,13 @@ async function pullDown(page: Page, content: Locator) {
 
 /** On the airtime screen: ₦200 for this number, up to the confirmation sheet. */
 async function airtimeSheet(page: Page, phone: string): Promise<Locator> {
-  const field = new AirtimeScreen(page).phone;
-  await field.fill(phone);
-  await field.blur();
-  await expect(new AirtimeScreen(page).operatorIcon).toBeVisible();
-  await new AirtimeScreen(page).amountBox(2).click();
+  await new AirtimeScreen(page).buy(phone, 2);
   const sheet = new ConfirmSheet(page).root;
   await expect(sheet.locator('ion-button', { hasText: 'Confirm' })).toBeVisible();
   return sheet;
 }
 
-test.afterEach(async ({ request }) => {
-  await clearSandboxFaults(request);
-});
+clearFaultsAfterEach();
 
 test('home shows the balance, hides it behind the eye (also after a reload) and reads it again when pulled', async ({
   page,
@@ -128,7 +122,7 @@ test('after a purchase home shows the server’s new balance', async ({ page, re
   await expect(figure(page)).toHaveText(naira(await serverBalance(request, user.uuid)));
 
   await home(page).locator('.tile', { hasText: 'Airtime' }).click();
-  const sheet = await airtimeSheet(page, uniquePhone());
+  const sheet = await airtimeSheet(page, freshMtnPhone());
   await sheet.locator('ion-button', { hasText: 'Confirm' }).click();
   await page.locator('ion-alert button', { hasText: 'Okay' }).click();
   await expect(sheet).toHaveCount(0);
@@ -145,9 +139,8 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
   faults,
 }) => {
   const user = await demoUser(request);
-  const phone = uniquePhone();
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/airtime');
+  const phone = freshMtnPhone();
+  await openAs(page, user, '/app/tabs/airtime');
   const sheet = await airtimeSheet(page, phone);
 
   // The server buys and the answer is lost; its lists cannot be read for now, so the outcome
@@ -168,10 +161,7 @@ test('a purchase whose outcome is not known is listed under "Pending" in the his
     new RegExp(`^Airtime ₦200 to ${phone}, sent \\d{2}:\\d{2}$`),
   );
   await expect(order.locator('.pending-state')).toHaveText('Checking…');
-  await keepScreenshot(page, 'balance-history-pending');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'balance-history-pending-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'balance-history-pending');
 
   // The lists can be read again: a pull settles the order, which leaves the pending list, and
   // the history shows its one debit.

@@ -1,14 +1,7 @@
 import { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
-import { chooseOption } from '../screens';
-import {
-  api,
-  keepScreenshot,
-  sandboxToolHeaders,
-  seedStorage,
-  verifiedUser,
-  type SandboxUser,
-} from '../sandbox';
+import { chooseOption, HistoryScreen } from '../screens';
+import { fundedAccountOf, keepLightAndDark, keepScreenshot, openAs } from '../sandbox';
 
 // At the meter with no signal: the web build opens from its service worker, on the history,
 // the recent purchases and the tokens kept on the phone for the logged-in account, and only
@@ -31,16 +24,8 @@ const keptKeys = (page: Page) =>
   );
 
 /** A verified account with money in its wallet, and what its owner types to log in. */
-async function account(request: APIRequestContext, amount = 20_000) {
-  const { phone, password } = await verifiedUser(request, { fName: 'Funmi', lName: 'Meter' });
-  const credit = await request.post('/__sandbox/credit', {
-    headers: sandboxToolHeaders(),
-    data: { phone, amount },
-  });
-  expect(credit.ok()).toBe(true);
-  const answer = await api(request, 'POST', 'auth/login', { phone, password });
-  return { user: answer.data as SandboxUser, phone, password };
-}
+const account = (request: APIRequestContext, amount = 20_000) =>
+  fundedAccountOf(request, amount, { fName: 'Funmi', lName: 'Meter' });
 
 /** Waits until the service worker has the app's files and answers this page's requests. */
 async function workerInControl(page: Page) {
@@ -78,8 +63,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   const a = await account(request);
   const b = await account(request);
   const meterno = `07${String(Date.now()).slice(-8)}`;
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: a.user });
-  await page.goto('/app/tabs/electricity');
+  await openAs(page, a.user, '/app/tabs/electricity');
   await expect(electricity(page).locator('ion-title')).toHaveText('Buy Electricity Units');
   await workerInControl(page);
 
@@ -116,7 +100,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   await expect(row.locator('.description')).toContainText(meterno);
   await keepScreenshot(page, 'kept-history-offline');
   await row.click();
-  const detail = page.locator('ion-modal app-transaction-detail-component');
+  const detail = new HistoryScreen(page).detail;
   await expect(detail.locator('.token-value')).toHaveText(grouped(pin));
   await keepScreenshot(page, 'kept-history-offline-detail');
   await detail.getByRole('button', { name: 'Close' }).click();
@@ -149,10 +133,7 @@ test('bought, then offline and reloaded: the web build opens on the kept history
   await tokensPage(page).locator('.card ion-button.copy').click();
   await expect(page.locator('ion-toast')).toContainText('Token copied to clipboard');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(pin);
-  await keepScreenshot(page, 'kept-meter-tokens-offline');
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'kept-meter-tokens-offline-dark');
-  await page.emulateMedia({ colorScheme: 'light' });
+  await keepLightAndDark(page, 'kept-meter-tokens-offline');
 
   // Back online, A logs out and B logs in on the same phone: none of A's records is left.
   await context.setOffline(false);

@@ -1,8 +1,8 @@
 import { expect, test } from '../fixtures';
 import { keepScreenshot, openAsDemoUser } from '../sandbox';
+import { HistoryScreen } from '../screens';
 
-const detail = (page: import('@playwright/test').Page) =>
-  page.locator('ion-modal app-transaction-detail-component');
+const detail = (page: import('@playwright/test').Page) => new HistoryScreen(page).detail;
 const receipt = (page: import('@playwright/test').Page) =>
   page.locator('ion-modal app-receipt-component');
 

@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import sharp from 'sharp';
-import { demoUser, fundedUser, keepScreenshot, seedStorage, serverRows } from '../sandbox';
+import { fundedUser, keepScreenshot, openAs, openAsDemoUser, serverRows } from '../sandbox';
 import {
   inputOf,
   HistoryScreen,
@@ -19,7 +19,7 @@ const rows = (page: Page) => new HistoryScreen(page).rows;
 // The named dialog is the modal's frame; what it shows is the sheet's component.
 const detailDialog = (page: Page) => page.getByRole('dialog', { name: 'Transaction details' });
 const receiptDialog = (page: Page) => page.getByRole('dialog', { name: 'Receipt' });
-const detail = (page: Page) => page.locator('ion-modal app-transaction-detail-component');
+const detail = (page: Page) => new HistoryScreen(page).detail;
 const receipt = (page: Page) => page.locator('ion-modal app-receipt-component');
 
 /** The texts a PDF shows: every string shown by Tj/TJ in its (inflated) content streams. */
@@ -263,9 +263,11 @@ test('an electricity purchase is found again: token whole and copied, receipt sh
 });
 
 test('a link with ?q= opens the history narrowed to that meter', async ({ page, request }) => {
-  const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/transactions?q=45012345678&service=electricity');
+  const user = await openAsDemoUser(
+    page,
+    request,
+    '/transactions?q=45012345678&service=electricity',
+  );
   await expect(rows(page).first()).toBeVisible();
   await expect(history(page).locator('ion-searchbar input')).toHaveValue('45012345678');
   const list = await serverRows(request, user.uuid);
@@ -280,8 +282,7 @@ const confirmSheet = (page: Page) => new ConfirmSheet(page).root;
 /** Logs the demo user in and opens a purchase screen from its home tile. */
 async function openService(page: Page, request: APIRequestContext, tile: string) {
   const user = await fundedUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/app/tabs/home');
+  await openAs(page, user, '/app/tabs/home');
   await new HomeScreen(page).tile(tile).click();
   return user;
 }
@@ -419,9 +420,7 @@ test('after buying electricity: "View receipt", the recent row\'s detail and the
 });
 
 test('a wallet row is a button that opens its detail', async ({ page, request }) => {
-  const user = await demoUser(request);
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
-  await page.goto('/wallet');
+  await openAsDemoUser(page, request, '/wallet');
   const wallet = page.locator('app-wallet-page');
   const first = wallet.locator('.rows .row').first();
   await expect(first).toBeVisible();

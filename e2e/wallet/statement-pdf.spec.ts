@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { expect, test } from '../fixtures';
-import { demoUser, keepScreenshot, seedStorage } from '../sandbox';
+import { demoUser, keepScreenshot, signIn } from '../sandbox';
 import { HistoryScreen } from '../screens';
 
 /** A history of `count` purchases, newest first, each with the same long description. */
@@ -33,7 +33,7 @@ async function historyOf(page: Page, request: Parameters<typeof demoUser>[0], co
       json: { success: true, message: 'All transactions', data: records },
     }),
   );
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   const history = new HistoryScreen(page);
   await history.open();
   await expect(history.rows.first()).toBeVisible();

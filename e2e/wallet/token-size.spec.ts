@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { useTextSize } from '../a11y';
 import { expect, test } from '../fixtures';
-import { demoUser, keepScreenshot, seedStorage, settled } from '../sandbox';
+import { demoUser, keepScreenshot, settled, signIn } from '../sandbox';
 
 /** How big a token is, and whether it breaks inside a group or runs out of its box. */
 const measured = (token: Locator) =>
@@ -18,7 +18,7 @@ const measured = (token: Locator) =>
  * the receipt slip opened from it, then on the meter's tokens.
  */
 async function tokenOnDetail(page: Page, user: object, shot: string) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   // The demo user's history grows with the journeys run before: the meter's rows alone, the
   // seeded purchase the oldest of them.
   await page.goto('/transactions?q=54150012345&service=electricity');

@@ -2,9 +2,11 @@ import { Page } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import {
   demoUser,
+  keepLightAndDark,
   keepScreenshot,
-  seedStorage,
+  openAs,
   serverBalance,
+  signIn,
   storedUser,
   topUpConfirmations,
   verifiedUser,
@@ -16,7 +18,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 
 /** Opens the wallet from the tab bar, as a logged-in user would. */
 async function openWallet(page: Page, user: object) {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user });
+  await signIn(page, user);
   await new WalletScreen(page).openFromTabs();
 }
 
@@ -72,9 +74,7 @@ test('a card top-up with the approved card credits the wallet once, by the amoun
   await expect(wallet(page).locator('.balance')).toHaveText(shown(before + 2500));
   await expect(wallet(page).locator('.rows .row').first()).toContainText('Wallet top-up by card');
   await expect(wallet(page).locator('.rows .row').first()).toContainText(`# ${body.ref}`);
-  await keepScreenshot(page, 'wallet-after-topup', { loaded: true });
-  await page.emulateMedia({ colorScheme: 'dark' });
-  await keepScreenshot(page, 'wallet-after-topup-dark', { loaded: true });
+  await keepLightAndDark(page, 'wallet-after-topup', { loaded: true });
   // The request log holds exactly the one confirmation, whatever the browser loaded since.
   expect(await topUpConfirmations(request)).toHaveLength(1);
 });
@@ -118,8 +118,7 @@ test('the menu leads to the wallet, whose filter shows credits, debits and the e
   page,
   request,
 }) => {
-  await seedStorage(page, { seenWelcome: true, loggedIn: true, user: await demoUser(request) });
-  await page.goto('/app/tabs/home');
+  await openAs(page, await demoUser(request), '/app/tabs/home');
   await page.locator('app-home-page ion-menu-button').click();
   await page.locator('ion-menu ion-item', { hasText: 'Fund Wallet' }).click();
   await expect(page).toHaveURL(/\/wallet$/);

@@ -2,12 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Sandbox } from '../lib/context.ts';
 import { bodyRecord, ok, refuse } from '../lib/envelope.ts';
 import { hashPassword, verifyPassword } from '../lib/secrets.ts';
-import { findUserByToken, reloadUser, userRecord } from './users.ts';
+import { byAccount, reloadUser, userRecord } from './users.ts';
 import { nameProblem, passwordProblem } from './auth.ts';
 import { CARD_EMAIL_TEXT, isCardEmail } from '../lib/email.ts';
 import { isUniqueViolation } from '../lib/db.ts';
-
-const UNKNOWN_USER = 'Unknown account. Please log in again.';
 
 /** A date of birth as the date input yields it ("YYYY-MM-DD", maybe with a time), or null when cleared. */
 export function parseDob(value: unknown): { ok: true; value: string | null } | { ok: false } {
@@ -29,17 +27,14 @@ export function parseDob(value: unknown): { ok: true; value: string | null } | {
 
 export function accountRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
+  const account = byAccount(api, db);
 
-  api.get<{ Params: { token: string } }>('/profile/:token', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
+  account.get('/profile/:token', async (user, request, reply) => {
     return ok(userRecord(user), 'Profile');
   });
 
   // Only the members the profile form edits are taken; balance, phone, verify… are the server's.
-  api.put<{ Params: { token: string } }>('/profile/:token', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
+  account.put('/profile/:token', async (user, request, reply) => {
     const body = bodyRecord(request.body);
     if (!body)
       return refuse(reply, 200, 'Send the profile as a JSON object', {
@@ -88,9 +83,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Sandbox): void {
     return ok(userRecord(reloadUser(db, user.id)), 'Your profile has been updated');
   });
 
-  api.put<{ Params: { token: string } }>('/update-password/:token', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
+  account.put('/update-password/:token', async (user, request, reply) => {
     const body = bodyRecord(request.body);
     const fail = (text: string) => refuse(reply, 200, text, { error: text });
     const current = body?.['currentPassword'];

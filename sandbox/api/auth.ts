@@ -9,6 +9,7 @@ import { longest, waitText, type Wait } from '../lib/limits.ts';
 import { randomUUID } from 'node:crypto';
 import { CARD_EMAIL_TEXT, isCardEmail } from '../lib/email.ts';
 import {
+  UNKNOWN_USER,
   VERIFIED,
   checkUserCode,
   findResetCode,
@@ -221,10 +222,7 @@ export function authRoutes(api: FastifyInstance, ctx: Sandbox): void {
 
   api.post<{ Params: { token: string } }>('/auth/verify/:token', async (request, reply) => {
     const user = findUserByToken(db, request.params.token);
-    if (!user)
-      return refuse(reply, 200, 'Unknown account. Please log in again.', {
-        error: 'Unknown account. Please log in again.',
-      });
+    if (!user) return refuse(reply, 200, UNKNOWN_USER, { error: UNKNOWN_USER });
     if (user.verify === VERIFIED)
       return ok(userRecord(user), 'Your phone number is already verified');
     const code = codeText(bodyRecord(request.body)?.['code']);

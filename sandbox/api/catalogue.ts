@@ -49,19 +49,24 @@ export function serviceCharges(db: Db): {
   };
 }
 
+/** Every row of a catalogue table, in this order (the table and order are the code's own). */
+const rowsOf =
+  <Row>(table: string, order = 'id') =>
+  (db: Db) =>
+    db.prepare(`SELECT * FROM ${table} ORDER BY ${order}`).all() as Row[];
+
+/** The row of a catalogue table whose `column` holds the value asked for. */
+const rowBy =
+  <Row>(table: string, column: string) =>
+  (db: Db, value: string) =>
+    db.prepare(`SELECT * FROM ${table} WHERE ${column} = ?`).get(value) as Row | undefined;
+
 export const catalogue = {
-  airtimeProviders: (db: Db) =>
-    db.prepare('SELECT * FROM airtime_providers ORDER BY id').all() as AirtimeProvider[],
-  airtimeByCode: (db: Db, code: string) =>
-    db.prepare('SELECT * FROM airtime_providers WHERE code = ?').get(code) as
-      AirtimeProvider | undefined,
-  dataProviders: (db: Db) =>
-    db.prepare('SELECT * FROM data_providers ORDER BY id').all() as DataProvider[],
-  dataByCode: (db: Db, code: string) =>
-    db.prepare('SELECT * FROM data_providers WHERE code = ?').get(code) as DataProvider | undefined,
-  dataByCodename: (db: Db, codename: string) =>
-    db.prepare('SELECT * FROM data_providers WHERE codename = ?').get(codename) as
-      DataProvider | undefined,
+  airtimeProviders: rowsOf<AirtimeProvider>('airtime_providers'),
+  airtimeByCode: rowBy<AirtimeProvider>('airtime_providers', 'code'),
+  dataProviders: rowsOf<DataProvider>('data_providers'),
+  dataByCode: rowBy<DataProvider>('data_providers', 'code'),
+  dataByCodename: rowBy<DataProvider>('data_providers', 'codename'),
   dataPlans: (db: Db, codename: string) =>
     db
       .prepare('SELECT * FROM data_plans WHERE codename = ? ORDER BY topup_kobo, data_amount')
@@ -70,22 +75,15 @@ export const catalogue = {
     db
       .prepare('SELECT * FROM data_plans WHERE codename = ? AND data_amount = ? AND topup_kobo = ?')
       .get(codename, dataAmount, topupKobo) as DataPlan | undefined,
-  cableProviders: (db: Db) =>
-    db.prepare('SELECT * FROM cable_providers ORDER BY id').all() as CableProvider[],
-  cableByCodename: (db: Db, codename: string) =>
-    db.prepare('SELECT * FROM cable_providers WHERE codename = ?').get(codename) as
-      CableProvider | undefined,
-  cablePlans: (db: Db) =>
-    db.prepare('SELECT * FROM cable_plans ORDER BY codename, price_kobo').all() as CablePlan[],
+  cableProviders: rowsOf<CableProvider>('cable_providers'),
+  cableByCodename: rowBy<CableProvider>('cable_providers', 'codename'),
+  cablePlans: rowsOf<CablePlan>('cable_plans', 'codename, price_kobo'),
   cablePlan: (db: Db, codename: string, priceKobo: number) =>
     db
       .prepare('SELECT * FROM cable_plans WHERE codename = ? AND price_kobo = ?')
       .get(codename, priceKobo) as CablePlan | undefined,
-  operators: (db: Db) =>
-    db.prepare('SELECT * FROM electricity_operators ORDER BY id').all() as Operator[],
-  operator: (db: Db, productId: string) =>
-    db.prepare('SELECT * FROM electricity_operators WHERE product_id = ?').get(productId) as
-      Operator | undefined,
+  operators: rowsOf<Operator>('electricity_operators'),
+  operator: rowBy<Operator>('electricity_operators', 'product_id'),
   meter: (db: Db, productId: string, meterno: string) =>
     db
       .prepare('SELECT * FROM meters WHERE product_id = ? AND meterno = ?')

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Sandbox } from '../lib/context.ts';
+import type { Db } from '../lib/db.ts';
 import { bodyRecord, ok, refuse, textField } from '../lib/envelope.ts';
 import { dataSizeText, formatNaira, percentOf, toKobo, toNaira } from '../lib/money.ts';
 import { nationalPhone, normalisePhone } from '../lib/phone.ts';
@@ -8,7 +9,7 @@ import { SMARTCARD_DIGITS, findSmartcard } from '../lib/smartcards.ts';
 import { catalogue, digitsField, serviceCharges } from './catalogue.ts';
 import { unlistedMeter } from './meters.ts';
 import { purchase, transactionRecord, type Purchase, type PurchaseOutcome } from './ledger.ts';
-import { VERIFIED, findUserByToken, type UserRow } from './users.ts';
+import { UNKNOWN_USER, VERIFIED, findUserByToken, type UserRow } from './users.ts';
 import { keepAnswer } from './idempotency.ts';
 
 const LIMITS = {
@@ -30,7 +31,7 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const start = (token: string, rawBody: unknown, reply: FastifyReply) => {
     const user = findUserByToken(db, token);
     if (!user) {
-      refuse(reply, 404, 'Unknown account. Please log in again.');
+      refuse(reply, 404, UNKNOWN_USER);
       return undefined;
     }
     if (user.verify !== VERIFIED) {
@@ -84,14 +85,34 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     return kobo === null ? -1 : kobo;
   };
 
-  api.post<Params>('/buy-airtime/:token', async (request, reply) => {
+  /**
+   * Airtime and data: the buyer, the network its vendor_code names and the number, or an answer
+   * already sent.
+   */
+  const startForPhone = <Provider>(
+    request: FastifyRequest<Params>,
+    reply: FastifyReply,
+    byCode: (db: Db, code: string) => Provider | undefined,
+  ) => {
     const started = start(request.params.token, request.body, reply);
+    if (!started) return undefined;
+    const provider = byCode(db, textField(started.body['vendor_code']) ?? '');
+    if (!provider) {
+      refuse(reply, 400, 'Choose a network operator');
+      return undefined;
+    }
+    const phone = normalisePhone(started.body['phone']);
+    if (!phone) {
+      refuse(reply, 400, 'Enter a valid Nigerian mobile number');
+      return undefined;
+    }
+    return { ...started, provider, beneficiary: nationalPhone(phone) };
+  };
+
+  api.post<Params>('/buy-airtime/:token', async (request, reply) => {
+    const started = startForPhone(request, reply, catalogue.airtimeByCode);
     if (!started) return reply;
-    const { user, body } = started;
-    const provider = catalogue.airtimeByCode(db, textField(body['vendor_code']) ?? '');
-    if (!provider) return refuse(reply, 400, 'Choose a network operator');
-    const phone = normalisePhone(body['phone']);
-    if (!phone) return refuse(reply, 400, 'Enter a valid Nigerian mobile number');
+    const { user, body, provider, beneficiary } = started;
     const amount = amountOf(body['amount']);
     if (amount === undefined || amount <= 0) return refuse(reply, 400, 'Enter the airtime amount');
     if (amount < LIMITS.airtime.min || amount > LIMITS.airtime.max) {
@@ -101,7 +122,6 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
         `Airtime amounts go from ${formatNaira(LIMITS.airtime.min)} to ${formatNaira(LIMITS.airtime.max)}`,
       );
     }
-    const beneficiary = nationalPhone(phone);
     const cashbackKobo = percentOf(amount, provider.discount);
     return settle(
       reply,
@@ -120,13 +140,9 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
   });
 
   api.post<Params>('/buy-data/:token', async (request, reply) => {
-    const started = start(request.params.token, request.body, reply);
+    const started = startForPhone(request, reply, catalogue.dataByCode);
     if (!started) return reply;
-    const { user, body } = started;
-    const provider = catalogue.dataByCode(db, textField(body['vendor_code']) ?? '');
-    if (!provider) return refuse(reply, 400, 'Choose a network operator');
-    const phone = normalisePhone(body['phone']);
-    if (!phone) return refuse(reply, 400, 'Enter a valid Nigerian mobile number');
+    const { user, body, provider, beneficiary } = started;
     const amount = amountOf(body['amount']);
     const size = Number(textField(body['data_size']) ?? NaN);
     if (!amount || amount < 0 || !Number.isInteger(size) || size <= 0)
@@ -134,7 +150,6 @@ export function purchaseRoutes(api: FastifyInstance, ctx: Sandbox): void {
     const plan = catalogue.dataPlan(db, provider.codename, size, amount);
     if (!plan)
       return refuse(reply, 400, `The selected data plan is not available for ${provider.name}`);
-    const beneficiary = nationalPhone(phone);
     const sizeText = dataSizeText(plan.data_amount);
     const cashbackKobo = percentOf(plan.topup_kobo, provider.discount);
     return settle(

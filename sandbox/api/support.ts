@@ -4,7 +4,7 @@ import { later } from '../lib/context.ts';
 import { bodyRecord, hasControlChars, ok, refuse, textField } from '../lib/envelope.ts';
 import { dateTimeText } from '../lib/time.ts';
 import { LIMITS, waitText } from '../lib/limits.ts';
-import { findUserByToken, type UserRow } from './users.ts';
+import { UNKNOWN_USER, byAccount, findUserByToken, type UserRow } from './users.ts';
 
 /** user_id of messages written by support. */
 export const SUPPORT_USER_ID = 0;
@@ -12,8 +12,6 @@ export const CATEGORIES = ['Payment Issues', 'Failed Transaction', 'Funding Requ
 const MAX_TITLE = LIMITS.tickets.maxTitle;
 const MAX_MSG = LIMITS.tickets.maxLength;
 const MAX_REPLY = LIMITS.replies.maxLength;
-const UNKNOWN_USER = 'Unknown account. Please log in again.';
-
 type TicketRow = {
   id: number;
   user_id: number;
@@ -59,6 +57,7 @@ function messageProblem(value: unknown, label: string, max: number): string | un
 
 export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
+  const account = byAccount(api, db);
 
   /**
    * How long until the account may write another ticket or reply, when it has written its
@@ -114,18 +113,14 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
     else later(ctx, ctx.autoReplyMs, answer);
   };
 
-  api.get<{ Params: { token: string } }>('/support-msgs/:token', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
+  account.get('/support-msgs/:token', async (user, request, reply) => {
     const rows = db
       .prepare('SELECT * FROM tickets WHERE user_id = ? ORDER BY id DESC')
       .all(user.id) as TicketRow[];
     return ok(rows.map(ticketRecord), 'Support tickets');
   });
 
-  api.post<{ Params: { token: string } }>('/send-support/:token', async (request, reply) => {
-    const user = findUserByToken(db, request.params.token);
-    if (!user) return refuse(reply, 404, UNKNOWN_USER);
+  account.post('/send-support/:token', async (user, request, reply) => {
     const body = bodyRecord(request.body);
     if (!body) return refuse(reply, 400, 'Send the ticket as a JSON object');
     if (body['userToken'] !== undefined && body['userToken'] !== request.params.token) {
@@ -171,11 +166,9 @@ export function supportRoutes(api: FastifyInstance, ctx: Sandbox): void {
     return ok(ticketRecord(row), `Ticket #${id} created. Our support team will reply shortly.`);
   });
 
-  api.get<{ Params: { token: string; id: string } }>(
+  account.get<{ token: string; id: string }>(
     '/view-support/:token/:id',
-    async (request, reply) => {
-      const user = findUserByToken(db, request.params.token);
-      if (!user) return refuse(reply, 404, UNKNOWN_USER);
+    async (user, request, reply) => {
       const ticket = ticketOf(user, request.params.id);
       if (!ticket) return refuse(reply, 404, 'Ticket not found');
       const replies = db

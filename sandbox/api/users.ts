@@ -1,4 +1,6 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../lib/db.ts';
+import { refuse } from '../lib/envelope.ts';
 import type { Sandbox } from '../lib/context.ts';
 import { nationalPhone } from '../lib/phone.ts';
 import { toNaira } from '../lib/money.ts';
@@ -33,6 +35,34 @@ export function findUserByToken(db: Db, token: unknown): UserRow | undefined {
   if (typeof token !== 'string' || !UUID.test(token)) return undefined;
   return db.prepare('SELECT * FROM users WHERE uuid = ?').get(token.toLowerCase()) as
     UserRow | undefined;
+}
+
+export const UNKNOWN_USER = 'Unknown account. Please log in again.';
+
+type AccountHandler<P> = (
+  user: UserRow,
+  request: FastifyRequest<{ Params: P }>,
+  reply: FastifyReply,
+) => Promise<unknown>;
+
+/**
+ * Routes of the account a path's `:token` names: an unknown token is answered 404, any other
+ * request goes to the handler with the account.
+ */
+export function byAccount(api: FastifyInstance, db: Db) {
+  const on =
+    (method: 'GET' | 'PUT' | 'POST') =>
+    <P extends { token: string } = { token: string }>(url: string, handler: AccountHandler<P>) =>
+      api.route<{ Params: P }>({
+        method,
+        url,
+        handler: async (request, reply) => {
+          const user = findUserByToken(db, (request.params as { token: string }).token);
+          if (!user) return refuse(reply, 404, UNKNOWN_USER);
+          return handler(user, request, reply);
+        },
+      });
+  return { get: on('GET'), put: on('PUT'), post: on('POST') };
 }
 
 export function findUserByPhone(db: Db, canonicalPhone: string): UserRow | undefined {

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Sandbox } from '../lib/context.ts';
-import { inTransaction, isUniqueViolation } from '../lib/db.ts';
+import { inTransaction, isUniqueViolation, type Db } from '../lib/db.ts';
 import { bodyRecord, ok, refuse, textField } from '../lib/envelope.ts';
 import { formatNaira, toKobo, toNaira } from '../lib/money.ts';
 import { nationalPhone } from '../lib/phone.ts';
 import { dateTimeText } from '../lib/time.ts';
 import { LIMITS, waitText } from '../lib/limits.ts';
+import { streamedList } from '../lib/streamed-list.ts';
 import { postEntry, transactionRecord, type TransactionRow } from './ledger.ts';
 import { VERIFIED, findUserByToken } from './users.ts';
 import { keepAnswer } from './idempotency.ts';
@@ -37,6 +38,35 @@ type Checkout = {
   currency: string;
 };
 
+/** The first batch of a history read in batches: small, so that it goes out at once. */
+const FIRST_BATCH = 100;
+const BATCH = 2000;
+
+/**
+ * A user's whole ledger, newest first, in batches: each one read after the last row of the one
+ * before (the ledger's rows are only ever added, and new ones come first, so the batches add up
+ * to the history as it stood when the first was read).
+ */
+function* historyBatches(
+  db: Db,
+  userId: number,
+): Generator<ReturnType<typeof transactionRecord>[]> {
+  const order = 'ORDER BY created_at DESC, id DESC LIMIT ?';
+  const first = db.prepare(`SELECT * FROM transactions WHERE user_id = ? ${order}`);
+  const next = db.prepare(
+    `SELECT * FROM transactions WHERE user_id = ? AND (created_at, id) < (?, ?) ${order}`,
+  );
+  let limit = FIRST_BATCH;
+  let rows = first.all(userId, limit) as TransactionRow[];
+  for (;;) {
+    yield rows.map(transactionRecord);
+    const last = rows.at(-1);
+    if (!last || rows.length < limit) return;
+    limit = BATCH;
+    rows = next.all(userId, last.created_at, last.id, limit) as TransactionRow[];
+  }
+}
+
 export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
   const { db } = ctx;
 
@@ -64,13 +94,13 @@ export function walletRoutes(api: FastifyInstance, ctx: Sandbox): void {
     },
   );
 
+  // A long history goes out as it is read, newest first, so that its first rows arrive at once.
   api.get<{ Params: { token: string } }>('/all-transactions/:token', async (request, reply) => {
     const user = findUserByToken(db, request.params.token);
     if (!user) return refuse(reply, 404, UNKNOWN_USER);
-    const rows = db
-      .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-      .all(user.id) as TransactionRow[];
-    return ok(rows.map(transactionRecord), 'All transactions');
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(streamedList(historyBatches(db, user.id), 'All transactions'));
   });
 
   api.post<{ Params: { token: string } }>('/wallet-topup/:token', async (request, reply) => {

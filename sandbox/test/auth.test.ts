@@ -7,6 +7,7 @@ import {
   UNVERIFIED_PHONE,
   VERIFIED_PHONE,
   startServer,
+  withServer,
   type TestServer,
 } from './helpers.ts';
 
@@ -225,16 +226,13 @@ describe('sign-up and verification', () => {
   });
 
   it('draws random six-digit codes when no fixed code is set', async () => {
-    const own = await startServer({ fixedOtp: undefined });
-    try {
+    await withServer({ fixedOtp: undefined }, async (own) => {
       await own.login(8030000002);
       const code = /is (\d{6}) /.exec(own.otps.at(-1) ?? '')?.[1];
       expect(code).toMatch(/^\d{6}$/);
       const user = await own.login(8030000002);
       expect((await own.api('POST', `auth/verify/${user.uuid}`, { code })).body.success).toBe(true);
-    } finally {
-      await own.app.close();
-    }
+    });
   });
 
   it('answers a resend without a usable token with a message', async () => {
@@ -333,6 +331,23 @@ describe('profile and password change', () => {
     const { status, body } = await s.api('GET', 'profile/00000000-0000-4000-8000-000000000000');
     expect(status).toBe(404);
     expect(body.success).toBe(false);
+  });
+
+  const nobody = '00000000-0000-4000-8000-000000000000';
+  it.each([
+    ['GET', `profile/${nobody}`],
+    ['PUT', `profile/${nobody}`],
+    ['PUT', `update-password/${nobody}`],
+    ['GET', `support-msgs/${nobody}`],
+    ['POST', `send-support/${nobody}`],
+    ['GET', `view-support/${nobody}/1`],
+  ] as const)('answers %s %s for an unknown account with 404, saying so', async (method, path) => {
+    const { status, body } = await s.api(method, path, {});
+    expect(status).toBe(404);
+    expect(body).toMatchObject({
+      success: false,
+      message: 'Unknown account. Please log in again.',
+    });
   });
 
   it('changes the password only with the current one', async () => {

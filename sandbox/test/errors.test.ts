@@ -3,7 +3,7 @@ import { DatabaseSync } from 'node:sqlite';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { AUTH, ENVELOPE_KEYS, startServer } from './helpers.ts';
+import { AUTH, ENVELOPE_KEYS, startServer, withServer } from './helpers.ts';
 
 describe('unexpected errors', () => {
   it('answer 500 "Internal error" without details', async () => {
@@ -79,8 +79,7 @@ describe('every refusal of the bills API', () => {
     '%i for %s is the envelope with a message, echoing nothing',
     async (status, _name, c) => {
       // A real socket: Node answers some of these before the framework sees them.
-      const s = await startServer();
-      try {
+      await withServer(async (s) => {
         await s.app.listen({ host: '127.0.0.1', port: 0 });
         const { port } = s.app.server.address() as { port: number };
         const response = await fetch(`http://127.0.0.1:${port}${c.url}`, {
@@ -99,15 +98,12 @@ describe('every refusal of the bills API', () => {
         });
         expect(text).not.toContain(SECRET);
         expect(text).not.toContain(AUTH);
-      } finally {
-        await s.app.close();
-      }
+      });
     },
   );
 
   it('429 for a throttled login is the envelope too', async () => {
-    const s = await startServer();
-    try {
+    await withServer(async (s) => {
       for (let i = 0; i < 6; i++)
         await s.api('POST', 'auth/login', { phone: '08030000001', password: SECRET });
       const { status, body } = await s.api('POST', 'auth/login', {
@@ -117,16 +113,13 @@ describe('every refusal of the bills API', () => {
       expect(status).toBe(429);
       expect(Object.keys(body).sort()).toEqual(ENVELOPE_KEYS);
       expect(body.message).toMatch(/^Too many failed logins/);
-    } finally {
-      await s.app.close();
-    }
+    });
   });
 });
 
 describe('many purchases at once', () => {
   it('never take the balance below zero and leave it exact', async () => {
-    const s = await startServer();
-    try {
+    await withServer(async (s) => {
       const { uuid, balance } = await s.login();
       expect(balance).toBe(25000);
       // 50 × ₦700 asks for ₦35,000 of ₦25,000; the operator pays no cashback.
@@ -152,8 +145,6 @@ describe('many purchases at once', () => {
         description: string;
       }[];
       expect(history.filter((t) => t.description.startsWith('NTEL airtime'))).toHaveLength(35);
-    } finally {
-      await s.app.close();
-    }
+    });
   });
 });

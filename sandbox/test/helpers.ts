@@ -60,6 +60,21 @@ export async function startServer(options: Partial<SandboxOptions> = {}): Promis
   return { app, otps, api, login };
 }
 
+/** Runs `body` against a server of its own, closed afterwards whatever `body` does. */
+export async function withServer(
+  ...args:
+    | [body: (server: TestServer) => Promise<void>]
+    | [options: Partial<SandboxOptions>, body: (server: TestServer) => Promise<void>]
+): Promise<void> {
+  const [options, body] = args.length === 1 ? [{}, args[0]] : args;
+  const server = await startServer(options);
+  try {
+    await body(server);
+  } finally {
+    await server.app.close();
+  }
+}
+
 export const ENVELOPE_KEYS = ['data', 'error', 'errors', 'message', 'success'];
 
 /** The sandbox's clock, moved by hand. */

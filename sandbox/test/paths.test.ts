@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { routedPath } from '../lib/paths.ts';
+import { eachCase } from './cases.ts';
 import {
   AUTH,
   VERIFIED_PHONE,
@@ -84,7 +85,7 @@ afterAll(async () => {
 const balance = async () => (await s.login(VERIFIED_PHONE)).balance;
 
 describe('the routed path', () => {
-  it.each([
+  eachCase('of %s is %s', routedPath, [
     ['//__sandbox//credit/', '/__sandbox/credit'],
     ['/%5F_sandbox/credit?x=1', '/__sandbox/credit'],
     ['/gateway/%63heckout/abc', '/gateway/checkout/abc'],
@@ -92,9 +93,7 @@ describe('the routed path', () => {
     ['/gateway/x/../checkout/./abc', '/gateway/checkout/abc'],
     ['/', '/'],
     ['/api/v1/%zz', '/api/v1/%zz'],
-  ])('of %s is %s', (url, path) => {
-    expect(routedPath(url)).toBe(path);
-  });
+  ]);
 });
 
 describe('the fault switch and request log, spelled 22 ways', { timeout: 60_000 }, () => {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer, type TestServer } from './helpers.ts';
+import { startServer, withServer, type TestServer } from './helpers.ts';
 
 let dir: string;
 beforeAll(() => {
@@ -62,24 +62,20 @@ describe('built app', () => {
 
 describe('app not built', () => {
   it('still starts and says how to build the app', async () => {
-    const s = await startServer({ wwwDir: join(dir, 'absent') });
-    try {
+    await withServer({ wwwDir: join(dir, 'absent') }, async (s) => {
       for (const url of ['/', '/app/tabs/home']) {
         const answer = await s.app.inject({ method: 'GET', url });
         expect(answer.statusCode).toBe(200);
         expect(answer.body).toMatch(/not been built/);
       }
       expect((await s.api('GET', 'app-settings')).body.success).toBe(true);
-    } finally {
-      await s.app.close();
-    }
+    });
   });
 });
 
 describe('cross-origin use from a loopback dev server', () => {
   it('answers the preflight and marks API answers for that origin only', async () => {
-    const s = await startServer();
-    try {
+    await withServer(async (s) => {
       const preflight = await s.app.inject({
         method: 'OPTIONS',
         url: '/api/v1/auth/login',
@@ -94,8 +90,6 @@ describe('cross-origin use from a loopback dev server', () => {
         headers: { origin: 'https://evil.example' },
       });
       expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
-    } finally {
-      await s.app.close();
-    }
+    });
   });
 });

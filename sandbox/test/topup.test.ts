@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './helpers.ts';
+import { startServer, withServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let token: string;
@@ -232,8 +232,7 @@ describe('payment request endpoint', () => {
   });
 
   it('sends the customer back only to the configured redirect host', async () => {
-    const server = await startServer({ redirectHosts: ['app.zenpa.example'] });
-    try {
+    await withServer({ redirectHosts: ['app.zenpa.example'] }, async (server) => {
       const pubkey = (await server.api('GET', 'app-settings')).body.data.gen_settings.pubkey;
       const ask = async (redirect_url: string) =>
         (
@@ -253,9 +252,7 @@ describe('payment request endpoint', () => {
       });
       for (const url of [REDIRECT, 'https://evil.example/payment_successfull'])
         expect(await ask(url), url).toMatchObject({ status: 'error' });
-    } finally {
-      await server.app.close();
-    }
+    });
   });
 
   it('builds the link on the origin the request came to, and only on loopback hosts', async () => {

@@ -4,9 +4,10 @@ import { dataSizeText, formatNaira, percentOf, toKobo } from '../lib/money.ts';
 import { randomPhrase } from '../authorization.ts';
 import { expiryProblem } from '../gateway/gateway.ts';
 import { parseDob } from '../api/account.ts';
+import { eachCase } from './cases.ts';
 
 describe('phone numbers', () => {
-  it.each([
+  eachCase('%j is the account %s', normalisePhone, [
     ['08031234567', '+2348031234567'],
     [8031234567, '+2348031234567'],
     ['8031234567', '+2348031234567'],
@@ -18,9 +19,7 @@ describe('phone numbers', () => {
     ['0803-123-4567', '+2348031234567'],
     ['07061234567', '+2347061234567'],
     ['09091234567', '+2349091234567'],
-  ])('%j is the account %s', (input, canonical) => {
-    expect(normalisePhone(input)).toBe(canonical);
-  });
+  ]);
 
   it.each([
     ['0803123456'],
@@ -43,16 +42,14 @@ describe('phone numbers', () => {
 });
 
 describe('money', () => {
-  it.each([
+  eachCase('%j naira is %i kobo', toKobo, [
     [5000, 500000],
     ['5000', 500000],
     ['1.5', 150],
     [0.1 + 0.2, 30],
     [19.99, 1999],
     [0, 0],
-  ])('%j naira is %i kobo', (input, kobo) => {
-    expect(toKobo(input)).toBe(kobo);
-  });
+  ]);
 
   it.each([[1.234], ['1.234'], [-5], ['-5'], ['5e3'], [''], [NaN], [Infinity], [null], [[5]]])(
     'refuses %j as an amount',

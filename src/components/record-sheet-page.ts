@@ -3,12 +3,11 @@ import { EntryAmountComponent } from './entry-amount/entry-amount-component';
 import { ReportBlockComponent } from './problem-report/report-block-component';
 import { RepeatActionsComponent } from './repeat-actions/repeat-actions-component';
 import { SheetHeaderComponent } from './sheet-header/sheet-header-component';
-import { Notices } from '../core/notices';
 import { transactionFacts } from '../core/transaction/transaction-facts';
 import { TransactionRecord } from '../providers/models';
-import { ModalController } from '../providers/modal-controller';
 import { subjectOfRecord } from '../providers/support/problem-report-rules';
 import { UserData } from '../providers/user-data';
+import { SheetActions } from './sheet-actions';
 
 /** The shared parts a record sheet draws: its header, the amount, buy again and the report block. */
 export const RECORD_SHEET_PARTS = [
@@ -24,8 +23,7 @@ export const RECORD_SHEET_PARTS = [
  */
 @Directive()
 export abstract class RecordSheetPage {
-  private readonly modals = inject(ModalController);
-  private readonly notices = inject(Notices);
+  private readonly actions = inject(SheetActions);
   private readonly userData = inject(UserData);
 
   readonly record = input.required<TransactionRecord>();
@@ -37,11 +35,16 @@ export abstract class RecordSheetPage {
   protected readonly reportSubject = computed(() => subjectOfRecord(this.record()));
 
   protected async close(): Promise<void> {
-    await this.modals.dismiss();
+    await this.actions.close();
   }
 
   /** A short note at the foot of the sheet. */
-  protected async say(message: string): Promise<void> {
-    await this.notices.toast({ message, duration: 2000, position: 'bottom' });
+  protected say(message: string): Promise<void> {
+    return this.actions.say(message);
+  }
+
+  /** Copies a text of the record and says so. */
+  protected copy(text: string, done: string): Promise<void> {
+    return this.actions.copy(text, done);
   }
 }

@@ -1,37 +1,18 @@
-import { DOCUMENT, Type, inject } from '@angular/core';
-import { ModalController } from '../providers/modal-controller';
+import { Type } from '@angular/core';
 import { TransactionRecord } from '../providers/models';
+import { SheetDialog } from './sheet-dialog';
 import { t } from '../i18n/translate';
 
-/**
- * The opener of one kind of record sheet: it presents the sheet for a record as a dialog named
- * by `label`, resolves once it has closed and puts the focus back where it was (the tapped row
- * or button). A second tap while its sheet is open opens nothing.
- */
-export abstract class RecordSheet {
-  private readonly modals = inject(ModalController);
-  private readonly document = inject(DOCUMENT);
-  private showing = false;
-
+/** The opener of one kind of record sheet: the sheet of a record, as a dialog named by `label`. */
+export abstract class RecordSheet extends SheetDialog {
   protected abstract readonly component: Type<unknown>;
   protected abstract readonly label: string;
 
   async open(record: TransactionRecord): Promise<void> {
-    if (this.showing) return;
-    this.showing = true;
-    const before = this.document.activeElement as HTMLElement | null;
-    try {
-      const sheet = await this.modals.create({
-        component: this.component,
-        componentProps: { record },
-        // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
-        htmlAttributes: { 'aria-label': t(this.label) },
-      });
-      await sheet.present();
-      await sheet.onDidDismiss();
-    } finally {
-      this.showing = false;
-      if (before?.isConnected) before.focus();
-    }
+    await this.present(() => ({
+      component: this.component,
+      componentProps: { record },
+      label: t(this.label),
+    }));
   }
 }

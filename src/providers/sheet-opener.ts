@@ -11,8 +11,19 @@ export class SheetOpener {
   /** The sheet `name` with these inputs, ready to present. */
   async create(
     name: SheetName,
-    componentProps: Record<string, unknown>,
+    componentProps?: Record<string, unknown>,
   ): Promise<HTMLIonModalElement> {
-    return this.modals.create({ component: await this.pages.component(name), componentProps });
+    return this.modals.create({
+      component: await this.pages.component(name),
+      ...(componentProps ? { componentProps } : {}),
+    });
+  }
+
+  /** Shows the sheet `name` over what is shown, and hands back what it closed with. */
+  async show<T>(name: SheetName, componentProps?: Record<string, unknown>): Promise<T | undefined> {
+    const sheet = await this.create(name, componentProps);
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<T>();
+    return data;
   }
 }

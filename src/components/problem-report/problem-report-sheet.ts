@@ -1,33 +1,21 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '../../providers/modal-controller';
+import { Injectable } from '@angular/core';
 import { ReportSubject } from '../../providers/support/problem-report-rules';
+import { SheetDialog } from '../sheet-dialog';
 import { t } from '../../i18n/translate';
 
 /** Opens the report sheet of a transaction, from its detail sheet, its receipt or a pending order. */
 @Injectable({ providedIn: 'root' })
-export class ProblemReportSheet {
-  private readonly modals = inject(ModalController);
-  private readonly document = inject(DOCUMENT);
-  private showing = false;
-
+export class ProblemReportSheet extends SheetDialog {
   /** Shows the sheet; true once the report has gone out. Focus goes back to the opener. */
   async open(subject: ReportSubject): Promise<boolean> {
-    if (this.showing) return false;
-    this.showing = true;
-    const before = this.document.activeElement as HTMLElement | null;
-    try {
+    const reported = await this.present<boolean>(async () => {
       const { ProblemReportComponent, REPORT_TITLE } = await import('./problem-report-component');
-      const sheet = await this.modals.create({
+      return {
         component: ProblemReportComponent,
         componentProps: { subject },
-        htmlAttributes: { 'aria-label': t(REPORT_TITLE) },
-      });
-      await sheet.present();
-      const { data } = await sheet.onDidDismiss<boolean>();
-      return data === true;
-    } finally {
-      this.showing = false;
-      if (before?.isConnected) before.focus();
-    }
+        label: t(REPORT_TITLE),
+      };
+    });
+    return reported === true;
   }
 }

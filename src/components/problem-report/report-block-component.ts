@@ -14,8 +14,7 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, chatbubblesOutline, checkmarkCircle } from 'ionicons/icons';
 import { AccountSession } from '../../core/account/account-session';
 import { Notices } from '../../core/notices';
-import { ModalController } from '../../providers/modal-controller';
-import { SheetPages } from '../../providers/sheet-pages';
+import { SheetOpener } from '../../providers/sheet-opener';
 import { ReportSubject } from '../../providers/support/problem-report-rules';
 import { ProblemReports } from '../../providers/support/problem-reports';
 import { ProblemReportSheet } from './problem-report-sheet';
@@ -35,8 +34,7 @@ import { mark, t } from '../../i18n/translate';
 export class ReportBlockComponent {
   private readonly reports = inject(ProblemReports);
   private readonly sheet = inject(ProblemReportSheet);
-  private readonly sheetPages = inject(SheetPages);
-  private readonly modals = inject(ModalController);
+  private readonly sheets = inject(SheetOpener);
   private readonly session = inject(AccountSession);
   private readonly notices = inject(Notices);
 
@@ -100,12 +98,7 @@ export class ReportBlockComponent {
         msg: found.msg,
         status: '',
       };
-      const thread = await this.modals.create({
-        component: await this.sheetPages.component('viewTicket'),
-        componentProps: { ticket, uuid },
-      });
-      await thread.present();
-      await thread.onDidDismiss();
+      await this.sheets.show('viewTicket', { ticket, uuid });
       void this.reports.refreshTickets();
     } finally {
       this.threadOpen = false;

@@ -18,12 +18,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { mark, t } from '../../i18n/translate';
-import { Notices } from '../../core/notices';
+import { SheetActions } from '../sheet-actions';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind, dayReminder } from '../../core/reminders/reminder';
 import { Reminders } from '../../core/reminders/reminders';
 import { addDays, daysBetween, lagosDay } from '../../core/reminders/reminder-schedule';
-import { ModalController } from '../../providers/modal-controller';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { EditorProblem, REPEAT_UNITS, editorProblem, targetLine } from './reminder-editor-rules';
 
@@ -54,9 +53,8 @@ export const EDITOR_TITLE = mark('Reminder');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReminderEditorComponent implements OnInit {
-  private readonly modals = inject(ModalController);
   private readonly reminders = inject(Reminders);
-  private readonly notices = inject(Notices);
+  private readonly actions = inject(SheetActions);
 
   readonly target = input.required<OrderPrefill>();
   /** The bill's reminder as it stands, if it has one. */
@@ -98,27 +96,21 @@ export class ReminderEditorComponent implements OnInit {
     const repeat = this.repeats() ? { count: Number(this.count()), unit: this.unit() } : undefined;
     const kind = this.reminder()?.kind ?? this.kind();
     const saved = await this.reminders.set(dayReminder(this.target(), kind, this.day(), repeat));
-    await this.notices.toast({
-      message: saved ? t('Reminder saved') : t('Could not save the reminder. Please try again.'),
-      duration: 2000,
-      position: 'bottom',
-    });
+    await this.actions.say(
+      saved ? t('Reminder saved') : t('Could not save the reminder. Please try again.'),
+    );
     if (saved) await this.close();
   }
 
   protected async remove(): Promise<void> {
     const reminder = this.reminder();
     if (reminder && (await this.reminders.remove(reminder.id)))
-      await this.notices.toast({
-        message: t('Reminder removed'),
-        duration: 2000,
-        position: 'bottom',
-      });
+      await this.actions.say(t('Reminder removed'));
     await this.close();
   }
 
   protected async close(): Promise<void> {
-    await this.modals.dismiss();
+    await this.actions.close();
   }
 
   protected setDay(value: unknown): void {

@@ -1,8 +1,8 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { OrderPrefill } from '../../core/orders/order-prefill';
 import { Reminder, ReminderKind } from '../../core/reminders/reminder';
 import { t } from '../../i18n/translate';
-import { ModalController } from '../../providers/modal-controller';
+import { SheetDialog } from '../sheet-dialog';
 import { EDITOR_TITLE, ReminderEditorComponent } from './reminder-editor-component';
 
 /** What the editor opens on: the bill, its reminder if it has one, and a new one's kind and day. */
@@ -13,22 +13,18 @@ export interface ReminderEdit {
   suggested?: string;
 }
 
-/** Opens the reminder editor for a bill; resolves once it has closed, the focus back where it was. */
+/**
+ * Opens the reminder editor for a bill; resolves once it has closed, the focus back where it was.
+ * A second tap while it is open opens no second editor.
+ */
 @Injectable({ providedIn: 'root' })
-export class ReminderEditor {
-  private readonly modals = inject(ModalController);
-  private readonly document = inject(DOCUMENT);
-
+export class ReminderEditor extends SheetDialog {
   async open(edit: ReminderEdit): Promise<void> {
-    const before = this.document.activeElement as HTMLElement | null;
-    const sheet = await this.modals.create({
+    await this.present(() => ({
       component: ReminderEditorComponent,
       // An input left out keeps its default; one given as undefined would not.
       componentProps: Object.fromEntries(Object.entries(edit).filter(([, v]) => v !== undefined)),
-      htmlAttributes: { 'aria-label': t(EDITOR_TITLE) },
-    });
-    await sheet.present();
-    await sheet.onDidDismiss();
-    if (before?.isConnected) before.focus();
+      label: t(EDITOR_TITLE),
+    }));
   }
 }

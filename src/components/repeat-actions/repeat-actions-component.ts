@@ -4,7 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alarmOutline, repeatOutline } from 'ionicons/icons';
-import { Notices } from '../../core/notices';
+import { SheetActions } from '../sheet-actions';
 import { BuyAgain } from '../../core/orders/buy-again';
 import { prefillOf } from '../../core/orders/order-prefill';
 import { currentDue, planEndReminder, sameBill } from '../../core/reminders/reminder';
@@ -38,7 +38,7 @@ export class RepeatActionsComponent {
   private readonly userData = inject(UserData);
   private readonly reminders = inject(Reminders);
   private readonly editor = inject(ReminderEditor);
-  private readonly notices = inject(Notices);
+  private readonly actions = inject(SheetActions);
 
   readonly record = input.required<TransactionRecord>();
 
@@ -83,13 +83,11 @@ export class RepeatActionsComponent {
     const days = this.planDays();
     if (!prefill || !days) return;
     const saved = await this.reminders.set(planEndReminder(prefill, boughtAt(this.record()), days));
-    await this.notices.toast({
-      message: saved
+    await this.actions.say(
+      saved
         ? t('We will remind you the day before this plan ends')
         : t('Could not save the reminder. Please try again.'),
-      duration: 2000,
-      position: 'bottom',
-    });
+    );
   }
 
   protected editReminder(): Promise<void> {

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { Notices } from '../../core/notices';
+import { SheetActions } from '../sheet-actions';
 import { BeneficiaryDraft, NICKNAME_MAX, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
 import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
-import { ModalController } from '../../providers/modal-controller';
 import { FieldForm, FieldSpec, FormFieldComponent } from '../form-field/form-field-component';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header-component';
 import { mark, t } from '../../i18n/translate';
@@ -30,9 +29,8 @@ const NICKNAME_FIELD: FieldSpec = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaveBeneficiaryComponent {
-  private readonly modals = inject(ModalController);
   private readonly saved = inject(SavedBeneficiaries);
-  private readonly notices = inject(Notices);
+  private readonly actions = inject(SheetActions);
 
   readonly draft = input.required<BeneficiaryDraft>();
   /** The nickname it has now, when it is saved already. */
@@ -68,18 +66,14 @@ export class SaveBeneficiaryComponent {
         this.problem.set(result.problem);
         return;
       }
-      await this.modals.dismiss(result.saved);
-      await this.notices.toast({
-        message: t('Saved as {nickname}', { nickname: result.saved?.nickname ?? '' }),
-        duration: 2000,
-        position: 'bottom',
-      });
+      await this.actions.close(result.saved);
+      await this.actions.say(t('Saved as {nickname}', { nickname: result.saved?.nickname ?? '' }));
     } finally {
       this.saving = false;
     }
   }
 
   protected close(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.actions.close();
   }
 }

@@ -5,13 +5,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { bookmarkOutline, copyOutline, receiptOutline } from 'ionicons/icons';
-import { ClipboardService } from '../../device/clipboard-service';
 import { ReceiptSheet } from '../receipt/receipt-sheet';
 import { RECORD_SHEET_PARTS, RecordSheetPage } from '../record-sheet-page';
 import { operatorPicture } from './transaction-picture';
 import { mark, t } from '../../i18n/translate';
 import { draftFromRecord, NUMBER_WORDS } from '../../core/beneficiaries/beneficiary';
-import { SavedBeneficiaries } from '../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../save-beneficiary/save-beneficiary-sheet';
 
 /** The sheet's title, which also names its dialog. */
@@ -29,9 +27,7 @@ export const DETAIL_TITLE = mark('Transaction details');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TransactionDetailComponent extends RecordSheetPage {
-  private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
-  private readonly savedList = inject(SavedBeneficiaries);
   private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   protected readonly title = DETAIL_TITLE;
@@ -39,7 +35,7 @@ export class TransactionDetailComponent extends RecordSheetPage {
   protected readonly draft = computed(() => draftFromRecord(this.record()));
   protected readonly saved = computed(() => {
     const draft = this.draft();
-    return draft ? this.savedList.find(draft.service, draft.number) : undefined;
+    return draft ? this.saveSheet.savedEntry(draft) : undefined;
   });
   protected readonly numberWord = computed(() => NUMBER_WORDS[this.draft()?.service ?? 'airtime']);
   private readonly pictureFailed = signal(false);
@@ -75,15 +71,5 @@ export class TransactionDetailComponent extends RecordSheetPage {
   protected async saveNumber(): Promise<void> {
     const draft = this.draft();
     if (draft) await this.saveSheet.open(draft);
-  }
-
-  private async copy(text: string, done: string): Promise<void> {
-    let message = done;
-    try {
-      await this.clipboard.write(text);
-    } catch {
-      message = t('Could not copy. Please try again.');
-    }
-    await this.say(message);
   }
 }

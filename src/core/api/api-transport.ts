@@ -1,11 +1,20 @@
-import { HttpClient, HttpContext, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpContext,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpEventType,
+  HttpHeaders,
+  HttpResponse,
+} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { Observable, TimeoutError, filter, firstValueFrom, tap, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { ApiResponse } from '../../providers/models';
 import { AccountSession } from '../account/account-session';
 import type { ApiBody } from './api-bodies';
-import { AnswerLoss, Result, WireData, resultOf } from './api-result';
+import { AnswerLoss, Json, Result, WireData, resultOf } from './api-result';
+import { ArrivingList } from './arriving-list';
 import { FAILURE_ALERT } from './failure-alerts';
 import { QUIET_REQUEST } from './pipeline/quiet-request';
 
@@ -28,6 +37,19 @@ export interface ApiCall<T> {
   timeoutMs?: number;
   /** The order's own key, sent as `Idempotency-Key` where the deployment allows that header. */
   idempotencyKey?: string;
+  /** A long list shown as it arrives: its first members, before the whole answer has come. */
+  firstItems?: FirstItems;
+}
+
+/**
+ * The first `count` members of a success answer's `data` list, given to `show` once, while the
+ * rest of the answer is still coming. The call's result is still the whole answer's: one that is
+ * refused, broken off or dropped after them yields no list, and what `show` was given stands for
+ * nothing but a glimpse of it.
+ */
+export interface FirstItems {
+  count: number;
+  show: (items: Json[]) => void;
 }
 
 /** A success status whose body is not a JSON record. */
@@ -56,7 +78,7 @@ export class ApiTransport {
     const retries = call.retries ?? 0;
     for (let attempt = 0; ; attempt++) {
       try {
-        const body = await this.exchange(call, path, attempt === retries ? scope : null);
+        const body = await this.exchange(call, path, attempt === retries ? scope : null, dropped);
         if (dropped()) return { kind: 'unanswered', failure: 'dropped' };
         return resultOf(body, call.convert ?? ((data) => data as T));
       } catch (caught) {
@@ -76,6 +98,7 @@ export class ApiTransport {
     call: ApiCall<T>,
     path: string,
     alertScope: ReturnType<AccountSession['scope']> | null,
+    dropped: () => boolean,
   ): Promise<ApiResponse> {
     let headers = new HttpHeaders();
     if (call.idempotencyKey && environment.idempotencyKeys)
@@ -88,13 +111,15 @@ export class ApiTransport {
         scope: alertScope,
         ...(call.oneAlert ? { together: true } : {}),
       });
-    let exchange = this.http.request(call.method, environment.apiBase + path, {
-      body: call.body,
-      headers,
-      context,
-      observe: 'response',
-      responseType: 'text',
-    });
+    const options = { body: call.body, headers, context };
+    const url = environment.apiBase + path;
+    let exchange = call.firstItems
+      ? this.arriving(call.method, url, options, call.firstItems, dropped)
+      : this.http.request(call.method, url, {
+          ...options,
+          observe: 'response',
+          responseType: 'text',
+        });
     if (call.timeoutMs) exchange = exchange.pipe(timeout(call.timeoutMs));
     const response = await firstValueFrom(exchange);
     let answer: unknown;
@@ -105,6 +130,45 @@ export class ApiTransport {
     }
     if (answer === null || typeof answer !== 'object') throw new NotJsonAnswer();
     return answer as ApiResponse;
+  }
+
+  /**
+   * The answer, read as it arrives: once `first.count` members of its list have come (with a
+   * success status and before the whole answer), they are shown; the rest is not looked at
+   * until the answer is whole.
+   */
+  private arriving(
+    method: ApiCall<unknown>['method'],
+    url: string,
+    options: { body: ApiBody | undefined; headers: HttpHeaders; context: HttpContext },
+    first: FirstItems,
+    dropped: () => boolean,
+  ): Observable<HttpResponse<string>> {
+    const list = new ArrivingList();
+    let succeeded = false;
+    let reading = true;
+    const read = (event: HttpEvent<string>) => {
+      if (event.type === HttpEventType.ResponseHeader) succeeded = event.ok;
+      if (event.type !== HttpEventType.DownloadProgress || !succeeded || !reading) return;
+      if (event.partialText === undefined) return;
+      list.read(event.partialText, first.count);
+      if (list.count >= first.count) {
+        reading = false;
+        const items = list.items();
+        if (items.length && !dropped()) first.show(items);
+      } else if (list.done) reading = false;
+    };
+    return this.http
+      .request(method, url, {
+        ...options,
+        observe: 'events',
+        responseType: 'text',
+        reportDownloadProgress: true,
+      })
+      .pipe(
+        tap(read),
+        filter((event): event is HttpResponse<string> => event.type === HttpEventType.Response),
+      );
   }
 }
 

@@ -39,6 +39,12 @@ export interface PurchaseAnswer {
   description?: string;
 }
 
+/** The newest `count` rows of a history, given to `show` before the whole of it. */
+export interface FirstRows {
+  count: number;
+  show: (rows: TransactionRecord[]) => void;
+}
+
 /** The recent-transaction lists, one per service (and the wallet's own). */
 export type RecentService = 'airtime' | 'data' | 'electricity' | 'cable' | 'wallet';
 
@@ -125,13 +131,24 @@ export class PurchasesClient {
     });
   }
 
-  all(uuid: string, options: ReadOptions = {}): Promise<Result<TransactionRecord[]>> {
+  /**
+   * The account's whole history. With `firstRows`, a long one shows its first rows while the
+   * rest is still coming; the result is the whole list all the same, or a failure.
+   */
+  all(
+    uuid: string,
+    options: ReadOptions = {},
+    firstRows?: FirstRows,
+  ): Promise<Result<TransactionRecord[]>> {
     return this.transport.send({
       method: 'GET',
       path: `all-transactions/${segment(uuid)}`,
       label: mark('getAllTransactions'),
       convert: rows,
       ...options,
+      ...(firstRows && {
+        firstItems: { count: firstRows.count, show: (items) => firstRows.show(rows(items)) },
+      }),
     });
   }
 }

@@ -86,11 +86,20 @@ describe('prefillOf', () => {
     expect(prefillOf(aTransaction(record), SETTINGS)).toEqual(expected);
   });
 
-  it('takes operators by name whatever their case and blanks, never an empty one', () => {
-    expect(sameName('DStv', ' dstv')).toBe(true);
-    expect(sameName('Ikeja Electricity', 'ikejaelectricity')).toBe(true);
-    expect(sameName('', '')).toBe(false);
-    expect(sameName('GLO', 'MTN')).toBe(false);
+  it.each([
+    ['DStv', ' dstv', true],
+    ['Ikeja Electricity', 'ikejaelectricity', true],
+    ['GLO', 'Glo', true],
+    ['mtn-data', 'MTN', true],
+    ['etisalat', '9mobile', true],
+    ['IKEDC', 'Ikeja Electricity Distribution Company', true],
+    ['', '', false],
+    ['', 'MTN', false],
+    ['GLO', 'MTN', false],
+    ['GOtv', 'DStv', false],
+  ])('takes operators %j and %j by name as the same: %j', (a, b, same) => {
+    expect(sameName(a, b)).toBe(same);
+    expect(sameName(b, a)).toBe(same);
   });
 });
 

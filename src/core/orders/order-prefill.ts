@@ -2,6 +2,8 @@
 import type { AppSettings, TransactionRecord } from '../../providers/models';
 import type { SavedBeneficiary } from '../beneficiaries/beneficiary';
 import { transactionService } from '../transaction/transaction-service';
+import { nairaFigure } from '../../providers/display/naira-figure';
+import { operatorDisplayName } from '../../providers/display/operator-names';
 
 /** The purchase screens an order can be filled on. */
 export type BillService = 'airtime' | 'data' | 'electricity' | 'cable';
@@ -31,18 +33,25 @@ export function isBillService(value: unknown): value is BillService {
   return BILLS.includes(value as BillService);
 }
 
-/** Two operator names are the same one whatever their case and blanks ("DStv", "dstv "). */
+/**
+ * Two operator names are the same one whatever their case and blanks ("DStv", "dstv "), and
+ * however each spells an operator it knows ("GLO", "Glo"; "mtn-data", "MTN"). The one rule of
+ * every match of an operator by name.
+ */
 export function sameName(a: unknown, b: unknown): boolean {
   const plain = (v: unknown) =>
     String(v ?? '')
       .replace(/\s+/g, '')
       .toLowerCase();
-  return plain(a) !== '' && plain(a) === plain(b);
+  const known = (v: unknown) => plain(operatorDisplayName(v));
+  if (plain(a) === '' || plain(b) === '') return false;
+  return plain(a) === plain(b) || known(a) === known(b);
 }
 
+/** A positive naira figure, also where it is written with the sign or blanks ("₦5,000"). */
 const figure = (value: unknown): number | undefined => {
-  const n = Number(String(value ?? '').replace(/[₦,\s]/g, ''));
-  return Number.isFinite(n) && n > 0 ? n : undefined;
+  const n = nairaFigure(String(value ?? '').replace(/[₦\s]/g, ''));
+  return n !== undefined && n > 0 ? n : undefined;
 };
 
 /** The units bought, which the description names ("units of ₦5,000.00"): the amount holds the fee too. */

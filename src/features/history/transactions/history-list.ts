@@ -3,7 +3,7 @@ import { PurchasesClient } from '../../../core/api/purchases-client';
 import { OrderResolver } from '../../../core/orders/order-resolver';
 import { PendingOrders } from '../../../core/orders/pending-orders';
 import { EventBus } from '../../../device/event-bus';
-import { UserRecord } from '../../../providers/models';
+import { TransactionRecord, UserRecord } from '../../../providers/models';
 import { onReconnect } from '../../../providers/on-reconnect';
 import { ProblemReports } from '../../../providers/support/problem-reports';
 import { UserData } from '../../../providers/user-data';
@@ -11,6 +11,9 @@ import { WalletBalance } from '../../../providers/wallet-balance';
 import { HistoryView } from './history-view';
 import { KeptHistory } from './kept-history';
 import { listedRecords } from './transactions-rules';
+
+/** Rows enough to fill a tall phone's screen and the list's buffer beyond it. */
+const FIRST_ROWS = 50;
 
 /**
  * The history screen's list: the server's whole history when it answers, the phone's copy when
@@ -53,9 +56,23 @@ export class HistoryList {
     if (!user) return;
     this.user.set(user);
     const scope = this.keptCopy.scope();
-    const result = await this.purchases.all(user.uuid, { quiet });
+    // While no list shows, a long one shows its first rows as they come.
+    let first: TransactionRecord[] | undefined;
+    const firstRows = this.view.transactions()
+      ? undefined
+      : {
+          count: FIRST_ROWS,
+          show: (rows: TransactionRecord[]) => {
+            first = listedRecords(rows);
+            this.loadFailed.set(false);
+            this.view.showFirst(first);
+          },
+        };
+    const result = await this.purchases.all(user.uuid, { quiet }, firstRows);
     if (result.kind !== 'yes') {
-      // Refused or not answered alike: the phone's copy, if no list shows yet.
+      // Refused or not answered alike, also after its first rows came: those are no list. The
+      // phone's copy, if no list shows yet.
+      if (first) this.view.dropFirst(first);
       await this.keptCopy.show(scope);
       this.loadFailed.set(!this.view.transactions());
       return;

@@ -23,6 +23,11 @@ import {
 export class HistoryView {
   /** The user's transactions, once a list has come. */
   readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
+  /**
+   * The first rows of a long list whose rest is still coming, while no list is shown: the plain
+   * list shows them; totals, filters, search and statements wait for the whole list.
+   */
+  private readonly arriving = signal<TransactionRecord[] | undefined>(undefined);
   /** The chosen filter. */
   readonly transaction = signal<TransactionFilter>('all');
   /** The records of the chosen type; it follows the list, also when it comes after the choice. */
@@ -53,7 +58,8 @@ export class HistoryView {
   readonly shownRows = computed(() => {
     const criteria = this.criteria();
     if (narrowed(criteria)) return searchHistory(this.index(), criteria);
-    return this.transaction() === 'all' ? (this.transactions() ?? []) : this.filteredTransactions();
+    if (this.transaction() !== 'all') return this.filteredTransactions();
+    return this.transactions() ?? this.arriving() ?? [];
   });
   readonly emptyText = computed(() => {
     const filter = this.transaction();
@@ -97,11 +103,22 @@ export class HistoryView {
    */
   show(records: TransactionRecord[]): void {
     const sums = debitAndCreditSums(records);
+    this.arriving.set(undefined);
     this.transactions.set(records);
     this.totalDebits.set(sums.totalDebits);
     this.totalCredits.set(sums.totalCredits);
     this.summary.set(summaryChart(sums));
     const shown = () => this.transactions() === records;
     void afterPaint().then(() => (shown() ? shareTexts(records, nextTask, shown) : undefined));
+  }
+
+  /** The first rows of a list still coming, shown while no list is. */
+  showFirst(rows: TransactionRecord[]): void {
+    if (!this.transactions()) this.arriving.set(rows);
+  }
+
+  /** A read that showed `rows` first and then failed takes them back. */
+  dropFirst(rows: TransactionRecord[]): void {
+    if (this.arriving() === rows) this.arriving.set(undefined);
   }
 }

@@ -51,7 +51,14 @@ async function setup(stored: Record<string, unknown> = loggedIn, providers: Prov
   };
   const boxes = () => [...el.querySelectorAll<HTMLButtonElement>('.amount-box')];
   const submitButton = () => el.querySelector<HTMLElement>('ion-button.submit')!;
-  return { ...screen, enter, typePhone, boxes, submitButton };
+  /** Types the number and taps an amount box: the first sheet opens on that order. */
+  const buy = async (phone: string, box: number) => {
+    await typePhone(phone);
+    boxes()[box].click();
+    await vi.waitFor(() => expect(screen.fakes.modals.created).toHaveLength(1));
+    return screen.fakes.modals.last();
+  };
+  return { ...screen, enter, typePhone, boxes, submitButton, buy };
 }
 
 describe('AirtimePage', () => {
@@ -153,12 +160,9 @@ describe('AirtimePage', () => {
   });
 
   it('opens the sheet on its own request and description, and refreshes after a confirmed purchase', async () => {
-    const { fakes, page, http, enter, answerRecent, typePhone, boxes, published } = await setup();
+    const { fakes, page, http, enter, answerRecent, buy, published } = await setup();
     await enter();
-    await typePhone('08031234567');
-    boxes()[2].click();
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    const sheet = fakes.modals.last();
+    const sheet = await buy('08031234567', 2);
     expect(fakes.toasts.created).toHaveLength(0);
     expect(sheet.options['component']).toBe(ConfirmPurchasePage);
     const props = sheet.options['componentProps'] as Record<string, unknown>;
@@ -201,13 +205,11 @@ describe('AirtimePage', () => {
   });
 
   it('drops the cashback line for a second purchase from an operator without cashback', async () => {
-    const { fakes, page, enter, typePhone, boxes } = await setup();
+    const { fakes, page, enter, typePhone, boxes, buy } = await setup();
     await enter();
-    await typePhone('08031234567');
-    boxes()[0].click();
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    const sheet = await buy('08031234567', 0);
     expect(page.description().discount).toBe('You will get a cash back of ₦1.5 for this transaction');
-    fakes.modals.last().close(false);
+    sheet.close(false);
     await new Promise((r) => setTimeout(r));
 
     await typePhone('08051234567');
@@ -368,12 +370,9 @@ describe('AirtimePage', () => {
   });
 
   it('clears the form after a confirmed purchase, ready for a new order', async () => {
-    const { fakes, page, el, enter, answerRecent, typePhone, boxes, render } = await setup();
+    const { page, el, enter, answerRecent, boxes, render, buy } = await setup();
     await enter();
-    await typePhone('08031234567');
-    boxes()[2].click();
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    fakes.modals.last().close(true);
+    (await buy('08031234567', 2)).close(true);
     await answerRecent([]);
     await render();
     expect(page.request()).toEqual({

@@ -9,19 +9,13 @@ import { AmountField } from '../../../components/amount-field/amount-field';
 import { PURCHASE_PARTS } from '../components/purchase-form/purchase-parts';
 import { vendorPicture } from '../../../providers/display/vendor-picture';
 import { AirtimeProvider } from '../../../providers/models';
-import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
+import { PhoneOperator } from '../orders/phone-operator';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PURCHASE_FLOW } from '../orders/purchase-providers';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { namedIn } from '../orders/prefill-match';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
-import { typedPrefix } from '../orders/operator-guess';
-import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
-import {
-  NumberChipsComponent,
-  NumberChoice,
-  operatorOfChoice,
-} from '../components/number-chips/number-chips-component';
+import { NumberChipsComponent, NumberChoice } from '../components/number-chips/number-chips-component';
 import {
   AIRTIME_AMOUNTS,
   AIRTIME_ORDER,
@@ -35,7 +29,7 @@ import {
 @Component({
   selector: 'app-airtime-page',
   imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, AmountField, IonInput, IonIcon],
-  providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
+  providers: [...PURCHASE_FLOW, OperatorHold, PhoneOperator],
   templateUrl: './airtime-page.html',
   styleUrl: './airtime-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,15 +38,14 @@ export class AirtimePage {
   private readonly menu = inject(MenuController);
   protected readonly flow = inject(PurchaseFlow);
   private readonly notices = inject(PurchaseNotices);
-  private readonly operatorHold = inject(OperatorHold);
-  private readonly contacts = inject(ContactPick);
+  private readonly phoneOperator = inject<PhoneOperator<AirtimeProvider>>(PhoneOperator);
 
   /** The face values of the amount boxes. */
   readonly amounts = AIRTIME_AMOUNTS;
   /** The airtime providers of the stored app settings. */
   readonly operators = signal<AirtimeProvider[]>([]);
   private readonly order = this.flow.begin('airtime', AIRTIME_ORDER, () => {
-    this.operatorHold.release();
+    this.phoneOperator.release();
     this.guessed.set(undefined);
     void this.loadRecentTransactions();
   });
@@ -68,12 +61,14 @@ export class AirtimePage {
     return provider ? payShare(provider.discount) : 0;
   });
 
-  protected readonly phone = this.order.text('phone');
+  protected readonly phone = this.phoneOperator.begin(this.order, this.operators, (provider) =>
+    this.useProvider(provider),
+  );
   protected readonly amount = this.order.field('amount');
   protected readonly vendor = this.order.text('vendor');
   protected readonly vendorCode = this.order.text('vendor_code');
   /** Numbers bought for before, a tap away; never filled in without one. */
-  protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
+  protected readonly beneficiaries = this.flow.beneficiaries;
   /** The number in the form with its operator, as it would be saved. */
   protected readonly draft = computed(() => ({
     service: 'airtime' as const,
@@ -128,46 +123,27 @@ export class AirtimePage {
    * prefix (while it is typed, from the prefix typed so far); an unknown prefix changes nothing,
    * and a choice made for this number stays.
    */
-  async guessOperator(prefix?: string): Promise<void> {
-    const phone = this.phone() ?? '';
-    const matches = await this.operatorHold.operatorFor(phone, this.operators(), prefix);
-    const provider = matches?.[0];
-    if (!provider || phone !== this.phone()) return;
-    this.useProvider(provider);
+  guessOperator(prefix?: string): Promise<void> {
+    return this.phoneOperator.guess(prefix);
   }
 
   /** The user's own choice of operator, which holds for this number and is remembered for it. */
   chooseOperator(provider: AirtimeProvider): void {
-    this.operatorHold.chooseFor(this.phone(), provider.name);
+    this.phoneOperator.chosen(provider);
     this.useProvider(provider);
   }
 
   /** One tap on a saved or recent number fills it with the operator it goes with. */
-  chooseNumber(choice: NumberChoice): void {
-    this.order.set({ phone: choice.number });
-    const provider = operatorOfChoice(
-      choice,
-      this.operators(),
-      (p) => p.code,
-      (p) => p.name,
-    );
-    if (!provider) {
-      void this.guessOperator();
-      return;
-    }
-    this.operatorHold.holdFor(choice.number);
-    this.useProvider(provider);
+  chooseNumber(choice: NumberChoice): Promise<void> {
+    return this.phoneOperator.chooseNumber(choice);
   }
 
   /** "Buy again": number, operator and amount into the form; Submit is still the user's. */
   async fill(prefill: OrderPrefill): Promise<void> {
     if (this.operators().length === 0) await this.loadOperators();
-    this.setPhone(prefill.number);
     this.setAmount(prefill.amount ?? '');
-    const provider = namedIn(this.operators(), prefill);
-    if (!provider) return this.guessOperator();
-    this.operatorHold.holdFor(prefill.number);
-    this.useProvider(provider);
+    const provider = await this.phoneOperator.prefilled(prefill);
+    if (provider) this.useProvider(provider);
   }
 
   /** A box's amount goes into the request and straight on to the submit checks. */
@@ -188,18 +164,12 @@ export class AirtimePage {
   }
 
   /** A contact picked in the sheet fills the number and runs the operator guess. */
-  async selectContacts(): Promise<void> {
-    const phone = await this.contacts.pickContact();
-    if (!phone) return;
-    this.setPhone(phone);
-    await this.guessOperator();
+  selectContacts(): Promise<void> {
+    return this.phoneOperator.pickContact();
   }
 
-  /** A typed number; its operator is guessed as soon as its first digits name one. */
   protected setPhone(value: string): void {
-    this.order.set({ phone: value });
-    const prefix = typedPrefix(value);
-    if (prefix) void this.guessOperator(prefix);
+    this.phoneOperator.setPhone(value);
   }
 
   protected setAmount(value: number | string | null | undefined): void {

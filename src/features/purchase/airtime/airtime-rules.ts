@@ -1,7 +1,7 @@
 import { formatNumber } from '../../../providers/display/locale-format';
-import { plainFigure } from '../../../providers/display/money-format';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
-import { mark, t } from '../../../i18n/translate';
+import { NO_OPERATOR, NO_PHONE, cashbackLine } from '../orders/phone-order-rules';
+import { t } from '../../../i18n/translate';
 
 /** The face values of the amount boxes, in naira. */
 export const AIRTIME_AMOUNTS: readonly number[] = [50, 100, 200, 500, 1000, 2000];
@@ -14,9 +14,6 @@ export const AIRTIME_ORDER: Readonly<PurchaseRequest> = {
   vendor_code: '',
   type: 'Airtime',
 };
-
-export const NO_PHONE = mark('Please input phone number');
-export const NO_OPERATOR = mark('Please Choose Operator ');
 
 /** The share of an amount box the user pays once the operator's cashback is taken off. */
 export function payShare(discount: number | string): number {
@@ -40,12 +37,7 @@ export function airtimeDescription(
     operator: request.vendor ?? '',
     phone: request.phone ?? '',
   });
-  const cashback = ((Number(amount) || 0) * discount) / 100;
-  const line =
-    discount > 0
-      ? t('You will get a cash back of ₦{amount} for this transaction', { amount: plainFigure(cashback) })
-      : '';
-  return { info, discount: line };
+  return { info, discount: cashbackLine(amount, discount) };
 }
 
 /** The toasts a submit shows before anything is sent; both checks always run. */

@@ -215,25 +215,14 @@ describe('CablePage', () => {
     }
   });
 
-  it('sets no reminder when the sheet closes without a renewal', async () => {
-    const { fakes, enter, choose, typeCard, submitWith } = await setup();
-    await enter();
-    await typeCard('7530012345');
-    await choose('operator-select', 'gotv');
-    await submitWith(verified);
-    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
-    fakes.modals.last().close(false);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(TestBed.inject(Reminders).list()).toEqual([]);
-  });
-
-  it('publishes nothing when the sheet closes without a renewal', async () => {
+  it('publishes nothing and sets no reminder when the sheet closes without a renewal', async () => {
     const { enter, choose, typeCard, submitWith, closedWithoutPurchase } = await setup();
     await enter();
     await typeCard('7530012345');
     await choose('operator-select', 'gotv');
     await submitWith(verified);
     await closedWithoutPurchase();
+    expect(TestBed.inject(Reminders).list()).toEqual([]);
   });
 
   it('checks even an empty form and opens the sheet with amount 0 and no plan name', async () => {

@@ -6,12 +6,10 @@ import { WalletBlockComponent } from '../../../components/wallet-block/wallet-bl
 import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { AppSettings, CableProvider } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PURCHASE_FLOW } from '../orders/purchase-providers';
 import { cablePlanNamed, namedIn } from '../orders/prefill-match';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { UserData } from '../../../providers/user-data';
-import { BeneficiaryNames } from '../../../providers/beneficiary-names';
-import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
   NumberChipsComponent,
   NumberChoice,
@@ -40,17 +38,15 @@ import { t } from '../../../i18n/translate';
 @Component({
   selector: 'app-cable-page',
   imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
-  providers: [PurchaseFlow, PurchaseNotices],
+  providers: [...PURCHASE_FLOW],
   templateUrl: './cable-page.html',
   styleUrl: './cable-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CablePage {
-  private readonly userData = inject(UserData);
   private readonly catalogue = inject(CatalogueClient);
   protected readonly flow = inject(PurchaseFlow);
   private readonly notices = inject(PurchaseNotices);
-  private readonly names = inject(BeneficiaryNames);
 
   private readonly order = this.flow.begin('cable', CABLE_ORDER, () =>
     this.selectedSubsriptionPlanName.set(undefined),
@@ -76,12 +72,8 @@ export class CablePage {
   protected readonly planChoices = computed(() =>
     this.subscriptionPlans().map((plan) => ({ value: planKey(plan), text: planLabel(plan) })),
   );
-  /** Customers' names learnt at verification, for the recent smartcards. */
-  private readonly cardNames = signal<Record<string, string>>({});
   /** Smartcards renewed before, a tap away, with their customers' names where known. */
-  protected readonly beneficiaries = computed(() =>
-    recentBeneficiaries(this.transactions(), this.cardNames()),
-  );
+  protected readonly beneficiaries = this.flow.beneficiaries;
   /** The smartcard in the form with its operator, as it would be saved. */
   protected readonly draft = computed(() => {
     const codename = String(this.request().billtype ?? '');
@@ -107,7 +99,7 @@ export class CablePage {
 
   /** "Buy again": smartcard, operator and plan; the smartcard check runs on Submit. */
   fill(prefill: OrderPrefill): void {
-    if (this.operators().length === 0) this.takeSettings(this.userData.appSettings());
+    if (this.operators().length === 0) this.takeSettings(this.flow.appSettings());
     this.setSmartno(prefill.number);
     const operator = namedIn(this.operators(), prefill);
     if (!operator) return;
@@ -117,7 +109,7 @@ export class CablePage {
   }
 
   ionViewDidEnter(): void {
-    this.takeSettings(this.userData.appSettings());
+    this.takeSettings(this.flow.appSettings());
     void this.loadUserAndTransactions();
   }
 
@@ -132,7 +124,7 @@ export class CablePage {
   async loadUserAndTransactions(): Promise<void> {
     const user = await this.flow.readUser();
     if (user) this.order.set({ phone: user.phone });
-    void this.names.names('cable').then((names) => this.cardNames.set(names));
+    this.flow.learnNames();
     await this.flow.loadRecent();
   }
 
@@ -142,7 +134,7 @@ export class CablePage {
     const operator = this.operators().find((o) => o.codename === codename);
     if (!operator) return;
     this.order.set({ billtype: operator.codename });
-    this.subscriptionPlans.set(plansOf(this.userData.appSettings(), operator.codename));
+    this.subscriptionPlans.set(plansOf(this.flow.appSettings(), operator.codename));
   }
 
   /** The plan option, keyed by price; one that matches no plan leaves the amount as it was. */
@@ -164,9 +156,7 @@ export class CablePage {
       const details: SmartcardDetails = result.data;
       this.order.edit((draft) => takeSmartcardDetails(draft, details));
       const request = this.request();
-      void this.names
-        .remember('cable', request.smartno, String(request.customer ?? ''))
-        .then((names) => this.cardNames.set(names));
+      this.flow.rememberName(request.smartno, String(request.customer ?? ''));
       const info = cableInfo(request, this.selectedSubsriptionPlanName());
       if (!chargesService(request.service_charge)) {
         this.order.describe({ ...this.description(), info });

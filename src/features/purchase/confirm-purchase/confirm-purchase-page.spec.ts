@@ -109,7 +109,11 @@ describe('ConfirmPurchasePage', () => {
 
   it('offers to save a number not saved yet, over the alert, with its operator and plan', async () => {
     const opened: unknown[] = [];
-    const sheet = { open: async (draft: unknown) => void opened.push(draft) };
+    // Nothing is saved yet; the sheet only records what it is asked to save.
+    const sheet = {
+      savedEntry: () => undefined,
+      open: async (draft: unknown) => void opened.push(draft),
+    };
     const data = {
       type: 'Data',
       phone: '08031234567',

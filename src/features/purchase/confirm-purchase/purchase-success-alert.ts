@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { ReceiptSheet } from '../../../components/receipt/receipt-sheet';
 import { SaveBeneficiarySheet } from '../../../components/save-beneficiary/save-beneficiary-sheet';
 import { draftFromRequest } from '../../../core/beneficiaries/beneficiary';
-import { SavedBeneficiaries } from '../../../core/beneficiaries/saved-beneficiaries';
 import { PendingOrder } from '../../../core/orders/order-rules';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { Notices } from '../../../core/notices';
@@ -25,7 +24,6 @@ export class PurchaseSuccessAlert {
   private readonly clipboard = inject(ClipboardService);
   private readonly receipts = inject(ReceiptSheet);
   private readonly walletBalance = inject(WalletBalance);
-  private readonly saved = inject(SavedBeneficiaries);
   private readonly saveSheet = inject(SaveBeneficiarySheet);
 
   /** Shows the alert of a bought purchase; false for a kind of purchase that has none. */
@@ -97,7 +95,7 @@ export class PurchaseSuccessAlert {
     plan: string | undefined,
   ): { text: string; handler: () => boolean }[] {
     const draft = draftFromRequest(request, plan);
-    if (!draft || this.saved.find(draft.service, draft.number)) return [];
+    if (!draft || this.saveSheet.savedEntry(draft)) return [];
     return [{ text: t('Save number'), handler: () => (void this.saveSheet.open(draft), false) }];
   }
 

@@ -6,25 +6,19 @@ import { WalletBlockComponent } from '../../../components/wallet-block/wallet-bl
 import { serverMessage } from '../../../providers/alert-text';
 import { CatalogueClient } from '../../../core/api/catalogue-client';
 import { DataProvider } from '../../../providers/models';
-import { ContactPick } from '../orders/contact-pick';
 import { OperatorHold } from '../orders/operator-hold';
+import { PhoneOperator } from '../orders/phone-operator';
 import { PurchaseFlow } from '../orders/purchase-flow';
-import { dataPlanAt, namedIn } from '../orders/prefill-match';
+import { PURCHASE_FLOW } from '../orders/purchase-providers';
+import { NO_OPERATOR, NO_PHONE } from '../orders/phone-order-rules';
+import { dataPlanAt } from '../orders/prefill-match';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { typedPrefix } from '../orders/operator-guess';
-import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import { vendorPicture } from '../../../providers/display/vendor-picture';
-import {
-  NumberChipsComponent,
-  NumberChoice,
-  operatorOfChoice,
-} from '../components/number-chips/number-chips-component';
+import { NumberChipsComponent, NumberChoice } from '../components/number-chips/number-chips-component';
 import {
   DATA_ORDER,
   DataPlan,
-  NO_OPERATOR,
-  NO_PHONE,
   dataDescription,
   planFor,
   planName,
@@ -38,7 +32,7 @@ import { t } from '../../../i18n/translate';
 @Component({
   selector: 'app-data-page',
   imports: [TranslocoPipe, ...PURCHASE_PARTS, NumberChipsComponent, ChoiceFieldComponent, WalletBlockComponent],
-  providers: [PurchaseFlow, PurchaseNotices, OperatorHold],
+  providers: [...PURCHASE_FLOW, OperatorHold, PhoneOperator],
   templateUrl: './data-page.html',
   styleUrl: './data-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,11 +41,10 @@ export class DataPage {
   private readonly catalogue = inject(CatalogueClient);
   protected readonly flow = inject(PurchaseFlow);
   private readonly notices = inject(PurchaseNotices);
-  private readonly operatorHold = inject(OperatorHold);
-  private readonly contacts = inject(ContactPick);
+  private readonly phoneOperator = inject<PhoneOperator<DataProvider>>(PhoneOperator);
 
   private readonly order = this.flow.begin('data', DATA_ORDER, () => {
-    this.operatorHold.release();
+    this.phoneOperator.release();
     this.dataPlans.set([]);
     this.planSelected.set(undefined);
     void this.loadRecentTransactions();
@@ -70,7 +63,9 @@ export class DataPage {
   /** The plan chosen last, named on the sheet; it stays through an operator change. */
   private plan: DataPlan | undefined;
 
-  protected readonly phone = this.order.text('phone');
+  protected readonly phone = this.phoneOperator.begin(this.order, this.operators, (provider) =>
+    provider.code === this.vendorCode() ? undefined : this.chooseOperator(provider.code),
+  );
   protected readonly vendorCode = this.order.text('vendor_code');
   protected readonly operatorChoices = computed(() =>
     this.operators().map((p) => ({ value: p.code, text: p.name })),
@@ -83,7 +78,7 @@ export class DataPage {
     })),
   );
   /** Numbers bought for before, a tap away; never filled in without one. */
-  protected readonly beneficiaries = computed(() => recentBeneficiaries(this.transactions()));
+  protected readonly beneficiaries = this.flow.beneficiaries;
   /** The number in the form with its operator, as it would be saved. */
   protected readonly draft = computed(() => {
     const provider = providerFor(this.operators(), this.vendorCode());
@@ -103,10 +98,8 @@ export class DataPage {
   /** "Buy again": number, operator and the plan of the same price; Submit is still the user's. */
   async fill(prefill: OrderPrefill): Promise<void> {
     if (this.operators().length === 0) await this.loadOperators();
-    this.setPhone(prefill.number);
-    const provider = namedIn(this.operators(), prefill);
-    if (!provider) return this.guessOperator();
-    this.operatorHold.holdFor(prefill.number);
+    const provider = await this.phoneOperator.prefilled(prefill);
+    if (!provider) return;
     await this.chooseOperator(provider.code);
     const plan = dataPlanAt(this.dataPlans(), prefill);
     if (plan) this.choosePlan(String(plan.id));
@@ -144,7 +137,7 @@ export class DataPage {
   /** The user's own choice in the operator select, which holds for this number. */
   pickOperator(code: string): Promise<void> {
     const provider = providerFor(this.operators(), code);
-    if (provider) this.operatorHold.chooseFor(this.phone(), provider.name);
+    if (provider) this.phoneOperator.chosen(provider);
     return this.chooseOperator(code);
   }
 
@@ -152,20 +145,13 @@ export class DataPage {
    * Preselects the operator of a changed number: the one chosen for it before, else the one its
    * prefix names; a choice made for this number stays.
    */
-  async guessOperator(prefix?: string): Promise<void> {
-    const phone = this.phone();
-    const [provider] = (await this.operatorHold.operatorFor(phone, this.operators(), prefix)) ?? [];
-    if (!provider || phone !== this.phone()) return;
-    if (provider.code === this.vendorCode()) return;
-    await this.chooseOperator(provider.code);
+  guessOperator(prefix?: string): Promise<void> {
+    return this.phoneOperator.guess(prefix);
   }
 
   /** A contact picked in the sheet fills the number and runs the operator guess. */
-  async selectContacts(): Promise<void> {
-    const phone = await this.contacts.pickContact();
-    if (!phone) return;
-    this.setPhone(phone);
-    await this.guessOperator();
+  selectContacts(): Promise<void> {
+    return this.phoneOperator.pickContact();
   }
 
   /** The plan select: size and price go into the request; the plan stays until another is chosen. */
@@ -191,23 +177,11 @@ export class DataPage {
   }
 
   /** One tap on a saved or recent number fills it with the operator it goes with. */
-  async chooseNumber(choice: NumberChoice): Promise<void> {
-    this.order.set({ phone: choice.number });
-    const provider = operatorOfChoice(
-      choice,
-      this.operators(),
-      (p) => p.code,
-      (p) => p.name,
-    );
-    if (!provider) return this.guessOperator();
-    this.operatorHold.holdFor(choice.number);
-    if (provider.code !== this.vendorCode()) await this.chooseOperator(provider.code);
+  chooseNumber(choice: NumberChoice): Promise<void> {
+    return this.phoneOperator.chooseNumber(choice);
   }
 
-  /** A typed number; its operator is guessed as soon as its first digits name one. */
   protected setPhone(value: string): void {
-    this.order.set({ phone: value });
-    const prefix = typedPrefix(value);
-    if (prefix) void this.guessOperator(prefix);
+    this.phoneOperator.setPhone(value);
   }
 }

@@ -2,8 +2,8 @@ import { formatNumber } from '../../../providers/display/locale-format';
 import { DataSizeTransform } from '../../../providers/display/data-size-transform';
 import { DataProvider } from '../../../providers/models';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
-import { plainFigure } from '../../../providers/display/money-format';
-import { mark, t } from '../../../i18n/translate';
+import { cashbackLine } from '../orders/phone-order-rules';
+import { t } from '../../../i18n/translate';
 
 /** One data plan as the bills server lists it per operator. */
 export interface DataPlan {
@@ -24,9 +24,6 @@ export const DATA_ORDER: Readonly<PurchaseRequest> = {
   vendor_code: '',
   type: 'Data',
 };
-
-export const NO_PHONE = mark('Please input phone number');
-export const NO_OPERATOR = mark('Please Choose Operator ');
 
 /** The price in a plan option: "₦" and whole naira, rounded half up, with thousands commas. */
 export function wholeNaira(amount: number | string): string {
@@ -59,14 +56,7 @@ export function dataDescription(
     operator: vendor,
     phone,
   });
-  const cashback = ((Number(amount) || 0) * discount) / 100;
-  return {
-    info,
-    discount:
-      discount > 0
-        ? t('You will get a cash back of ₦{amount} for this transaction', { amount: plainFigure(cashback) })
-        : '',
-  };
+  return { info, discount: cashbackLine(amount, discount) };
 }
 
 const dataSize = new DataSizeTransform();

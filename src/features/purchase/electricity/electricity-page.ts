@@ -2,49 +2,34 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonNote } from '@ionic/angular/ion-note';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { RouterLink } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { Notices } from '../../../core/notices';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, remove } from 'ionicons/icons';
 import { AmountField } from '../../../components/amount-field/amount-field';
 import { ChoiceFieldComponent } from '../components/choice-field/choice-field-component';
 import { ContactFieldComponent } from '../components/contact-field/contact-field-component';
 import { PurchaseFormComponent } from '../components/purchase-form/purchase-form-component';
-import { TransactionDetail } from '../../../components/transaction-detail/transaction-detail';
 import { WalletBlockComponent } from '../../../components/wallet-block/wallet-block-component';
-import { ClipboardService } from '../../../device/clipboard-service';
 import { environment } from '../../../environments/environment';
 import { AmountCounter } from '../../../providers/amount-counter';
 import { CatalogueClient, ElectricityCompany } from '../../../core/api/catalogue-client';
-import { BeneficiaryNames } from '../../../providers/beneficiary-names';
-import { mediumDate } from '../../../providers/display/date-format';
 import { EdcNameTransform } from '../../../providers/display/edc-name-transform';
-import { transactionName } from '../../../core/transaction/transaction-name';
-import { TransactionRecord } from '../../../providers/models';
 import { PurchaseFlow } from '../orders/purchase-flow';
+import { PURCHASE_FLOW } from '../orders/purchase-providers';
 import { namedIn } from '../orders/prefill-match';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { PurchaseNotices } from '../orders/purchase-notices';
-import { recentBeneficiaries } from '../../../providers/recent-beneficiaries';
 import {
   NumberChipsComponent,
   NumberChoice,
   operatorOfChoice,
 } from '../components/number-chips/number-chips-component';
-import { UserData } from '../../../providers/user-data';
+import { MeterPinsComponent } from './meter-pins/meter-pins-component';
 import {
   METER_TYPES,
-  companyPicture,
   electricityDescription,
   electricityOrder,
-  hasPin,
   meterTokensQuery,
   meterKnown,
   stepBase,
@@ -67,31 +52,21 @@ const edcName = new EdcNameTransform();
     NumberChipsComponent,
     ChoiceFieldComponent,
     WalletBlockComponent,
+    MeterPinsComponent,
     AmountField,
     IonInput,
     IonButton,
     IonIcon,
-    IonList,
-    IonListHeader,
-    IonNote,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
     RouterLink,
   ],
-  providers: [PurchaseFlow, PurchaseNotices],
+  providers: [...PURCHASE_FLOW],
   templateUrl: './electricity-page.html',
   styleUrl: './electricity-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ElectricityPage {
-  private readonly userData = inject(UserData);
   private readonly catalogue = inject(CatalogueClient);
   private readonly counter = inject(AmountCounter);
-  private readonly clipboard = inject(ClipboardService);
-  private readonly notices = inject(Notices);
-  private readonly names = inject(BeneficiaryNames);
-  private readonly detail = inject(TransactionDetail);
   protected readonly flow = inject(PurchaseFlow);
   private readonly info = inject(PurchaseNotices);
 
@@ -111,12 +86,8 @@ export class ElectricityPage {
   protected readonly amount = this.order.field('amount');
   protected readonly mtype = computed(() => String(this.request().mtype ?? ''));
   protected readonly vendorCode = this.order.text('vendor_code');
-  /** Owners' names learnt at verification, for the recent meters. */
-  private readonly meterNames = signal<Record<string, string>>({});
-  /** Meters bought for before, a tap away; never filled in without one. */
-  protected readonly beneficiaries = computed(() =>
-    recentBeneficiaries(this.transactions(), this.meterNames()),
-  );
+  /** Meters bought for before, a tap away, with their owners' names where known. */
+  protected readonly beneficiaries = this.flow.beneficiaries;
   /** The meter in the form with its company, as it would be saved. */
   protected readonly draft = computed(() => ({
     service: 'electricity' as const,
@@ -129,9 +100,6 @@ export class ElectricityPage {
   protected readonly meterTypes = computed(() =>
     METER_TYPES.map((type) => ({ ...type, text: t(type.text) })),
   );
-  protected readonly companyPicture = companyPicture;
-  protected readonly mediumDate = mediumDate;
-  protected readonly rowName = transactionName;
   /** The kept tokens' address for the meter typed; none while no meter number is typed. */
   protected readonly meterTokens = computed(() => meterTokensQuery(this.meterno()));
   private verifying = false;
@@ -160,7 +128,7 @@ export class ElectricityPage {
 
   /** The fee comes from the settings held in memory; before any are, the stored ones serve. */
   async takeServiceCharge(): Promise<void> {
-    const settings = this.userData.appSettings() ?? (await this.flow.settings());
+    const settings = this.flow.appSettings() ?? (await this.flow.settings());
     const general = settings?.gen_settings;
     if (general) this.order.set({ service_charge: general.electricity_service_charge });
   }
@@ -173,7 +141,7 @@ export class ElectricityPage {
   async loadRecentTransactions(): Promise<void> {
     const user = await this.flow.readUser();
     if (!user) return;
-    void this.names.names('electricity').then((names) => this.meterNames.set(names));
+    this.flow.learnNames();
     await this.flow.loadRecent();
   }
 
@@ -208,9 +176,7 @@ export class ElectricityPage {
     }
     const name = String(check.message ?? '');
     this.order.set({ name });
-    void this.names
-      .remember('electricity', this.meterno(), name)
-      .then((names) => this.meterNames.set(names));
+    this.flow.rememberName(this.meterno(), name);
     this.order.describe(electricityDescription(this.request()));
     await this.flow.confirm();
   }
@@ -221,18 +187,6 @@ export class ElectricityPage {
     const code = (o: ElectricityCompany) => o.product_id;
     const operator = operatorOfChoice(choice, this.operators(), code, (o) => o.name);
     if (operator) this.chooseOperator(operator.product_id);
-  }
-
-  protected readonly openDetail = (row: TransactionRecord) => this.detail.open(row);
-
-  protected readonly hasPin = hasPin;
-
-  /** Copies a recent purchase's PIN; a row without one has nothing to copy. */
-  async copyPin(row: TransactionRecord): Promise<void> {
-    if (!hasPin(row)) return;
-    await this.clipboard.write(String(row.token_ref));
-    const message = t('Copied PIN to Clipboard');
-    await this.notices.toast({ message, duration: 3000, position: 'middle' });
   }
 
   protected setMeterno(value: string): void {

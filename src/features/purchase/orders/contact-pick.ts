@@ -1,20 +1,15 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '../../../providers/modal-controller';
-import { ContactChoice, SheetPages } from '../../../providers/sheet-pages';
+import { SheetOpener } from '../../../providers/sheet-opener';
+import { ContactChoice } from '../../../providers/sheet-pages';
 
 /** The contact sheet of the purchase screens that serve a phone number. */
 @Injectable({ providedIn: 'root' })
 export class ContactPick {
-  private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
+  private readonly sheets = inject(SheetOpener);
 
   /** The number of a contact picked in the sheet; none when it was closed without a pick. */
   async pickContact(): Promise<string | undefined> {
-    const sheet = await this.modals.create({
-      component: await this.sheetPages.component('selectContacts'),
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<ContactChoice>();
+    const data = await this.sheets.show<ContactChoice>('selectContacts');
     return data?.phone || undefined;
   }
 }

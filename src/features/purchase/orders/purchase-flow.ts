@@ -1,20 +1,17 @@
-import { Injectable, Injector, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, Injector, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { EventBus } from '../../../device/event-bus';
 import { NetworkStatus } from '../../../device/network-status';
-import { PurchasesClient } from '../../../core/api/purchases-client';
 import { entryRedirect } from '../../../providers/entry-check';
-import { AppSettings, TransactionRecord, UserRecord } from '../../../providers/models';
+import { AppSettings, UserRecord } from '../../../providers/models';
 import { onReconnect } from '../../../providers/on-reconnect';
-import { SheetPages } from '../../../providers/sheet-pages';
 import { UserData } from '../../../providers/user-data';
 import { PurchaseRequest } from '../../../core/orders/purchase';
 import { PurchaseOrder } from './purchase-order';
 import { PurchaseSheet } from './purchase-sheet';
 import { RepeatQuestion } from './repeat-question';
-import { KeptRecent } from './kept-recent';
-import { asOfText } from '../../../core/money-text';
+import { RecentPurchases } from './recent-purchases';
 import { BuyAgain } from '../../../core/orders/buy-again';
 import { OrderPrefill } from '../../../core/orders/order-prefill';
 import { Reminders } from '../../../core/reminders/reminders';
@@ -31,28 +28,30 @@ export type PurchaseService = 'airtime' | 'data' | 'electricity' | 'cable';
 @Injectable()
 export class PurchaseFlow {
   private readonly userData = inject(UserData);
-  private readonly purchases = inject(PurchasesClient);
   private readonly events = inject(EventBus);
   private readonly sheet = inject(PurchaseSheet);
   private readonly repeat = inject(RepeatQuestion);
-  private readonly sheetPages = inject(SheetPages);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly injector = inject(Injector);
   private readonly network = inject(NetworkStatus);
-  private readonly keptRecent = inject(KeptRecent);
   private readonly buyAgain = inject(BuyAgain);
   private readonly reminders = inject(Reminders);
+  private readonly recent = inject(RecentPurchases);
 
   /** The screen's recent transactions, once a list has come. */
-  readonly transactions = signal<TransactionRecord[] | undefined>(undefined);
+  readonly transactions = this.recent.transactions;
   uuid: string | undefined;
   /** True while the device has a connection: purchases and their checks wait for one. */
   readonly online = this.network.online;
   /** The last request for the recent list got no list (offline, or refused). */
-  readonly recentFailed = signal(false);
+  readonly recentFailed = this.recent.failed;
   /** While the list shown is the phone's copy: "as of" the time it was loaded. */
-  readonly recentAsOf = signal<string | undefined>(undefined);
+  readonly recentAsOf = this.recent.asOf;
+  /** The numbers of the recent list, a tap away, with their owners' names where known. */
+  readonly beneficiaries = this.recent.beneficiaries;
+  /** The app settings held in memory, as they change. */
+  readonly appSettings = this.userData.appSettings;
 
   private service: PurchaseService = 'airtime';
   private order: PurchaseOrder | undefined;
@@ -75,7 +74,7 @@ export class PurchaseFlow {
     this.order = order;
     if (afterPurchase) this.afterPurchase = afterPurchase;
     // The sheet is fetched while the user fills the form, so that Submit only draws it.
-    this.sheetPages.prefetch('confirmPurchase');
+    this.sheet.prefetch();
     return order;
   }
 
@@ -140,20 +139,18 @@ export class PurchaseFlow {
   }
 
   /** A refused or failed answer keeps the list shown. */
-  async loadRecent(): Promise<void> {
-    const scope = this.keptRecent.scope();
-    const result = await this.purchases.recent(this.service);
-    this.recentFailed.set(result.kind !== 'yes');
-    if (result.kind !== 'yes') {
-      // Offline or refused: the list kept on the phone, unless a fresher one shows already.
-      const kept = await this.keptRecent.read(scope, this.service);
-      if (kept && !this.transactions()) this.transactions.set(kept.rows);
-      if (kept) this.recentAsOf.set(asOfText(kept.at, Date.now()));
-      return;
-    }
-    this.transactions.set(result.data);
-    this.recentAsOf.set(undefined);
-    this.keptRecent.keep(scope, this.service, result.data);
+  loadRecent(): Promise<void> {
+    return this.recent.load(this.service);
+  }
+
+  /** Reads the owners' names kept for the recent meters or smartcards. */
+  learnNames(): void {
+    this.recent.learnNames(this.service);
+  }
+
+  /** Keeps the owner's name a meter or smartcard check gave, for the recent list. */
+  rememberName(number: string | undefined, name: string): void {
+    this.recent.rememberName(this.service, number, name);
   }
 
   async checkSession(): Promise<void> {

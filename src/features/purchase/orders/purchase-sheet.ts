@@ -1,16 +1,18 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { ModalController } from '../../../providers/modal-controller';
+import { Injectable, inject } from '@angular/core';
+import { SheetDialog } from '../../../components/sheet-dialog';
 import { PurchaseDescription, PurchaseRequest } from '../../../core/orders/purchase';
 import { SheetPages } from '../../../providers/sheet-pages';
 import { t } from '../../../i18n/translate';
 
 /** Opens the confirmation sheet for a purchase screen and tells it whether the purchase went through. */
 @Injectable({ providedIn: 'root' })
-export class PurchaseSheet {
-  private readonly modals = inject(ModalController);
+export class PurchaseSheet extends SheetDialog {
   private readonly pages = inject(SheetPages);
-  private readonly document = inject(DOCUMENT);
-  private open = false;
+
+  /** Fetches the sheet while the user fills the form, so that Submit only draws it. */
+  prefetch(): void {
+    this.pages.prefetch('confirmPurchase');
+  }
 
   /**
    * Hands the sheet the screen's request and description, both frozen: the sheet reads them and
@@ -26,33 +28,26 @@ export class PurchaseSheet {
     description: Readonly<PurchaseDescription>,
     plan?: string,
   ): Promise<boolean> {
-    if (this.open) return false;
-    this.open = true;
-    const opener = this.document.activeElement as HTMLElement | null;
-    try {
-      const sheet = await this.modals.create({
-        component: await this.pages.component('confirmPurchase'),
-        componentProps: plan
-          ? { transaction, uuid, description, plan }
-          : { transaction, uuid, description },
-        // The dialog lives in the modal's shadow root, where an id of the page cannot name it.
-        htmlAttributes: { 'aria-label': t('Confirm purchase') },
-      });
-      await sheet.present();
-      const { data } = await sheet.onDidDismiss();
-      return data === true;
-    } finally {
-      this.open = false;
-      const refocus = () => {
-        if (opener?.isConnected && opener !== this.document.body) opener.focus();
-      };
-      // A purchase's sheet goes from under its success alert: the focus comes back once that
-      // alert is closed.
-      const result = this.document.querySelector<HTMLIonAlertElement>(
-        'ion-alert:not(.overlay-hidden)',
-      );
-      if (result) void result.onDidDismiss().then(refocus);
-      else refocus();
-    }
+    const bought = await this.present(async () => ({
+      component: await this.pages.component('confirmPurchase'),
+      componentProps: plan
+        ? { transaction, uuid, description, plan }
+        : { transaction, uuid, description },
+      label: t('Confirm purchase'),
+    }));
+    return bought === true;
+  }
+
+  // A purchase's sheet goes from under its success alert: the focus comes back once that
+  // alert is closed.
+  protected override giveFocusBack(opener: HTMLElement | null): void {
+    const refocus = () => {
+      if (opener?.isConnected && opener !== this.document.body) opener.focus();
+    };
+    const result = this.document.querySelector<HTMLIonAlertElement>(
+      'ion-alert:not(.overlay-hidden)',
+    );
+    if (result) void result.onDidDismiss().then(refocus);
+    else refocus();
   }
 }

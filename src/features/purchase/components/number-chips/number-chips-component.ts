@@ -14,6 +14,7 @@ import {
 import { SavedBeneficiaries } from '../../../../core/beneficiaries/saved-beneficiaries';
 import { SaveBeneficiarySheet } from '../../../../components/save-beneficiary/save-beneficiary-sheet';
 import { operatorDisplayName } from '../../../../providers/display/operator-names';
+import { sameName } from '../../../../core/orders/order-prefill';
 import { Beneficiary } from '../../../../providers/recent-beneficiaries';
 import { mark } from '../../../../i18n/translate';
 
@@ -22,6 +23,23 @@ export interface NumberChoice {
   number: string;
   operator: BeneficiaryOperator;
   plan?: SavedBeneficiary['plan'];
+}
+
+/** One number a tap away: its nickname or its number, the picture's vendor and a name beside. */
+interface Chip {
+  number: string;
+  label: string;
+  vendor: string;
+  text: string;
+  name?: string;
+  choice: NumberChoice;
+}
+
+/** The saved numbers or the recent ones, under their heading. */
+interface ChipGroup {
+  kind: 'saved' | 'recent';
+  heading: string;
+  chips: Chip[];
 }
 
 const PLURALS: Readonly<Record<BeneficiaryService, string>> = {
@@ -62,12 +80,16 @@ export class NumberChipsComponent {
   protected readonly savedOnes = computed(() =>
     this.saved.list().filter((entry) => entry.service === this.service()),
   );
-  /** The recent numbers that are not among the saved ones. */
-  protected readonly recentOnes = computed(() => {
-    const saved = new Set(this.savedOnes().map((entry) => entry.number));
-    return this.recentNumbers()
-      .filter((recent) => !saved.has(recent.number))
-      .map((recent) => ({ ...recent, operator: operatorDisplayName(recent.vendor) }));
+  /** The saved numbers, then the recent ones that are not among them; a group without any is left out. */
+  protected readonly groups = computed((): ChipGroup[] => {
+    const savedOnes = this.savedOnes();
+    const saved = new Set(savedOnes.map((entry) => entry.number));
+    const recentOnes = this.recentNumbers().filter((recent) => !saved.has(recent.number));
+    const groups: ChipGroup[] = [
+      { kind: 'saved', heading: mark('Saved {things}'), chips: savedOnes.map(savedChip) },
+      { kind: 'recent', heading: mark('Recent {things}'), chips: recentOnes.map(recentChip) },
+    ];
+    return groups.filter((group) => group.chips.length);
   });
   /** The form's number while it is not saved yet. */
   protected readonly unsaved = computed(() => {
@@ -76,26 +98,9 @@ export class NumberChipsComponent {
     if (!current || !number) return undefined;
     return this.savedOnes().some((entry) => entry.number === number) ? undefined : current;
   });
-  protected readonly savedName = beneficiaryName;
 
   constructor() {
     addIcons({ 'bookmark-outline': bookmarkOutline });
-  }
-
-  protected recentName(recent: { number: string; operator: string; name?: string }): string {
-    return [recent.number, recent.operator, recent.name].filter((part) => part).join(', ');
-  }
-
-  protected chooseSaved(entry: SavedBeneficiary): void {
-    this.choose.emit({
-      number: entry.number,
-      operator: entry.operator,
-      ...(entry.plan ? { plan: entry.plan } : {}),
-    });
-  }
-
-  protected chooseRecent(recent: Beneficiary): void {
-    this.choose.emit({ number: recent.number, operator: { code: '', name: recent.vendor } });
   }
 
   protected async saveCurrent(): Promise<void> {
@@ -104,9 +109,38 @@ export class NumberChipsComponent {
   }
 }
 
+/** A saved number under its nickname, with its operator; a tap fills its plan too. */
+function savedChip(entry: SavedBeneficiary): Chip {
+  return {
+    number: entry.number,
+    label: beneficiaryName(entry),
+    vendor: entry.operator.name,
+    text: entry.nickname,
+    name: entry.operator.name,
+    choice: {
+      number: entry.number,
+      operator: entry.operator,
+      ...(entry.plan ? { plan: entry.plan } : {}),
+    },
+  };
+}
+
+/** A recent number, with its owner's name where the server gave one. */
+function recentChip(recent: Beneficiary): Chip {
+  const operator = operatorDisplayName(recent.vendor);
+  return {
+    number: recent.number,
+    label: [recent.number, operator, recent.name].filter((part) => part).join(', '),
+    vendor: recent.vendor,
+    text: recent.number,
+    name: recent.name,
+    choice: { number: recent.number, operator: { code: '', name: recent.vendor } },
+  };
+}
+
 /**
  * The screen's operator a chosen number goes with: the one of its code where it has one, else
- * the one of the same name, however each spells it ("GLO", "Glo").
+ * the one of the same name, however each spells it ("GLO", "Glo"; see `sameName`).
  */
 export function operatorOfChoice<P>(
   choice: NumberChoice,
@@ -116,8 +150,5 @@ export function operatorOfChoice<P>(
 ): P | undefined {
   const wanted = choice.operator;
   const byCode = wanted.code ? operators.find((o) => code(o) === wanted.code) : undefined;
-  const display = operatorDisplayName(wanted.name);
-  return (
-    byCode ?? operators.find((o) => display !== '' && operatorDisplayName(name(o)) === display)
-  );
+  return byCode ?? operators.find((o) => sameName(name(o), wanted.name));
 }
