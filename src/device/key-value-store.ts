@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Preferences, PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 import { IS_NATIVE } from './platform';
+import { SerialQueue } from './serial-queue';
 
 /** The raw text store under the ordered store: Preferences natively and in the browser. */
 export interface TextStoreBackend {
@@ -43,10 +44,10 @@ export function storedValue<T>(text: string): T {
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
   private readonly backend = inject(TEXT_STORE_BACKEND);
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   get<T = unknown>(key: string): Promise<T | null> {
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       const text = await this.backend.get(key);
       return text === null || text === undefined ? null : storedValue<T>(text);
     });
@@ -55,17 +56,10 @@ export class KeyValueStore {
   set(key: string, value: unknown): Promise<void> {
     if (value === undefined) return this.remove(key);
     const text = JSON.stringify(value);
-    return this.enqueue(() => this.backend.set(key, text));
+    return this.queue.run(() => this.backend.set(key, text));
   }
 
   remove(key: string): Promise<void> {
-    return this.enqueue(() => this.backend.remove(key));
-  }
-
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation);
-    // A failed operation must not stop the ones queued after it.
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.queue.run(() => this.backend.remove(key));
   }
 }

@@ -2,6 +2,7 @@ import { InjectionToken, inject } from '@angular/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { KeyValueStore, storedValue } from './key-value-store';
 import type { SecureStore } from './secure-store';
+import { SerialQueue } from './serial-queue';
 
 /** The Keychain / Keystore plugin as this store uses it; tests replace it. */
 export interface SecureTextPlugin {
@@ -25,7 +26,7 @@ export class NativeSecureStore implements SecureStore {
   private readonly plugin = inject(SECURE_TEXT_PLUGIN);
   private readonly legacy = inject(KeyValueStore);
   private readonly moved = new Set<string>();
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   get<T = unknown>(key: string): Promise<T | null> {
     return this.enqueue(key, async () => {
@@ -74,11 +75,9 @@ export class NativeSecureStore implements SecureStore {
   }
 
   private enqueue<T>(key: string, operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(async () => {
+    return this.queue.run(async () => {
       await this.moveOnce(key);
       return operation();
     });
-    this.tail = result.catch(() => undefined);
-    return result;
   }
 }

@@ -1,6 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
 import { StorageKeys } from '../../providers/storage-keys';
+import { AccountList } from '../account/account-list';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
 import {
@@ -27,20 +28,18 @@ const NOT_SIGNED_IN = mark('Log in to save numbers.');
 export class SavedBeneficiaries {
   private readonly store = inject(KeyValueStore);
   private readonly session = inject(AccountSession);
-  private readonly entries = signal<readonly SavedBeneficiary[]>([]);
+  private readonly entries = new AccountList<SavedBeneficiary>(this.session);
   /** The read of each scope's list, which every change waits for. */
   private loading = new WeakMap<AccountScope, Promise<void>>();
-  // Changes run one at a time, each on the list the one before left.
-  private queue: Promise<unknown> = Promise.resolve();
 
   /** The saved ones, latest first. */
-  readonly list = this.entries.asReadonly();
+  readonly list = this.entries.list;
 
   constructor() {
     this.session.onStart((scope) => {
-      this.entries.set([]);
+      this.entries.clear();
       void this.load(scope);
-      scope.onEnd(() => this.entries.set([]));
+      scope.onEnd(() => this.entries.clear());
     });
   }
 
@@ -48,7 +47,7 @@ export class SavedBeneficiaries {
   find(service: BeneficiaryService, number: string | undefined): SavedBeneficiary | undefined {
     const wanted = String(number ?? '').trim();
     if (!wanted) return undefined;
-    return this.entries().find((entry) => sameBeneficiary(entry, { service, number: wanted }));
+    return this.entries.list().find((entry) => sameBeneficiary(entry, { service, number: wanted }));
   }
 
   /** Saves the draft under the nickname; a number saved before for the service is renamed. */
@@ -92,7 +91,7 @@ export class SavedBeneficiaries {
     if (!read) {
       read = this.store.get<unknown>(this.key(scope)).then(
         (value) => {
-          if (this.session.owns(scope)) this.entries.set(savedList(value));
+          if (this.session.owns(scope)) this.entries.hold(scope, savedList(value));
         },
         () => undefined,
       );
@@ -115,16 +114,14 @@ export class SavedBeneficiaries {
       if (!this.session.owns(scope)) return { ok: false, problem: NOT_SIGNED_IN };
       await this.load(scope);
       if (!this.session.owns(scope)) return { ok: false, problem: NOT_SIGNED_IN };
-      const next = apply(this.entries());
+      const next = apply(this.entries.list());
       if (!next) return { ok: false, problem: mark('This one is no longer saved.') };
       await this.store.set(this.key(scope), next.list);
       if (!this.session.owns(scope)) return { ok: false, problem: NOT_SIGNED_IN };
-      this.entries.set(next.list);
+      this.entries.hold(scope, next.list);
       return { ok: true, ...(next.saved ? { saved: next.saved } : {}) };
     };
-    const result = this.queue.then(run, run);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.entries.run(run);
   }
 
   private key(scope: AccountScope): string {

@@ -4,6 +4,7 @@ import { TransactionRecord } from '../../providers/models';
 import { StorageKeys } from '../../providers/storage-keys';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
+import { SerialQueue } from '../../device/serial-queue';
 import {
   KeptList,
   keptHistory,
@@ -31,14 +32,14 @@ export class KeptRecords {
   private readonly tokens = inject(KeptTokens);
   // A purchase is added to a list read back from the store: changes run one at a time, so that
   // a list loaded meanwhile is not overwritten by the older one.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   async keepHistory(
     scope: AccountScope | undefined,
     rows: readonly TransactionRecord[],
     now = Date.now(),
   ): Promise<void> {
-    await this.run(() =>
+    await this.queue.run(() =>
       this.write(scope, StorageKeys.keptHistory, { rows: keptHistory(rows, now), at: now }),
     );
     await this.tokens.keep(scope, rows, now);
@@ -54,7 +55,7 @@ export class KeptRecords {
     rows: readonly TransactionRecord[],
     now = Date.now(),
   ): Promise<void> {
-    await this.run(() =>
+    await this.queue.run(() =>
       this.write(scope, recentPrefix(service), { rows: keptRecent(rows), at: now }),
     );
     await this.tokens.keep(scope, rows, now);
@@ -76,7 +77,7 @@ export class KeptRecords {
   ): Promise<void> {
     // The token first: it is what the user needs at the meter.
     await this.tokens.keep(scope, [record], now);
-    await this.run(async () => {
+    await this.queue.run(async () => {
       for (const prefix of [StorageKeys.keptHistory, recentPrefix(service)]) {
         const list = await this.read(scope, prefix);
         await this.write(scope, prefix, withPurchase(list, record, now));
@@ -105,11 +106,5 @@ export class KeptRecords {
     if (!stored || !Array.isArray(stored.rows) || typeof stored.at !== 'number') return undefined;
     const tokens = await this.tokens.load();
     return { rows: withKeptTokens(stored.rows, tokens), at: stored.at };
-  }
-
-  private run(work: () => Promise<void>): Promise<void> {
-    const done = this.queue.then(work);
-    this.queue = done.catch(() => undefined);
-    return done;
   }
 }

@@ -1,6 +1,7 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { SecureStore } from '../../device/secure-store';
 import { TransactionRecord } from '../../providers/models';
+import { AccountList } from '../account/account-list';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
 import { keptTokensKey } from './kept-keys';
@@ -17,29 +18,24 @@ const NONE: readonly KeptToken[] = [];
 export class KeptTokens {
   private readonly store = inject(SecureStore);
   private readonly session = inject(AccountSession);
-  private readonly kept = signal<{ uuid?: string; tokens: readonly KeptToken[] }>({ tokens: NONE });
-  // Each change reads the list and writes it back; one at a time, so none is lost.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly kept = new AccountList<KeptToken>(this.session);
 
   /** The logged-in account's tokens, newest first; none before `load` or for another account. */
-  readonly tokens = computed(() => {
-    const { uuid, tokens } = this.kept();
-    return uuid && uuid === this.session.uuid() ? tokens : NONE;
-  });
+  readonly tokens = this.kept.list;
 
   constructor() {
     // What was read for an account is not shown again after its scope ended: a later login
     // reads the store, from which the logout removed it.
-    this.session.onStart((scope) => scope.onEnd(() => this.kept.set({ tokens: NONE })));
+    this.session.onStart((scope) => scope.onEnd(() => this.kept.clear()));
   }
 
   /** Reads the logged-in account's tokens. */
   load(): Promise<readonly KeptToken[]> {
     const scope = this.session.scope();
-    return this.run(async () => {
+    return this.kept.run(async () => {
       if (!scope) return NONE;
       const tokens = await this.read(scope);
-      if (this.session.owns(scope)) this.kept.set({ uuid: scope.uuid, tokens });
+      if (this.session.owns(scope)) this.kept.hold(scope, tokens);
       return this.tokens();
     });
   }
@@ -51,13 +47,13 @@ export class KeptTokens {
     now = Date.now(),
   ): Promise<void> {
     if (!records.some((record) => record.token_ref)) return Promise.resolve();
-    return this.run(async () => {
+    return this.kept.run(async () => {
       if (!this.session.owns(scope)) return;
       const before = await this.read(scope);
       const tokens = withTokens(before, records, now);
       // The account may have logged out while its list was read.
       if (!this.session.owns(scope)) return;
-      this.kept.set({ uuid: scope.uuid, tokens });
+      this.kept.hold(scope, tokens);
       // Each read of the history brings the same tokens again: only news is written.
       if (JSON.stringify(tokens) === JSON.stringify(before)) return;
       await this.store.set(keptTokensKey(scope.uuid), tokens);
@@ -71,11 +67,5 @@ export class KeptTokens {
           (t): t is KeptToken => !!t && typeof t === 'object' && typeof t.token === 'string',
         )
       : [];
-  }
-
-  private run<T>(work: () => Promise<T>): Promise<T> {
-    const done = this.queue.then(work);
-    this.queue = done.catch(() => undefined);
-    return done;
   }
 }

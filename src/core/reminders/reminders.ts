@@ -1,8 +1,9 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../../device/key-value-store';
 import { LocalNotice, LocalNotices } from '../../device/local-notices';
 import { t } from '../../i18n/translate';
 import { StorageKeys } from '../../providers/storage-keys';
+import { AccountList } from '../account/account-list';
 import { AccountScope } from '../account/account-scope';
 import { AccountSession } from '../account/account-session';
 import { BuyAgain } from '../orders/buy-again';
@@ -18,8 +19,6 @@ import {
 } from './reminder';
 import { lagosDay, notifyAt } from './reminder-schedule';
 
-const NONE: readonly Reminder[] = [];
-
 /**
  * The logged-in account's reminders, kept under `reminders:<uuid>` and, on a phone, each one a
  * notification at 9 a.m. Lagos time on its day. They belong to the account: at the end of its
@@ -32,23 +31,18 @@ export class Reminders {
   private readonly session = inject(AccountSession);
   private readonly notices = inject(LocalNotices);
   private readonly buyAgain = inject(BuyAgain);
-  private readonly held = signal<{ uuid?: string; list: readonly Reminder[] }>({ list: NONE });
+  private readonly held = new AccountList<Reminder>(this.session);
   // A tap that opened the app before its session was restored waits for the account's list.
   private waitingTap: Record<string, unknown> | undefined;
-  // Each change reads the list and writes it back; one at a time, so none is lost.
-  private queue: Promise<unknown> = Promise.resolve();
 
   /** The account's reminders; none for another account or before they are read. */
-  readonly list = computed(() => {
-    const { uuid, list } = this.held();
-    return uuid && uuid === this.session.uuid() ? list : NONE;
-  });
+  readonly list = this.held.list;
 
   constructor() {
     this.session.onStart((scope) => {
       void this.load(scope);
       scope.onEnd(() => {
-        this.held.set({ list: NONE });
+        this.held.clear();
         this.buyAgain.drop();
         void this.notices.cancelAll().catch(() => undefined);
       });
@@ -74,10 +68,10 @@ export class Reminders {
 
   /** Reads the account's list and schedules its notifications afresh. */
   private load(scope: AccountScope): Promise<void> {
-    return this.run(async () => {
+    return this.held.run(async () => {
       const list = await this.read(scope);
       if (!this.session.owns(scope)) return;
-      this.held.set({ uuid: scope.uuid, list });
+      this.held.hold(scope, list);
       const tap = this.waitingTap;
       this.waitingTap = undefined;
       if (tap) void this.tapped(tap);
@@ -90,13 +84,13 @@ export class Reminders {
     scope: AccountScope | undefined,
     edit: (list: readonly Reminder[]) => Reminder[],
   ): Promise<boolean> {
-    return this.run(async () => {
+    return this.held.run(async () => {
       if (!this.session.owns(scope)) return false;
       const before = await this.read(scope);
       const list = edit(before);
       // The account may have logged out while its list was read.
       if (!this.session.owns(scope)) return false;
-      this.held.set({ uuid: scope.uuid, list });
+      this.held.hold(scope, list);
       await this.store.set(scope.key(StorageKeys.reminders), list);
       const gone = before.filter((r) => !list.includes(r)).map((r) => notificationId(r.id));
       await this.notices.cancel(gone).catch(() => undefined);
@@ -125,7 +119,7 @@ export class Reminders {
 
   /** A notification's tap: its bill's form, for the account it was set by only. */
   private async tapped(extra: Record<string, unknown>): Promise<void> {
-    await this.run(() => Promise.resolve());
+    await this.held.run(() => Promise.resolve());
     if (!this.session.uuid()) {
       this.waitingTap = extra;
       return;
@@ -140,11 +134,5 @@ export class Reminders {
       .get<unknown>(scope.key(StorageKeys.reminders))
       .catch(() => null);
     return storedReminders(stored);
-  }
-
-  private run<T>(work: () => Promise<T>): Promise<T> {
-    const done = this.queue.then(work);
-    this.queue = done.catch(() => undefined);
-    return done;
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { SecureStore } from '../../device/secure-store';
+import { SerialQueue } from '../../device/serial-queue';
 import { AccountSession } from '../account/account-session';
 import {
   PinRecord,
@@ -56,7 +57,7 @@ export class TransactionPin {
   private readonly store = inject(SecureStore);
   private readonly session = inject(AccountSession);
   // Checks run one after the other, so that two quick tries cannot both read the old count.
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   async isSet(): Promise<boolean> {
     return (await this.stored()).record !== null;
@@ -71,7 +72,7 @@ export class TransactionPin {
   /** Sets a first PIN; refuses when one is set already (it is changed with `change`). */
   async set(pin: string): Promise<boolean> {
     if (!isPinFormat(pin)) return false;
-    return this.serially(async () => {
+    return this.queue.run(async () => {
       const { key, record } = await this.stored();
       if (!key || record) return false;
       await this.store.set(key, await this.newRecord(pin, QUICK_ITERATIONS));
@@ -82,7 +83,7 @@ export class TransactionPin {
 
   async change(current: string, next: string): Promise<PinCheck> {
     if (!isPinFormat(next)) return { result: 'wrong', triesLeft: PIN_TRIES };
-    return this.serially(async () => {
+    return this.queue.run(async () => {
       const { key } = await this.stored();
       const check = await this.checkNow(current);
       if (check.result === 'right' && key) await this.store.set(key, await this.newRecord(next));
@@ -91,7 +92,7 @@ export class TransactionPin {
   }
 
   async remove(current: string): Promise<PinCheck> {
-    return this.serially(async () => {
+    return this.queue.run(async () => {
       const { key } = await this.stored();
       const check = await this.checkNow(current);
       if (check.result === 'right' && key) await this.store.remove(key);
@@ -106,7 +107,7 @@ export class TransactionPin {
 
   /** Checks a PIN and counts a wrong one; a locked PIN is not even compared. */
   check(pin: string, now = Date.now()): Promise<PinCheck> {
-    return this.serially(() => this.checkNow(pin, now));
+    return this.queue.run(() => this.checkNow(pin, now));
   }
 
   private async checkNow(pin: string, now = Date.now()): Promise<PinCheck> {
@@ -149,11 +150,5 @@ export class TransactionPin {
     const record = await this.store.get<PinRecord>(key);
     const valid = record && typeof record === 'object' && typeof record.hash === 'string';
     return { key, record: valid ? record : null };
-  }
-
-  private serially<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(work);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }

@@ -14,7 +14,7 @@ import { AuthClient } from '../../core/api/auth-client';
 import { Notices } from '../../core/notices';
 import { answerFeedback } from '../../providers/forms/form-rules';
 import { ModalController } from '../../providers/modal-controller';
-import { SheetPages } from '../../providers/sheet-pages';
+import { SheetOpener } from '../../providers/sheet-opener';
 import { WRAPPED_UP } from '../../providers/sheet-result';
 import { UserData } from '../../providers/user-data';
 import { mark } from '../../i18n/translate';
@@ -37,7 +37,7 @@ export class OnboardingFlow {
   private readonly menu = inject(MenuController);
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
+  private readonly sheets = inject(SheetOpener);
   private readonly session = inject(AccountSession);
   private readonly userData = inject(UserData);
   private readonly auth = inject(AuthClient);
@@ -145,10 +145,7 @@ export class OnboardingFlow {
   }
 
   private async presentSuccessSheet(): Promise<void> {
-    const sheet = await this.modals.create({
-      component: await this.sheetPages.component('success'),
-      componentProps: { ...VERIFIED_SHEET },
-    });
+    const sheet = await this.sheets.create('success', { ...VERIFIED_SHEET });
     await sheet.present();
   }
 

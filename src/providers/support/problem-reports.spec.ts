@@ -84,6 +84,13 @@ describe('ProblemReports', () => {
     signIn('u-a');
     await settle();
     expect(reports.reportFor(SUBJECT.key)?.ticketId).toBe('7');
+
+    // Logged out and straight back in: nothing of the last login shows before A's list is read.
+    await session.end();
+    signIn('u-a');
+    expect(reports.reportFor(SUBJECT.key)).toBeUndefined();
+    await settle();
+    expect(reports.reportFor(SUBJECT.key)?.ticketId).toBe('7');
   });
 
   it('writes nothing when the answer comes after the logout, not even into the next account', async () => {

@@ -1,5 +1,6 @@
 import { Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 import type { PendingOrder } from '../../core/orders/order-rules';
+import { AccountList } from '../../core/account/account-list';
 import { AccountScope } from '../../core/account/account-scope';
 import { AccountSession } from '../../core/account/account-session';
 import { KeyValueStore } from '../../device/key-value-store';
@@ -37,8 +38,6 @@ export type ReportOutcome =
   | { sent: true; message: string; report: ProblemReport }
   | { sent: false; reason: 'offline' | 'refused' | 'no-account' | 'reported' };
 
-const NONE: readonly ProblemReport[] = [];
-
 /**
  * The problems the logged-in account reported about its transactions: each is sent as one
  * support ticket, and the link from the transaction to the ticket is kept per account
@@ -51,9 +50,7 @@ export class ProblemReports {
   private readonly support = inject(SupportClient);
   private readonly network = inject(NetworkStatus);
 
-  private readonly kept = signal<{ scope?: AccountScope; reports: readonly ProblemReport[] }>({
-    reports: NONE,
-  });
+  private readonly kept = new AccountList<ProblemReport>(this.session);
   private readonly listed = signal<{ scope?: AccountScope; tickets: readonly SupportTicket[] }>({
     tickets: [],
   });
@@ -63,10 +60,7 @@ export class ProblemReports {
   private refreshing: { scope: AccountScope; done: Promise<void> } | undefined;
 
   /** The logged-in account's reports; none while nobody is logged in. */
-  readonly reports: Signal<readonly ProblemReport[]> = computed(() => {
-    const { scope, reports } = this.kept();
-    return scope && scope === this.session.scope() ? reports : NONE;
-  });
+  readonly reports: Signal<readonly ProblemReport[]> = this.kept.list;
   /** The account's tickets as last listed; undefined until a list has come. */
   readonly tickets: Signal<readonly SupportTicket[] | undefined> = computed(() => {
     const { scope, tickets } = this.listed();
@@ -74,7 +68,10 @@ export class ProblemReports {
   });
 
   constructor() {
-    this.session.onStart((scope) => void this.ready(scope));
+    this.session.onStart((scope) => {
+      void this.ready(scope);
+      scope.onEnd(() => this.kept.clear());
+    });
   }
 
   /** The report about this subject, if there is one (read from the `reports` signal). */
@@ -201,12 +198,12 @@ export class ProblemReports {
   private async read(scope: AccountScope): Promise<void> {
     const stored = await this.store.get<unknown>(scope.key(StorageKeys.problemReports));
     const reports = Array.isArray(stored) ? stored.filter(isReport) : [];
-    if (this.session.owns(scope)) this.kept.set({ scope, reports });
+    if (this.session.owns(scope)) this.kept.hold(scope, reports);
   }
 
   private async save(scope: AccountScope, reports: ProblemReport[]): Promise<void> {
     if (!this.session.owns(scope)) return;
-    this.kept.set({ scope, reports });
+    this.kept.hold(scope, reports);
     await this.store.set(scope.key(StorageKeys.problemReports), reports);
   }
 }

@@ -1,15 +1,13 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AccountSession } from '../../../core/account/account-session';
-import { ModalController } from '../../../providers/modal-controller';
 import { UpdateInfoForm, UserRecord } from '../../../providers/models';
-import { SheetPages } from '../../../providers/sheet-pages';
+import { SheetOpener } from '../../../providers/sheet-opener';
 
 /** What the account screen hands on: the profile and password sheet, and logging out. */
 @Injectable({ providedIn: 'root' })
 export class AccountActions {
-  private readonly modals = inject(ModalController);
-  private readonly sheetPages = inject(SheetPages);
+  private readonly sheets = inject(SheetOpener);
   private readonly session = inject(AccountSession);
   private readonly nav = inject(NavController);
 
@@ -18,10 +16,7 @@ export class AccountActions {
     user: WritableSignal<UserRecord | undefined>,
     description: UpdateInfoForm,
   ): Promise<void> {
-    const sheet = await this.modals.create({
-      component: await this.sheetPages.component('updateInfo'),
-      componentProps: { userDetails: user, description },
-    });
+    const sheet = await this.sheets.create('updateInfo', { userDetails: user, description });
     await sheet.present();
   }
 
