@@ -92,6 +92,18 @@ describe('AirtimePage', () => {
     expect(boxes()[5].querySelector('.pay')!.textContent).toBe(' Pay ₦1,940.0 ');
   });
 
+  it('guesses the operator of a number typed before the operators had come, once they come', async () => {
+    const { page, typePhone, enter } = await setup();
+    await vi.waitFor(() => expect(page.uuid).toBe('u-1'));
+    page.operators.set([]);
+    await typePhone('08031234567');
+    expect(page.request().vendor_code).toBe('');
+    await enter();
+    await vi.waitFor(() =>
+      expect(page.request()).toMatchObject({ vendor: 'MTN', vendor_code: 'mtn-vtu' }),
+    );
+  });
+
   it('guesses while the number is typed, once its prefix shows, and the boxes follow', async () => {
     const { page, el, enter, render } = await setup();
     await enter();

@@ -84,7 +84,9 @@ export class AirtimePage {
     this.flow.reads(() => void this.loadRecentTransactions());
     // Providers that arrive after this screen read the store still fill it.
     this.flow.onSettings(({ airtime_providers: providers }) => {
-      if (providers?.length && this.operators().length === 0) this.operators.set(providers);
+      if (!providers?.length || this.operators().length) return;
+      this.operators.set(providers);
+      this.phoneOperator.operatorsCame();
     });
     this.flow.onPrefill((prefill) => void this.fill(prefill));
   }
@@ -106,6 +108,7 @@ export class AirtimePage {
 
   async loadOperators(): Promise<void> {
     this.operators.set((await this.flow.settings())?.airtime_providers ?? []);
+    this.phoneOperator.operatorsCame();
   }
 
   checkSession(): Promise<void> {

@@ -112,6 +112,7 @@ export class DataPage {
 
   async loadOperators(): Promise<void> {
     this.operators.set((await this.flow.settings())?.data_providers ?? []);
+    this.phoneOperator.operatorsCame();
   }
 
   async loadRecentTransactions(): Promise<void> {

@@ -27,8 +27,9 @@ export class PhoneOperator<P extends PhoneProvider> {
   private order: PurchaseOrder | undefined;
   private operators: () => readonly P[] = () => [];
   private use: (provider: P) => unknown = () => undefined;
-  /** The number in the order. */
+  /** The number in the order, and the code of the operator it is bought on so far. */
   private phone: Signal<string> = signal('').asReadonly();
+  private operatorCode: Signal<string> = signal('').asReadonly();
 
   /** Serves the screen's order, with its operators and its way of taking one. */
   begin(
@@ -40,7 +41,16 @@ export class PhoneOperator<P extends PhoneProvider> {
     this.operators = operators;
     this.use = use;
     this.phone = order.text('phone');
+    this.operatorCode = order.text('vendor_code');
     return this.phone;
+  }
+
+  /**
+   * The screen's operators have come: a number typed before them, which no guess could place
+   * yet, is guessed now, so that it does not stay without an operator.
+   */
+  operatorsCame(): void {
+    if (this.phone() && !this.operatorCode() && this.operators().length) void this.guess();
   }
 
   /** After a purchase no choice holds any more. */
