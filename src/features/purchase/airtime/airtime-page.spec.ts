@@ -171,6 +171,23 @@ describe('AirtimePage', () => {
     expect(fakes.modals.created).toHaveLength(0);
   });
 
+  it('waits for an operator guess still under way when a box is tapped, then opens the sheet', async () => {
+    let release: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (release = resolve));
+    const slowPrefixes = { getOperatorsCodes: () => late.then(() => prefixes) };
+    const { fakes, enter, typePhone, boxes } = await setup(loggedIn, [
+      { provide: ReferenceData, useValue: slowPrefixes },
+    ]);
+    await enter();
+    await typePhone('08031234567');
+    boxes()[1].click();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fakes.modals.created).toHaveLength(0);
+    release();
+    await vi.waitFor(() => expect(fakes.modals.created).toHaveLength(1));
+    expect(fakes.toasts.created).toHaveLength(0);
+  });
+
   it('opens the sheet on its own request and description, and refreshes after a confirmed purchase', async () => {
     const { fakes, page, http, enter, answerRecent, buy, published } = await setup();
     await enter();

@@ -156,6 +156,8 @@ export class AirtimePage {
   }
 
   async submit(): Promise<void> {
+    // A number typed a moment ago may still be having its operator guessed.
+    await this.phoneOperator.settled();
     for (const problem of submitProblems(this.request())) void this.notices.toast(problem);
     if (this.phone() === '') return;
     const provider = this.operators().find((p) => p.code === this.vendorCode());

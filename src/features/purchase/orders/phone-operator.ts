@@ -30,6 +30,8 @@ export class PhoneOperator<P extends PhoneProvider> {
   /** The number in the order, and the code of the operator it is bought on so far. */
   private phone: Signal<string> = signal('').asReadonly();
   private operatorCode: Signal<string> = signal('').asReadonly();
+  /** The latest operator guess, settled (its failure is its own caller's). */
+  private guessing: Promise<void> = Promise.resolve();
 
   /** Serves the screen's order, with its operators and its way of taking one. */
   begin(
@@ -70,7 +72,22 @@ export class PhoneOperator<P extends PhoneProvider> {
    * prefix (while it is typed, from the prefix typed so far); an unknown prefix changes nothing,
    * and a choice made for this number stays.
    */
-  async guess(prefix?: string): Promise<void> {
+  guess(prefix?: string): Promise<void> {
+    const guessing = this.guessFor(prefix);
+    this.guessing = guessing.catch(() => undefined);
+    return guessing;
+  }
+
+  /** Resolves once no operator guess is under way: Submit waits for the one the number started. */
+  async settled(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.guessing;
+      await last;
+    } while (last !== this.guessing);
+  }
+
+  private async guessFor(prefix?: string): Promise<void> {
     const phone = this.phone();
     const [provider] = (await this.hold.operatorFor(phone, this.operators(), prefix)) ?? [];
     if (!provider || phone !== this.phone()) return;
