@@ -222,7 +222,9 @@ export async function appInteractions(browser, origin, storageState) {
     await page.locator('app-airtime-page ion-input.phone-field input').fill('+2348031234567');
     await page.locator('app-airtime-page ion-input.phone-field input').blur();
     await page.locator('app-airtime-page ion-input.amount-field input').fill('100');
-    await page.waitForLoadState('networkidle');
+    // Timed from a form whose operator has been guessed: a tap before that waits for the guess
+    // (the packaged prefix table, read once per run), which this figure is not about.
+    await page.locator('app-airtime-page .operators .chip.chosen').waitFor();
     const submitToSheet = await timeTap(
       page,
       'app-airtime-page ion-button.submit',

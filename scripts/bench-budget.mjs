@@ -76,8 +76,8 @@ async function toAirtimeSheet(page) {
   const amount = page.locator('app-airtime-page ion-input.amount-field input');
   await amount.fill('100');
   await amount.blur();
-  // The operator guessed from the number is chosen before " Submit ": a tap before that
-  // opens no sheet and says nothing.
+  // The operator guessed from the number is chosen before " Submit ", as in the interactions'
+  // figure: a tap before that waits for the guess.
   await page.locator('app-airtime-page .operators .chip.chosen').waitFor();
   await page.locator('app-airtime-page ion-button.submit').click();
 }
