@@ -212,7 +212,8 @@ for (const textSize of [100, 200]) {
           test.fail(KNOWN_FAILURES.has(key), 'a screen being reworked elsewhere');
           await useTextSize(page, textSize);
           await openScreen(page, request, screen);
-          expect(await seriousViolations(page)).toEqual([]);
+          // A sheet still sliding in can read as faint text for a moment; a real fault stays.
+          await expect.poll(() => seriousViolations(page), { timeout: 10_000 }).toEqual([]);
           if (textSize === 200)
             await keepScreenshot(page, `text200-${colorScheme}-${fileName(screen.name)}`);
         });
