@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
-import { AccountSession } from '../core/account/account-session';
+import { LeaveAccount } from '../core/account/leave-account';
 import { KeyValueStore } from '../device/key-value-store';
 import { StorageKeys } from '../providers/storage-keys';
 
@@ -12,13 +11,10 @@ export class MenuActions {
   private readonly menu = inject(MenuController);
   private readonly router = inject(Router);
   private readonly store = inject(KeyValueStore);
-  private readonly session = inject(AccountSession);
-  private readonly nav = inject(NavController);
+  private readonly leave = inject(LeaveAccount);
 
-  /** From the root, so that no screen of the account stays in the stack for the next one. */
-  async logout(): Promise<void> {
-    await this.session.end();
-    await this.nav.navigateRoot('/login');
+  logout(): Promise<void> {
+    return this.leave.toLogin();
   }
 
   openTutorial(): void {

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AuthClient, ReadOptions } from '../api/auth-client';
 import { UserRecord } from '../../providers/models';
 import { AccountSession } from './account-session';
+import { LeaveAccount } from './leave-account';
 
 /**
  * Reads the logged-in account's profile and stores it as the current user (with its balance),
@@ -13,7 +13,7 @@ import { AccountSession } from './account-session';
 export class ProfileRefresh {
   private readonly session = inject(AccountSession);
   private readonly auth = inject(AuthClient);
-  private readonly nav = inject(NavController);
+  private readonly leave = inject(LeaveAccount);
 
   /** The stored record; undefined when no answer came, it was refused or it was dropped. */
   async refresh(options: ReadOptions = {}): Promise<UserRecord | undefined> {
@@ -24,8 +24,7 @@ export class ProfileRefresh {
     if (result.kind === 'yes' && result.data)
       return (await this.session.refreshed(scope, result.data)) ? result.data : undefined;
     if (result.kind === 'no' && result.status === 404) {
-      await this.session.end();
-      await this.nav.navigateRoot('/login');
+      await this.leave.toLogin();
     }
     return undefined;
   }

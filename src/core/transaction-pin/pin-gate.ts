@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '../../providers/modal-controller';
 import { BiometricConfirm } from './biometric-confirm';
 import { TransactionPin } from './transaction-pin';
 import { lockText } from './transaction-pin-rules';
 import { AccountSession } from '../account/account-session';
+import { LeaveAccount } from '../account/leave-account';
 import { Notices, pinInput } from '../notices';
 import { mark, t } from '../../i18n/translate';
 
@@ -29,7 +29,7 @@ export class PinGate {
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
   private readonly session = inject(AccountSession);
-  private readonly nav = inject(NavController);
+  private readonly leave = inject(LeaveAccount);
 
   /** True when the payment may go ahead. */
   async allow(): Promise<boolean> {
@@ -97,7 +97,6 @@ export class PinGate {
     for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
       if (!(await top.dismiss(false))) break;
     }
-    await this.session.end();
-    await this.nav.navigateRoot('/login');
+    await this.leave.toLogin();
   }
 }

@@ -1,8 +1,8 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { AccountSession } from '../../core/account/account-session';
+import { LeaveAccount } from '../../core/account/leave-account';
 import type {
   LoginRequest,
   OtpRequest,
@@ -33,7 +33,7 @@ export const VERIFIED_SHEET = {
 @Injectable({ providedIn: 'root' })
 export class OnboardingFlow {
   private readonly router = inject(Router);
-  private readonly nav = inject(NavController);
+  private readonly leave = inject(LeaveAccount);
   private readonly menu = inject(MenuController);
   private readonly notices = inject(Notices);
   private readonly modals = inject(ModalController);
@@ -126,9 +126,8 @@ export class OnboardingFlow {
   }
 
   /** Moves to the login screen only once the logout has finished. */
-  async logOut(): Promise<void> {
-    await this.session.end();
-    await this.nav.navigateRoot('/login');
+  logOut(): Promise<void> {
+    return this.leave.toLogin();
   }
 
   /**
